@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import LectureDetailScreen from '@/screens/LectureDetailScreen';
+
+export default function LectureDetailRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <LectureDetailScreen id={id} />;
+}

@@ -1,0 +1,60 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error(
+    'No Chromium found. Install Debian\'s "chromium" package or set CHROMIUM_PATH to a Chromium binary.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const APP_URL = process.env.ORVANTA_URL ?? 'http://127.0.0.1:8080';
+export const TIME_ZONE = 'Europe/Berlin';
+
+export interface AppPageOptions {
+  /** The instant the page's clock starts at; the clock then runs on from it. */
+  now?: string;
+  colorScheme?: 'light' | 'dark';
+}
+
+// A fresh context per journey: empty storage, a fixed zone, and a clock the journey chooses.
+export async function openApp(browser: Browser, path = '/', options: AppPageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    timezoneId: TIME_ZONE,
+    locale: 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  if (options.now) await page.clock.install({ time: new Date(options.now) });
+  await page.goto(APP_URL + path);
+  return page;
+}

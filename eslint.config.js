@@ -1,0 +1,43 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Device services are reached only through the adapters in platform/.
+const platformOnly = {
+  paths: [
+    '@react-native-async-storage/async-storage',
+    'expo-notifications',
+    'expo-haptics',
+    'expo-font',
+    'expo-splash-screen',
+    '@react-native-community/datetimepicker',
+    { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme'], message: 'Use the adapters in platform/.' },
+  ],
+  patterns: ['@expo-google-fonts/*'],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'expo-env.d.ts'],
+  },
+  {
+    rules: {
+      'no-restricted-imports': ['error', platformOnly],
+      'no-console': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['platform/logger.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['**/__tests__/**', 'test/**', 'e2e/**', 'scripts/**', '*.config.js'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,9 @@
+module.exports = {
+  preset: 'jest-expo/android',
+  globalSetup: '<rootDir>/test/timezone.js',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  testTimeout: 30000,
+};

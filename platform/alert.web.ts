@@ -1,0 +1,9 @@
+import type { AlertButton } from '@/platform/dialogTypes';
+import { openDialog } from '@/platform/webDialogs';
+
+export type { AlertButton };
+
+// react-native's Alert does nothing in a browser, so the web draws its own dialog.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  openDialog({ kind: 'alert', title, message, buttons: buttons ?? [{ text: 'OK' }] });
+}

@@ -1,0 +1,12 @@
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export type PickerMode = 'date' | 'time';
+
+export interface PickerRequest {
+  mode: PickerMode;
+  value: Date;
+}

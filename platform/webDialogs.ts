@@ -1,0 +1,35 @@
+import type { AlertButton, PickerMode } from '@/platform/dialogTypes';
+
+// A queue of dialogs for the web build, drawn one at a time by DialogHost.
+export type DialogRequest =
+  | { kind: 'alert'; title: string; message?: string; buttons: AlertButton[] }
+  | { kind: 'picker'; mode: PickerMode; value: Date; resolve: (value: Date | null) => void };
+
+export type WebDialog = DialogRequest & { id: number };
+
+type Listener = (dialogs: readonly WebDialog[]) => void;
+
+let queue: readonly WebDialog[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly WebDialog[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener(queue));
+}
+
+export function openDialog(request: DialogRequest): void {
+  publish([...queue, { ...request, id: nextId++ }]);
+}
+
+export function closeDialog(dialog: WebDialog): void {
+  publish(queue.filter((entry) => entry !== dialog));
+}
+
+export function subscribeDialogs(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(queue);
+  return () => {
+    listeners.delete(listener);
+  };
+}

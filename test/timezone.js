@@ -1,0 +1,4 @@
+// Every test runs in one fixed zone that has daylight-saving changes.
+module.exports = async () => {
+  process.env.TZ = 'Europe/Berlin';
+};
