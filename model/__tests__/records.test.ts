@@ -1,0 +1,290 @@
+import {
+  applyLectureChanges,
+  compactLecture,
+  createLecture,
+  DEFAULT_SETTINGS,
+  type Exam,
+  type Lecture,
+  newRecordId,
+  readExams,
+  readLectures,
+  readSettings,
+  sortExamsByDate,
+} from '@/model/records';
+
+const lecture = (extra: Partial<Lecture> = {}): Lecture => ({
+  courseName: 'Algebra',
+  dayOfWeek: 'Monday',
+  startTime: '09:00',
+  endTime: '10:30',
+  location: 'Hall B',
+  color: '#54A0FF',
+  id: '1736150400000',
+  notificationId: 'weekly-1',
+  alarmNotificationIds: ['a1', 'a2', 'a3', 'a4'],
+  ...extra,
+});
+
+const exam = (id: string, date: string): Exam => ({ courseName: `Exam ${id}`, date, location: '', notes: '', id });
+
+describe('readSettings', () => {
+  it.each<[string | null, string]>([
+    [null, 'key missing'],
+    ['', 'empty text'],
+  ])('gives the defaults without an error for %p (%s)', (text) => {
+    expect(readSettings(text)).toEqual({ value: DEFAULT_SETTINGS });
+  });
+
+  it('defaults are a 15-minute offset, the automatic theme and no check date', () => {
+    expect(readSettings(null).value).toEqual({
+      notificationOffset: 15,
+      themeMode: 'automatic',
+      lastNotificationCheckDate: '',
+    });
+  });
+
+  it.each([
+    ['{', 'unreadable JSON'],
+    ['not json', 'not JSON at all'],
+    ['[]', 'an array, not an object'],
+    ['null', 'JSON null'],
+    ['42', 'a number'],
+    ['"dark"', 'a text'],
+  ])('falls back to the defaults and reports an error for %p (%s)', (text) => {
+    const result = readSettings(text);
+    expect(result.value).toEqual(DEFAULT_SETTINGS);
+    expect(result.error).toBeInstanceOf(Error);
+  });
+
+  it('takes the legacy theme field when themeMode is absent, and keeps it for writing back', () => {
+    const { value, error } = readSettings('{"theme":"dark"}');
+    expect(error).toBeUndefined();
+    expect(value).toMatchObject({ themeMode: 'dark', notificationOffset: 15, lastNotificationCheckDate: '' });
+    expect(JSON.parse(JSON.stringify(value))).toHaveProperty('theme', 'dark');
+  });
+
+  it('prefers themeMode over the legacy theme field when both are stored', () => {
+    expect(readSettings('{"theme":"dark","themeMode":"light"}').value.themeMode).toBe('light');
+  });
+
+  it('overlays stored fields one by one on the defaults', () => {
+    expect(readSettings('{"notificationOffset":30}').value).toEqual({
+      notificationOffset: 30,
+      themeMode: 'automatic',
+      lastNotificationCheckDate: '',
+    });
+  });
+
+  it('keeps unknown fields and a themeMode outside the known three', () => {
+    const { value } = readSettings('{"themeMode":"sepia","extra":{"a":1}}');
+    expect(value.themeMode).toBe('sepia');
+    expect(value.extra).toEqual({ a: 1 });
+  });
+
+  it.each<[string, string, unknown, string]>([
+    ['{"notificationOffset":"30"}', 'notificationOffset', 15, 'offset stored as text'],
+    ['{"notificationOffset":null}', 'notificationOffset', 15, 'offset stored as null'],
+    ['{"themeMode":7}', 'themeMode', 'automatic', 'theme mode stored as a number'],
+    ['{"lastNotificationCheckDate":false}', 'lastNotificationCheckDate', '', 'check date stored as a boolean'],
+  ])('keeps the default for a known field of the wrong type: %s (%s)', (text, field, expected) => {
+    expect(readSettings(text).value[field]).toBe(expected);
+  });
+
+  it('hands out a fresh record, so changing it leaves the defaults alone', () => {
+    const { value } = readSettings(null);
+    value.notificationOffset = 60;
+    expect(value.notificationOffset).toBe(60);
+    expect(readSettings(null).value.notificationOffset).toBe(15);
+  });
+});
+
+describe('readLectures', () => {
+  it.each<[string | null, string]>([
+    [null, 'key missing'],
+    ['', 'empty text'],
+    ['[]', 'empty stored array'],
+  ])('gives an empty list without an error for %p (%s)', (text) => {
+    expect(readLectures(text)).toEqual({ value: [] });
+  });
+
+  it('gives the array as stored, in stored order', () => {
+    const stored = [lecture({ id: '2', startTime: '14:00' }), lecture({ id: '1', startTime: '08:00' })];
+    expect(readLectures(JSON.stringify(stored))).toEqual({ value: stored });
+  });
+
+  it.each([
+    ['[{"id":', 'unreadable JSON'],
+    ['{"id":"1"}', 'an object, not an array'],
+    ['[null]', 'an element that is not a record'],
+    ['["Algebra"]', 'an element that is a text'],
+  ])('gives an empty list and reports an error for %p (%s)', (text) => {
+    const result = readLectures(text);
+    expect(result.value).toEqual([]);
+    expect(result.error).toBeInstanceOf(Error);
+  });
+});
+
+describe('readExams', () => {
+  it('reads exams stored out of order sorted by date, earliest first', () => {
+    const stored = [
+      exam('c', '2025-07-01T08:00:00.000Z'),
+      exam('a', '2025-06-12T07:00:00.000Z'),
+      exam('b', '2025-06-20T07:00:00.000Z'),
+    ];
+    expect(readExams(JSON.stringify(stored)).value.map((e) => e.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('reads exams stored without a reminder identifier', () => {
+    const text = '[{"courseName":"Physics","date":"2025-06-12T07:00:00.000Z","location":"","notes":"","id":"1"}]';
+    const { value, error } = readExams(text);
+    expect(error).toBeUndefined();
+    expect(value).toEqual([
+      { courseName: 'Physics', date: '2025-06-12T07:00:00.000Z', location: '', notes: '', id: '1' },
+    ]);
+  });
+
+  it.each<[string | null, boolean, string]>([
+    [null, false, 'key missing'],
+    ['', false, 'empty text'],
+    ['{oops', true, 'unreadable JSON'],
+    ['{}', true, 'an object, not an array'],
+  ])('gives an empty list for %p (error: %s, %s)', (text, hasError) => {
+    const result = readExams(text);
+    expect(result.value).toEqual([]);
+    expect(result.error !== undefined).toBe(hasError);
+  });
+});
+
+describe('sortExamsByDate', () => {
+  it('orders by the instant, not by the text', () => {
+    // 10:00 at +02:00 is 08:00 UTC, before 09:00 UTC although its text sorts after.
+    const exams = [exam('utc', '2025-06-12T09:00:00.000Z'), exam('offset', '2025-06-12T10:00:00.000+02:00')];
+    expect(sortExamsByDate(exams).map((e) => e.id)).toEqual(['offset', 'utc']);
+  });
+
+  it('keeps exams at the same moment in their given order', () => {
+    const same = '2025-06-12T07:00:00.000Z';
+    const exams = [exam('x', same), exam('early', '2025-06-01T07:00:00.000Z'), exam('y', same), exam('z', same)];
+    expect(sortExamsByDate(exams).map((e) => e.id)).toEqual(['early', 'x', 'y', 'z']);
+  });
+
+  it('puts exams whose date does not read as a moment last', () => {
+    const exams = [exam('bad', 'someday'), exam('late', '2026-01-01T00:00:00.000Z'), exam('early', '2025-01-01T00:00:00.000Z')];
+    expect(sortExamsByDate(exams).map((e) => e.id)).toEqual(['early', 'late', 'bad']);
+  });
+
+  it('returns a new list and leaves the given one unchanged', () => {
+    const exams = [exam('b', '2025-06-20T07:00:00.000Z'), exam('a', '2025-06-12T07:00:00.000Z')];
+    const sorted = sortExamsByDate(exams);
+    expect(sorted).not.toBe(exams);
+    expect(exams.map((e) => e.id)).toEqual(['b', 'a']);
+  });
+});
+
+describe('createLecture', () => {
+  it('writes the fields in their order with the id after the colour', () => {
+    const created = createLecture(
+      { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', location: 'Hall B', color: '#54A0FF' },
+      '1736150400000',
+    );
+    expect(JSON.stringify(created)).toBe(
+      '{"courseName":"Algebra","dayOfWeek":"Monday","startTime":"09:00","endTime":"10:30",' +
+        '"location":"Hall B","color":"#54A0FF","id":"1736150400000"}',
+    );
+  });
+
+  it.each<[string | undefined, string | undefined, string]>([
+    [undefined, undefined, 'not given'],
+    ['', '', 'given as empty texts'],
+  ])('leaves out location and colour %s/%s (%s)', (location, color) => {
+    const created = createLecture(
+      { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', location, color },
+      '1',
+    );
+    expect(Object.keys(created)).toEqual(['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']);
+  });
+});
+
+describe('compactLecture', () => {
+  it.each<[string, Partial<Lecture>, string]>([
+    ['notificationId', { notificationId: '' }, 'empty identifier'],
+    ['alarmNotificationIds', { alarmNotificationIds: [] }, 'no alarm could be scheduled'],
+    ['location', { location: undefined }, 'location set to undefined'],
+  ])('removes the %s key (%s)', (key, extra) => {
+    expect(compactLecture(lecture(extra))).not.toHaveProperty(key);
+  });
+});
+
+describe('applyLectureChanges', () => {
+  it('replaces a field in its place', () => {
+    const changed = applyLectureChanges(lecture(), { location: 'Room 2' });
+    expect(Object.keys(changed)).toEqual(Object.keys(lecture()));
+    expect(changed.location).toBe('Room 2');
+  });
+
+  it('adds a field that was not there at the end', () => {
+    const withoutColor = compactLecture(lecture({ color: undefined }));
+    const changed = applyLectureChanges(withoutColor, { color: '#FF5757' });
+    expect(Object.keys(changed)).toEqual([
+      'courseName',
+      'dayOfWeek',
+      'startTime',
+      'endTime',
+      'location',
+      'id',
+      'notificationId',
+      'alarmNotificationIds',
+      'color',
+    ]);
+  });
+
+  it.each<[string, Partial<Lecture>, string]>([
+    ['location', { location: undefined }, 'named without a value'],
+    ['location', { location: '' }, 'emptied'],
+    ['color', { color: undefined }, 'named without a value'],
+    ['notificationId', { notificationId: undefined }, 'no weekly reminder came back'],
+    ['alarmNotificationIds', { alarmNotificationIds: [] }, 'no dated alarm could be scheduled'],
+  ])('removes %s entirely when %s', (key, changes) => {
+    const changed = applyLectureChanges(lecture(), changes);
+    expect(changed).not.toHaveProperty(key);
+    expect(JSON.stringify(changed)).not.toContain(`"${key}"`);
+  });
+
+  it('keeps a required field that the changes name without a value', () => {
+    expect(applyLectureChanges(lecture(), { courseName: undefined }).courseName).toBe('Algebra');
+  });
+
+  it('gives the stored form a new lecture gets once its reminders are scheduled', () => {
+    const created = createLecture(
+      { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' },
+      '1736150400000',
+    );
+    const scheduled = applyLectureChanges(created, { notificationId: 'w', alarmNotificationIds: ['a', 'b'] });
+    expect(JSON.stringify(scheduled)).toBe(
+      '{"courseName":"Algebra","dayOfWeek":"Monday","startTime":"09:00","endTime":"10:30",' +
+        '"id":"1736150400000","notificationId":"w","alarmNotificationIds":["a","b"]}',
+    );
+  });
+
+  it('leaves the given lecture unchanged', () => {
+    const original = lecture();
+    applyLectureChanges(original, { location: undefined, courseName: 'Physics' });
+    expect(original).toEqual(lecture());
+  });
+});
+
+describe('newRecordId', () => {
+  it('is the decimal milliseconds since the epoch', () => {
+    expect(newRecordId(new Date('2025-01-06T08:00:00.000Z'))).toBe('1736150400000');
+  });
+
+  it('reads the device clock when no time is given', () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2025-06-12T07:00:00.123Z'));
+    try {
+      expect(newRecordId()).toBe('1749711600123');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
