@@ -1,0 +1,28 @@
+import type { Lecture } from '@/model/records';
+import { getCurrentDayOfWeek } from '@/model/time';
+import { getLecturesForDay } from '@/model/week';
+
+/** One in-app notice about a class of today; not a scheduled system notification. */
+export interface NotificationItem {
+  id: string;
+  title: string;
+  message: string;
+  time: string;
+  type: 'upcoming';
+  lectureId: string;
+}
+
+/**
+ * A notice for every lecture of `now`'s local weekday, in start order. Lectures that
+ * are over or running are listed too: the notices only say what is on today.
+ */
+export function buildNotificationItems(lectures: readonly Lecture[], now: Date): NotificationItem[] {
+  return getLecturesForDay(lectures, getCurrentDayOfWeek(now)).map((lecture) => ({
+    id: lecture.id,
+    title: 'Upcoming Class',
+    message: `${lecture.courseName} starts at ${lecture.startTime}`,
+    time: 'Today',
+    type: 'upcoming',
+    lectureId: lecture.id,
+  }));
+}
