@@ -1,0 +1,79 @@
+import {
+  badgeColor,
+  daysLeft,
+  formatExamDate,
+  formatExamMoment,
+  MS_PER_DAY,
+  shownDaysLeft,
+  SOON_BADGE_COLOR,
+} from '@/model/exams';
+import { DarkColors, LightColors } from '@/model/palette';
+
+const NOW = new Date('2026-03-10T08:00:00.000Z');
+
+function examIn(ms: number): string {
+  return new Date(NOW.getTime() + ms).toISOString();
+}
+
+// Intl puts a narrow no-break space before AM/PM; compare with plain spaces.
+function plain(text: string): string {
+  return text.replace(/\s/g, ' ');
+}
+
+describe('daysLeft', () => {
+  it.each([
+    { when: '1 ms ahead', offset: 1, expected: 1 },
+    { when: 'exactly 24 hours ahead', offset: MS_PER_DAY, expected: 1 },
+    { when: '24 hours and 1 ms ahead', offset: MS_PER_DAY + 1, expected: 2 },
+    { when: 'exactly now', offset: 0, expected: 0 },
+    { when: 'begun a minute ago', offset: -60_000, expected: 0 },
+    { when: 'begun exactly 24 hours ago', offset: -MS_PER_DAY, expected: -1 },
+    { when: 'begun 30 days ago', offset: -30 * MS_PER_DAY, expected: -30 },
+  ])('an exam $when gives $expected', ({ offset, expected }) => {
+    expect(daysLeft(examIn(offset), NOW)).toBe(expected);
+  });
+
+  it('counts elapsed time, not calendar dates, so it drops at the exam’s own time of day', () => {
+    const exam = '2026-03-11T08:00:00.000Z'; // tomorrow 09:00 in Berlin
+    expect(daysLeft(exam, new Date('2026-03-10T07:00:00.000Z'))).toBe(2);
+    expect(daysLeft(exam, new Date('2026-03-10T09:00:00.000Z'))).toBe(1);
+  });
+
+  it('clamps what the badge shows at 0', () => {
+    expect(shownDaysLeft(-5)).toBe(0);
+    expect(shownDaysLeft(0)).toBe(0);
+    expect(shownDaysLeft(4)).toBe(4);
+  });
+});
+
+describe('badgeColor', () => {
+  it.each([
+    [-3, 'error'],
+    [0, 'error'],
+    [3, 'error'],
+    [4, 'soon'],
+    [7, 'soon'],
+    [8, 'primary'],
+  ] as const)('%s days uses %s in both palettes', (days, kind) => {
+    for (const palette of [LightColors, DarkColors]) {
+      const expected = kind === 'soon' ? SOON_BADGE_COLOR : palette[kind];
+      expect(badgeColor(days, palette)).toBe(expected);
+    }
+  });
+});
+
+describe('exam date formats', () => {
+  it('writes the card line in local time with short weekday and month on the 12-hour clock', () => {
+    // 13:30 UTC is 14:30 in Berlin in winter.
+    expect(plain(formatExamDate('2024-01-15T13:30:00.000Z'))).toBe('Mon, Jan 15, 2:30 PM');
+    expect(plain(formatExamDate('2026-07-04T22:05:00.000Z'))).toBe('Sun, Jul 5, 12:05 AM');
+  });
+
+  it('shows the stored text of a date that does not read as an instant', () => {
+    expect(formatExamDate('not a date')).toBe('not a date');
+  });
+
+  it('writes the editor form with month, day and year', () => {
+    expect(plain(formatExamMoment(new Date(2027, 2, 1, 13, 0)))).toBe('Mar 1, 2027, 1:00 PM');
+  });
+});

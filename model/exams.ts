@@ -1,0 +1,57 @@
+import type { Palette } from '@/model/palette';
+
+export const MS_PER_DAY = 86_400_000;
+
+/** The badge colour for four to seven days, the same in both palettes. */
+export const SOON_BADGE_COLOR = '#FF9500';
+
+/**
+ * Whole days until the exam, any part of a day counting as a day: 1 ms ahead gives 1,
+ * 24 h ahead gives 1, 24 h and 1 ms gives 2; negative once the exam began a day or more ago.
+ */
+export function daysLeft(examDate: string, now: Date): number {
+  // `+ 0` turns the ceiling's −0 (an exam that began under a day ago) into 0.
+  return Math.ceil((Date.parse(examDate) - now.getTime()) / MS_PER_DAY) + 0;
+}
+
+/** What the badge shows: an exam that has begun reads 0. */
+export function shownDaysLeft(days: number): number {
+  return Math.max(0, days);
+}
+
+/** Decided on the unclamped count. */
+export function badgeColor(days: number, colors: Palette): string {
+  if (days <= 3) return colors.error;
+  if (days <= 7) return SOON_BADGE_COLOR;
+  return colors.primary;
+}
+
+const CARD_DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
+  weekday: 'short',
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
+
+const EDITOR_DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
+
+/** The card's date line in local time, e.g. "Mon, Jan 15, 2:30 PM". */
+export function formatExamDate(examDate: string): string {
+  const instant = Date.parse(examDate);
+  // Formatting an invalid date throws; a damaged stored record shows its text instead.
+  return Number.isNaN(instant) ? examDate : CARD_DATE_FORMAT.format(instant);
+}
+
+/** The editor's date button in local time, e.g. "Mar 1, 2027, 1:00 PM". */
+export function formatExamMoment(moment: Date): string {
+  return EDITOR_DATE_FORMAT.format(moment);
+}
