@@ -1,0 +1,27 @@
+import { sortExamsByDate, type Exam } from '@/model/records';
+import { addLocalDays } from '@/model/time';
+
+export type ExamAction =
+  | { type: 'exam-added'; exam: Exam }
+  | { type: 'exam-reminder-scheduled'; id: string; notificationId: string }
+  | { type: 'exam-removed'; id: string }
+  | { type: 'exams-cleared' };
+
+/** The next list, always sorted by the moment in `date`, earliest first. */
+export function examsReducer(exams: readonly Exam[], action: ExamAction): Exam[] {
+  switch (action.type) {
+    case 'exam-added':
+      return sortExamsByDate([...exams, action.exam]);
+    case 'exam-reminder-scheduled':
+      return exams.map((exam) => (exam.id === action.id ? { ...exam, notificationId: action.notificationId } : exam));
+    case 'exam-removed':
+      return exams.filter((exam) => exam.id !== action.id);
+    case 'exams-cleared':
+      return [];
+  }
+}
+
+/** The same wall-clock time on the previous local calendar day, across daylight-saving changes too. */
+export function examReminderMoment(examDate: string): Date {
+  return addLocalDays(new Date(examDate), -1);
+}

@@ -1,0 +1,33 @@
+import type { Lecture } from '@/model/records';
+
+export type LectureAction =
+  | { type: 'lecture-added'; lecture: Lecture }
+  | { type: 'lecture-updated'; lecture: Lecture }
+  | { type: 'lecture-removed'; id: string }
+  | { type: 'lectures-cleared' };
+
+/** The next list; the stored order is the order of adding, and a change keeps its place. */
+export function lecturesReducer(lectures: readonly Lecture[], action: LectureAction): Lecture[] {
+  switch (action.type) {
+    case 'lecture-added':
+      return [...lectures, action.lecture];
+    case 'lecture-updated':
+      return lectures.map((lecture) => (lecture.id === action.lecture.id ? action.lecture : lecture));
+    case 'lecture-removed':
+      return lectures.filter((lecture) => lecture.id !== action.id);
+    case 'lectures-cleared':
+      return [];
+  }
+}
+
+/** The lectures of one day, earliest first; "HH:MM" texts order by time when compared as text. */
+export function lecturesOfDay(lectures: readonly Lecture[], day: string): Lecture[] {
+  return lectures
+    .filter((lecture) => lecture.dayOfWeek === day)
+    .sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
+}
+
+/** Every reminder identifier a lecture holds. */
+export function reminderIds(lecture: Lecture): string[] {
+  return [...(lecture.notificationId ? [lecture.notificationId] : []), ...(lecture.alarmNotificationIds ?? [])];
+}

@@ -1,0 +1,36 @@
+import { DarkColors, LightColors, type Palette } from '@/model/palette';
+import type { ColorScheme, Settings, ThemeMode } from '@/model/records';
+
+export type SettingsAction =
+  | { type: 'settings-loaded'; settings: Settings }
+  | { type: 'settings-updated'; changes: Partial<Settings> };
+
+export function settingsReducer(settings: Settings, action: SettingsAction): Settings {
+  switch (action.type) {
+    case 'settings-loaded':
+      return action.settings;
+    case 'settings-updated':
+      return { ...settings, ...action.changes };
+  }
+}
+
+export const THEME_CYCLE: readonly ThemeMode[] = ['automatic', 'light', 'dark'];
+
+/** The mode after `current`; a mode outside the cycle moves to the first one. */
+export function nextThemeMode(current: string): ThemeMode {
+  const position = (THEME_CYCLE as readonly string[]).indexOf(current);
+  return THEME_CYCLE[(position + 1) % THEME_CYCLE.length] ?? 'automatic';
+}
+
+/**
+ * The scheme in effect. Any stored mode other than "automatic" is taken as it is, and only
+ * "dark" draws dark, so an unknown mode resolves to "light".
+ */
+export function resolveColorScheme(themeMode: string, system: ColorScheme | null): ColorScheme {
+  const scheme = themeMode === 'automatic' ? (system ?? 'light') : themeMode;
+  return scheme === 'dark' ? 'dark' : 'light';
+}
+
+export function paletteFor(scheme: ColorScheme): Palette {
+  return scheme === 'dark' ? DarkColors : LightColors;
+}

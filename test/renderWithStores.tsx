@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/platform/notifications.fake';
+import { resetReminderScheduler } from '@/reminders/scheduler';
+import { ExamProvider, useExams } from '@/stores/exams';
+import { LectureProvider, useLectures } from '@/stores/lectures';
+import { SettingsProvider, useSettings } from '@/stores/settings';
+
+// The data cache normally hands its updates to React through setTimeout(0), which fake timers
+// would hold back; a microtask lets a saved list show without advancing the clock.
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
+});
+
+/** A phone-sized screen with a notch and a home indicator, so insets are not all zero. */
+export const TEST_SAFE_AREA: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export interface RenderWithStoresOptions {
+  /** Stored texts by key ("@settings", "@lectures", "@exams"); storage is emptied first. */
+  storage?: Record<string, string>;
+  /** The notification service the scheduler and the exam store obtain; a granted fake by default. */
+  notifications?: FakeNotificationService;
+}
+
+export type RenderWithStoresResult = RenderResult & {
+  notifications: FakeNotificationService;
+  queryClient: QueryClient;
+};
+
+let storesLoaded = false;
+
+function LoadWatcher() {
+  const settings = useSettings();
+  const lectures = useLectures();
+  const exams = useExams();
+  const loaded = !settings.isLoading && !lectures.isLoading && !exams.isLoading;
+  useEffect(() => {
+    storesLoaded = loaded;
+  }, [loaded]);
+  return null;
+}
+
+/** Waits until all three stores have read their keys. */
+export async function waitForStores(): Promise<void> {
+  await waitFor(() => {
+    if (!storesLoaded) throw new Error('The stores are still loading');
+  });
+}
+
+/**
+ * Renders `ui` inside the app's providers (safe area, gesture root, data cache, settings,
+ * lectures, exams), over a freshly seeded AsyncStorage mock and a fresh reminder scheduler,
+ * and resolves once every store has finished loading.
+ */
+export async function renderWithStores(
+  ui: ReactElement,
+  { storage = {}, notifications = createFakeNotificationService('granted') }: RenderWithStoresOptions = {},
+): Promise<RenderWithStoresResult> {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(storage));
+  resetReminderScheduler(obtainFake(notifications));
+  storesLoaded = false;
+
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: 300_000, gcTime: Infinity } },
+  });
+
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <QueryClientProvider client={queryClient}>
+            <SettingsProvider>
+              <LectureProvider>
+                <ExamProvider>
+                  <LoadWatcher />
+                  {children}
+                </ExamProvider>
+              </LectureProvider>
+            </SettingsProvider>
+          </QueryClientProvider>
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    );
+  }
+
+  const result = render(ui, { wrapper: Providers });
+  await waitForStores();
+  return { ...result, notifications, queryClient };
+}
+
+/** The text stored under `key`, or null when the key is missing. */
+export function readStoredText(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+/** The JSON value stored under `key`, or null when the key is missing. */
+export async function readStoredJson<T = unknown>(key: string): Promise<T | null> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
