@@ -1,3 +1,17 @@
+// Shared render helper for screen and store tests.
+//
+// expo-notifications throws when it is imported under jest's Android preset, so every test file
+// that (indirectly) loads the stores or the scheduler mocks the adapter before anything else:
+//   jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
+// The scheduler never calls it: renderWithStores hands it the fake service instead.
+//
+//   const { notifications } = await renderWithStores(<TodayScreen />, {
+//     storage: { '@lectures': JSON.stringify([lecture]) },
+//     notifications: createFakeNotificationService('denied'),
+//   });
+//   await act(() => currentStores().lectures.deleteLecture(lecture.id));
+//   expect(await readStoredJson('@lectures')).toEqual([]);
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
@@ -7,9 +21,9 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/platform/notifications.fake';
 import { resetReminderScheduler } from '@/reminders/scheduler';
-import { ExamProvider, useExams } from '@/stores/exams';
-import { LectureProvider, useLectures } from '@/stores/lectures';
-import { SettingsProvider, useSettings } from '@/stores/settings';
+import { ExamProvider, useExams, type ExamStore } from '@/stores/exams';
+import { LectureProvider, useLectures, type LectureStore } from '@/stores/lectures';
+import { SettingsProvider, useSettings, type SettingsStore } from '@/stores/settings';
 
 // The data cache normally hands its updates to React through setTimeout(0), which fake timers
 // would hold back; a microtask lets a saved list show without advancing the clock.
@@ -35,23 +49,41 @@ export type RenderWithStoresResult = RenderResult & {
   queryClient: QueryClient;
 };
 
-let storesLoaded = false;
+export interface StoreHandles {
+  settings: SettingsStore;
+  lectures: LectureStore;
+  exams: ExamStore;
+}
 
-function LoadWatcher() {
+let latestStores: StoreHandles | undefined;
+
+// Keeps what the three accessors handed out at the last render, for tests to read and call.
+function StoreWatcher() {
   const settings = useSettings();
   const lectures = useLectures();
   const exams = useExams();
-  const loaded = !settings.isLoading && !lectures.isLoading && !exams.isLoading;
   useEffect(() => {
-    storesLoaded = loaded;
-  }, [loaded]);
+    latestStores = { settings, lectures, exams };
+  }, [settings, lectures, exams]);
   return null;
+}
+
+/**
+ * The stores as the last render saw them. Call operations inside `act`, e.g.
+ * `await act(() => currentStores().lectures.addLecture(fields))`, then read again.
+ */
+export function currentStores(): StoreHandles {
+  if (latestStores === undefined) throw new Error('currentStores() needs renderWithStores() first');
+  return latestStores;
 }
 
 /** Waits until all three stores have read their keys. */
 export async function waitForStores(): Promise<void> {
   await waitFor(() => {
-    if (!storesLoaded) throw new Error('The stores are still loading');
+    const stores = latestStores;
+    if (stores === undefined || stores.settings.isLoading || stores.lectures.isLoading || stores.exams.isLoading) {
+      throw new Error('The stores are still loading');
+    }
   });
 }
 
@@ -67,7 +99,7 @@ export async function renderWithStores(
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(storage));
   resetReminderScheduler(obtainFake(notifications));
-  storesLoaded = false;
+  latestStores = undefined;
 
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: 300_000, gcTime: Infinity } },
@@ -81,7 +113,7 @@ export async function renderWithStores(
             <SettingsProvider>
               <LectureProvider>
                 <ExamProvider>
-                  <LoadWatcher />
+                  <StoreWatcher />
                   {children}
                 </ExamProvider>
               </LectureProvider>
