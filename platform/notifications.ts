@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 
 import type {
   NotificationChannelInput,
@@ -8,45 +8,49 @@ import type {
 
 export type * from '@/platform/notificationService';
 
-function toTrigger(trigger: NotificationTriggerInput): Notifications.SchedulableNotificationTriggerInput {
+type Library = typeof ExpoNotifications;
+
+function toTrigger(lib: Library, trigger: NotificationTriggerInput): ExpoNotifications.SchedulableNotificationTriggerInput {
   switch (trigger.type) {
     case 'weekly':
-      return { ...trigger, type: Notifications.SchedulableTriggerInputTypes.WEEKLY };
+      return { ...trigger, type: lib.SchedulableTriggerInputTypes.WEEKLY };
     case 'date':
-      return { ...trigger, type: Notifications.SchedulableTriggerInputTypes.DATE };
+      return { ...trigger, type: lib.SchedulableTriggerInputTypes.DATE };
     case 'timeInterval':
-      return { ...trigger, type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL };
+      return { ...trigger, type: lib.SchedulableTriggerInputTypes.TIME_INTERVAL };
   }
 }
 
-function toChannel(channel: NotificationChannelInput): Notifications.NotificationChannelInput {
-  return { ...channel, importance: Notifications.AndroidImportance.MAX };
+function toChannel(lib: Library, channel: NotificationChannelInput): ExpoNotifications.NotificationChannelInput {
+  return { ...channel, importance: lib.AndroidImportance.MAX };
 }
 
-const expoService: NotificationService = {
-  setNotificationHandler(behavior) {
-    Notifications.setNotificationHandler({ handleNotification: async () => behavior });
-  },
-  async setNotificationChannelAsync(id, channel) {
-    await Notifications.setNotificationChannelAsync(id, toChannel(channel));
-  },
-  getPermissionsAsync: () => Notifications.getPermissionsAsync(),
-  requestPermissionsAsync: () => Notifications.requestPermissionsAsync(),
-  scheduleNotificationAsync: ({ content, trigger }) =>
-    Notifications.scheduleNotificationAsync({
-      content: {
-        ...content,
-        priority: content.priority === 'high' ? Notifications.AndroidNotificationPriority.HIGH : undefined,
-      },
-      trigger: toTrigger(trigger),
-    }),
-  cancelScheduledNotificationAsync: (id) => Notifications.cancelScheduledNotificationAsync(id),
-};
+function wrap(lib: Library): NotificationService {
+  return {
+    setNotificationHandler(behavior) {
+      lib.setNotificationHandler({ handleNotification: async () => behavior });
+    },
+    async setNotificationChannelAsync(id, channel) {
+      await lib.setNotificationChannelAsync(id, toChannel(lib, channel));
+    },
+    getPermissionsAsync: () => lib.getPermissionsAsync(),
+    requestPermissionsAsync: () => lib.requestPermissionsAsync(),
+    scheduleNotificationAsync: ({ content, trigger }) =>
+      lib.scheduleNotificationAsync({
+        content: {
+          ...content,
+          priority: content.priority === 'high' ? lib.AndroidNotificationPriority.HIGH : undefined,
+        },
+        trigger: toTrigger(lib, trigger),
+      }),
+    cancelScheduledNotificationAsync: (id) => lib.cancelScheduledNotificationAsync(id),
+  };
+}
 
-// Throws when the device offers no notification service.
+// Loaded on first use rather than at import: where the native module is missing (Expo Go,
+// a bare test runtime) loading throws, and the caller treats the service as absent.
 export function obtainNotificationService(): NotificationService {
-  if (typeof Notifications.scheduleNotificationAsync !== 'function') {
-    throw new Error('expo-notifications is not available');
-  }
-  return expoService;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const lib = require('expo-notifications') as Library;
+  return wrap(lib);
 }

@@ -1,0 +1,131 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/model/palette';
+import { useSettings } from '@/stores/settings';
+
+export interface ConfirmationModalProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  cancelText?: string;
+  confirmText?: string;
+  isDestructive?: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+// The app's own two-button dialog for destructive actions. It never hides itself: the caller's
+// actions decide what happens and turn `visible` off.
+export function ConfirmationModal({
+  visible,
+  title,
+  message,
+  cancelText = 'Cancel',
+  confirmText = 'Confirm',
+  isDestructive = false,
+  onCancel,
+  onConfirm,
+}: ConfirmationModalProps) {
+  const { colors } = useSettings();
+  const rule = withOpacity(colors.textMuted, '40');
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+      {/* The dimmed layer swallows taps: tapping outside the box does nothing. */}
+      <View style={styles.overlay} onStartShouldSetResponder={() => true}>
+        <View
+          style={[styles.box, { backgroundColor: colors.cardBackground }]}
+          role="alertdialog"
+          aria-modal
+          aria-label={title}
+          testID="confirmation-dialog"
+        >
+          <Text style={[styles.title, { color: colors.textDark }]}>{title}</Text>
+          <Text style={[styles.message, { color: colors.textDark }]}>{message}</Text>
+          <View style={[styles.buttons, { borderTopColor: rule }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={cancelText}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, { borderRightColor: rule }, styles.divider, pressed && styles.pressed]}
+            >
+              <Text style={[styles.cancelText, { color: colors.primary }]}>{cancelText}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.confirmText, { color: isDestructive ? colors.error : colors.primary }]}>
+                {confirmText}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 270,
+    borderRadius: 14,
+    alignItems: 'center',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    fontFamily: 'Inter_600SemiBold',
+    textAlign: 'center',
+    marginTop: 20,
+    marginHorizontal: 16,
+  },
+  message: {
+    fontSize: 13,
+    fontFamily: 'Inter_400Regular',
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 20,
+    marginHorizontal: 16,
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    borderTopWidth: 0.5,
+  },
+  button: {
+    flex: 1,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  divider: {
+    borderRightWidth: 0.5,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  cancelText: {
+    fontSize: 17,
+    fontWeight: '400',
+    fontFamily: 'Inter_400Regular',
+  },
+  confirmText: {
+    fontSize: 17,
+    fontWeight: '600',
+    fontFamily: 'Inter_600SemiBold',
+  },
+});
