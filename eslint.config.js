@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Device services are reached only through the adapters in platform/.
 const platformOnly = {
@@ -24,8 +25,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', platformOnly],
       'no-console': 'error',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
   {
@@ -39,5 +45,18 @@ module.exports = defineConfig([
   {
     files: ['**/__tests__/**', 'test/**', 'e2e/**', 'scripts/**', '*.config.js'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // jest.mock factories load their modules with require.
+    files: ['**/__tests__/**', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['scripts/**', 'e2e/**/*.js', '*.config.js', 'test/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['scripts/**'],
+    rules: { 'no-console': 'off' },
   },
 ]);
