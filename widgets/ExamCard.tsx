@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { badgeColor, daysLeft, formatExamDate, shownDaysLeft } from '@/model/exams';
+import type { Exam } from '@/model/records';
+import { now } from '@/platform/clock';
+import { playHaptic } from '@/platform/haptics';
+import { useExams } from '@/stores/exams';
+import { useSettings } from '@/stores/settings';
+import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+
+const LONG_PRESS_MS = 500;
+
+export function ExamCard({ exam }: { exam: Exam }) {
+  const { colors } = useSettings();
+  const { deleteExam } = useExams();
+  const [showDialog, setShowDialog] = useState(false);
+
+  // Fixed when the card is created: the passing of time alone does not refresh the count.
+  const days = useMemo(() => daysLeft(exam.date, now()), [exam.date]);
+  const shown = shownDaysLeft(days);
+  const dateLine = formatExamDate(exam.date);
+  const hasLocation = exam.location !== '';
+
+  const handleLongPress = () => {
+    playHaptic('heavy');
+    setShowDialog(true);
+  };
+
+  const handleConfirmDelete = async () => {
+    await deleteExam(exam.id);
+    setShowDialog(false);
+    playHaptic('success');
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[exam.courseName, `${shown} days left`, dateLine, hasLocation ? exam.location : null]
+          .filter((part) => part !== null)
+          .join(', ')}
+        accessibilityHint="Long press to delete"
+        delayLongPress={LONG_PRESS_MS}
+        onLongPress={handleLongPress}
+        testID={`exam-card-${exam.id}`}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: colors.cardBackground },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View
+          accessible
+          accessibilityLabel={`${shown} days left`}
+          testID={`exam-badge-${exam.id}`}
+          style={[styles.badge, { backgroundColor: badgeColor(days, colors) }]}
+        >
+          <Text style={styles.badgeNumber}>{shown}</Text>
+          <Text style={styles.badgeLabel}>DAYS</Text>
+        </View>
+        <View style={styles.details}>
+          <Text style={[styles.courseName, { color: colors.textDark }]}>{exam.courseName}</Text>
+          <View style={styles.line}>
+            <Ionicons name="calendar-outline" size={14} color={colors.textMuted} />
+            <Text style={[styles.lineText, { color: colors.textMuted }]}> {dateLine}</Text>
+          </View>
+          {hasLocation ? (
+            <View style={styles.line} testID={`exam-location-${exam.id}`}>
+              <Ionicons name="location-outline" size={14} color={colors.textMuted} />
+              <Text style={[styles.lineText, { color: colors.textMuted }]}> {exam.location}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      <ConfirmationModal
+        visible={showDialog}
+        title="Delete Exam"
+        message={`Are you sure you want to delete the exam for "${exam.courseName}"?`}
+        confirmText="Delete"
+        cancelText="Cancel"
+        isDestructive
+        onCancel={() => setShowDialog(false)}
+        onConfirm={handleConfirmDelete}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.8 },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  badgeNumber: { color: '#FFF', fontFamily: 'Inter_700Bold', fontSize: 24, fontWeight: 'bold' },
+  badgeLabel: { color: '#FFF', fontFamily: 'Inter_700Bold', fontSize: 10, fontWeight: 'bold' },
+  details: { flex: 1 },
+  courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  lineText: { fontFamily: 'Inter_400Regular', fontSize: 14 },
+});
