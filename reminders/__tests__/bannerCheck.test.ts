@@ -14,7 +14,7 @@ describe('findStartingSoon', () => {
     ['09:55:00', 'ten', 'five minutes ahead is the edge of the window'],
     ['09:59:59', 'ten', 'seconds are ignored: still one minute ahead'],
     ['10:00:00', undefined, 'a class that has begun is not announced'],
-  ])('a 10:00 class checked at %s gives %s (%s)', (time, expected) => {
+  ])('a 10:00 class checked at %s gives %s (%s)', (time, expected, _reason) => {
     expect(findStartingSoon([lecture('ten', '10:00')], at(time))?.id).toBe(expected);
   });
 
