@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { ExpoRoot, useLocalSearchParams } from 'expo-router';
+import { getMockContext } from 'expo-router/testing-library';
+import { StatusBar, StyleSheet, Text } from 'react-native';
+
+import type { Lecture } from '@/model/records';
+import * as week from '@/model/week';
+import { playHaptic } from '@/platform/haptics';
+import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
+import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
+import { DELETE_DELAY_MS } from '@/widgets/SwipeableLectureRow';
+
+jest.mock('@/platform/haptics');
+jest.mock('@/platform/notifications', () => ({
+  obtainNotificationService: () => {
+    throw new Error('no notification service in this test');
+  },
+}));
+
+// Wednesday 11 March 2026, mid-morning in Berlin.
+const WEDNESDAY = new Date('2026-03-11T10:00:00+01:00');
+
+const DAY_HEADERS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
+
+function lecture(fields: Partial<Lecture> & Pick<Lecture, 'id' | 'courseName' | 'dayOfWeek'>): Lecture {
+  return { startTime: '09:00', endTime: '10:00', ...fields };
+}
+
+function LectureStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>Lecture page {id}</Text>;
+}
+
+async function renderWeek(lectures: Lecture[], storage: Record<string, string> = {}) {
+  const result = await renderWithStores(
+    <ExpoRoot
+      context={getMockContext({ week: WeeklyScheduleScreen, 'lecture/[id]': LectureStub })}
+      location="/week"
+    />,
+    { storage: { '@lectures': JSON.stringify(lectures), ...storage } },
+  );
+  await screen.findByText('Week');
+  return result;
+}
+
+/** The accessible names of the lecture rows, top to bottom. */
+function rowNames(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string | undefined)
+    .filter((label): label is string => label !== undefined && /\d:\d\d [AP]M to /.test(label));
+}
+
+function dayHeaders(): string[] {
+  return screen
+    .getAllByRole('header')
+    .map((header) => header.props.accessibilityLabel as string | undefined)
+    .filter((label): label is string => label !== undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: WEDNESDAY });
+  jest.mocked(playHaptic).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('WeeklyScheduleScreen', () => {
+  it('shows seven day headers for a blank week, six "No classes" and a free day for today', async () => {
+    await renderWeek([]);
+
+    expect(screen.getByRole('header', { name: 'Week' })).toBeOnTheScreen();
+    expect(dayHeaders()).toEqual([
+      'Monday',
+      'Tuesday',
+      'Wednesday, today',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]);
+    for (const name of DAY_HEADERS) expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getAllByText('No classes')).toHaveLength(6);
+    expect(screen.getByText('Free Day! 🎉')).toBeOnTheScreen();
+    expect(screen.getAllByText('TODAY')).toHaveLength(1);
+    expect(rowNames()).toEqual([]);
+  });
+
+  it.each([
+    ['Monday', '2026-03-09T00:00:00+01:00', 'Monday, today', 0],
+    ['Sunday', '2026-03-15T23:59:00+01:00', 'Sunday, today', 6],
+  ])('marks %s as today at %s', async (_day, instant, label, position) => {
+    jest.setSystemTime(new Date(instant));
+    await renderWeek([]);
+
+    expect(dayHeaders()[position]).toBe(label);
+    expect(dayHeaders().filter((name) => name.endsWith('today'))).toEqual([label]);
+  });
+
+  it('lists each lecture under its day, earliest first, one sentence per row', async () => {
+    await renderWeek([
+      lecture({ id: '1', courseName: 'Chemistry', dayOfWeek: 'Monday', startTime: '13:00', endTime: '14:30', location: 'Lab 2' }),
+      lecture({ id: '2', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '09:30', endTime: '11:00', location: 'Room 101' }),
+      lecture({ id: '3', courseName: 'History', dayOfWeek: 'Friday', startTime: '08:00', endTime: '09:00' }),
+    ]);
+
+    expect(rowNames()).toEqual([
+      'Monday, 9:30 AM to 11:00 AM, Physics, Room 101',
+      'Monday, 1:00 PM to 2:30 PM, Chemistry, Lab 2',
+      'Friday, 8:00 AM to 9:00 AM, History',
+    ]);
+    const physics = screen.getByRole('button', { name: /Physics/ });
+    expect(within(physics).getByText('9:30 AM')).toBeOnTheScreen();
+    expect(within(physics).getByText('11:00 AM')).toBeOnTheScreen();
+    expect(within(physics).getByText('Room 101')).toBeOnTheScreen();
+    // Monday and Friday have classes; the other five days, today included, are empty.
+    expect(screen.getAllByText('No classes')).toHaveLength(4);
+    expect(screen.getByText('Free Day! 🎉')).toBeOnTheScreen();
+  });
+
+  it('shows a lecture without a location by its name alone', async () => {
+    await renderWeek([lecture({ id: '1', courseName: 'Ethics', dayOfWeek: 'Tuesday', startTime: '15:00', endTime: '16:00' })]);
+
+    const row = screen.getByRole('button', { name: 'Tuesday, 3:00 PM to 4:00 PM, Ethics' });
+    // The chevron glyph is a text too; only the written texts count here.
+    const texts = within(row)
+      .UNSAFE_getAllByType(Text)
+      .map((text) => text.props.children as unknown)
+      .filter((children) => typeof children === 'string');
+    expect(texts).toEqual(['3:00 PM', '4:00 PM', 'Ethics']);
+  });
+
+  it('opens the lecture with a light tap feedback', async () => {
+    await renderWeek([lecture({ id: '42', courseName: 'Physics', dayOfWeek: 'Thursday' })]);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+    await user.press(screen.getByRole('button', { name: /Physics/ }));
+
+    expect(await screen.findByText('Lecture page 42')).toBeOnTheScreen();
+    expect(playHaptic).toHaveBeenCalledTimes(1);
+    expect(playHaptic).toHaveBeenCalledWith('light');
+  });
+
+  it('asks before deleting; cancelling keeps the lecture and the next swipe names its own row', async () => {
+    await renderWeek([
+      lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '08:00' }),
+      lecture({ id: '2', courseName: 'Chemistry', dayOfWeek: 'Monday', startTime: '10:00' }),
+    ]);
+    const [physicsDelete, chemistryDelete] = screen.getAllByRole('button', { name: 'Delete lecture' });
+
+    fireEvent.press(physicsDelete!);
+    act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
+    expect(screen.getByText('Delete Lecture?')).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure you want to remove "Physics"?')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Delete Lecture?')).toBeNull();
+    expect(rowNames()).toHaveLength(2);
+
+    fireEvent.press(chemistryDelete!);
+    act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
+    expect(screen.getByText('Are you sure you want to remove "Chemistry"?')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    // The dialog goes at once; the row goes when the store publishes the shorter list.
+    expect(screen.queryByText('Delete Lecture?')).toBeNull();
+    await waitFor(() => expect(rowNames()).toEqual(['Monday, 8:00 AM to 10:00 AM, Physics']));
+    expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([
+      lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '08:00' }),
+    ]);
+  });
+
+  it('shows the empty line once a day loses its last lecture', async () => {
+    await renderWeek([lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Wednesday' })]);
+    expect(screen.queryByText('Free Day! 🎉')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete lecture' }));
+    act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(await screen.findByText('Free Day! 🎉')).toBeOnTheScreen();
+    expect(rowNames()).toEqual([]);
+  });
+
+  it.each([
+    ['light', '#F2F2F7', 'dark-content'],
+    ['dark', '#000000', 'light-content'],
+  ])('in the %s theme draws on %s with %s in the status bar', async (themeMode, background, barStyle) => {
+    await renderWeek([], { '@settings': JSON.stringify({ themeMode }) });
+
+    expect(StyleSheet.flatten(screen.getByTestId('week-screen').props.style)).toMatchObject({ backgroundColor: background });
+    const bars = screen.UNSAFE_getAllByType(StatusBar);
+    expect(bars.at(-1)?.props.barStyle).toBe(barStyle);
+  });
+
+  it('renders a long week in a bounded window and does not regroup it on every redraw', async () => {
+    const many = Array.from({ length: 150 }, (_, i) =>
+      lecture({
+        id: String(i + 1),
+        courseName: `Course ${i + 1}`,
+        dayOfWeek: 'Monday',
+        startTime: `${String(8 + (i % 10)).padStart(2, '0')}:00`,
+      }),
+    );
+    const grouping = jest.spyOn(week, 'groupLecturesByDay');
+    await renderWeek(many);
+    expect(grouping).toHaveBeenCalled();
+
+    expect(rowNames().length).toBeGreaterThan(0);
+    expect(rowNames().length).toBeLessThanOrEqual(30);
+
+    // Opening and cancelling the dialog redraws the screen but leaves the list as it was.
+    const callsBefore = grouping.mock.calls.length;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete lecture' })[0]!);
+    act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(grouping.mock.calls.length).toBe(callsBefore);
+  });
+});

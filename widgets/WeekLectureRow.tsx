@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Lecture } from '@/model/records';
+import { withOpacity, type Palette } from '@/model/palette';
+import { formatTimeAMPM } from '@/model/time';
+import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
+
+interface Props {
+  lecture: Lecture;
+  colors: Palette;
+  isFirst: boolean;
+  isLast: boolean;
+  onPress: (lecture: Lecture) => void;
+  onDelete: (lecture: Lecture) => void;
+}
+
+function hasLocation(lecture: Lecture): lecture is Lecture & { location: string } {
+  return typeof lecture.location === 'string' && lecture.location !== '';
+}
+
+// What a screen reader says for the row: the whole entry as one sentence.
+export function describeWeekLecture(lecture: Lecture): string {
+  const parts = [
+    lecture.dayOfWeek,
+    `${formatTimeAMPM(lecture.startTime)} to ${formatTimeAMPM(lecture.endTime)}`,
+    lecture.courseName,
+  ];
+  if (hasLocation(lecture)) parts.push(lecture.location);
+  return parts.join(', ');
+}
+
+// Memoised so a redraw of the week (a dialog opening, say) does not rebuild every row.
+export const WeekLectureRow = memo(function WeekLectureRow({
+  lecture,
+  colors,
+  isFirst,
+  isLast,
+  onPress,
+  onDelete,
+}: Props) {
+  return (
+    <View
+      style={[
+        styles.slice,
+        { backgroundColor: colors.cardBackground },
+        isFirst && styles.firstSlice,
+        isLast && styles.lastSlice,
+      ]}
+    >
+      {isFirst ? null : <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />}
+      <SwipeableLectureRow onDelete={() => onDelete(lecture)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={describeWeekLecture(lecture)}
+          onPress={() => onPress(lecture)}
+          style={[styles.row, { backgroundColor: colors.cardBackground }]}
+        >
+          <View style={styles.timeColumn}>
+            <Text style={[styles.startTime, { color: colors.textDark }]}>{formatTimeAMPM(lecture.startTime)}</Text>
+            <Text style={[styles.endTime, { color: colors.textMuted }]}>{formatTimeAMPM(lecture.endTime)}</Text>
+          </View>
+          <View style={styles.details}>
+            <Text style={[styles.courseName, { color: colors.textDark }]} numberOfLines={1}>
+              {lecture.courseName}
+            </Text>
+            {hasLocation(lecture) ? (
+              <Text style={[styles.location, { color: colors.textMuted }]} numberOfLines={1}>
+                {lecture.location}
+              </Text>
+            ) : null}
+          </View>
+          <Ionicons name="chevron-forward" size={20} color={colors.textMuted} style={styles.chevron} />
+        </Pressable>
+      </SwipeableLectureRow>
+    </View>
+  );
+});
+
+const RADIUS = 12;
+
+const styles = StyleSheet.create({
+  slice: {
+    marginHorizontal: 16,
+    overflow: 'hidden',
+  },
+  firstSlice: {
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+  },
+  lastSlice: {
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  timeColumn: {
+    width: 76,
+  },
+  startTime: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 14,
+  },
+  endTime: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 12,
+    marginTop: 2,
+  },
+  details: {
+    flex: 1,
+    marginLeft: 8,
+  },
+  courseName: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 16,
+  },
+  location: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 13,
+    marginTop: 2,
+  },
+  chevron: {
+    opacity: 0.5,
+    marginLeft: 8,
+  },
+});
