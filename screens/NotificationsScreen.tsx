@@ -1,9 +1,174 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function NotificationsScreen() {
+import { buildNotificationItems, type NotificationItem } from '@/model/notices';
+import { withOpacity, type Palette } from '@/model/palette';
+import { now } from '@/platform/clock';
+import { useLectures } from '@/stores/lectures';
+import { useSettings } from '@/stores/settings';
+
+const BACK_BUTTON_SIZE = 40;
+
+function NoticeCard({ item, colors, onPress }: { item: NotificationItem; colors: Palette; onPress: () => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text role="heading">Notifications</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, ${item.message}, ${item.time}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
+    >
+      <View style={[styles.badge, { backgroundColor: withOpacity(colors.primary, '15') }]}>
+        <Ionicons name="time" size={24} color={colors.primary} />
+      </View>
+      <View style={styles.cardText}>
+        <View style={styles.cardTopLine}>
+          <Text style={[styles.cardTitle, { color: colors.textDark }]}>{item.title}</Text>
+          <Text style={[styles.cardTime, { color: colors.textMuted }]}>{item.time}</Text>
+        </View>
+        <Text style={[styles.cardMessage, { color: colors.textMuted }]}>{item.message}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyState({ colors }: { colors: Palette }) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="notifications-off-outline" size={64} color={colors.textMuted} style={styles.emptyIcon} />
+      <Text style={[styles.emptyTitle, { color: colors.textDark }]}>No new notifications</Text>
+      <Text style={[styles.emptyMessage, { color: colors.textMuted }]}>You&apos;re all caught up!</Text>
     </View>
   );
 }
+
+export default function NotificationsScreen() {
+  const router = useRouter();
+  const { lectures } = useLectures();
+  const { colors } = useSettings();
+
+  // Built from the list alone: the clock is read when the list changes, never on a timer.
+  const items = useMemo(() => buildNotificationItems(lectures, now()), [lectures]);
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: colors.background }]}>
+      <Stack.Screen options={{ headerShown: false }} />
+      <View style={[styles.header, { borderBottomColor: colors.cardBackground }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => router.back()}
+          style={({ pressed }) => [styles.backButton, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.textDark} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
+          Notifications
+        </Text>
+        <View style={styles.backButtonSpace} />
+      </View>
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <NoticeCard item={item} colors={colors} onPress={() => router.push(`/lecture/${item.lectureId}`)} />
+        )}
+        ListEmptyComponent={<EmptyState colors={colors} />}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  backButton: {
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backButtonSpace: {
+    width: BACK_BUTTON_SIZE,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: 'Inter_700Bold',
+    fontSize: 18,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  list: {
+    flexGrow: 1,
+    padding: 16,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 12,
+  },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  cardTopLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 4,
+  },
+  cardTitle: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 16,
+  },
+  cardTime: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 12,
+  },
+  cardMessage: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 14,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyIcon: {
+    opacity: 0.5,
+    marginBottom: 16,
+  },
+  emptyTitle: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 18,
+    marginBottom: 6,
+  },
+  emptyMessage: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 14,
+  },
+});
