@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import type { Exam } from '@/model/records';
+import { logError } from '@/platform/logger';
+import { createFakeNotificationService, type FakeMode } from '@/platform/notifications.fake';
+import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
+
+jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
+jest.mock('@/platform/logger');
+
+const input = (date: string, courseName = 'Algebra') => ({ courseName, date, location: 'Hall B', notes: '' });
+const exam = (id: string, date: string, extra: Partial<Exam> = {}): Exam => ({ ...input(date, `Exam ${id}`), id, ...extra });
+const withExams = (...exams: Exam[]) => ({ storage: { '@exams': JSON.stringify(exams) } });
+const store = () => currentStores().exams;
+const storedExams = async () => (await readStoredJson<Exam[]>('@exams')) ?? [];
+
+const NEXT_WEEK = '2026-03-27T08:00:00.000Z';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Friday 20 March 2026, 12:00 in Berlin (11:00 UTC).
+  jest.useFakeTimers({ now: new Date('2026-03-20T12:00:00+01:00') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the exam reminder', () => {
+  it.each([
+    ['without a clock change', '2026-06-12T07:00:00.000Z', '2026-06-11T07:00:00.000Z'],
+    ['when summer time begins in between', '2026-03-29T07:00:00.000Z', '2026-03-28T08:00:00.000Z'],
+    ['when summer time ends in between', '2026-10-25T08:00:00.000Z', '2026-10-24T07:00:00.000Z'],
+  ])('fires at 09:00 local the day before an exam at 09:00, %s', async (_case, date, reminder) => {
+    const { notifications } = await renderWithStores(<></>);
+
+    expect(await act(() => store().addExam(input(date)))).toBe(true);
+
+    const [scheduled] = notifications.scheduled;
+    expect(scheduled?.content).toEqual({ title: 'Exam Tomorrow! 📝', body: 'Good luck on your Algebra exam.' });
+    expect(scheduled?.trigger).toEqual({ type: 'date', date: new Date(reminder) });
+    const [stored] = await storedExams();
+    expect(Object.keys(stored ?? {})).toEqual(['courseName', 'date', 'location', 'notes', 'id', 'notificationId']);
+    expect(stored?.notificationId).toBe(scheduled?.id);
+    expect(store().exams).toEqual([stored]);
+  });
+
+  it.each([
+    ['less than a day ahead', '2026-03-21T10:00:00.000Z'],
+    ['in the past', '2026-03-01T08:00:00.000Z'],
+  ])('is not scheduled for an exam %s', async (_case, date) => {
+    const { notifications } = await renderWithStores(<></>);
+
+    await act(() => store().addExam(input(date)));
+
+    expect(notifications.scheduled).toEqual([]);
+    expect(Object.keys((await storedExams())[0] ?? {})).toEqual(['courseName', 'date', 'location', 'notes', 'id']);
+  });
+
+  it.each<[FakeMode, boolean]>([
+    ['denied', true],
+    ['absent', false],
+    ['failing', false],
+  ])('with the service %s the exam is still stored (identifier kept: %p)', async (mode, kept) => {
+    await renderWithStores(<></>, { notifications: createFakeNotificationService(mode) });
+
+    expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(true);
+
+    const [stored] = await storedExams();
+    expect(stored?.courseName).toBe('Algebra');
+    expect('notificationId' in (stored ?? {})).toBe(kept);
+    expect(jest.mocked(logError).mock.calls.some(([line]) => line === 'Failed to schedule exam reminder')).toBe(!kept);
+  });
+});
+
+describe('adding', () => {
+  it('keeps the list sorted by date, earliest first, from the stored order on', async () => {
+    await renderWithStores(<></>, withExams(exam('late', '2026-05-01T08:00:00.000Z'), exam('mid', '2026-04-01T08:00:00.000Z')));
+    expect(store().exams.map(({ id }) => id)).toEqual(['mid', 'late']);
+
+    await act(() => Promise.all([store().addExam(input(NEXT_WEEK, 'First')), store().addExam(input('2026-04-15T08:00:00.000Z', 'Third'))]));
+
+    expect(store().exams.map(({ courseName }) => courseName)).toEqual(['First', 'Exam mid', 'Third', 'Exam late']);
+    expect(await storedExams()).toEqual(store().exams);
+  });
+
+  it('tells the caller and schedules nothing when the write fails', async () => {
+    const { notifications } = await renderWithStores(<></>);
+    const failure = new Error('Disk full');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+
+    expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(false);
+
+    expect(store().exams).toEqual([]);
+    expect(notifications.scheduled).toEqual([]);
+    expect(logError).toHaveBeenCalledWith('Failed to save exams', failure);
+  });
+
+  it('withdraws the reminder when its identifier cannot be stored', async () => {
+    const { notifications } = await renderWithStores(<></>);
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce((key, value) => AsyncStorage.multiSet([[key, value]]))
+      .mockRejectedValueOnce(new Error('Disk full'));
+
+    expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(true);
+
+    expect(notifications.pending.size).toBe(0);
+    expect(notifications.cancelled).toEqual([notifications.scheduled[0]?.id]);
+    expect(store().exams[0]).not.toHaveProperty('notificationId');
+    expect(await storedExams()).toEqual(store().exams);
+  });
+});
+
+describe('removing', () => {
+  const stored = [
+    exam('1', NEXT_WEEK, { notificationId: 'reminder-1' }),
+    exam('2', '2026-04-01T08:00:00.000Z'),
+    exam('3', '2026-05-01T08:00:00.000Z', { notificationId: 'reminder-3' }),
+  ];
+
+  it.each([
+    ['1', ['reminder-1']],
+    ['2', []],
+  ])('deleting exam %p withdraws %j', async (id, cancelled) => {
+    const { notifications } = await renderWithStores(<></>, withExams(...stored));
+
+    await act(() => store().deleteExam(id));
+
+    expect(notifications.cancelled).toEqual(cancelled);
+    expect((await storedExams()).map((e) => e.id)).toEqual(['1', '2', '3'].filter((other) => other !== id));
+  });
+
+  it('clearing removes the key and withdraws every reminder', async () => {
+    const { notifications } = await renderWithStores(<></>, withExams(...stored));
+
+    await act(() => store().clearExams());
+
+    expect(notifications.cancelled.sort()).toEqual(['reminder-1', 'reminder-3']);
+    expect(await readStoredText('@exams')).toBeNull();
+    expect(store().exams).toEqual([]);
+  });
+
+  it('a failed delete keeps the exam and its reminder', async () => {
+    const { notifications } = await renderWithStores(<></>, withExams(...stored));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+
+    await act(() => store().deleteExam('1'));
+
+    expect(store().exams).toHaveLength(3);
+    expect(notifications.cancelled).toEqual([]);
+    expect(logError).toHaveBeenCalledWith('Failed to save exams', expect.any(Error));
+  });
+
+  it('a failed clear keeps the list and every reminder', async () => {
+    const { notifications } = await renderWithStores(<></>, withExams(...stored));
+    const failure = new Error('Disk full');
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(failure);
+
+    await act(() => store().clearExams());
+
+    expect(store().exams).toHaveLength(3);
+    expect(notifications.cancelled).toEqual([]);
+    expect(logError).toHaveBeenCalledWith('Failed to clear exams', failure);
+  });
+});
+
+it.each(['not json', '{"courseName":"Algebra"}', '["exam"]'])('reads the stored text %p as no exams', async (text) => {
+  await renderWithStores(<></>, { storage: { '@exams': text } });
+
+  expect(store().exams).toEqual([]);
+  expect(store().isLoading).toBe(false);
+  expect(logError).toHaveBeenCalledWith('Failed to load exams', expect.anything());
+});

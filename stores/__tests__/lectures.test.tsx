@@ -1,0 +1,253 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Lecture } from '@/model/records';
+import { logError, logInfo } from '@/platform/logger';
+import { createFakeNotificationService, type FakeMode } from '@/platform/notifications.fake';
+import { LECTURES_QUERY_KEY, useLecturesByDay, useTodayLectures } from '@/stores/lectures';
+import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
+
+jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
+jest.mock('@/platform/logger');
+
+const stored = (id: string, extra: Partial<Lecture> = {}): Lecture => ({
+  courseName: `Course ${id}`,
+  dayOfWeek: 'Tuesday',
+  startTime: '13:30',
+  endTime: '15:00',
+  location: 'Hall B',
+  id,
+  notificationId: `weekly-${id}`,
+  alarmNotificationIds: [1, 2, 3, 4].map((n) => `alarm-${id}-${n}`),
+  ...extra,
+});
+
+const withLectures = (...lectures: Lecture[]) => ({ storage: { '@lectures': JSON.stringify(lectures) } });
+const store = () => currentStores().lectures;
+const storedLectures = async () => (await readStoredJson<Lecture[]>('@lectures')) ?? [];
+
+const fields = { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Tuesday 3 March 2026, 10:00 in Berlin.
+  jest.useFakeTimers({ now: new Date('2026-03-03T10:00:00+01:00') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('adding', () => {
+  it.each<[FakeMode, string[]]>([
+    ['granted', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id', 'notificationId', 'alarmNotificationIds']],
+    ['denied', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']],
+    ['absent', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']],
+  ])('with the service %s stores the fields %j', async (mode, keys) => {
+    const { notifications } = await renderWithStores(<></>, { notifications: createFakeNotificationService(mode) });
+
+    await act(() => store().addLecture({ ...fields, location: '', color: undefined }));
+
+    const [lecture] = await storedLectures();
+    expect(Object.keys(lecture ?? {})).toEqual(keys);
+    expect(lecture?.id).toMatch(/^\d{13}$/);
+    if (mode === 'granted') {
+      expect(lecture?.notificationId).toBe(notifications.scheduled[0]?.id);
+      expect(lecture?.alarmNotificationIds).toEqual(notifications.scheduled.slice(1).map(({ id }) => id));
+      expect(lecture?.alarmNotificationIds).toHaveLength(4);
+    }
+    expect(store().lectures).toEqual([lecture]);
+    expect(logInfo).toHaveBeenCalledWith('[LectureContext] Saved lectures:', 1);
+  });
+
+  it('asks for notification permission once when it starts', async () => {
+    const { notifications } = await renderWithStores(<></>, { notifications: createFakeNotificationService('denied') });
+
+    expect(notifications.permissionRequests).toBe(1);
+  });
+
+  it('schedules with the offset from the settings, also after it changes', async () => {
+    const { notifications } = await renderWithStores(<></>, {
+      storage: { '@settings': '{"notificationOffset":30}' },
+    });
+
+    await act(() => store().addLecture(fields));
+    await act(() => currentStores().settings.updateSettings({ notificationOffset: 45 }));
+    await act(() => store().updateLecture(store().lectures[0]?.id ?? '', {}));
+
+    expect(notifications.scheduled.map(({ content }) => content.body)).toEqual([
+      ...Array(5).fill('Starts in 30 minutes'),
+      ...Array(5).fill('Starts in 45 minutes'),
+    ]);
+  });
+});
+
+describe('changing', () => {
+  it('withdraws the five old reminders and keeps five new identifiers when only the location changes', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+
+    await act(() => store().updateLecture('1', { location: 'Lab 3' }));
+
+    expect(notifications.cancelled).toEqual(['weekly-1', 'alarm-1-1', 'alarm-1-2', 'alarm-1-3', 'alarm-1-4']);
+    const ids = notifications.scheduled.map(({ id }) => id);
+    expect(await storedLectures()).toEqual([
+      { ...stored('1'), location: 'Lab 3', notificationId: ids[0], alarmNotificationIds: ids.slice(1) },
+    ]);
+    expect(ids).toHaveLength(5);
+  });
+
+  it('removes a field the changes name without a value, keeping the order of the others', async () => {
+    await renderWithStores(<></>, withLectures(stored('1')));
+
+    await act(() => store().updateLecture('1', { location: undefined, color: '#54A0FF' }));
+
+    const [lecture] = await storedLectures();
+    expect(Object.keys(lecture ?? {})).toEqual([
+      'courseName',
+      'dayOfWeek',
+      'startTime',
+      'endTime',
+      'id',
+      'notificationId',
+      'alarmNotificationIds',
+      'color',
+    ]);
+  });
+
+  it('schedules and saves nothing for an unknown id', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+
+    await act(() => store().updateLecture('nope', { location: 'Lab 3' }));
+
+    expect(notifications.scheduled).toEqual([]);
+    expect(notifications.cancelled).toEqual([]);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('keeps both of two updates requested back to back', async () => {
+    await renderWithStores(<></>, withLectures(stored('1'), stored('2')));
+
+    await act(() => Promise.all([store().updateLecture('1', { location: 'A' }), store().updateLecture('2', { location: 'B' })]));
+
+    expect((await storedLectures()).map(({ location }) => location)).toEqual(['A', 'B']);
+  });
+
+  it('rescheduling every lecture in a row leaves each with its own new reminders', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2'), stored('3')));
+
+    await act(() => Promise.all(store().lectures.map(({ id }) => store().updateLecture(id, {}))));
+
+    const owner = new Map(notifications.scheduled.map(({ id, content }) => [id, content.data?.lectureId]));
+    for (const lecture of await storedLectures()) {
+      const ids = [lecture.notificationId, ...(lecture.alarmNotificationIds ?? [])];
+      expect(ids.map((id) => owner.get(id ?? ''))).toEqual(Array(5).fill(lecture.id));
+    }
+    expect(notifications.pending.size).toBe(15);
+  });
+});
+
+describe('removing', () => {
+  it('deletes one lecture with its reminders and leaves the others', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2')));
+
+    await act(() => store().deleteLecture('1'));
+
+    expect(notifications.cancelled).toEqual(['weekly-1', 'alarm-1-1', 'alarm-1-2', 'alarm-1-3', 'alarm-1-4']);
+    expect(await storedLectures()).toEqual([stored('2')]);
+  });
+
+  it('clearing withdraws every reminder of every lecture and leaves "[]"', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2')));
+
+    await act(() => store().clearLectures());
+
+    expect([...notifications.cancelled].sort()).toEqual(
+      [...stored('1').alarmNotificationIds!, ...stored('2').alarmNotificationIds!, 'weekly-1', 'weekly-2'].sort(),
+    );
+    expect(await readStoredText('@lectures')).toBe('[]');
+    expect(store().lectures).toEqual([]);
+    expect(logInfo).toHaveBeenCalledWith('[LectureContext] Clearing all lectures...');
+    expect(logInfo).toHaveBeenCalledWith('[LectureContext] Lectures cleared via mutation');
+  });
+});
+
+describe('loading and saving', () => {
+  it('reads the stored list once and replaces the cache entry after each save', async () => {
+    const { queryClient } = await renderWithStores(<></>, withLectures(stored('1')));
+
+    await act(() => store().addLecture(fields));
+    await act(() => store().deleteLecture('1'));
+
+    expect(AsyncStorage.getItem).toHaveBeenCalledWith('@lectures');
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === '@lectures')).toHaveLength(1);
+    expect(queryClient.getQueryData(LECTURES_QUERY_KEY)).toEqual(await storedLectures());
+    expect(store().lectures).toEqual(await storedLectures());
+    expect(logInfo).toHaveBeenCalledWith('[LectureContext] Loaded lectures:', JSON.stringify([stored('1')]));
+  });
+
+  it.each(['not json', '{"courseName":"Algebra"}', '[1, 2]'])('reads the stored text %p as no lectures', async (text) => {
+    await renderWithStores(<></>, { storage: { '@lectures': text } });
+
+    expect(store().lectures).toEqual([]);
+    expect(store().isLoading).toBe(false);
+    expect(logError).toHaveBeenCalledWith('[LectureContext] Error loading lectures:', expect.anything());
+  });
+
+  it('keeps a lecture whose write failed in memory and writes it with the next save', async () => {
+    await renderWithStores(<></>);
+    const failure = new Error('Disk full');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+
+    await act(() => store().addLecture(fields));
+    expect(store().lectures).toHaveLength(1);
+    expect(store().isSaving).toBe(false);
+    expect(logError).toHaveBeenCalledWith('[LectureContext] Error saving lectures:', failure);
+    expect(await readStoredText('@lectures')).toBeNull();
+
+    await act(() => store().addLecture({ ...fields, courseName: 'Physics' }));
+    expect((await storedLectures()).map(({ courseName }) => courseName)).toEqual(['Algebra', 'Physics']);
+  });
+
+  it.each([
+    ['2', 'Course 2'],
+    ['9', undefined],
+    [undefined, undefined],
+  ])('getLectureById(%p) gives %p', async (id, courseName) => {
+    await renderWithStores(<></>, withLectures(stored('1'), stored('2')));
+
+    expect(store().getLectureById(id)?.courseName).toBe(courseName);
+  });
+});
+
+describe('lectures of a day', () => {
+  function TodayList() {
+    const today = useTodayLectures();
+    const friday = useLecturesByDay('Friday');
+    return (
+      <>
+        <Text testID="today">{today.map(({ courseName }) => courseName).join(', ')}</Text>
+        <Text testID="friday">{friday.map(({ courseName }) => courseName).join(', ')}</Text>
+      </>
+    );
+  }
+
+  it('lists today by start time and follows the day after midnight', async () => {
+    const { rerender } = await renderWithStores(
+      <TodayList />,
+      withLectures(
+        stored('late', { courseName: 'Late', startTime: '13:30' }),
+        stored('early', { courseName: 'Early', startTime: '08:00' }),
+        stored('wed', { courseName: 'Wednesday class', dayOfWeek: 'Wednesday' }),
+        stored('fri', { courseName: 'Friday class', dayOfWeek: 'Friday' }),
+      ),
+    );
+    expect(screen.getByTestId('today')).toHaveTextContent('Early, Late');
+    expect(screen.getByTestId('friday')).toHaveTextContent('Friday class');
+
+    jest.setSystemTime(new Date('2026-03-04T00:01:00+01:00'));
+    rerender(<TodayList />);
+
+    expect(screen.getByTestId('today')).toHaveTextContent('Wednesday class');
+  });
+});

@@ -1,0 +1,111 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { DarkColors, LightColors } from '@/model/palette';
+import type { ColorScheme } from '@/model/records';
+import { useSystemColorScheme } from '@/platform/colorScheme';
+import { logError } from '@/platform/logger';
+import { nextThemeMode, resolveColorScheme } from '@/stores/settingsState';
+import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
+
+jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
+jest.mock('@/platform/logger');
+jest.mock('@/platform/colorScheme', () => ({ useSystemColorScheme: jest.fn(() => 'light') }));
+
+const store = () => currentStores().settings;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(useSystemColorScheme).mockReturnValue('light');
+});
+
+it.each([
+  ['automatic', 'light'],
+  ['light', 'dark'],
+  ['dark', 'automatic'],
+  ['sepia', 'automatic'],
+])('the theme after %p is %p', (current, next) => {
+  expect(nextThemeMode(current)).toBe(next);
+});
+
+it.each<[string, ColorScheme | null, ColorScheme]>([
+  ['automatic', 'dark', 'dark'],
+  ['automatic', 'light', 'light'],
+  ['automatic', null, 'light'],
+  ['dark', 'light', 'dark'],
+  ['light', 'dark', 'light'],
+  ['sepia', 'dark', 'light'],
+])('mode %p with the system in %p resolves to %p', (mode, system, scheme) => {
+  expect(resolveColorScheme(mode, system)).toBe(scheme);
+});
+
+it('starts from the defaults and follows the system scheme in automatic mode', async () => {
+  jest.mocked(useSystemColorScheme).mockReturnValue('dark');
+  await renderWithStores(<></>);
+
+  expect(store().settings).toEqual({ notificationOffset: 15, themeMode: 'automatic', lastNotificationCheckDate: '' });
+  expect(store().theme).toBe('dark');
+  expect(store().colors).toBe(DarkColors);
+});
+
+it('reads a legacy {"theme":"dark"} and writes it back with theme kept', async () => {
+  await renderWithStores(<></>, { storage: { '@settings': '{"theme":"dark"}' } });
+  expect(store().settings).toEqual({
+    notificationOffset: 15,
+    themeMode: 'dark',
+    lastNotificationCheckDate: '',
+    theme: 'dark',
+  });
+  expect(store().colors).toBe(DarkColors);
+
+  await act(() => store().updateSettings({ notificationOffset: 30 }));
+
+  expect(await readStoredJson('@settings')).toEqual({
+    notificationOffset: 30,
+    themeMode: 'dark',
+    lastNotificationCheckDate: '',
+    theme: 'dark',
+  });
+});
+
+it('cycles the theme through light and dark back to automatic, each step stored', async () => {
+  await renderWithStores(<></>);
+  const seen: string[] = [];
+
+  for (let step = 0; step < 3; step += 1) {
+    await act(() => store().toggleTheme());
+    seen.push(store().settings.themeMode, ((await readStoredJson<{ themeMode: string }>('@settings')) ?? {}).themeMode ?? '');
+  }
+
+  expect(seen).toEqual(['light', 'light', 'dark', 'dark', 'automatic', 'automatic']);
+});
+
+it('applies updates requested back to back on top of each other', async () => {
+  await renderWithStores(<></>);
+
+  await act(() => Promise.all([store().toggleTheme(), store().updateSettings({ notificationOffset: 5 }), store().toggleTheme()]));
+
+  expect(store().settings).toMatchObject({ themeMode: 'dark', notificationOffset: 5 });
+  expect(await readStoredJson('@settings')).toMatchObject({ themeMode: 'dark', notificationOffset: 5 });
+});
+
+it.each(['not json', '[1]', '"dark"'])('reads the stored text %p as the defaults', async (text) => {
+  await renderWithStores(<></>, { storage: { '@settings': text } });
+
+  expect(store().settings).toEqual({ notificationOffset: 15, themeMode: 'automatic', lastNotificationCheckDate: '' });
+  expect(store().isLoading).toBe(false);
+  expect(store().colors).toBe(LightColors);
+  expect(logError).toHaveBeenCalledWith('[SettingsContext] Error loading settings:', expect.anything());
+});
+
+it('keeps a change whose write failed in memory', async () => {
+  await renderWithStores(<></>);
+  const failure = new Error('Disk full');
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+
+  await act(() => store().updateSettings({ notificationOffset: 60 }));
+
+  expect(store().settings.notificationOffset).toBe(60);
+  expect(await readStoredJson('@settings')).toBeNull();
+  expect(logError).toHaveBeenCalledWith('[SettingsContext] Error saving settings:', failure);
+});
