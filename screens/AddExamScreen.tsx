@@ -1,9 +1,186 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatExamMoment } from '@/model/exams';
+import { isDarkPalette } from '@/model/palette';
+import { showAlert } from '@/platform/alert';
+import { now } from '@/platform/clock';
+import { pickDateTime } from '@/platform/pickers';
+import { useExams } from '@/stores/exams';
+import { useSettings } from '@/stores/settings';
 
 export default function AddExamScreen() {
+  const router = useRouter();
+  const { colors } = useSettings();
+  const { addExam } = useExams();
+
+  const [courseName, setCourseName] = useState('');
+  const [moment, setMoment] = useState(now);
+  const [location, setLocation] = useState('');
+  const [notes, setNotes] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+
+  // A save may outlive the screen (Cancel, system back): once the editor has lost focus, the
+  // save's closing step must not pop whatever screen is showing then.
+  const isActive = useRef(true);
+  // Guards against a second tap landing before "Saving..." is drawn.
+  const isSavingNow = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      isActive.current = true;
+      return () => {
+        isActive.current = false;
+      };
+    }, []),
+  );
+
+  const handleCancel = () => {
+    router.back();
+  };
+
+  const showAndroidDatePicker = async () => {
+    const pickedDate = await pickDateTime({ mode: 'date', value: moment });
+    if (pickedDate === null) return;
+    const onPickedDay = new Date(pickedDate);
+    onPickedDay.setHours(moment.getHours(), moment.getMinutes());
+
+    const pickedTime = await pickDateTime({ mode: 'time', value: onPickedDay });
+    if (pickedTime === null) return;
+    const chosen = new Date(onPickedDay);
+    chosen.setHours(pickedTime.getHours(), pickedTime.getMinutes());
+    setMoment(chosen);
+  };
+
+  const handleSave = async () => {
+    if (isSavingNow.current) return;
+    if (courseName.trim() === '') {
+      // A message alone: the platform gives the dialog its own look.
+      showAlert('', 'Please enter a course name');
+      return;
+    }
+
+    isSavingNow.current = true;
+    setIsSaving(true);
+    const stored = await addExam({ courseName, date: moment.toISOString(), location, notes });
+    isSavingNow.current = false;
+    if (!isActive.current) return;
+    setIsSaving(false);
+    if (!stored) {
+      showAlert('Error', 'Failed to save exam. Please try again.');
+      return;
+    }
+    router.back();
+  };
+
+  const inputStyle = [styles.input, { backgroundColor: colors.cardBackground, color: colors.textDark }];
+  const labelStyle = [styles.label, { color: colors.textMuted }];
+  const dateText = formatExamMoment(moment);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text role="heading">New Exam</Text>
-    </View>
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Stack.Screen options={{ headerShown: false }} />
+      <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
+
+      <View style={[styles.header, { borderBottomColor: colors.cardBackground }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={handleCancel} hitSlop={8}>
+          <Text style={[styles.headerAction, { color: colors.primary }]}>Cancel</Text>
+        </Pressable>
+        <Text role="heading" style={[styles.headerTitle, { color: colors.textDark }]}>
+          New Exam
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isSaving ? 'Saving...' : 'Save'}
+          accessibilityState={{ disabled: isSaving, busy: isSaving }}
+          disabled={isSaving}
+          onPress={handleSave}
+          hitSlop={8}
+        >
+          <Text style={[styles.headerAction, styles.save, { color: colors.primary }]}>
+            {isSaving ? 'Saving...' : 'Save'}
+          </Text>
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={labelStyle}>COURSE NAME</Text>
+        <TextInput
+          accessibilityLabel="Course name"
+          value={courseName}
+          onChangeText={setCourseName}
+          placeholder="e.g. Calculus II Midterm"
+          placeholderTextColor={colors.textMuted}
+          autoFocus
+          style={inputStyle}
+        />
+
+        <Text style={labelStyle}>DATE & TIME</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Date and time, ${dateText}`}
+          accessibilityHint="Opens the date and time pickers"
+          onPress={showAndroidDatePicker}
+          style={({ pressed }) => [
+            styles.input,
+            styles.dateButton,
+            { backgroundColor: colors.cardBackground },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Ionicons name="calendar" size={20} color={colors.primary} />
+          <Text style={[styles.dateText, { color: colors.textDark }]}>{dateText}</Text>
+          <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+        </Pressable>
+
+        <Text style={labelStyle}>LOCATION (OPTIONAL)</Text>
+        <TextInput
+          accessibilityLabel="Location"
+          value={location}
+          onChangeText={setLocation}
+          placeholder="e.g. Hall B"
+          placeholderTextColor={colors.textMuted}
+          style={inputStyle}
+        />
+
+        <Text style={labelStyle}>NOTES (OPTIONAL)</Text>
+        <TextInput
+          accessibilityLabel="Notes"
+          value={notes}
+          onChangeText={setNotes}
+          placeholder="Topics to study..."
+          placeholderTextColor={colors.textMuted}
+          multiline
+          textAlignVertical="top"
+          style={[inputStyle, styles.notes]}
+        />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  headerAction: { fontFamily: 'Inter_400Regular', fontSize: 17 },
+  save: { fontFamily: 'Inter_600SemiBold', fontWeight: '600' },
+  headerTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 17, fontWeight: '600' },
+  form: { padding: 20 },
+  label: { fontFamily: 'Inter_600SemiBold', fontSize: 13, fontWeight: '600', marginBottom: 8, marginTop: 16 },
+  input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 16 },
+  dateButton: { flexDirection: 'row', alignItems: 'center' },
+  dateText: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16, marginLeft: 12 },
+  notes: { height: 120 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { ExpoRoot, router } from 'expo-router';
+import { getMockContext } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { LightColors } from '@/model/palette';
+import type { Exam } from '@/model/records';
+import { showAlert } from '@/platform/alert';
+import { now } from '@/platform/clock';
+import { pickDateTime } from '@/platform/pickers';
+import AddExamScreen from '@/screens/AddExamScreen';
+import ExamsScreen from '@/screens/ExamsScreen';
+import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
+
+jest.mock('@/platform/alert');
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
+jest.mock('@/platform/haptics');
+// The editor's opening instant is read from the clock; it stands still unless a test moves it.
+jest.mock('@/platform/clock');
+
+// Tuesday 10 March 2026, 09:15:42.123 in Berlin.
+const OPENED = new Date('2026-03-10T08:15:42.123Z');
+
+let clockInstant = OPENED.getTime();
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  clockInstant = OPENED.getTime();
+  jest.mocked(now).mockImplementation(() => new Date(clockInstant));
+  jest.useFakeTimers();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(pickDateTime).mockReset();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function Home() {
+  return <Text>Home</Text>;
+}
+
+// Home, then the Exams screen, then the editor: a stray extra "back" would land on Home.
+async function openEditor() {
+  const result = await renderWithStores(
+    <ExpoRoot
+      context={getMockContext({ index: Home, exams: ExamsScreen, 'add-exam': AddExamScreen })}
+      location="/"
+    />,
+    { storage: { '@settings': JSON.stringify({ themeMode: 'light' }) } },
+  );
+  act(() => router.push('/exams'));
+  await user.press(screen.getByRole('button', { name: 'Add exam' }));
+  expect(screen.getByText('New Exam')).toBeOnTheScreen();
+  return result;
+}
+
+function storedExams() {
+  return readStoredJson<Exam[]>('@exams');
+}
+
+function dateButton() {
+  return screen.getByRole('button', { name: /^Date and time, / });
+}
+
+// Intl may put a narrow no-break space before AM/PM.
+function plain(text: string): string {
+  return text.replace(/\s/g, ' ');
+}
+
+function shownMoment(): string {
+  return plain(String(dateButton().props.accessibilityLabel).replace('Date and time, ', ''));
+}
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('AddExamScreen', () => {
+  it('opens on an empty form dated at the opening instant', async () => {
+    await openEditor();
+    expect(screen.getByText('COURSE NAME')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('e.g. Calculus II Midterm').props.autoFocus).toBe(true);
+    expect(screen.getByText('DATE & TIME')).toBeOnTheScreen();
+    expect(screen.getByText('LOCATION (OPTIONAL)')).toBeOnTheScreen();
+    expect(screen.getByText('NOTES (OPTIONAL)')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Topics to study...')).toBeOnTheScreen();
+    expect(shownMoment()).toBe('Mar 10, 2026, 9:15 AM');
+  });
+
+  it('refuses a name of blanks alone with a message-only alert and keeps the name as typed', async () => {
+    await openEditor();
+    await user.type(screen.getByLabelText('Course name'), '   ');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('', 'Please enter a course name');
+    expect(screen.getByLabelText('Course name').props.value).toBe('   ');
+    expect(screen.getByText('New Exam')).toBeOnTheScreen();
+    expect(await storedExams()).toBeNull();
+  });
+
+  it('saving without touching the date stores the opening instant, the name with its blanks, and empty texts', async () => {
+    const { notifications } = await openEditor();
+    await user.type(screen.getByLabelText('Course name'), '  Calculus II  ');
+    clockInstant += 60_000; // typing takes time; the exam keeps the opening instant
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await storedExams()).toEqual([
+      { courseName: '  Calculus II  ', date: '2026-03-10T08:15:42.123Z', location: '', notes: '', id: String(clockInstant) },
+    ]);
+    // Its moment less 24 hours has passed: no reminder.
+    expect(notifications.scheduled).toEqual([]);
+    // Back on the Exams screen, which reads 0 on error for it.
+    expect(screen.getByText('Calculus II')).toBeOnTheScreen();
+    const badge = screen.getByLabelText('0 days left');
+    expect(badge).toHaveStyle({ backgroundColor: LightColors.error });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('picks a date then a time, shows the moment at once and stores it with location and notes', async () => {
+    const { notifications } = await openEditor();
+    jest
+      .mocked(pickDateTime)
+      .mockResolvedValueOnce(new Date(2027, 2, 1, 9, 15, 42, 123)) // the date picker keeps the time it was given
+      .mockResolvedValueOnce(new Date(2027, 2, 1, 13, 0, 0, 0));
+
+    await user.press(dateButton());
+    expect(pickDateTime).toHaveBeenNthCalledWith(1, { mode: 'date', value: OPENED });
+    expect(pickDateTime).toHaveBeenNthCalledWith(2, { mode: 'time', value: new Date(2027, 2, 1, 9, 15, 42, 123) });
+    expect(shownMoment()).toBe('Mar 1, 2027, 1:00 PM');
+
+    await user.type(screen.getByLabelText('Course name'), 'Statistics');
+    await user.type(screen.getByLabelText('Location'), 'Hall B');
+    await user.type(screen.getByLabelText('Notes'), 'Chapters 1-4');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    const [stored] = (await storedExams()) ?? [];
+    expect(stored).toMatchObject({
+      courseName: 'Statistics',
+      date: new Date(2027, 2, 1, 13, 0, 42, 123).toISOString(),
+      location: 'Hall B',
+      notes: 'Chapters 1-4',
+    });
+    expect(notifications.scheduled).toHaveLength(1);
+    expect(screen.getByText('Statistics')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { step: 'the date picker', answers: [null] },
+    { step: 'the time picker', answers: [new Date(2027, 2, 1, 9, 15), null] },
+  ])('dismissing $step keeps the chosen moment', async ({ answers }) => {
+    await openEditor();
+    for (const answer of answers) jest.mocked(pickDateTime).mockResolvedValueOnce(answer);
+
+    await user.press(dateButton());
+    expect(pickDateTime).toHaveBeenCalledTimes(answers.length);
+    expect(shownMoment()).toBe('Mar 10, 2026, 9:15 AM');
+
+    await user.type(screen.getByLabelText('Course name'), 'Physics');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect((await storedExams())?.[0]?.date).toBe(OPENED.toISOString());
+  });
+
+  it('keeps the draft and a usable Save when the exam cannot be stored', async () => {
+    await openEditor();
+    await user.type(screen.getByLabelText('Course name'), 'Chemistry');
+    await user.type(screen.getByLabelText('Location'), 'Lab 3');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to save exam. Please try again.');
+    expect(screen.getByText('New Exam')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Course name').props.value).toBe('Chemistry');
+    expect(screen.getByLabelText('Location').props.value).toBe('Lab 3');
+    expect(await storedExams()).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect((await storedExams())?.map((exam) => exam.courseName)).toEqual(['Chemistry']);
+    expect(screen.getByText('Chemistry')).toBeOnTheScreen();
+  });
+
+  it('shows "Saving..." and ignores taps while saving; leaving meanwhile closes no other screen', async () => {
+    await openEditor();
+    await user.type(screen.getByLabelText('Course name'), 'Biology');
+    const write = deferred();
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => write.promise);
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Saving...')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Saving...' }));
+
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('heading', { name: 'Exams' })).toBeOnTheScreen();
+
+    await act(async () => write.resolve());
+    // The save completes, and the Exams screen stays.
+    expect(screen.getByText('Biology')).toBeOnTheScreen();
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === '@exams')).toHaveLength(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('"Cancel" goes back at once and stores nothing', async () => {
+    await openEditor();
+    await user.type(screen.getByLabelText('Course name'), 'Art');
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('No Exams Scheduled!')).toBeOnTheScreen();
+    expect(await storedExams()).toBeNull();
+  });
+});
