@@ -1,9 +1,276 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { Children, Fragment, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function SettingsScreen() {
+import { groupedBackground, isDarkPalette, onPrimaryLabel, type Palette, withOpacity } from '@/model/palette';
+import { REMINDER_OFFSET_OPTIONS, scheduledAlarmCount, themeGlyph, themeLabel } from '@/model/settings';
+import { showAlert } from '@/platform/alert';
+import { playHaptic } from '@/platform/haptics';
+import { logError } from '@/platform/logger';
+import { sendTestNotification } from '@/reminders/scheduler';
+import { useExams } from '@/stores/exams';
+import { useLectures } from '@/stores/lectures';
+import { useSettings } from '@/stores/settings';
+import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+
+const VERSION_LINE = 'Orvanta v1.2.0';
+
+function Section({ title, colors, children }: { title: string; colors: Palette; children: ReactNode }) {
+  const rows = Children.toArray(children);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text role="heading">Settings</Text>
+    <View style={styles.section}>
+      <Text role="heading" style={[styles.sectionTitle, { color: colors.textMuted }]}>
+        {title.toUpperCase()}
+      </Text>
+      <View style={[styles.block, { backgroundColor: colors.cardBackground }]}>
+        {rows.map((row, index) => (
+          <Fragment key={index}>
+            {index > 0 ? (
+              <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
+            ) : null}
+            {row}
+          </Fragment>
+        ))}
+      </View>
     </View>
   );
 }
+
+function Chevron({ colors }: { colors: Palette }) {
+  return <Ionicons name="chevron-forward" size={20} color={withOpacity(colors.textMuted, '80')} />;
+}
+
+export default function SettingsScreen() {
+  const { settings, colors, updateSettings, toggleTheme } = useSettings();
+  const { lectures, updateLecture, clearLectures } = useLectures();
+  const { clearExams } = useExams();
+
+  const [isSending, setIsSending] = useState(false);
+  const [isRescheduling, setIsRescheduling] = useState(false);
+  const [isConfirmingClear, setIsConfirmingClear] = useState(false);
+  // The flags as of this moment, so a second tap before the redraw is ignored too.
+  const sending = useRef(false);
+  const rescheduling = useRef(false);
+
+  const handleToggleTheme = () => {
+    void toggleTheme();
+  };
+
+  const handleOffsetChange = (offset: number) => {
+    void updateSettings({ notificationOffset: offset });
+  };
+
+  const handleTestNotification = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setIsSending(true);
+    try {
+      playHaptic('success');
+      await sendTestNotification();
+      showAlert('Test Sent', 'You should receive a notification in 2 seconds.');
+    } catch (error) {
+      logError('[Settings] Test notification error:', error);
+      showAlert('Error', 'Failed to send test notification.');
+    } finally {
+      sending.current = false;
+      setIsSending(false);
+    }
+  };
+
+  const handleRescheduleAll = async () => {
+    if (rescheduling.current) return;
+    if (lectures.length === 0) {
+      showAlert('No Lectures', 'There are no lectures to reschedule.');
+      return;
+    }
+    rescheduling.current = true;
+    setIsRescheduling(true);
+    playHaptic('success');
+    try {
+      // One at a time: each update works on the list the previous one stored.
+      for (const lecture of lectures) {
+        await updateLecture(lecture.id, {});
+      }
+      showAlert('Success', 'All notifications have been rescheduled.');
+    } catch (error) {
+      logError('Reschedule error:', error);
+      showAlert('Error', 'Failed to reschedule notifications.');
+    } finally {
+      rescheduling.current = false;
+      setIsRescheduling(false);
+    }
+  };
+
+  const handleConfirmClear = async () => {
+    await clearLectures();
+    await clearExams();
+    setIsConfirmingClear(false);
+  };
+
+  const mode = settings.themeMode;
+  const mutedText = { color: colors.textMuted };
+  const darkText = { color: colors.textDark };
+
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="settings-page"
+      style={[styles.screen, { backgroundColor: groupedBackground(colors) }]}
+    >
+      <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text role="heading" style={[styles.title, darkText]}>
+          Settings
+        </Text>
+
+        <Section title="Preferences" colors={colors}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Theme, ${themeLabel(mode)}`}
+            accessibilityHint="Switches to the next theme"
+            onPress={handleToggleTheme}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <View style={[styles.iconTile, { backgroundColor: colors.textDark }]}>
+              <Ionicons name={themeGlyph(mode)} size={18} color={colors.background} testID="theme-glyph" />
+            </View>
+            <Text style={[styles.rowLabel, darkText]}>Theme</Text>
+            <Text style={[styles.rowValue, mutedText]}>{themeLabel(mode)}</Text>
+          </Pressable>
+        </Section>
+
+        <Section title="Notifications" colors={colors}>
+          <View style={styles.offsetRow}>
+            <Text style={[styles.rowLabel, darkText]}>Reminder Time</Text>
+            <Text style={[styles.hint, mutedText]}>Notify me before class starts:</Text>
+            {/* Not one accessible element itself, so each radio stays reachable by a screen reader. */}
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Reminder Time"
+              testID="reminder-offsets"
+              style={styles.offsets}
+            >
+              {REMINDER_OFFSET_OPTIONS.map((offset) => {
+                const selected = settings.notificationOffset === offset;
+                return (
+                  <Pressable
+                    key={offset}
+                    accessibilityRole="radio"
+                    accessibilityLabel={`${offset} minutes`}
+                    accessibilityState={{ selected, checked: selected }}
+                    onPress={() => handleOffsetChange(offset)}
+                    style={[
+                      styles.offset,
+                      selected
+                        ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                        : { backgroundColor: colors.background, borderColor: withOpacity(colors.textMuted, '30') },
+                    ]}
+                  >
+                    <Text style={[styles.offsetLabel, { color: selected ? onPrimaryLabel(colors) : colors.textDark }]}>
+                      {`${offset}m`}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send Test Notification"
+            accessibilityState={{ busy: isSending }}
+            onPress={handleTestNotification}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={[styles.rowLabel, { color: colors.primary }]}>Send Test Notification</Text>
+            {isSending ? <Text style={[styles.rowValue, mutedText]}>Sending...</Text> : <Chevron colors={colors} />}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reschedule Notifications"
+            accessibilityState={{ busy: isRescheduling }}
+            onPress={handleRescheduleAll}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={[styles.rowLabel, darkText]}>Reschedule Notifications</Text>
+            {isRescheduling ? (
+              <Text style={[styles.rowValue, mutedText]}>Updating...</Text>
+            ) : (
+              <Chevron colors={colors} />
+            )}
+          </Pressable>
+        </Section>
+
+        <Section title="Notification Info" colors={colors}>
+          <View style={styles.row}>
+            <Text style={[styles.rowLabel, darkText]}>Total Lectures</Text>
+            <Text style={[styles.rowValue, mutedText]} testID="total-lectures">
+              {lectures.length}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.labelWithNote}>
+              <Text style={[styles.label, darkText]}>Scheduled Alarms</Text>
+              <Text style={[styles.note, mutedText]}>Android exact alarms</Text>
+            </View>
+            <Text style={[styles.rowValue, mutedText]} testID="scheduled-alarms">
+              {scheduledAlarmCount(lectures)}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={[styles.rowLabel, darkText]}>Platform</Text>
+            <Text style={[styles.rowValue, mutedText]}>android</Text>
+          </View>
+        </Section>
+
+        <Section title="Data Management" colors={colors}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear All Data"
+            onPress={() => setIsConfirmingClear(true)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={[styles.rowLabel, { color: colors.error }]}>Clear All Data</Text>
+          </Pressable>
+        </Section>
+
+        <Text style={[styles.version, mutedText]}>{VERSION_LINE}</Text>
+      </ScrollView>
+
+      <ConfirmationModal
+        visible={isConfirmingClear}
+        title="Clear All Data?"
+        message="Are you sure you want to delete all lectures and exams? This cannot be undone."
+        confirmText="Clear All"
+        isDestructive
+        onCancel={() => setIsConfirmingClear(false)}
+        onConfirm={handleConfirmClear}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 34, fontWeight: 'bold', marginBottom: 8 },
+  section: { marginTop: 24 },
+  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, fontWeight: '600', marginBottom: 8, marginLeft: 16 },
+  block: { borderRadius: 12, overflow: 'hidden' },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  pressed: { opacity: 0.7 },
+  iconTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  rowLabel: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
+  rowValue: { fontFamily: 'Inter_400Regular', fontSize: 16 },
+  labelWithNote: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  label: { fontFamily: 'Inter_400Regular', fontSize: 16 },
+  note: { fontFamily: 'Inter_400Regular', fontSize: 12, marginLeft: 6 },
+  hint: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 4 },
+  offsetRow: { paddingHorizontal: 16, paddingVertical: 14 },
+  offsets: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
+  offset: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  offsetLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15, fontWeight: '600' },
+  version: { textAlign: 'center', marginTop: 32, fontFamily: 'Inter_400Regular', fontSize: 13 },
+});
