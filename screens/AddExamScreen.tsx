@@ -96,7 +96,7 @@ export default function AddExamScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isSaving ? 'Saving...' : 'Save'}
-          accessibilityState={{ disabled: isSaving, busy: isSaving }}
+          aria-busy={isSaving}
           disabled={isSaving}
           onPress={handleSave}
           hitSlop={8}

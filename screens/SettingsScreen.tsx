@@ -159,7 +159,9 @@ export default function SettingsScreen() {
                     key={offset}
                     accessibilityRole="radio"
                     accessibilityLabel={`${offset} minutes`}
-                    accessibilityState={{ selected, checked: selected }}
+                    // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
+                    aria-checked={selected}
+                    aria-selected={selected}
                     onPress={() => handleOffsetChange(offset)}
                     style={[
                       styles.offset,
@@ -179,7 +181,7 @@ export default function SettingsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Send Test Notification"
-            accessibilityState={{ busy: isSending }}
+            aria-busy={isSending}
             onPress={handleTestNotification}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
@@ -189,7 +191,7 @@ export default function SettingsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Reschedule Notifications"
-            accessibilityState={{ busy: isRescheduling }}
+            aria-busy={isRescheduling}
             onPress={handleRescheduleAll}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

@@ -111,7 +111,7 @@ describe('SettingsScreen', () => {
     await user.press(screen.getByRole('radio', { name: '30 minutes' }));
 
     expect((await readStoredJson<{ notificationOffset: number }>('@settings'))?.notificationOffset).toBe(30);
-    const selected = screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.selected);
+    const selected = screen.getAllByRole('radio', { selected: true });
     expect(selected.map((radio) => radio.props.accessibilityLabel)).toEqual(['30 minutes']);
     expect(screen.getByRole('radio', { name: '30 minutes' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '30 minutes' })).toHaveStyle({ backgroundColor: LightColors.primary });
@@ -124,7 +124,8 @@ describe('SettingsScreen', () => {
 
   it('highlights no button for an offset outside the six', async () => {
     await renderSettings({ '@settings': { notificationOffset: 20 } });
-    expect(screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.selected)).toEqual([]);
+    expect(screen.queryAllByRole('radio', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 
   it('counts lectures and their stored dated alarms (4 + 2 + none)', async () => {
