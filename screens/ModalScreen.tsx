@@ -1,9 +1,51 @@
-import { Text, View } from 'react-native';
+import { Stack, useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSettings } from '@/stores/settings';
+
+// An example route that nothing links to: a card over a dimmed, tappable backdrop.
 export default function ModalScreen() {
+  const router = useRouter();
+  const { colors } = useSettings();
+
+  const handleClose = () => router.back();
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text role="heading">Modal</Text>
+    <View style={styles.page}>
+      <Stack.Screen options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close modal"
+        onPress={handleClose}
+        style={[StyleSheet.absoluteFill, styles.overlay]}
+      />
+      <View style={[styles.card, { backgroundColor: colors.background }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
+          Modal
+        </Text>
+        <Text style={[styles.text, { color: colors.textMuted }]}>
+          This is an example modal with proper fade animation. You can edit it in app/modal.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={handleClose}
+          style={({ pressed }) => [styles.button, { backgroundColor: colors.primary }, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Close</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 24, alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  text: { fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 10 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

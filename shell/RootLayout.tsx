@@ -1,16 +1,79 @@
-import { Stack } from 'expo-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogHost } from '@/platform/DialogHost';
+import { chooseFontHook } from '@/platform/fonts';
+import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
+import { NotificationBanner } from '@/reminders/NotificationBanner';
+import { requestNotificationPermissions } from '@/reminders/scheduler';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { RootLayoutNav } from '@/shell/RootLayoutNav';
+import { ExamProvider } from '@/stores/exams';
+import { LectureProvider } from '@/stores/lectures';
+import { SettingsProvider } from '@/stores/settings';
+
+keepSplashScreen();
+const useAppFonts = chooseFontHook();
+
+const FIVE_MINUTES_MS = 300_000;
+
+function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: 1, staleTime: FIVE_MINUTES_MS } } });
+}
 
 export default function RootLayout() {
+  const fontsLoaded = useAppFonts();
+  // Made once for the root, outside the boundary: a reset rebuilds the stores, not the cache.
+  const [queryClient] = useState(createQueryClient);
+  const splashHidden = useRef(false);
+
+  useEffect(() => {
+    // Nothing waits for the answer; the lecture store asks again when it starts.
+    if (fontsLoaded) void requestNotificationPermissions();
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) {
+    return (
+      <View testID="fonts-loading" style={styles.loading}>
+        <ActivityIndicator size="large" color="#00C896" />
+      </View>
+    );
+  }
+
+  const handleRootLayout = () => {
+    if (splashHidden.current) return;
+    splashHidden.current = true;
+    hideSplashScreen();
+  };
+
   return (
     <>
-      <Stack screenOptions={{ headerBackTitle: 'Back' }}>
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="add-lecture" options={{ presentation: 'modal', headerShown: false }} />
-        <Stack.Screen name="lecture/[id]" options={{ headerShown: true }} />
-      </Stack>
+      <ErrorBoundary>
+        <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
+          <QueryClientProvider client={queryClient}>
+            <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
+            <GestureHandlerRootView style={styles.fill}>
+              <SettingsProvider>
+                <LectureProvider>
+                  <ExamProvider>
+                    <RootLayoutNav />
+                    <NotificationBanner />
+                  </ExamProvider>
+                </LectureProvider>
+              </SettingsProvider>
+            </GestureHandlerRootView>
+          </QueryClientProvider>
+        </View>
+      </ErrorBoundary>
+      {/* Outside the boundary so that web dialogs lie above everything, the fallback included. */}
       <DialogHost />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

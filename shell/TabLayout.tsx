@@ -2,9 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 
+import { useSettings } from '@/stores/settings';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const TABS: readonly { name: string; title: string; icon: IconName; iconOutline: IconName }[] = [
+interface TabEntry {
+  name: string;
+  title: string;
+  icon: IconName;
+  iconOutline: IconName;
+}
+
+const TABS: readonly TabEntry[] = [
   { name: 'index', title: 'Today', icon: 'home', iconOutline: 'home-outline' },
   { name: 'week', title: 'Week', icon: 'calendar', iconOutline: 'calendar-outline' },
   { name: 'exams', title: 'Exams', icon: 'hourglass', iconOutline: 'hourglass-outline' },
@@ -12,8 +21,16 @@ const TABS: readonly { name: string; title: string; icon: IconName; iconOutline:
 ];
 
 export default function TabLayout() {
+  const { colors } = useSettings();
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: '#00C896', tabBarInactiveTintColor: '#8B8B8B' }}>
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarStyle: { backgroundColor: colors.background, borderTopWidth: 1, borderTopColor: colors.cardBackground },
+      }}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

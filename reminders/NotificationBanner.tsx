@@ -1,0 +1,161 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getCurrentDayOfWeek } from '@/model/time';
+import { now } from '@/platform/clock';
+import { bannerMessage, findStartingSoon, toBannerItem, type BannerItem } from '@/reminders/bannerCheck';
+import { useLectures, useTodayLectures } from '@/stores/lectures';
+import { useSettings } from '@/stores/settings';
+
+const CHECK_INTERVAL_MS = 60_000;
+const AUTO_HIDE_MS = 5_000;
+const HIDE_DURATION_MS = 300;
+const INITIAL_OFFSET = -100;
+const HIDDEN_OFFSET = -150;
+
+type Timeout = ReturnType<typeof setTimeout>;
+
+// Announces a class of today that starts within the next five minutes, above every screen.
+export function NotificationBanner() {
+  const { colors } = useSettings();
+  const { lectures } = useLectures();
+  const todayLectures = useTodayLectures();
+  const router = useRouter();
+  const [item, setItem] = useState<BannerItem | null>(null);
+  const [offset] = useState(() => new Animated.Value(INITIAL_OFFSET));
+  const autoHide = useRef<Timeout | undefined>(undefined);
+  // The day today's lectures were worked out for at this render; a check on a later day
+  // redraws first, so that the lectures of the new day are read.
+  const day = getCurrentDayOfWeek(now());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const cancelAutoHide = () => {
+    clearTimeout(autoHide.current);
+    autoHide.current = undefined;
+  };
+
+  const hideBanner = () => {
+    Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: HIDE_DURATION_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        // A show that interrupts the slide keeps its own item.
+        if (finished) setItem(null);
+      },
+    );
+  };
+
+  const armAutoHide = () => {
+    cancelAutoHide();
+    autoHide.current = setTimeout(() => {
+      autoHide.current = undefined;
+      hideBanner();
+    }, AUTO_HIDE_MS);
+  };
+
+  const showBanner = () => {
+    Animated.spring(offset, { toValue: 0, friction: 8, useNativeDriver: false }).start();
+  };
+
+  const checkUpcomingLectures = useEffectEvent((rearmed: boolean) => {
+    const current = now();
+    if (getCurrentDayOfWeek(current) !== day) {
+      redraw();
+      return;
+    }
+    const next = findStartingSoon(todayLectures, current);
+    if (next) {
+      if (item?.id === next.id) {
+        // A card still up at a re-arm lost its auto-hide with the old checks; it must not stay for good.
+        if (rearmed) armAutoHide();
+        return;
+      }
+      showBanner();
+      armAutoHide();
+      setItem(toBannerItem(next));
+    } else if (item) {
+      cancelAutoHide();
+      setItem(null);
+    }
+  });
+
+  useEffect(() => {
+    // The clock is the outside source here: a re-arm must compare it at once, not a minute later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    checkUpcomingLectures(true);
+    const checks = setInterval(() => checkUpcomingLectures(false), CHECK_INTERVAL_MS);
+    return () => {
+      clearInterval(checks);
+      clearTimeout(autoHide.current);
+      autoHide.current = undefined;
+    };
+  }, [lectures, day]);
+
+  useEffect(() => () => offset.stopAnimation(), [offset]);
+
+  if (!item) return null;
+
+  const message = bannerMessage(item);
+
+  const handlePress = () => {
+    router.push(`/lecture/${item.id}`);
+    hideBanner();
+  };
+
+  return (
+    <Animated.View style={[styles.container, { transform: [{ translateY: offset }] }]}>
+      <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Class Starting Soon! ${message}`}
+          accessibilityHint="Opens the lecture"
+          onPress={handlePress}
+          style={styles.body}
+        >
+          <Ionicons name="time" size={24} color={colors.primary} />
+          <View style={styles.text}>
+            <Text style={[styles.title, { color: colors.textDark }]}>Class Starting Soon!</Text>
+            <Text style={[styles.message, { color: colors.textMuted }]}>{message}</Text>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close reminder"
+          onPress={hideBanner}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color={colors.textMuted} />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    top: 40,
+    left: 16,
+    right: 16,
+    zIndex: 100,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
+    elevation: 5,
+  },
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingLeft: 16,
+  },
+  text: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 15, fontWeight: 'bold' },
+  message: { fontSize: 13, marginTop: 2 },
+  close: { padding: 16 },
+});

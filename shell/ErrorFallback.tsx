@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LightColors, onPrimaryLabel, type Palette } from '@/model/palette';
+import { hideSplashScreen } from '@/platform/splash';
+import { useSettings } from '@/stores/settings';
+
+// Under the root's boundary the stores are gone with the failed content, so the settings
+// store is usually out of reach; the light palette then stands in.
+function useFallbackColors(): Palette {
+  try {
+    return useSettings().colors;
+  } catch {
+    return LightColors;
+  }
+}
+
+export function ErrorFallback({ onReset }: { onReset: () => void }) {
+  const colors = useFallbackColors();
+  // A failure in the very first frame would otherwise leave the splash screen over this page.
+  useLayoutEffect(hideSplashScreen, []);
+
+  return (
+    <SafeAreaView
+      testID="error-fallback"
+      edges={['top', 'right', 'bottom', 'left']}
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Ionicons name="alert-circle" size={64} color={colors.error} testID="error-glyph" />
+        <Text style={[styles.title, { color: colors.textDark }]}>Something went wrong</Text>
+        <Text style={[styles.message, { color: colors.textMuted }]}>
+          We&apos;re sorry, but something unexpected happened. The app has encountered an error.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try Again"
+          onPress={onReset}
+          style={({ pressed }) => [styles.button, { backgroundColor: colors.primary }, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, { color: onPrimaryLabel(colors) }]}>Try Again</Text>
+        </Pressable>
+        <Text style={[styles.hint, { color: colors.textMuted }]}>
+          If this problem persists, please restart the app or contact support.
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+  message: { fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  button: { marginTop: 28, paddingVertical: 14, paddingHorizontal: 36, borderRadius: 12 },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  hint: { fontSize: 13, textAlign: 'center', marginTop: 20 },
+});
