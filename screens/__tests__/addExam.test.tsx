@@ -16,6 +16,7 @@ import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 jest.mock('@/platform/alert');
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 jest.mock('@/platform/haptics');
+jest.mock('@/platform/logger');
 // The editor's opening instant is read from the clock; it stands still unless a test moves it.
 jest.mock('@/platform/clock');
 

@@ -12,6 +12,7 @@ import { useSettings } from '@/stores/settings';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/haptics');
+jest.mock('@/platform/logger');
 // The card reads the clock while the stores load, so the clock stands still unless a test moves it.
 jest.mock('@/platform/clock');
 
