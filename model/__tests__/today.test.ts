@@ -1,0 +1,109 @@
+import type { Lecture } from '@/model/records';
+import {
+  classesSummary,
+  courseGlyph,
+  lectureSentence,
+  notificationCheckDate,
+  showsNotificationDot,
+  splitTodayLectures,
+  timeRangeLabel,
+  todayDateLabel,
+} from '@/model/today';
+
+// Monday 5 January 2026 in Berlin (UTC+1).
+const monday = (time: string) => new Date(`2026-01-05T${time}+01:00`);
+
+const lecture = (id: string, startTime: string, endTime: string): Lecture => ({
+  courseName: `Course ${id}`,
+  dayOfWeek: 'Monday',
+  startTime,
+  endTime,
+  id,
+});
+
+const names = (lectures: readonly Lecture[]) => lectures.map((l) => l.id);
+
+describe('splitTodayLectures', () => {
+  const a = lecture('a', '09:00', '10:30');
+
+  it.each([
+    ['before the start', [a], '08:59:59', undefined, ['a']],
+    ['at the very start', [a], '09:00:00', 'a', []],
+    ['a millisecond before the end', [a], '10:29:59.999', 'a', []],
+    ['at the end', [a], '10:30:00', undefined, []],
+    ['two overlapping: only the first is live', [lecture('a', '09:00', '11:00'), lecture('b', '10:00', '12:00')], '10:30:00', 'a', []],
+    ['overnight, after its start', [lecture('n', '23:00', '01:00')], '23:30:00', 'n', []],
+    ['overnight, before its start on the same day', [lecture('n', '23:00', '01:00')], '00:30:00', undefined, ['n']],
+    ['end equal to start, at that moment', [lecture('z', '09:00', '09:00')], '09:00:00', undefined, []],
+    ['end equal to start, before it', [lecture('z', '09:00', '09:00')], '08:00:00', undefined, ['z']],
+    ['an unreadable time', [lecture('u', 'soon', '10:00')], '09:30:00', undefined, []],
+    ['live first, the rest in order', [lecture('a', '08:00', '09:00'), lecture('b', '09:00', '10:00'), lecture('c', '11:00', '12:00'), lecture('d', '13:00', '14:00')], '09:15:00', 'b', ['c', 'd']],
+  ])('%s', (_case, lectures, time, live, upcoming) => {
+    const split = splitTodayLectures(lectures, monday(time));
+    expect(split.live?.id).toBe(live);
+    expect(names(split.upcoming)).toEqual(upcoming);
+  });
+});
+
+describe('the bell', () => {
+  it.each([
+    ['00:30 local in summer is still the previous day in UTC', '2026-07-06T00:30:00+02:00', '2026-07-05'],
+    ['late evening local is the same day in UTC', '2026-07-06T23:30:00+02:00', '2026-07-06'],
+    ['01:00 local in winter is midnight UTC', '2026-01-05T01:00:00+01:00', '2026-01-05'],
+  ])('%s', (_case, instant, date) => {
+    expect(notificationCheckDate(new Date(instant))).toBe(date);
+  });
+
+  const now = new Date('2026-07-06T00:30:00+02:00');
+  it.each([
+    [1, '', true],
+    [1, '2026-07-06', true],
+    [1, '2026-07-05', false],
+    [0, '', false],
+  ])('%i lecture(s) with the stored date "%s" shows the dot: %s', (count, stored, dot) => {
+    expect(showsNotificationDot(count, stored, now)).toBe(dot);
+  });
+});
+
+describe('texts', () => {
+  it('writes the date label in en-US, upper-cased, without a leading zero', () => {
+    expect(todayDateLabel(monday('09:00:00'))).toBe('MONDAY, JANUARY 5');
+  });
+
+  it.each([
+    [1, 'You have 1 class scheduled'],
+    [3, 'You have 3 classes scheduled'],
+  ])('summarises %i', (count, text) => {
+    expect(classesSummary(count)).toBe(text);
+  });
+
+  it('writes the time range with an en dash', () => {
+    expect(timeRangeLabel({ startTime: '09:00', endTime: '10:30' })).toBe('9:00 AM – 10:30 AM');
+  });
+
+  it.each([
+    [{ location: 'Room 101' }, 'Course a, 1:05 PM to 2:50 PM, Room 101'],
+    [{}, 'Course a, 1:05 PM to 2:50 PM'],
+    [{ location: '' }, 'Course a, 1:05 PM to 2:50 PM'],
+  ])('reads a card with %p as one sentence', (extra, sentence) => {
+    expect(lectureSentence({ ...lecture('a', '13:05', '14:50'), ...extra })).toBe(sentence);
+  });
+});
+
+describe('courseGlyph', () => {
+  it.each([
+    ['Computer Science', 'terminal-outline', '"computer" comes before "science"'],
+    ['History of Mathematics', 'calculator-outline', '"math" comes before "history"'],
+    ['Art History', 'color-palette-outline', '"art" comes before "history"'],
+    ['Earth Science', 'color-palette-outline', 'earth contains "art"'],
+    ['Data Science', 'flask-outline', 'science'],
+    ['World History', 'book-outline', 'history'],
+    ['Source Code Reading', 'terminal-outline', 'code'],
+    ['Marketing', 'megaphone-outline', 'market'],
+    ['Business Law', 'megaphone-outline', 'business'],
+    ['MATH 101', 'calculator-outline', 'the test ignores case'],
+    ['Biology', 'school-outline', 'none of the words'],
+  ])('%s → %s (%s)', (name, glyph) => {
+    expect(courseGlyph(name)).toBe(glyph);
+  });
+});

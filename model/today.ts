@@ -1,0 +1,99 @@
+import type { Lecture } from '@/model/records';
+import { addLocalDays, formatTimeAMPM, parseTime } from '@/model/time';
+
+/** Today's local date at the hours and minutes of an "HH:MM" text, seconds and milliseconds 0. */
+export function todayAt(time: string, now: Date): Date {
+  const { hours, minutes } = parseTime(time);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, 0, 0);
+}
+
+/** A lecture's span today; an end earlier than the start runs into tomorrow. */
+export function lectureSpanToday(lecture: Lecture, now: Date): { start: Date; end: Date } {
+  const start = todayAt(lecture.startTime, now);
+  const sameDayEnd = todayAt(lecture.endTime, now);
+  const end = sameDayEnd.getTime() < start.getTime() ? addLocalDays(sameDayEnd, 1) : sameDayEnd;
+  return { start, end };
+}
+
+export interface TodaySplit {
+  live: Lecture | undefined;
+  upcoming: Lecture[];
+}
+
+/**
+ * The lecture in progress and those still to start, from one reading of the clock.
+ * Only the first of two overlapping lectures counts as live; the other shows nowhere.
+ */
+export function splitTodayLectures(lectures: readonly Lecture[], now: Date): TodaySplit {
+  const at = now.getTime();
+  const spans = lectures.map((lecture) => ({ lecture, ...lectureSpanToday(lecture, now) }));
+  const live = spans.find(({ start, end }) => start.getTime() <= at && at < end.getTime())?.lecture;
+  const upcoming = spans
+    .filter(({ lecture, start }) => lecture.id !== live?.id && start.getTime() > at)
+    .map(({ lecture }) => lecture);
+  return { live, upcoming };
+}
+
+/** The UTC calendar date as "YYYY-MM-DD": the bell's check date is not the local date. */
+export function notificationCheckDate(now: Date): string {
+  return now.toISOString().slice(0, 10);
+}
+
+export function showsNotificationDot(todayCount: number, lastCheckDate: string, now: Date): boolean {
+  return todayCount > 0 && lastCheckDate !== notificationCheckDate(now);
+}
+
+/** For example "MONDAY, JANUARY 5". */
+export function todayDateLabel(now: Date): string {
+  return now.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' }).toUpperCase();
+}
+
+export function classesSummary(count: number): string {
+  return `You have ${count} ${count === 1 ? 'class' : 'classes'} scheduled`;
+}
+
+export function timeRangeLabel(lecture: Pick<Lecture, 'startTime' | 'endTime'>): string {
+  return `${formatTimeAMPM(lecture.startTime)} – ${formatTimeAMPM(lecture.endTime)}`;
+}
+
+/** A stored lecture may carry an empty location; it is treated as none. */
+export function hasLocation(lecture: Pick<Lecture, 'location'>): lecture is { location: string } {
+  return typeof lecture.location === 'string' && lecture.location !== '';
+}
+
+/** What a screen reader says for a lecture card: name, time range, location. */
+export function lectureSentence(lecture: Lecture): string {
+  const parts = [
+    lecture.courseName,
+    `${formatTimeAMPM(lecture.startTime)} to ${formatTimeAMPM(lecture.endTime)}`,
+  ];
+  if (hasLocation(lecture)) parts.push(lecture.location);
+  return parts.join(', ');
+}
+
+export type CourseGlyph =
+  | 'calculator-outline'
+  | 'color-palette-outline'
+  | 'book-outline'
+  | 'terminal-outline'
+  | 'flask-outline'
+  | 'megaphone-outline'
+  | 'school-outline';
+
+// Tried in order on the lower-cased name with plain substring tests, so "earth" matches "art".
+export const COURSE_GLYPHS: readonly { readonly contains: readonly string[]; readonly glyph: CourseGlyph }[] = [
+  { contains: ['math'], glyph: 'calculator-outline' },
+  { contains: ['art'], glyph: 'color-palette-outline' },
+  { contains: ['history'], glyph: 'book-outline' },
+  { contains: ['computer'], glyph: 'terminal-outline' },
+  { contains: ['code'], glyph: 'terminal-outline' },
+  { contains: ['science'], glyph: 'flask-outline' },
+  { contains: ['market', 'business'], glyph: 'megaphone-outline' },
+];
+
+export const DEFAULT_COURSE_GLYPH: CourseGlyph = 'school-outline';
+
+export function courseGlyph(courseName: string): CourseGlyph {
+  const name = courseName.toLowerCase();
+  return COURSE_GLYPHS.find((row) => row.contains.some((word) => name.includes(word)))?.glyph ?? DEFAULT_COURSE_GLYPH;
+}
