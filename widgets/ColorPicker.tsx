@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LECTURE_COLORS } from '@/model/palette';
+import { playHaptic } from '@/platform/haptics';
+
+export interface ColorPickerProps {
+  /** The chosen colour value, or "" for none. */
+  selectedColor: string;
+  onColorSelect: (value: string) => void;
+}
+
+// Fixed colours on purpose: the swatches must look the same in both themes.
+export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) {
+  const handleColorPress = (value: string) => {
+    playHaptic('light');
+    onColorSelect(value);
+  };
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>COLOR</Text>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Color">
+        {LECTURE_COLORS.map(({ name, value }) => {
+          const selected = value === selectedColor;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={name}
+              accessibilityState={{ checked: selected }}
+              onPress={() => handleColorPress(value)}
+              style={[styles.swatch, { backgroundColor: value }, selected && styles.selected]}
+            >
+              {selected ? <Ionicons name="checkmark" size={20} color="#FFFFFF" /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const SWATCH_SIZE = 44;
+
+const styles = StyleSheet.create({
+  container: {
+    marginHorizontal: 16,
+    marginTop: 24,
+  },
+  label: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 13,
+    color: '#8B8B8B',
+    marginBottom: 12,
+    marginLeft: 4,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+  },
+  swatch: {
+    width: SWATCH_SIZE,
+    height: SWATCH_SIZE,
+    borderRadius: SWATCH_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: {
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+  },
+});

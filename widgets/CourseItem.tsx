@@ -1,0 +1,131 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lectureColor, withOpacity } from '@/model/palette';
+import type { Lecture } from '@/model/records';
+import { courseGlyph, hasLocation, lectureSentence, timeRangeLabel } from '@/model/today';
+import { useSettings } from '@/stores/settings';
+
+export interface CourseItemProps {
+  lecture: Lecture;
+  onPress: () => void;
+  isNext?: boolean;
+}
+
+// One lecture as a row card; `isNext` marks the class that comes next.
+export function CourseItem({ lecture, onPress, isNext = false }: CourseItemProps) {
+  const { colors } = useSettings();
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isNext ? `Next: ${lectureSentence(lecture)}` : lectureSentence(lecture)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
+    >
+      <View style={[styles.stripe, { backgroundColor: lectureColor(lecture) }]} />
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: isNext ? withOpacity(colors.primary, '15') : colors.background },
+        ]}
+      >
+        <Ionicons name={courseGlyph(lecture.courseName)} size={24} color={isNext ? colors.primary : colors.textMuted} />
+      </View>
+      <View style={styles.text}>
+        <View style={styles.nameRow}>
+          <Text style={[styles.name, { color: colors.textDark }]} numberOfLines={1}>
+            {lecture.courseName}
+          </Text>
+          {isNext ? (
+            <View style={[styles.badge, { backgroundColor: colors.primary }]}>
+              <Text style={styles.badgeText}>NEXT</Text>
+            </View>
+          ) : null}
+        </View>
+        {hasLocation(lecture) ? (
+          <View style={styles.detailRow}>
+            <Ionicons name="location-outline" size={12} color={colors.textMuted} />
+            <Text style={[styles.detailText, { color: colors.textMuted }]} numberOfLines={1}>
+              {lecture.location}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.detailRow}>
+          <Ionicons name="time-outline" size={12} color={colors.textMuted} />
+          <Text style={[styles.detailText, { color: colors.textMuted }]}>{timeRangeLabel(lecture)}</Text>
+        </View>
+      </View>
+      {isNext ? null : (
+        <Ionicons name="chevron-forward" size={20} color={colors.textMuted} style={styles.chevron} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    marginBottom: 16,
+    paddingVertical: 14,
+    paddingLeft: 18,
+    paddingRight: 14,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+  },
+  tile: {
+    width: 50,
+    height: 50,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  text: { flex: 1 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  name: {
+    flexShrink: 1,
+    fontSize: 16,
+    fontFamily: 'Inter_700Bold',
+  },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
+  badgeText: {
+    color: '#FFF',
+    fontSize: 10,
+    fontFamily: 'Inter_700Bold',
+  },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 4,
+  },
+  detailText: {
+    flexShrink: 1,
+    fontSize: 13,
+    fontFamily: 'Inter_400Regular',
+  },
+  chevron: { opacity: 0.5, marginLeft: 8 },
+});

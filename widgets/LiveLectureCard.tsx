@@ -1,0 +1,131 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lectureColor, onPrimaryLabel, withOpacity } from '@/model/palette';
+import type { Lecture } from '@/model/records';
+import { hasLocation, lectureSentence, timeRangeLabel } from '@/model/today';
+import { useSettings } from '@/stores/settings';
+
+export interface LiveLectureCardProps {
+  lecture: Lecture;
+  onPress: () => void;
+}
+
+// The lecture in progress, drawn large on the Today screen.
+export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
+  const { colors } = useSettings();
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={lectureSentence(lecture)}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: withOpacity(colors.primary, '15'), borderColor: colors.primary },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.glow, { backgroundColor: colors.primary }]} />
+      <View style={[styles.stripe, { backgroundColor: lectureColor(lecture) }]} />
+      <View style={styles.content}>
+        <View style={styles.topRow}>
+          <View style={[styles.livePill, { backgroundColor: colors.primary }]}>
+            <Ionicons name="radio-outline" size={14} color="#FFF" />
+            <Text style={[styles.liveLabel, { color: onPrimaryLabel(colors) }]}>LIVE NOW</Text>
+          </View>
+          <View style={styles.tile}>
+            <Ionicons name="school" size={24} color={colors.primary} />
+          </View>
+        </View>
+        <Text style={[styles.name, { color: colors.textDark }]} numberOfLines={2}>
+          {lecture.courseName}
+        </Text>
+        {hasLocation(lecture) ? (
+          <View style={styles.detailRow}>
+            <Ionicons name="location-sharp" size={18} color={colors.textDark} style={styles.detailGlyph} />
+            <Text style={[styles.detailText, { color: colors.textDark }]}>{lecture.location}</Text>
+          </View>
+        ) : null}
+        <View style={styles.detailRow}>
+          <Ionicons name="time" size={18} color={colors.textDark} style={styles.detailGlyph} />
+          <Text style={[styles.detailText, { color: colors.textDark }]}>{timeRangeLabel(lecture)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+    marginBottom: 24,
+  },
+  pressed: { opacity: 0.9 },
+  glow: {
+    position: 'absolute',
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    right: -40,
+    bottom: -40,
+    opacity: 0.1,
+  },
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 5,
+  },
+  content: {
+    paddingVertical: 20,
+    paddingLeft: 25,
+    paddingRight: 20,
+  },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  livePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 12,
+  },
+  liveLabel: {
+    fontSize: 12,
+    fontFamily: 'Inter_700Bold',
+    letterSpacing: 0.5,
+  },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    fontSize: 26,
+    fontFamily: 'Inter_700Bold',
+    marginBottom: 12,
+  },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  detailGlyph: { opacity: 0.7, marginRight: 8 },
+  detailText: {
+    fontSize: 15,
+    fontFamily: 'Inter_400Regular',
+    opacity: 0.9,
+  },
+});
