@@ -1,9 +1,225 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { groupedBackground, onPrimaryLabel, withOpacity } from '@/model/palette';
+import { hasLocation } from '@/model/today';
+import { formatTimeAMPM } from '@/model/time';
+import { useLectures } from '@/stores/lectures';
+import { useSettings } from '@/stores/settings';
+import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 
 export default function LectureDetailScreen({ id }: { id?: string }) {
+  const router = useRouter();
+  const { colors } = useSettings();
+  const { getLectureById, deleteLecture } = useLectures();
+  const [dialogShown, setDialogShown] = useState(false);
+  // The dialog stays up while the store deletes; further taps on "Delete" must not start again.
+  const deletingRef = useRef(false);
+
+  const lecture = getLectureById(id);
+  const page = { backgroundColor: groupedBackground(colors) };
+  const hideStackHeader = <Stack.Screen options={{ headerShown: false }} />;
+
+  if (!lecture) {
+    return (
+      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.page, page]}>
+        {hideStackHeader}
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={8}>
+            <Ionicons name="arrow-back" size={24} color={colors.textDark} />
+          </Pressable>
+        </View>
+        <View style={styles.notFound}>
+          <Text style={[styles.notFoundText, { color: colors.textDark }]}>Lecture not found</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Return to Schedule"
+            onPress={() => router.back()}
+            style={[styles.returnButton, { backgroundColor: colors.primary }]}
+          >
+            <Text style={[styles.returnText, { color: onPrimaryLabel(colors) }]}>Return to Schedule</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const handleEdit = () => router.push({ pathname: '/add-lecture', params: { id: lecture.id } });
+
+  const handleDeletePress = () => setDialogShown(true);
+
+  const confirmDelete = async () => {
+    if (deletingRef.current) return;
+    deletingRef.current = true;
+    await deleteLecture(lecture.id);
+    setDialogShown(false);
+    router.back();
+  };
+
+  const rows: readonly { label: string; value: string }[] = [
+    { label: 'Day', value: lecture.dayOfWeek },
+    { label: 'Start Time', value: formatTimeAMPM(lecture.startTime) },
+    { label: 'End Time', value: formatTimeAMPM(lecture.endTime) },
+  ];
+  const rule = withOpacity(colors.textMuted, '20');
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text role="heading">Lecture {id}</Text>
-    </View>
+    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, page]}>
+      {hideStackHeader}
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => router.back()}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.primary} />
+          <Text style={[styles.backText, { color: colors.primary }]}>Back</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={handleEdit} hitSlop={8}>
+          <Text style={[styles.editText, { color: colors.primary }]}>Edit</Text>
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
+          {lecture.courseName}
+        </Text>
+        {hasLocation(lecture) ? (
+          <Text style={[styles.location, { color: colors.textMuted }]}>{lecture.location}</Text>
+        ) : null}
+
+        <View style={[styles.group, { backgroundColor: colors.cardBackground }]}>
+          {rows.map((row, index) => (
+            <View key={row.label}>
+              {index > 0 ? <View style={[styles.rule, { backgroundColor: rule }]} /> : null}
+              <View style={styles.row} accessible accessibilityLabel={`${row.label}, ${row.value}`}>
+                <Text style={[styles.rowLabel, { color: colors.textDark }]}>{row.label}</Text>
+                <Text style={[styles.rowValue, { color: colors.textMuted }]}>{row.value}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete Lecture"
+          onPress={handleDeletePress}
+          style={({ pressed }) => [
+            styles.deleteButton,
+            { backgroundColor: colors.cardBackground },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.deleteText, { color: colors.error }]}>Delete Lecture</Text>
+        </Pressable>
+      </ScrollView>
+
+      <ConfirmationModal
+        visible={dialogShown}
+        title="Delete Lecture?"
+        message={`Are you sure you want to remove "${lecture.courseName}"? This cannot be undone.`}
+        confirmText="Delete"
+        isDestructive
+        onCancel={() => setDialogShown(false)}
+        onConfirm={confirmDelete}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  backText: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 17,
+  },
+  editText: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 17,
+  },
+  content: {
+    paddingHorizontal: 16,
+    paddingBottom: 40,
+  },
+  title: {
+    fontFamily: 'Inter_700Bold',
+    fontSize: 32,
+    marginTop: 8,
+  },
+  location: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 17,
+    marginTop: 6,
+  },
+  group: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginTop: 28,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rowLabel: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 17,
+  },
+  rowValue: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 17,
+  },
+  deleteButton: {
+    marginTop: 32,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  deleteText: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 17,
+  },
+  notFound: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  notFoundText: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 18,
+    marginBottom: 20,
+  },
+  returnButton: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  returnText: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 16,
+  },
+});

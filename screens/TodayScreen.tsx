@@ -1,9 +1,293 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Fragment, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isDarkPalette, withOpacity } from '@/model/palette';
+import type { Lecture } from '@/model/records';
+import {
+  classesSummary,
+  notificationCheckDate,
+  showsNotificationDot,
+  splitTodayLectures,
+  todayDateLabel,
+} from '@/model/today';
+import { now } from '@/platform/clock';
+import { playHaptic } from '@/platform/haptics';
+import { useLectures, useTodayLectures } from '@/stores/lectures';
+import { useSettings } from '@/stores/settings';
+import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { CourseItem } from '@/widgets/CourseItem';
+import { LiveLectureCard } from '@/widgets/LiveLectureCard';
+import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
+
+export const REFRESH_INTERVAL_MS = 60_000;
+const PULSE_STEP_MS = 100;
 
 export default function TodayScreen() {
+  const router = useRouter();
+  const { colors, settings, updateSettings } = useSettings();
+  const { deleteLecture } = useLectures();
+  const todayLectures = useTodayLectures();
+
+  // Holding the minute makes each tick redraw the screen, which re-reads the clock below.
+  const [, setRefreshTick] = useState(() => now().getMinutes());
+  const [dialogShown, setDialogShown] = useState(false);
+  const [pendingLecture, setPendingLecture] = useState<Lecture | null>(null);
+  // Kept after the pending lecture is cleared so the dialog keeps its text while fading out.
+  const [dialogCourseName, setDialogCourseName] = useState('');
+  const addButtonScale = useSharedValue(1);
+
+  useEffect(() => {
+    const timer = setInterval(() => setRefreshTick(now().getMinutes()), REFRESH_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const addButtonStyle = useAnimatedStyle(() => ({ transform: [{ scale: addButtonScale.get() }] }));
+
+  // One reading of the clock serves the label, the dot and both sections.
+  const current = now();
+  const { live, upcoming } = splitTodayLectures(todayLectures, current);
+  const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
+
+  const openLecture = (lecture: Lecture) => router.push(`/lecture/${lecture.id}`);
+
+  const handleNotificationPress = () => {
+    void updateSettings({ lastNotificationCheckDate: notificationCheckDate(now()) });
+    router.push('/notifications');
+  };
+
+  const handleAddLecture = () => {
+    playHaptic('medium');
+    addButtonScale.set(
+      withSequence(withTiming(0.9, { duration: PULSE_STEP_MS }), withTiming(1, { duration: PULSE_STEP_MS })),
+    );
+    router.push('/add-lecture');
+  };
+
+  const handleDeleteRequest = (lecture: Lecture) => {
+    setPendingLecture(lecture);
+    setDialogCourseName(lecture.courseName);
+    setDialogShown(true);
+  };
+
+  const handleCancelDelete = () => setDialogShown(false);
+
+  const handleConfirmDelete = () => {
+    if (pendingLecture) void deleteLecture(pendingLecture.id);
+    setDialogShown(false);
+    setPendingLecture(null);
+  };
+
+  const muted = { color: colors.textMuted };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text role="heading">Today</Text>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+        <View style={styles.header}>
+          <View>
+            <Text style={[styles.dateLabel, muted]}>{todayDateLabel(current)}</Text>
+            <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
+              Today
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={handleNotificationPress}
+            style={({ pressed }) => [styles.bell, pressed && styles.bellPressed]}
+          >
+            <Ionicons name="notifications-outline" size={24} color={colors.primary} />
+            {showDot ? (
+              <View
+                testID="notification-dot"
+                style={[styles.dot, { backgroundColor: colors.error, borderColor: colors.background }]}
+              />
+            ) : null}
+          </Pressable>
+        </View>
+
+        <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+          {todayLectures.length === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="calendar-outline" size={48} color={colors.textMuted} style={styles.emptyGlyph} />
+              <Text style={[styles.emptyTitle, { color: colors.textDark }]}>No Classes Scheduled</Text>
+              <Text style={[styles.emptyText, muted]}>You&apos;re free for the day! 🎉</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Add a Class"
+                onPress={handleAddLecture}
+                style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
+              >
+                <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Add a Class</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <>
+              <Text style={[styles.summary, muted]}>{classesSummary(todayLectures.length)}</Text>
+
+              {live ? (
+                <View testID="live-section">
+                  <Text role="heading" style={[styles.sectionHeader, muted]}>
+                    HAPPENING NOW
+                  </Text>
+                  <LiveLectureCard lecture={live} onPress={() => openLecture(live)} />
+                </View>
+              ) : null}
+
+              {upcoming.length > 0 ? (
+                <View testID="upcoming-section">
+                  <Text role="heading" style={[styles.sectionHeader, muted]}>
+                    UPCOMING
+                  </Text>
+                  {upcoming.map((lecture, index) => (
+                    <Fragment key={lecture.id}>
+                      {index > 0 ? (
+                        <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
+                      ) : null}
+                      <SwipeableLectureRow onDelete={() => handleDeleteRequest(lecture)}>
+                        <CourseItem lecture={lecture} onPress={() => openLecture(lecture)} isNext={false} />
+                      </SwipeableLectureRow>
+                    </Fragment>
+                  ))}
+                </View>
+              ) : null}
+
+              <Text style={[styles.tip, muted]}>Tip: Swipe left to delete a class</Text>
+            </>
+          )}
+          <View style={styles.endSpace} />
+        </ScrollView>
+      </SafeAreaView>
+
+      <Animated.View style={[styles.addButtonPlace, addButtonStyle]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add lecture"
+          onPress={handleAddLecture}
+          style={({ pressed }) => [styles.addButton, { backgroundColor: colors.primary }, pressed && styles.addPressed]}
+        >
+          <Ionicons name="add" size={32} color="#FFFFFF" />
+        </Pressable>
+      </Animated.View>
+
+      <ConfirmationModal
+        visible={dialogShown}
+        title="Delete Lecture?"
+        message={`Are you sure you want to remove "${dialogCourseName}"?`}
+        confirmText="Delete"
+        isDestructive
+        onCancel={handleCancelDelete}
+        onConfirm={handleConfirmDelete}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  dateLabel: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 13,
+    letterSpacing: 0.5,
+    marginBottom: 4,
+  },
+  title: {
+    fontFamily: 'Inter_700Bold',
+    fontSize: 34,
+  },
+  bell: { padding: 8 },
+  bellPressed: { opacity: 0.7 },
+  dot: {
+    position: 'absolute',
+    top: 7,
+    right: 7,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1.5,
+  },
+  body: {
+    flexGrow: 1,
+    paddingHorizontal: 20,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 80,
+  },
+  emptyGlyph: { opacity: 0.5, marginBottom: 16 },
+  emptyTitle: {
+    fontFamily: 'Inter_700Bold',
+    fontSize: 20,
+    marginBottom: 8,
+  },
+  emptyText: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 15,
+    marginBottom: 24,
+  },
+  emptyButton: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+  },
+  emptyButtonText: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 15,
+  },
+  summary: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 15,
+    marginBottom: 20,
+  },
+  sectionHeader: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 12,
+    letterSpacing: 1,
+    marginBottom: 12,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: 16,
+    marginBottom: 16,
+  },
+  tip: {
+    fontSize: 12,
+    textAlign: 'center',
+    opacity: 0.7,
+    marginTop: 8,
+  },
+  endSpace: { height: 100 },
+  addButtonPlace: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+  },
+  addButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  addPressed: { opacity: 0.8 },
+});

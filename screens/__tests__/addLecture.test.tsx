@@ -1,0 +1,285 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import type { Lecture } from '@/model/records';
+import { showAlert } from '@/platform/alert';
+import { playHaptic } from '@/platform/haptics';
+import { pickDateTime } from '@/platform/pickers';
+import type * as LectureStore from '@/stores/lectures';
+import { useLectures } from '@/stores/lectures';
+import { readStoredJson } from '@/test/renderWithStores';
+
+import { currentRoute, hideGestureWorkletNotice, lecture, renderLectureScreens, type Stored } from './lectureScreens';
+
+jest.mock('@/platform/logger');
+jest.mock('@/platform/haptics');
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
+// The real store, with a seam to make one of its calls fail.
+jest.mock('@/stores/lectures', () => {
+  const actual = jest.requireActual<typeof LectureStore>('@/stores/lectures');
+  return { ...actual, useLectures: jest.fn(actual.useLectures) };
+});
+
+// Monday 5 January 2026, 08:00 in Berlin.
+const OPENED_AT = new Date('2026-01-05T08:00:00+01:00');
+
+async function openEditor(id?: string, stored: Stored = {}) {
+  jest.useFakeTimers({ now: OPENED_AT });
+  await renderLectureScreens(id === undefined ? '/add-lecture' : { pathname: '/add-lecture', params: { id } }, stored);
+}
+
+const typeInto = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const storedLectures = () => readStoredJson<Lecture[]>('@lectures');
+
+async function save() {
+  press('Save');
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+async function pickTime(row: 'Starts' | 'Ends', picked: Date | null) {
+  jest.mocked(pickDateTime).mockResolvedValueOnce(picked);
+  press(new RegExp(`^${row},`));
+  await act(async () => {});
+}
+
+const at = (hours: number, minutes: number) => new Date(2026, 0, 5, hours, minutes);
+
+beforeAll(hideGestureWorkletNotice);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a new lecture', () => {
+  it('starts on Monday from 9:00 AM to 10:30 AM without a colour', async () => {
+    await openEditor();
+
+    expect(screen.getByRole('heading', { name: 'New Lecture' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Monday', checked: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Starts, 9:00 AM' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ends, 10:30 AM' })).toBeOnTheScreen();
+    expect(screen.getByText('Notifications will be sent 15 minutes before class.')).toBeOnTheScreen();
+  });
+
+  it('stores the trimmed name, the chosen day and colour, and no location made of spaces', async () => {
+    await openEditor();
+    typeInto('Course Name', '  Linear Algebra  ');
+    typeInto('Location (Optional)', '   ');
+    fireEvent.press(screen.getByRole('radio', { name: 'Wednesday' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Blue' }));
+    expect(playHaptic).toHaveBeenCalledTimes(2);
+    expect(playHaptic).toHaveBeenNthCalledWith(2, 'light');
+
+    press('Save');
+    expect(screen.getByRole('button', { name: 'Saving' })).toBeDisabled();
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+
+    expect(await storedLectures()).toEqual([
+      expect.objectContaining({
+        courseName: 'Linear Algebra',
+        dayOfWeek: 'Wednesday',
+        startTime: '09:00',
+        endTime: '10:30',
+        color: '#54A0FF',
+      }),
+    ]);
+    expect((await storedLectures())?.[0]).not.toHaveProperty('location');
+    expect(jest.mocked(playHaptic).mock.calls.slice(-2)).toEqual([['medium'], ['success']]);
+  });
+
+  it('adds only one lecture when Save is tapped twice', async () => {
+    await openEditor();
+    typeInto('Course Name', 'Physics');
+
+    // Both taps land before the screen has redrawn with the saving flag.
+    const saveControl = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(saveControl);
+      fireEvent.press(saveControl);
+    });
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+
+    expect(await storedLectures()).toHaveLength(1);
+  });
+
+  it('keeps the tapped swatch chosen when it is tapped again', async () => {
+    await openEditor();
+    fireEvent.press(screen.getByRole('radio', { name: 'Teal' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Teal' }));
+
+    expect(screen.getByRole('radio', { name: 'Teal', checked: true })).toBeOnTheScreen();
+    expect(playHaptic).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Cancel" goes back with light impact and stores nothing', async () => {
+    await openEditor();
+    typeInto('Course Name', 'Physics');
+
+    press('Cancel');
+
+    expect(playHaptic).toHaveBeenCalledWith('light');
+    expect(currentRoute()).toBe('/');
+    expect(await storedLectures()).toBeNull();
+  });
+
+  it('shows the reminder offset from the settings', async () => {
+    await openEditor(undefined, { settings: { notificationOffset: 30 } });
+
+    expect(screen.getByText('Notifications will be sent 30 minutes before class.')).toBeOnTheScreen();
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    ['an empty name', '', undefined, 'Course name is required'],
+    ['a name of spaces only', '   ', undefined, 'Course name is required'],
+    [
+      'an empty name and an end before the start',
+      '',
+      at(8, 0),
+      'Course name is required\n\nEnd time must be after start time',
+    ],
+  ])('%s is refused with its messages', async (_case, name, end, message) => {
+    await openEditor();
+    typeInto('Course Name', name);
+    if (end) await pickTime('Ends', end);
+    jest.mocked(playHaptic).mockClear();
+
+    await save();
+
+    expect(showAlert).toHaveBeenCalledWith('Validation Error', message);
+    expect(playHaptic).toHaveBeenCalledWith('error');
+    expect(playHaptic).toHaveBeenCalledTimes(1);
+    expect(currentRoute()).toBe('/add-lecture');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(await storedLectures()).toBeNull();
+  });
+});
+
+describe('time pickers', () => {
+  it.each([
+    ['12:05 AM', '00:05', at(0, 5), at(10, 30), '10:30'],
+    ['1:30 PM', '13:30', at(13, 30), at(14, 45), '14:45'],
+  ])('picking %s as the start stores %s', async (shown, stored, picked, end, storedEnd) => {
+    await openEditor();
+    typeInto('Course Name', 'Physics');
+    await pickTime('Ends', end);
+
+    await pickTime('Starts', picked);
+
+    expect(pickDateTime).toHaveBeenLastCalledWith({ mode: 'time', value: at(9, 0) });
+    expect(screen.getByRole('button', { name: `Starts, ${shown}` })).toBeOnTheScreen();
+    expect(playHaptic).toHaveBeenLastCalledWith('selection');
+    press('Save');
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    expect((await storedLectures())?.[0]).toMatchObject({ startTime: stored, endTime: storedEnd });
+  });
+
+  it('a dismissal keeps the time and gives no feedback', async () => {
+    await openEditor();
+
+    await pickTime('Ends', null);
+
+    expect(screen.getByRole('button', { name: 'Ends, 10:30 AM' })).toBeEnabled();
+    expect(playHaptic).not.toHaveBeenCalled();
+  });
+});
+
+describe('editing', () => {
+  const stored = lecture({
+    id: '7',
+    courseName: 'Chemistry',
+    dayOfWeek: 'Thursday',
+    startTime: '13:05',
+    endTime: '14:50',
+    location: 'Lab 2',
+    color: '#FF5757',
+  });
+
+  it('starts from the lecture and, with the location cleared, saves it without one', async () => {
+    await openEditor('7', { lectures: [stored] });
+    expect(screen.getByRole('heading', { name: 'Edit Lecture' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Course Name')).toHaveDisplayValue('Chemistry');
+    expect(screen.getByRole('radio', { name: 'Thursday', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Red', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Starts, 1:05 PM' })).toBeOnTheScreen();
+
+    typeInto('Location (Optional)', '');
+    press('Save');
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+
+    const [saved, ...others] = (await storedLectures()) ?? [];
+    expect(others).toEqual([]);
+    expect(saved).toMatchObject({ id: '7', courseName: 'Chemistry', color: '#FF5757' });
+    expect(saved).not.toHaveProperty('location');
+  });
+
+  it('leaves a lecture without a colour without one', async () => {
+    await openEditor('7', { lectures: [{ ...stored, color: undefined }] });
+    expect(screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
+      'Thursday',
+    ]);
+
+    press('Save');
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+
+    expect((await storedLectures())?.[0]).not.toHaveProperty('color');
+  });
+
+  it('adds a new lecture when the id names none', async () => {
+    await openEditor('no-such-lecture', { lectures: [stored] });
+    expect(screen.getByRole('heading', { name: 'Edit Lecture' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Course Name')).toHaveDisplayValue('');
+    typeInto('Course Name', 'Biology');
+
+    press('Save');
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+
+    const saved = await storedLectures();
+    expect(saved?.map((l) => l.courseName)).toEqual(['Chemistry', 'Biology']);
+    expect(saved?.[0]).toEqual(stored);
+    expect(Number(saved?.[1]?.id)).toBeGreaterThanOrEqual(OPENED_AT.getTime());
+  });
+});
+
+describe('a failing save', () => {
+  it.each([
+    [new Error('Disk full'), 'Disk full'],
+    ['not an error', 'Failed to save lecture'],
+  ])('rejected with %p shows "%s" and keeps the draft', async (failure, message) => {
+    const actual = jest.requireActual<typeof LectureStore>('@/stores/lectures');
+    jest.mocked(useLectures).mockImplementation(() => ({
+      ...actual.useLectures(),
+      addLecture: () => Promise.reject(failure),
+    }));
+    await openEditor();
+    typeInto('Course Name', 'Physics');
+
+    await save();
+
+    expect(showAlert).toHaveBeenCalledWith('Error', message);
+    expect(playHaptic).toHaveBeenLastCalledWith('error');
+    expect(currentRoute()).toBe('/add-lecture');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(screen.getByLabelText('Course Name')).toHaveDisplayValue('Physics');
+    jest.mocked(useLectures).mockImplementation(actual.useLectures);
+  });
+});
+
+it('a tap on empty space in the form puts the keyboard away', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  await openEditor();
+
+  fireEvent.press(screen.getByTestId('form-background'));
+
+  expect(dismiss).toHaveBeenCalled();
+});

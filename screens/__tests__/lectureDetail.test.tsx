@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Lecture } from '@/model/records';
+import { playHaptic } from '@/platform/haptics';
+import type * as LectureStore from '@/stores/lectures';
+import { useLectures } from '@/stores/lectures';
+import { readStoredJson } from '@/test/renderWithStores';
+
+import {
+  currentParams,
+  currentRoute,
+  hideGestureWorkletNotice,
+  lecture,
+  renderLectureScreens,
+} from './lectureScreens';
+
+jest.mock('@/platform/logger');
+jest.mock('@/platform/haptics');
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
+// The real store, with a seam to hold a deletion open.
+jest.mock('@/stores/lectures', () => {
+  const actual = jest.requireActual<typeof LectureStore>('@/stores/lectures');
+  return { ...actual, useLectures: jest.fn(actual.useLectures) };
+});
+
+const chemistry = lecture({
+  id: '7',
+  courseName: 'Chemistry',
+  dayOfWeek: 'Wednesday',
+  startTime: '13:05',
+  endTime: '14:50',
+  location: 'Lab 2',
+});
+
+async function openDetail(id: string, lectures: Lecture[] = [chemistry]) {
+  jest.useFakeTimers({ now: new Date('2026-01-05T08:00:00+01:00') });
+  await renderLectureScreens(`/lecture/${id}`, { lectures });
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const storedIds = async () => (await readStoredJson<Lecture[]>('@lectures'))?.map((l) => l.id);
+
+beforeAll(hideGestureWorkletNotice);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a lecture that exists', () => {
+  it('shows its name, location, day and times', async () => {
+    await openDetail('7');
+
+    expect(screen.getByRole('heading', { name: 'Chemistry' })).toBeOnTheScreen();
+    expect(screen.getByText('Lab 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Day, Wednesday')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Start Time, 1:05 PM')).toBeOnTheScreen();
+    expect(screen.getByLabelText('End Time, 2:50 PM')).toBeOnTheScreen();
+  });
+
+  it('shows the title alone when there is no location', async () => {
+    await openDetail('7', [{ ...chemistry, location: undefined }]);
+
+    expect(screen.getByRole('heading', { name: 'Chemistry' })).toBeOnTheScreen();
+    expect(screen.queryByText('Lab 2')).toBeNull();
+  });
+
+  it('"Edit" opens the editor for it, and a saved name shows on return', async () => {
+    await openDetail('7');
+
+    press('Edit');
+    expect(currentRoute()).toBe('/add-lecture');
+    expect(currentParams()).toEqual({ id: '7' });
+    expect(screen.getByRole('heading', { name: 'Edit Lecture' })).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Course Name'), 'Organic Chemistry');
+    press('Save');
+
+    await waitFor(() => expect(currentRoute()).toBe('/lecture/7'));
+    expect(screen.getByRole('heading', { name: 'Organic Chemistry' })).toBeOnTheScreen();
+  });
+
+  it('"Back" goes back', async () => {
+    await openDetail('7');
+
+    press('Back');
+
+    expect(currentRoute()).toBe('/');
+  });
+});
+
+describe('deleting', () => {
+  it('asks first, naming the lecture as it is written', async () => {
+    await openDetail('1', [lecture({ id: '1', courseName: 'The "Big" Lab' })]);
+
+    press('Delete Lecture');
+
+    expect(
+      screen.getByText('Are you sure you want to remove "The "Big" Lab"? This cannot be undone.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('"Cancel" leaves the lecture and the screen as they were', async () => {
+    await openDetail('7');
+    press('Delete Lecture');
+
+    press('Cancel');
+
+    expect(screen.queryByText('Delete Lecture?')).toBeNull();
+    expect(currentRoute()).toBe('/lecture/7');
+    expect(await storedIds()).toEqual(['7']);
+  });
+
+  it('"Delete" waits for the store, then goes back, without feedback', async () => {
+    await openDetail('7', [chemistry, lecture({ id: '8', courseName: 'Biology' })]);
+    press('Delete Lecture');
+
+    press('Delete');
+
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    expect(await storedIds()).toEqual(['8']);
+    expect(playHaptic).not.toHaveBeenCalled();
+  });
+
+  it('a second tap on "Delete" while the deletion runs deletes nothing more', async () => {
+    const actual = jest.requireActual<typeof LectureStore>('@/stores/lectures');
+    let finish: () => void = () => undefined;
+    const deleteLecture = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    jest.mocked(useLectures).mockImplementation(() => ({ ...actual.useLectures(), deleteLecture }));
+    await openDetail('7');
+    press('Delete Lecture');
+
+    press('Delete');
+    press('Delete');
+
+    expect(deleteLecture).toHaveBeenCalledTimes(1);
+    expect(deleteLecture).toHaveBeenCalledWith('7');
+    expect(currentRoute()).toBe('/lecture/7');
+    await act(async () => finish());
+    expect(currentRoute()).toBe('/');
+    jest.mocked(useLectures).mockImplementation(actual.useLectures);
+  });
+});
+
+describe('a lecture that does not exist', () => {
+  it.each(['Return to Schedule', 'Back'])('shows "Lecture not found", and "%s" goes back', async (control) => {
+    await openDetail('no-such-lecture');
+    expect(screen.getByText('Lecture not found')).toBeOnTheScreen();
+
+    press(control);
+
+    expect(currentRoute()).toBe('/');
+  });
+});

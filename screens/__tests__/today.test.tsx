@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { Lecture, Settings } from '@/model/records';
+import { playHaptic } from '@/platform/haptics';
+import { readStoredJson } from '@/test/renderWithStores';
+
+import { currentRoute, hideGestureWorkletNotice, lecture, renderLectureScreens } from './lectureScreens';
+
+jest.mock('@/platform/logger');
+jest.mock('@/platform/haptics');
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
+
+// Monday 5 January 2026 in Berlin (UTC+1).
+const monday = (time: string) => new Date(`2026-01-05T${time}+01:00`);
+
+async function openTodayAt(instant: Date, lectures: Lecture[], settings?: Partial<Settings>) {
+  jest.useFakeTimers({ now: instant });
+  return renderLectureScreens('/', { lectures, settings });
+}
+
+const liveSection = () => screen.queryByTestId('live-section');
+const upcomingSection = () => screen.queryByTestId('upcoming-section');
+
+beforeAll(hideGestureWorkletNotice);
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('happening now and upcoming', () => {
+  const physics = lecture({ id: '1', courseName: 'Physics', startTime: '09:00', endTime: '10:30', location: 'Room 101' });
+  const sentence = 'Physics, 9:00 AM to 10:30 AM, Room 101';
+
+  it.each([
+    ['08:59:59', 'upcoming'],
+    ['09:00:00', 'live'],
+    ['10:30:00', 'neither'],
+  ])('a 09:00–10:30 lecture at %s is %s', async (time, where) => {
+    await openTodayAt(monday(time), [physics]);
+
+    expect(screen.getByText('You have 1 class scheduled')).toBeOnTheScreen();
+    expect(screen.getByText('Tip: Swipe left to delete a class')).toBeOnTheScreen();
+    if (where === 'live') {
+      expect(within(liveSection()!).getByRole('button', { name: sentence })).toBeOnTheScreen();
+      expect(within(liveSection()!).getByText('HAPPENING NOW')).toBeOnTheScreen();
+      expect(upcomingSection()).toBeNull();
+    } else if (where === 'upcoming') {
+      expect(within(upcomingSection()!).getByRole('button', { name: sentence })).toBeOnTheScreen();
+      expect(within(upcomingSection()!).getByText('UPCOMING')).toBeOnTheScreen();
+      expect(liveSection()).toBeNull();
+    } else {
+      expect(liveSection()).toBeNull();
+      expect(upcomingSection()).toBeNull();
+    }
+  });
+
+  it('shows only the first of two overlapping lectures', async () => {
+    await openTodayAt(monday('10:30:00'), [
+      lecture({ id: '1', courseName: 'Algebra', startTime: '09:00', endTime: '11:00' }),
+      lecture({ id: '2', courseName: 'Biology', startTime: '10:00', endTime: '12:00' }),
+    ]);
+
+    expect(within(liveSection()!).getByText('Algebra')).toBeOnTheScreen();
+    expect(upcomingSection()).toBeNull();
+    expect(screen.queryByText('Biology')).toBeNull();
+    expect(screen.getByText('You have 2 classes scheduled')).toBeOnTheScreen();
+  });
+
+  it('moves a lecture from upcoming to live by the first tick after its start', async () => {
+    await openTodayAt(monday('08:59:30'), [physics]);
+    expect(upcomingSection()).not.toBeNull();
+
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(within(liveSection()!).getByText('Physics')).toBeOnTheScreen();
+    expect(upcomingSection()).toBeNull();
+  });
+
+  it('keeps a 23:00–01:00 lecture live until midnight, then the next tick switches to the new day', async () => {
+    await openTodayAt(monday('23:59:30'), [
+      lecture({ id: '1', courseName: 'Astronomy', startTime: '23:00', endTime: '01:00' }),
+      lecture({ id: '2', courseName: 'Chemistry', dayOfWeek: 'Tuesday', startTime: '08:00', endTime: '09:00' }),
+    ]);
+    expect(screen.getByText('MONDAY, JANUARY 5')).toBeOnTheScreen();
+    expect(within(liveSection()!).getByText('Astronomy')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(60_000));
+
+    expect(screen.getByText('TUESDAY, JANUARY 6')).toBeOnTheScreen();
+    expect(screen.queryByText('Astronomy')).toBeNull();
+    expect(within(upcomingSection()!).getByText('Chemistry')).toBeOnTheScreen();
+  });
+});
+
+describe('summary and empty state', () => {
+  it.each([
+    [1, 'You have 1 class scheduled'],
+    [3, 'You have 3 classes scheduled'],
+  ])('%i lecture(s) today read "%s"', async (count, summary) => {
+    const lectures = Array.from({ length: count }, (_, i) =>
+      lecture({ id: String(i + 1), courseName: `Course ${i + 1}`, startTime: `1${i}:00`, endTime: `1${i}:45` }),
+    );
+    await openTodayAt(monday('08:00:00'), lectures);
+
+    expect(screen.getByText(summary)).toBeOnTheScreen();
+  });
+
+  it('shows only the empty state, and no dot, when today has no lectures', async () => {
+    await openTodayAt(monday('08:00:00'), [lecture({ id: '1', dayOfWeek: 'Tuesday' })], {
+      lastNotificationCheckDate: '',
+    });
+
+    expect(screen.getByText('No Classes Scheduled')).toBeOnTheScreen();
+    expect(screen.getByText("You're free for the day! 🎉")).toBeOnTheScreen();
+    expect(screen.queryByText(/You have/)).toBeNull();
+    expect(screen.queryByText('Tip: Swipe left to delete a class')).toBeNull();
+    expect(screen.queryByTestId('notification-dot')).toBeNull();
+  });
+
+  it('counts finished lectures in the summary but shows no section for them', async () => {
+    await openTodayAt(monday('18:00:00'), [
+      lecture({ id: '1', startTime: '08:00', endTime: '09:00' }),
+      lecture({ id: '2', startTime: '13:00', endTime: '14:00' }),
+    ]);
+
+    expect(screen.getByText('You have 2 classes scheduled')).toBeOnTheScreen();
+    expect(screen.getByText('Tip: Swipe left to delete a class')).toBeOnTheScreen();
+    expect(liveSection()).toBeNull();
+    expect(upcomingSection()).toBeNull();
+  });
+});
+
+describe('the bell', () => {
+  // 00:30 on Monday 6 July in Berlin (UTC+2) is still Sunday 5 July in UTC.
+  const justAfterLocalMidnight = new Date('2026-07-06T00:30:00+02:00');
+  const today = [lecture({ id: '1', dayOfWeek: 'Monday', startTime: '10:00', endTime: '11:00' })];
+
+  it.each([
+    ['', true],
+    ['2026-07-06', true],
+    ['2026-07-05', false],
+  ])('with the stored check date "%s" the dot shows: %s', async (stored, dot) => {
+    await openTodayAt(justAfterLocalMidnight, today, { lastNotificationCheckDate: stored });
+
+    expect(screen.queryByTestId('notification-dot') !== null).toBe(dot);
+  });
+
+  it('stores the UTC date, opens the notifications and leaves no dot behind', async () => {
+    await openTodayAt(justAfterLocalMidnight, today, { lastNotificationCheckDate: '' });
+    expect(screen.getByTestId('notification-dot')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+
+    expect(currentRoute()).toBe('/notifications');
+    await waitFor(async () =>
+      expect(await readStoredJson('@settings')).toMatchObject({ lastNotificationCheckDate: '2026-07-05' }),
+    );
+    expect(playHaptic).not.toHaveBeenCalled();
+
+    act(() => router.back());
+    expect(currentRoute()).toBe('/');
+    expect(screen.queryByTestId('notification-dot')).toBeNull();
+  });
+});
+
+describe('where the screen leads', () => {
+  it.each([
+    ['the floating add button', 'Add lecture', []],
+    ['"Add a Class" of the empty state', 'Add a Class', []],
+  ] as const)('%s gives medium impact and opens the editor', async (_what, label, lectures) => {
+    await openTodayAt(monday('08:00:00'), [...lectures]);
+
+    fireEvent.press(screen.getByRole('button', { name: label }));
+
+    expect(playHaptic).toHaveBeenCalledWith('medium');
+    expect(currentRoute()).toBe('/add-lecture');
+  });
+
+  it.each([
+    ['the live card', '1'],
+    ['an upcoming row', '2'],
+  ])('%s opens the lecture', async (_what, id) => {
+    await openTodayAt(monday('09:30:00'), [
+      lecture({ id: '1', courseName: 'Algebra', startTime: '09:00', endTime: '10:00' }),
+      lecture({ id: '2', courseName: 'Biology', startTime: '11:00', endTime: '12:00' }),
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: id === '1' ? /^Algebra/ : /^Biology/ }));
+
+    expect(currentRoute()).toBe(`/lecture/${id}`);
+  });
+});
+
+describe('swipe to delete', () => {
+  const lectures = [
+    lecture({ id: '1', courseName: 'Algebra', startTime: '10:00', endTime: '11:00' }),
+    lecture({ id: '2', courseName: 'Biology', startTime: '11:00', endTime: '12:00' }),
+  ];
+
+  async function requestDeleteOfFirstRow() {
+    await openTodayAt(monday('09:30:00'), lectures);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete lecture' })[0]!);
+    expect(playHaptic).toHaveBeenCalledWith('warning');
+    act(() => jest.advanceTimersByTime(199));
+    expect(screen.queryByText('Delete Lecture?')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Are you sure you want to remove "Algebra"?')).toBeOnTheScreen();
+  }
+
+  it('"Delete" removes the lecture from the list and from storage', async () => {
+    await requestDeleteOfFirstRow();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    await waitFor(() => expect(screen.queryByText('Algebra')).toBeNull());
+    expect(screen.queryByText('Delete Lecture?')).toBeNull();
+    expect(screen.getByText('Biology')).toBeOnTheScreen();
+    expect((await readStoredJson<Lecture[]>('@lectures'))?.map((l) => l.id)).toEqual(['2']);
+  });
+
+  it('"Cancel" closes the dialog and keeps the lecture', async () => {
+    await requestDeleteOfFirstRow();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(screen.queryByText('Delete Lecture?')).toBeNull();
+    expect(screen.getByText('Algebra')).toBeOnTheScreen();
+    expect((await readStoredJson<Lecture[]>('@lectures'))?.map((l) => l.id)).toEqual(['1', '2']);
+  });
+});
+
+describe('the live card in both palettes', () => {
+  it.each([
+    ['light', '#FFF'],
+    ['dark', '#000'],
+  ])('with the %s theme the "LIVE NOW" label is %s', async (themeMode, label) => {
+    await openTodayAt(monday('09:30:00'), [lecture({ id: '1', startTime: '09:00', endTime: '10:00' })], {
+      themeMode,
+    });
+
+    expect(screen.getByText('LIVE NOW')).toHaveStyle({ color: label });
+  });
+});
