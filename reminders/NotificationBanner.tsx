@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
   },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, fontWeight: 'bold' },
-  message: { fontSize: 13, marginTop: 2 },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 15, fontWeight: 'bold' },
+  message: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 2 },
   close: { padding: 16 },
 });
