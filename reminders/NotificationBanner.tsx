@@ -21,14 +21,14 @@ type Timeout = ReturnType<typeof setTimeout>;
 export function NotificationBanner() {
   const { colors } = useSettings();
   const { lectures } = useLectures();
+  // The day today's lectures are worked out for at this render, read before them so that a
+  // render across midnight errs towards the old day; a check on a later day redraws first.
+  const day = getCurrentDayOfWeek(now());
   const todayLectures = useTodayLectures();
   const router = useRouter();
   const [item, setItem] = useState<BannerItem | null>(null);
   const [offset] = useState(() => new Animated.Value(INITIAL_OFFSET));
   const autoHide = useRef<Timeout | undefined>(undefined);
-  // The day today's lectures were worked out for at this render; a check on a later day
-  // redraws first, so that the lectures of the new day are read.
-  const day = getCurrentDayOfWeek(now());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const cancelAutoHide = () => {
