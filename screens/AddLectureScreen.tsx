@@ -72,10 +72,13 @@ export default function AddLectureScreen({ id }: { id?: string }) {
   const setField = <K extends keyof LectureDraft>(field: K, value: LectureDraft[K]) =>
     setDraft((previous) => ({ ...previous, [field]: value }));
 
+  // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
   const handleCancel = () => {
     playHaptic('light');
     leftRef.current = true;
-    router.back();
+    goBack();
   };
 
   const handleDaySelect = (day: string) => {
@@ -131,7 +134,7 @@ export default function AddLectureScreen({ id }: { id?: string }) {
       }
       if (leftRef.current) return;
       playHaptic('success');
-      router.back();
+      goBack();
     } catch (error) {
       playHaptic('error');
       showAlert('Error', error instanceof Error ? error.message : 'Failed to save lecture');
@@ -174,13 +177,15 @@ export default function AddLectureScreen({ id }: { id?: string }) {
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.scrollContent}
           >
-            {/* Taps that reach no control land here and put the keyboard away. */}
+            {/* Lies behind the form, so only taps on empty space reach it; wrapping the form instead
+                would let a browser's click on a field bubble up and blur that field again. */}
             <Pressable
               testID="form-background"
               accessible={false}
               onPress={Keyboard.dismiss}
-              style={styles.formBackground}
-            >
+              style={StyleSheet.absoluteFill}
+            />
+            <View style={styles.form}>
               <Text style={[styles.sectionHeader, { color: colors.textMuted }]}>COURSE DETAILS</Text>
               <View style={[styles.group, { backgroundColor: colors.cardBackground }]}>
                 <TextInput
@@ -262,7 +267,7 @@ export default function AddLectureScreen({ id }: { id?: string }) {
               <Text style={[styles.info, { color: colors.textMuted }]}>
                 {`Notifications will be sent ${settings.notificationOffset} minutes before class.`}
               </Text>
-            </Pressable>
+            </View>
           </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
@@ -313,9 +318,10 @@ const styles = StyleSheet.create({
     fontSize: 17,
   },
   scrollContent: { flexGrow: 1 },
-  formBackground: {
-    flexGrow: 1,
+  form: {
     paddingBottom: 40,
+    // The form's own area lets taps through to the background; its controls still take theirs.
+    pointerEvents: 'box-none',
   },
   sectionHeader: {
     fontFamily: 'Inter_400Regular',

@@ -20,6 +20,8 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
   const deletingRef = useRef(false);
 
   const lecture = getLectureById(id);
+  // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
   const page = { backgroundColor: groupedBackground(colors) };
   const hideStackHeader = <Stack.Screen options={{ headerShown: false }} />;
 
@@ -28,7 +30,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
       <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.page, page]}>
         {hideStackHeader}
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8}>
             <Ionicons name="arrow-back" size={24} color={colors.textDark} />
           </Pressable>
         </View>
@@ -37,7 +39,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Return to Schedule"
-            onPress={() => router.back()}
+            onPress={goBack}
             style={[styles.returnButton, { backgroundColor: colors.primary }]}
           >
             <Text style={[styles.returnText, { color: onPrimaryLabel(colors) }]}>Return to Schedule</Text>
@@ -56,7 +58,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
     deletingRef.current = true;
     await deleteLecture(lecture.id);
     setDialogShown(false);
-    router.back();
+    goBack();
   };
 
   const rows: readonly { label: string; value: string }[] = [
@@ -73,7 +75,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => router.back()}
+          onPress={goBack}
           style={styles.back}
           hitSlop={8}
         >

@@ -266,6 +266,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   tip: {
+    fontFamily: 'Inter_400Regular',
     fontSize: 12,
     textAlign: 'center',
     opacity: 0.7,

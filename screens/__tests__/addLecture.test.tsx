@@ -131,6 +131,17 @@ describe('a new lecture', () => {
     expect(await storedLectures()).toBeNull();
   });
 
+  it('opened straight from a link, a save leads to Today', async () => {
+    jest.useFakeTimers({ now: OPENED_AT });
+    await renderLectureScreens('/add-lecture', {}, { direct: true });
+    typeInto('Course Name', 'Physics');
+
+    press('Save');
+
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    expect(await storedLectures()).toHaveLength(1);
+  });
+
   it('shows the reminder offset from the settings', async () => {
     await openEditor(undefined, { settings: { notificationOffset: 30 } });
 

@@ -147,6 +147,15 @@ describe('deleting', () => {
 });
 
 describe('a lecture that does not exist', () => {
+  it('opened straight from a link, "Return to Schedule" leads to Today', async () => {
+    jest.useFakeTimers({ now: new Date('2026-01-05T08:00:00+01:00') });
+    await renderLectureScreens('/lecture/no-such-lecture', { lectures: [chemistry] }, { direct: true });
+
+    press('Return to Schedule');
+
+    expect(currentRoute()).toBe('/');
+  });
+
   it.each(['Return to Schedule', 'Back'])('shows "Lecture not found", and "%s" goes back', async (control) => {
     await openDetail('no-such-lecture');
     expect(screen.getByText('Lecture not found')).toBeOnTheScreen();

@@ -48,18 +48,25 @@ export interface Stored {
   settings?: Partial<Settings>;
 }
 
-/** Opens Today inside the stores and, for any other `path`, pushes it so that back leads to Today. */
+/**
+ * Opens Today inside the stores and, for any other `path`, pushes it so that back leads to
+ * Today; with `direct` the path is opened on its own, as a link or a browser reload opens it.
+ */
 export async function renderLectureScreens(
   path: Href,
   { lectures, settings }: Stored = {},
+  { direct = false }: { direct?: boolean } = {},
 ): Promise<RenderWithStoresResult> {
   // Route modules load synchronously, as expo-router's own test renderer arranges.
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   const storage: Record<string, string> = {};
   if (lectures) storage['@lectures'] = JSON.stringify(lectures);
   if (settings) storage['@settings'] = JSON.stringify(settings);
-  const result = await renderWithStores(<ExpoRoot context={getMockContext(ROUTES)} location="/" />, { storage });
-  if (path !== '/') act(() => router.push(path));
+  const location = direct && typeof path === 'string' ? path : '/';
+  const result = await renderWithStores(<ExpoRoot context={getMockContext(ROUTES)} location={location} />, {
+    storage,
+  });
+  if (location !== path) act(() => router.push(path));
   return result;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Lecture, Settings } from '@/model/records';
@@ -185,9 +185,20 @@ describe('where the screen leads', () => {
       lecture({ id: '2', courseName: 'Biology', startTime: '11:00', endTime: '12:00' }),
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: id === '1' ? /^Algebra/ : /^Biology/ }));
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: id === '1' ? /^Algebra/ : /^Biology/ }));
 
     expect(currentRoute()).toBe(`/lecture/${id}`);
+  });
+
+  it('a drag across a row, as a mouse swipes it, does not open the lecture', async () => {
+    await openTodayAt(monday('09:30:00'), [lecture({ id: '2', courseName: 'Biology', startTime: '11:00', endTime: '12:00' })]);
+    const row = screen.getByRole('button', { name: /^Biology/ });
+
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 400 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 200, pageY: 402 } });
+
+    expect(currentRoute()).toBe('/');
   });
 });
 
