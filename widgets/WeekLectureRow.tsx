@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import { formatTimeAMPM } from '@/model/time';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
+
+// Further than this between press and release, the pointer was dragging the row open.
+const TAP_SLOP = 10;
 
 interface Props {
   lecture: Lecture;
@@ -40,6 +43,18 @@ export const WeekLectureRow = memo(function WeekLectureRow({
   onPress,
   onDelete,
 }: Props) {
+  const pressStartX = useRef(0);
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    pressStartX.current = event.nativeEvent.pageX;
+  };
+
+  // In a browser the release after a mouse drag still arrives as a click on the row.
+  const handlePress = (event: GestureResponderEvent) => {
+    if (Math.abs(event.nativeEvent.pageX - pressStartX.current) > TAP_SLOP) return;
+    onPress(lecture);
+  };
+
   return (
     <View
       style={[
@@ -54,7 +69,8 @@ export const WeekLectureRow = memo(function WeekLectureRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={describeWeekLecture(lecture)}
-          onPress={() => onPress(lecture)}
+          onPressIn={handlePressIn}
+          onPress={handlePress}
           style={[styles.row, { backgroundColor: colors.cardBackground }]}
         >
           <View style={styles.timeColumn}>
