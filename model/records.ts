@@ -61,6 +61,11 @@ export interface ReadResult<T> {
   error?: unknown;
 }
 
+/** A lecture's location counts only when it is a non-empty text. */
+export function hasLocation(lecture: Pick<Lecture, 'location'>): lecture is { location: string } {
+  return typeof lecture.location === 'string' && lecture.location !== '';
+}
+
 export function newRecordId(now: Date = clockNow()): string {
   return String(now.getTime());
 }

@@ -1,4 +1,4 @@
-import type { Lecture } from '@/model/records';
+import { hasLocation, type Lecture } from '@/model/records';
 import { addLocalDays, formatTimeAMPM, parseTime } from '@/model/time';
 
 /** Today's local date at the hours and minutes of an "HH:MM" text, seconds and milliseconds 0. */
@@ -57,10 +57,6 @@ export function timeRangeLabel(lecture: Pick<Lecture, 'startTime' | 'endTime'>):
 }
 
 /** A stored lecture may carry an empty location; it is treated as none. */
-export function hasLocation(lecture: Pick<Lecture, 'location'>): lecture is { location: string } {
-  return typeof lecture.location === 'string' && lecture.location !== '';
-}
-
 /** What a screen reader says for a lecture card: name, time range, location. */
 export function lectureSentence(lecture: Lecture): string {
   const parts = [

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { groupedBackground, onPrimaryLabel, withOpacity } from '@/model/palette';
-import { hasLocation } from '@/model/today';
+import { hasLocation } from '@/model/records';
 import { formatTimeAMPM } from '@/model/time';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';

@@ -5,16 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LightColors, onPrimaryLabel, type Palette } from '@/model/palette';
 import { hideSplashScreen } from '@/platform/splash';
-import { useSettings } from '@/stores/settings';
+import { useOptionalSettings } from '@/stores/settings';
 
 // Under the root's boundary the stores are gone with the failed content, so the settings
 // store is usually out of reach; the light palette then stands in.
 function useFallbackColors(): Palette {
-  try {
-    return useSettings().colors;
-  } catch {
-    return LightColors;
-  }
+  return useOptionalSettings()?.colors ?? LightColors;
 }
 
 export function ErrorFallback({ onReset }: { onReset: () => void }) {

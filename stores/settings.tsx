@@ -114,3 +114,8 @@ export function useSettings(): SettingsStore {
   if (store === undefined) throw new Error('useSettings must be used within a SettingsProvider');
   return store;
 }
+
+/** The settings store where one is in scope, or undefined (the error fallback draws outside it). */
+export function useOptionalSettings(): SettingsStore | undefined {
+  return useContext(SettingsContext);
+}

@@ -1,9 +1,5 @@
-// Shared render helper for screen and store tests.
-//
-// expo-notifications throws when it is imported under jest's Android preset, so every test file
-// that (indirectly) loads the stores or the scheduler mocks the adapter before anything else:
-//   jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
-// The scheduler never calls it: renderWithStores hands it the fake service instead.
+// Shared render helper for screen and store tests. The scheduler is handed a fake notification
+// service (granted unless the test passes another).
 //
 //   const { notifications } = await renderWithStores(<TodayScreen />, {
 //     storage: { '@lectures': JSON.stringify([lecture]) },

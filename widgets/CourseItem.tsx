@@ -1,15 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lectureColor, withOpacity } from '@/model/palette';
-import type { Lecture } from '@/model/records';
-import { courseGlyph, hasLocation, lectureSentence, timeRangeLabel } from '@/model/today';
+import { hasLocation, type Lecture } from '@/model/records';
+import { courseGlyph, lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
-
-// A press that travelled further than this was a drag (a swipe of the row around the card).
-// On a phone the swipe itself cancels the press; a mouse drag in a browser does not.
-const DRAG_SLOP = 10;
+import { useTapWithoutDrag } from '@/widgets/useTapWithoutDrag';
 
 export interface CourseItemProps {
   lecture: Lecture;
@@ -20,26 +16,14 @@ export interface CourseItemProps {
 // One lecture as a row card; `isNext` marks the class that comes next.
 export function CourseItem({ lecture, onPress, isNext = false }: CourseItemProps) {
   const { colors } = useSettings();
-  const pressStart = useRef<{ x: number; y: number } | null>(null);
-
-  const handlePressIn = (event: GestureResponderEvent) => {
-    pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-  };
-
-  const handlePress = (event: GestureResponderEvent) => {
-    const start = pressStart.current;
-    pressStart.current = null;
-    const { pageX, pageY } = event.nativeEvent;
-    if (start && Math.hypot(pageX - start.x, pageY - start.y) > DRAG_SLOP) return;
-    onPress();
-  };
+  const tap = useTapWithoutDrag(onPress);
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isNext ? `Next: ${lectureSentence(lecture)}` : lectureSentence(lecture)}
-      onPressIn={handlePressIn}
-      onPress={handlePress}
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
     >
       <View style={[styles.stripe, { backgroundColor: lectureColor(lecture) }]} />

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lectureColor, onPrimaryLabel, withOpacity } from '@/model/palette';
-import type { Lecture } from '@/model/records';
-import { hasLocation, lectureSentence, timeRangeLabel } from '@/model/today';
+import { hasLocation, type Lecture } from '@/model/records';
+import { lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
 
 export interface LiveLectureCardProps {

@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Lecture } from '@/model/records';
+import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import { formatTimeAMPM } from '@/model/time';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
-
-// Further than this between press and release, the pointer was dragging the row open.
-const TAP_SLOP = 10;
+import { useTapWithoutDrag } from '@/widgets/useTapWithoutDrag';
 
 interface Props {
   lecture: Lecture;
@@ -17,10 +15,6 @@ interface Props {
   isLast: boolean;
   onPress: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
-}
-
-function hasLocation(lecture: Lecture): lecture is Lecture & { location: string } {
-  return typeof lecture.location === 'string' && lecture.location !== '';
 }
 
 // What a screen reader says for the row: the whole entry as one sentence.
@@ -43,17 +37,7 @@ export const WeekLectureRow = memo(function WeekLectureRow({
   onPress,
   onDelete,
 }: Props) {
-  const pressStartX = useRef(0);
-
-  const handlePressIn = (event: GestureResponderEvent) => {
-    pressStartX.current = event.nativeEvent.pageX;
-  };
-
-  // In a browser the release after a mouse drag still arrives as a click on the row.
-  const handlePress = (event: GestureResponderEvent) => {
-    if (Math.abs(event.nativeEvent.pageX - pressStartX.current) > TAP_SLOP) return;
-    onPress(lecture);
-  };
+  const tap = useTapWithoutDrag(() => onPress(lecture));
 
   return (
     <View
@@ -69,8 +53,8 @@ export const WeekLectureRow = memo(function WeekLectureRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={describeWeekLecture(lecture)}
-          onPressIn={handlePressIn}
-          onPress={handlePress}
+          onPressIn={tap.onPressIn}
+          onPress={tap.onPress}
           style={[styles.row, { backgroundColor: colors.cardBackground }]}
         >
           <View style={styles.timeColumn}>

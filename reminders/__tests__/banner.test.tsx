@@ -6,7 +6,6 @@ import { NotificationBanner } from '@/reminders/NotificationBanner';
 import { renderApp } from '@/shell/__tests__/appHarness';
 import { currentStores, renderWithStores } from '@/test/renderWithStores';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 // The detail screen has its own tests; here it only has to show which lecture was opened.
 jest.mock('@/screens/LectureDetailScreen', () => {

@@ -18,7 +18,6 @@ import {
   sendTestNotification,
 } from '@/reminders/scheduler';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
 jest.mock('@/platform/logger');
 jest.mock('@/platform/alert');
 jest.mock('@/platform/device', () => ({ getApiLevel: jest.fn(() => 30) }));

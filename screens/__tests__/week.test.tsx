@@ -149,8 +149,8 @@ describe('WeeklyScheduleScreen', () => {
     const row = screen.getByRole('button', { name: /Physics/ });
 
     // A mouse drag to the left ends in a click on the row itself.
-    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300 } });
-    fireEvent.press(row, { nativeEvent: { pageX: 180 } });
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 40 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 180, pageY: 40 } });
 
     expect(screen.queryByText('Lecture page 42')).toBeNull();
     expect(playHaptic).not.toHaveBeenCalled();

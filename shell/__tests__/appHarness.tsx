@@ -1,7 +1,6 @@
 // Renders the real route table under expo-router's test renderer, over seeded storage and a
-// fake notification service. Test files using it also mock the notification and picker
-// adapters, which cannot load under jest:
-//   jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
+// fake notification service. Test files using it also mock the picker adapter, which cannot
+// load under jest:
 //   jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen } from 'expo-router/testing-library';

@@ -13,7 +13,6 @@ import type * as LecturesModule from '@/stores/lectures';
 import type * as SettingsModule from '@/stores/settings';
 import { renderWithStores } from '@/test/renderWithStores';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
 // Stand-ins for two tabs: the one named in `failing` throws while it is drawn; otherwise the

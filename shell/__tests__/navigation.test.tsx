@@ -8,7 +8,6 @@ import { DarkColors, LightColors } from '@/model/palette';
 import { headerConfigOf, renderApp, settle, stackScreenOf } from '@/shell/__tests__/appHarness';
 import { redirectSystemPath } from '@/shell/redirectSystemPath';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 // The editor's own tests cover it; here only the way it is presented matters.
 jest.mock('@/screens/AddLectureScreen', () => {

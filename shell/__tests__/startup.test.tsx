@@ -9,7 +9,6 @@ import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
 import { requestNotificationPermissions } from '@/reminders/scheduler';
 import { renderApp, settle } from '@/shell/__tests__/appHarness';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 jest.mock('@/platform/splash', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 jest.mock('@/reminders/scheduler', () => ({

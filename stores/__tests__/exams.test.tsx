@@ -6,7 +6,6 @@ import { logError } from '@/platform/logger';
 import { createFakeNotificationService, type FakeMode } from '@/platform/notifications.fake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
 jest.mock('@/platform/logger');
 
 const input = (date: string, courseName = 'Algebra') => ({ courseName, date, location: 'Hall B', notes: '' });

@@ -8,7 +8,6 @@ import { createFakeNotificationService, type FakeMode } from '@/platform/notific
 import { LECTURES_QUERY_KEY, useLecturesByDay, useTodayLectures } from '@/stores/lectures';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
 jest.mock('@/platform/logger');
 
 const stored = (id: string, extra: Partial<Lecture> = {}): Lecture => ({

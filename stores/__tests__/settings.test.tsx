@@ -8,7 +8,6 @@ import { logError } from '@/platform/logger';
 import { nextThemeMode, resolveColorScheme } from '@/stores/settingsState';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
 jest.mock('@/platform/logger');
 jest.mock('@/platform/colorScheme', () => ({ useSystemColorScheme: jest.fn(() => 'light') }));
 

@@ -8,8 +8,6 @@ import { useLectures, useLecturesByDay, useTodayLectures } from '@/stores/lectur
 import { createSerialQueue } from '@/stores/serialQueue';
 import { useSettings } from '@/stores/settings';
 
-jest.mock('@/platform/notifications', () => ({ obtainNotificationService: jest.fn() }));
-
 const lecture = (id: string, courseName = `Course ${id}`): Lecture => ({
   courseName,
   dayOfWeek: 'Monday',
