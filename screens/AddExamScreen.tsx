@@ -39,8 +39,11 @@ export default function AddExamScreen() {
     }, []),
   );
 
+  // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/exams'));
+
   const handleCancel = () => {
-    router.back();
+    goBack();
   };
 
   const showAndroidDatePicker = async () => {
@@ -74,7 +77,7 @@ export default function AddExamScreen() {
       showAlert('Error', 'Failed to save exam. Please try again.');
       return;
     }
-    router.back();
+    goBack();
   };
 
   const inputStyle = [styles.input, { backgroundColor: colors.cardBackground, color: colors.textDark }];

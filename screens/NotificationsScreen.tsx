@@ -52,6 +52,9 @@ export default function NotificationsScreen() {
   // Built from the list alone: the clock is read when the list changes, never on a timer.
   const items = useMemo(() => buildNotificationItems(lectures, now()), [lectures]);
 
+  // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ headerShown: false }} />
@@ -59,7 +62,7 @@ export default function NotificationsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => router.back()}
+          onPress={goBack}
           style={({ pressed }) => [styles.backButton, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
         >
           <Ionicons name="arrow-back" size={24} color={colors.textDark} />

@@ -59,6 +59,18 @@ async function openEditor() {
   return result;
 }
 
+// As a link or a browser reload opens it: nothing beneath the editor to go back to.
+async function openEditorDirectly() {
+  await renderWithStores(
+    <ExpoRoot
+      context={getMockContext({ index: Home, exams: ExamsScreen, 'add-exam': AddExamScreen })}
+      location="/add-exam"
+    />,
+    { storage: { '@settings': JSON.stringify({ themeMode: 'light' }) } },
+  );
+  expect(screen.getByText('New Exam')).toBeOnTheScreen();
+}
+
 function storedExams() {
   return readStoredJson<Exam[]>('@exams');
 }
@@ -205,6 +217,18 @@ describe('AddExamScreen', () => {
     expect(screen.queryByText('Home')).toBeNull();
     expect(jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === '@exams')).toHaveLength(1);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { leaving: 'Cancel', name: '', shown: 'No Exams Scheduled!' },
+    { leaving: 'Save', name: 'Geology', shown: 'Geology' },
+  ])('opened with nothing beneath it, "$leaving" leads to the Exams screen', async ({ leaving, name, shown }) => {
+    await openEditorDirectly();
+    if (name !== '') await user.type(screen.getByLabelText('Course name'), name);
+    await user.press(screen.getByRole('button', { name: leaving }));
+    expect(await screen.findByRole('heading', { name: 'Exams' })).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('New Exam')).toBeNull();
   });
 
   it('"Cancel" goes back at once and stores nothing', async () => {

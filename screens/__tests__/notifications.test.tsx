@@ -111,6 +111,18 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Home')).toBeOnTheScreen();
   });
 
+  it('opened with nothing beneath it, the round button leads to Today', async () => {
+    await renderWithStores(
+      <ExpoRoot
+        context={getMockContext({ _layout: () => <Stack />, index: HomeStub, notifications: NotificationsScreen })}
+        location="/notifications"
+      />,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Notifications' })).toBeNull();
+  });
+
   it('opens the lecture from its notice, and deleting it there removes the notice', async () => {
     await renderNotices([
       lecture({ id: '7', courseName: 'Physics', dayOfWeek: 'Wednesday', startTime: '08:00', location: 'Room 101' }),
