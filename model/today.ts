@@ -56,7 +56,6 @@ export function timeRangeLabel(lecture: Pick<Lecture, 'startTime' | 'endTime'>):
   return `${formatTimeAMPM(lecture.startTime)} – ${formatTimeAMPM(lecture.endTime)}`;
 }
 
-/** A stored lecture may carry an empty location; it is treated as none. */
 /** What a screen reader says for a lecture card: name, time range, location. */
 export function lectureSentence(lecture: Lecture): string {
   const parts = [

@@ -68,6 +68,8 @@ export default function WeeklyScheduleScreen() {
   const { colors } = useSettings();
   const [isDialogShown, setIsDialogShown] = useState(false);
   const [chosenLecture, setChosenLecture] = useState<Lecture | null>(null);
+  // Kept after the choice is cleared so the dialog keeps its text while fading out.
+  const [dialogCourseName, setDialogCourseName] = useState('');
 
   // Sorting happens once per published list, not on every redraw.
   const week = useMemo(() => groupLecturesByDay(lectures), [lectures]);
@@ -88,6 +90,7 @@ export default function WeeklyScheduleScreen() {
 
   const handleDeleteRequest = useCallback((lecture: Lecture) => {
     setChosenLecture(lecture);
+    setDialogCourseName(lecture.courseName);
     setIsDialogShown(true);
   }, []);
 
@@ -134,7 +137,7 @@ export default function WeeklyScheduleScreen() {
       <ConfirmationModal
         visible={isDialogShown}
         title="Delete Lecture?"
-        message={`Are you sure you want to remove "${chosenLecture?.courseName ?? ''}"?`}
+        message={`Are you sure you want to remove "${dialogCourseName}"?`}
         confirmText="Delete"
         isDestructive
         onCancel={handleCancelDelete}

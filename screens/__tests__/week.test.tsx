@@ -8,6 +8,7 @@ import * as week from '@/model/week';
 import { playHaptic } from '@/platform/haptics';
 import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
+import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { DELETE_DELAY_MS } from '@/widgets/SwipeableLectureRow';
 
 jest.mock('@/platform/haptics');
@@ -177,8 +178,13 @@ describe('WeeklyScheduleScreen', () => {
     expect(screen.getByText('Are you sure you want to remove "Chemistry"?')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    // The dialog goes at once; the row goes when the store publishes the shorter list.
+    // The dialog goes at once, still naming the lecture while it fades; the row goes when the
+    // store publishes the shorter list.
     expect(screen.queryByText('Delete Lecture?')).toBeNull();
+    expect(screen.UNSAFE_getByType(ConfirmationModal).props).toMatchObject({
+      visible: false,
+      message: 'Are you sure you want to remove "Chemistry"?',
+    });
     await waitFor(() => expect(rowNames()).toEqual(['Monday, 8:00 AM to 10:00 AM, Physics']));
     expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([
       lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '08:00' }),
