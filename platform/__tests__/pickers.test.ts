@@ -3,7 +3,10 @@ import {
   mockAndroidDialogDismissal,
 } from '@react-native-community/datetimepicker/jest';
 
+import { logError } from '@/platform/logger';
 import { pickDateTime } from '@/platform/pickers';
+
+jest.mock('@/platform/logger');
 
 // The test runtime has no native picker modules; the library's own helpers stand in for the dialog.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({ default: {} }));
@@ -21,5 +24,12 @@ describe('pickDateTime on Android', () => {
   it('resolves with null when the user dismisses the picker', async () => {
     mockAndroidDialogDismissal();
     await expect(pickDateTime({ mode: 'time', value: new Date() })).resolves.toBeNull();
+  });
+
+  it('resolves with null, and logs why, when the picker cannot be opened', async () => {
+    // Without the helpers the library reaches for the native module, which this runtime lacks.
+    jest.restoreAllMocks();
+    await expect(pickDateTime({ mode: 'date', value: new Date() })).resolves.toBeNull();
+    expect(logError).toHaveBeenCalledWith('[Pickers] Could not open the picker:', expect.any(Error));
   });
 });
