@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -23,10 +23,15 @@ function createQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: 1, staleTime: FIVE_MINUTES_MS } } });
 }
 
+// Lives inside the boundary, so "Try Again" starts a fresh cache and the lecture store reads
+// its key back from storage like the other stores.
+function DataCache({ children }: { children: ReactNode }) {
+  const [queryClient] = useState(createQueryClient);
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
 export default function RootLayout() {
   const fontsLoaded = useAppFonts();
-  // Made once for the root, outside the boundary: a reset rebuilds the stores, not the cache.
-  const [queryClient] = useState(createQueryClient);
   const splashHidden = useRef(false);
 
   useEffect(() => {
@@ -52,7 +57,7 @@ export default function RootLayout() {
     <>
       <ErrorBoundary>
         <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
-          <QueryClientProvider client={queryClient}>
+          <DataCache>
             <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
             <GestureHandlerRootView style={styles.fill}>
               <SettingsProvider>
@@ -64,7 +69,7 @@ export default function RootLayout() {
                 </LectureProvider>
               </SettingsProvider>
             </GestureHandlerRootView>
-          </QueryClientProvider>
+          </DataCache>
         </View>
       </ErrorBoundary>
       {/* Outside the boundary so that web dialogs lie above everything, the fallback included. */}

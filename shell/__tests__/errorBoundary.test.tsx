@@ -143,8 +143,12 @@ describe('under the root', () => {
 
   it('rebuilds the app on Try Again once the cause is gone, with the stores read back', async () => {
     await openFailingWeek();
-    // Written while the stores are down: the rebuilt settings store must read it.
+    // Written while the stores are down: every rebuilt store must read its key again.
     await AsyncStorage.setItem('@settings', JSON.stringify({ themeMode: 'light' }));
+    await AsyncStorage.setItem(
+      '@lectures',
+      JSON.stringify([{ courseName: 'Chemistry', dayOfWeek: 'Friday', startTime: '08:00', endTime: '09:00', id: '2' }]),
+    );
     mockTabs.failing = null;
 
     await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -154,7 +158,7 @@ describe('under the root', () => {
 
     await userEvent.press(screen.getByRole('tab', { name: 'Week' }));
     await settle();
-    expect(screen.getByText('Physics, Algebra, light')).toBeOnTheScreen();
+    expect(screen.getByText('Chemistry, Algebra, light')).toBeOnTheScreen();
     expect(caughtLines()).toHaveLength(1);
   });
 });
