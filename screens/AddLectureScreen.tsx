@@ -37,6 +37,17 @@ const FADE_IN_MS = 300;
 type TimeField = 'startTime' | 'endTime';
 
 export default function AddLectureScreen({ id }: { id?: string }) {
+  const { colors } = useSettings();
+  const { isLoading } = useLectures();
+  // The draft is filled once, so it must not be filled before the stored lectures are in: an
+  // editor opened by a link or a reload would otherwise start an edit from the defaults.
+  if (isLoading) {
+    return <View testID="editor-loading" style={[styles.page, { backgroundColor: groupedBackground(colors) }]} />;
+  }
+  return <LectureEditor id={id} />;
+}
+
+function LectureEditor({ id }: { id?: string }) {
   const router = useRouter();
   const { colors, settings } = useSettings();
   const { getLectureById, addLecture, updateLecture } = useLectures();

@@ -234,6 +234,13 @@ describe('editing', () => {
     expect(saved).not.toHaveProperty('location');
   });
 
+  it('opened straight from a link or a reload, waits for the stored lecture instead of starting from the defaults', async () => {
+    jest.useFakeTimers({ now: OPENED_AT });
+    await renderLectureScreens('/add-lecture?id=7', { lectures: [stored] }, { direct: true });
+    expect(screen.getByLabelText('Course Name')).toHaveDisplayValue('Chemistry');
+    expect(screen.getByRole('button', { name: 'Starts, 1:05 PM' })).toBeOnTheScreen();
+  });
+
   it('leaves a lecture without a colour without one', async () => {
     await openEditor('7', { lectures: [{ ...stored, color: undefined }] });
     expect(screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
