@@ -9,7 +9,7 @@ import type * as LectureStore from '@/stores/lectures';
 import { useLectures } from '@/stores/lectures';
 import { readStoredJson } from '@/test/renderWithStores';
 
-import { currentRoute, hideGestureWorkletNotice, lecture, renderLectureScreens, type Stored } from './lectureScreens';
+import { currentRoute, lecture, renderLectureScreens, type Stored } from './lectureScreens';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/haptics');
@@ -47,8 +47,6 @@ async function pickTime(row: 'Starts' | 'Ends', picked: Date | null) {
 }
 
 const at = (hours: number, minutes: number) => new Date(2026, 0, 5, hours, minutes);
-
-beforeAll(hideGestureWorkletNotice);
 
 beforeEach(() => {
   jest.clearAllMocks();

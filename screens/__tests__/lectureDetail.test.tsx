@@ -9,7 +9,6 @@ import { readStoredJson } from '@/test/renderWithStores';
 import {
   currentParams,
   currentRoute,
-  hideGestureWorkletNotice,
   lecture,
   renderLectureScreens,
 } from './lectureScreens';
@@ -40,8 +39,6 @@ async function openDetail(id: string, lectures: Lecture[] = [chemistry]) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const storedIds = async () => (await readStoredJson<Lecture[]>('@lectures'))?.map((l) => l.id);
-
-beforeAll(hideGestureWorkletNotice);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -80,21 +80,6 @@ export function currentParams(): Record<string, string> {
   return JSON.parse(screen.getByTestId('route-params').props.children as string) as Record<string, string>;
 }
 
-const GESTURE_WORKLET_NOTICE = 'Some of the callbacks in the gesture are worklets and some are not';
-
-/**
- * Under jest's worklets stand-in every swipeable row prints a notice about mixed worklet
- * callbacks; it says nothing about the app, so it is kept out of the output.
- */
-export function hideGestureWorkletNotice(): void {
-  // eslint-disable-next-line no-console -- every other error still reaches the output
-  const original = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes(GESTURE_WORKLET_NOTICE)) return;
-    original(...args);
-  });
-}
-
 export function lecture(fields: Partial<Lecture> & Pick<Lecture, 'id'>): Lecture {
   return {
     courseName: 'Physics',

@@ -5,7 +5,7 @@ import type { Lecture, Settings } from '@/model/records';
 import { playHaptic } from '@/platform/haptics';
 import { readStoredJson } from '@/test/renderWithStores';
 
-import { currentRoute, hideGestureWorkletNotice, lecture, renderLectureScreens } from './lectureScreens';
+import { currentRoute, lecture, renderLectureScreens } from './lectureScreens';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/haptics');
@@ -21,8 +21,6 @@ async function openTodayAt(instant: Date, lectures: Lecture[], settings?: Partia
 
 const liveSection = () => screen.queryByTestId('live-section');
 const upcomingSection = () => screen.queryByTestId('upcoming-section');
-
-beforeAll(hideGestureWorkletNotice);
 
 afterEach(() => {
   jest.useRealTimers();
