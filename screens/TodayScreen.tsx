@@ -17,12 +17,12 @@ import {
 } from '@/model/today';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
-import { useLectures, useTodayLectures } from '@/stores/lectures';
+import { useTodayLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
-import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { CourseItem } from '@/widgets/CourseItem';
 import { LiveLectureCard } from '@/widgets/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
+import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 
 export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
@@ -30,15 +30,11 @@ const PULSE_STEP_MS = 100;
 export default function TodayScreen() {
   const router = useRouter();
   const { colors, settings, updateSettings } = useSettings();
-  const { deleteLecture } = useLectures();
   const todayLectures = useTodayLectures();
 
   // Holding the minute makes each tick redraw the screen, which re-reads the clock below.
   const [, setRefreshTick] = useState(() => now().getMinutes());
-  const [dialogShown, setDialogShown] = useState(false);
-  const [pendingLecture, setPendingLecture] = useState<Lecture | null>(null);
-  // Kept after the pending lecture is cleared so the dialog keeps its text while fading out.
-  const [dialogCourseName, setDialogCourseName] = useState('');
+  const deletion = useDeleteLectureDialog();
   const addButtonScale = useSharedValue(1);
 
   useEffect(() => {
@@ -66,20 +62,6 @@ export default function TodayScreen() {
       withSequence(withTiming(0.9, { duration: PULSE_STEP_MS }), withTiming(1, { duration: PULSE_STEP_MS })),
     );
     router.push('/add-lecture');
-  };
-
-  const handleDeleteRequest = (lecture: Lecture) => {
-    setPendingLecture(lecture);
-    setDialogCourseName(lecture.courseName);
-    setDialogShown(true);
-  };
-
-  const handleCancelDelete = () => setDialogShown(false);
-
-  const handleConfirmDelete = () => {
-    if (pendingLecture) void deleteLecture(pendingLecture.id);
-    setDialogShown(false);
-    setPendingLecture(null);
   };
 
   const muted = { color: colors.textMuted };
@@ -149,7 +131,7 @@ export default function TodayScreen() {
                       {index > 0 ? (
                         <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
                       ) : null}
-                      <SwipeableLectureRow onDelete={() => handleDeleteRequest(lecture)}>
+                      <SwipeableLectureRow onDelete={() => deletion.requestDelete(lecture)}>
                         <CourseItem lecture={lecture} onPress={() => openLecture(lecture)} isNext={false} />
                       </SwipeableLectureRow>
                     </Fragment>
@@ -175,15 +157,7 @@ export default function TodayScreen() {
         </Pressable>
       </Animated.View>
 
-      <ConfirmationModal
-        visible={dialogShown}
-        title="Delete Lecture?"
-        message={`Are you sure you want to remove "${dialogCourseName}"?`}
-        confirmText="Delete"
-        isDestructive
-        onCancel={handleCancelDelete}
-        onConfirm={handleConfirmDelete}
-      />
+      {deletion.dialog}
     </View>
   );
 }

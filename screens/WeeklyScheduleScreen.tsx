@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,8 @@ import { groupLecturesByDay } from '@/model/week';
 import { playHaptic } from '@/platform/haptics';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
-import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { WeekLectureRow } from '@/widgets/WeekLectureRow';
+import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 
 const INITIAL_CELLS = 24;
 
@@ -64,12 +64,9 @@ function DayFooter({ section, colors }: { section: Section; colors: Palette }) {
 
 export default function WeeklyScheduleScreen() {
   const router = useRouter();
-  const { lectures, deleteLecture } = useLectures();
+  const { lectures } = useLectures();
   const { colors } = useSettings();
-  const [isDialogShown, setIsDialogShown] = useState(false);
-  const [chosenLecture, setChosenLecture] = useState<Lecture | null>(null);
-  // Kept after the choice is cleared so the dialog keeps its text while fading out.
-  const [dialogCourseName, setDialogCourseName] = useState('');
+  const deletion = useDeleteLectureDialog();
 
   // Sorting happens once per published list, not on every redraw.
   const week = useMemo(() => groupLecturesByDay(lectures), [lectures]);
@@ -87,21 +84,6 @@ export default function WeeklyScheduleScreen() {
     },
     [router],
   );
-
-  const handleDeleteRequest = useCallback((lecture: Lecture) => {
-    setChosenLecture(lecture);
-    setDialogCourseName(lecture.courseName);
-    setIsDialogShown(true);
-  }, []);
-
-  // The choice is kept on cancel; the next swipe replaces it.
-  const handleCancelDelete = () => setIsDialogShown(false);
-
-  const handleConfirmDelete = () => {
-    if (chosenLecture) void deleteLecture(chosenLecture.id);
-    setIsDialogShown(false);
-    setChosenLecture(null);
-  };
 
   const dark = isDarkPalette(colors);
 
@@ -125,7 +107,7 @@ export default function WeeklyScheduleScreen() {
             isFirst={index === 0}
             isLast={index === section.data.length - 1}
             onPress={handleLecturePress}
-            onDelete={handleDeleteRequest}
+            onDelete={deletion.requestDelete}
           />
         )}
         // An empty week is 14 cells (a header and a footer per day); draw it in one go.
@@ -134,15 +116,7 @@ export default function WeeklyScheduleScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
       />
-      <ConfirmationModal
-        visible={isDialogShown}
-        title="Delete Lecture?"
-        message={`Are you sure you want to remove "${dialogCourseName}"?`}
-        confirmText="Delete"
-        isDestructive
-        onCancel={handleCancelDelete}
-        onConfirm={handleConfirmDelete}
-      />
+      {deletion.dialog}
     </SafeAreaView>
   );
 }
