@@ -12,11 +12,6 @@ import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { DELETE_DELAY_MS } from '@/widgets/SwipeableLectureRow';
 
 jest.mock('@/platform/haptics');
-jest.mock('@/platform/notifications', () => ({
-  obtainNotificationService: () => {
-    throw new Error('no notification service in this test');
-  },
-}));
 
 // Wednesday 11 March 2026, mid-morning in Berlin.
 const WEDNESDAY = new Date('2026-03-11T10:00:00+01:00');
