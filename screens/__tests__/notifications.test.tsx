@@ -9,12 +9,6 @@ import NotificationsScreen from '@/screens/NotificationsScreen';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/haptics');
-jest.mock('@/platform/notifications', () => ({
-  obtainNotificationService: () => {
-    throw new Error('no notification service in this test');
-  },
-}));
-
 // Wednesday 11 March 2026, 15:00 in Berlin.
 const WEDNESDAY_AFTERNOON = new Date('2026-03-11T15:00:00+01:00');
 
