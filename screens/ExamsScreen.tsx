@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isDarkPalette } from '@/model/palette';
@@ -9,8 +9,7 @@ import type { Exam } from '@/model/records';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { ExamCard } from '@/widgets/ExamCard';
-
-const ADD_BUTTON_SIZE = 60;
+import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
 
 function keyOf(exam: Exam): string {
   return exam.id;
@@ -53,14 +52,9 @@ export default function ExamsScreen() {
           </View>
         }
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add exam"
-        onPress={handleAddExam}
-        style={({ pressed }) => [styles.addButton, { backgroundColor: colors.primary }, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={32} color="#FFFFFF" />
-      </Pressable>
+      <View style={styles.addButtonPlace}>
+        <FloatingAddButton label="Add exam" onPress={handleAddExam} />
+      </View>
     </View>
   );
 }
@@ -69,25 +63,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 20, paddingBottom: 12 },
   title: { fontFamily: 'Inter_700Bold', fontSize: 34, fontWeight: 'bold', marginTop: 8 },
-  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: ADD_BUTTON_SIZE + 48 },
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: 32 },
   emptyTitle: { fontFamily: 'Inter_700Bold', fontSize: 20, fontWeight: 'bold', marginTop: 16 },
   emptySubtitle: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 8 },
-  addButton: {
-    position: 'absolute',
-    right: 24,
-    bottom: 24,
-    width: ADD_BUTTON_SIZE,
-    height: ADD_BUTTON_SIZE,
-    borderRadius: ADD_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  pressed: { opacity: 0.8 },
+  addButtonPlace: { position: 'absolute', right: 24, bottom: 24 },
 });

@@ -22,6 +22,7 @@ import { useSettings } from '@/stores/settings';
 import { CourseItem } from '@/widgets/CourseItem';
 import { LiveLectureCard } from '@/widgets/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
+import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 
 export const REFRESH_INTERVAL_MS = 60_000;
@@ -147,14 +148,7 @@ export default function TodayScreen() {
       </SafeAreaView>
 
       <Animated.View style={[styles.addButtonPlace, addButtonStyle]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add lecture"
-          onPress={handleAddLecture}
-          style={({ pressed }) => [styles.addButton, { backgroundColor: colors.primary }, pressed && styles.addPressed]}
-        >
-          <Ionicons name="add" size={32} color="#FFFFFF" />
-        </Pressable>
+        <FloatingAddButton label="Add lecture" onPress={handleAddLecture} />
       </Animated.View>
 
       {deletion.dialog}
@@ -252,17 +246,4 @@ const styles = StyleSheet.create({
     right: 20,
     bottom: 24,
   },
-  addButton: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  addPressed: { opacity: 0.8 },
 });
