@@ -20,6 +20,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
 
@@ -129,9 +130,9 @@ export function useDataTransfer() {
       if (failed.length === 0) {
         showAlert('Backup Restored', describeRestored(backup));
       } else {
-        showAlert(
-          'Import Incomplete',
-          `The ${failed.join(' and ')} could not be saved on this device and still show what was there before. ` +
+        tellSaveFailed(
+          "Couldn't restore everything",
+          `Your ${failed.join(' and ')} could not be saved on this device and still show what was there before. ` +
             'Please try again.',
         );
       }

@@ -265,8 +265,8 @@ describe('Import Backup', () => {
       setItem.mockImplementation(realSetItem);
     }
     expect(showAlert).toHaveBeenCalledWith(
-      'Import Incomplete',
-      'The lectures could not be saved on this device and still show what was there before. Please try again.',
+      "Couldn't restore everything",
+      'Your lectures could not be saved on this device and still show what was there before. Please try again.',
     );
     expect(await readStoredText('@lectures')).toBe(SEEDED['@lectures']);
     expect(currentStores().lectures.lectures).toEqual(LECTURES);
