@@ -52,6 +52,8 @@ export function PickerSheet({ dialog }: { dialog: PickerDialog }) {
         <DateTimePicker
           value={value}
           mode={dialog.mode}
+          minimumDate={dialog.minimumDate}
+          maximumDate={dialog.maximumDate}
           display={dialog.mode === 'time' ? 'spinner' : 'inline'}
           // The app shows times on a 12-hour clock, as the Android picker does.
           locale="en_US"

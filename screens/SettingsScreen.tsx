@@ -14,6 +14,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
 
 const VERSION_LINE = 'Orvanta v1.2.0';
@@ -65,12 +66,13 @@ export default function SettingsScreen() {
   const sending = useRef(false);
   const rescheduling = useRef(false);
 
-  const handleToggleTheme = () => {
-    void toggleTheme();
+  // A change that could not be stored is undone by the store; the user is told why.
+  const handleToggleTheme = async () => {
+    if (!(await toggleTheme())) tellSaveFailed();
   };
 
-  const handleOffsetChange = (offset: number) => {
-    void updateSettings({ notificationOffset: offset });
+  const handleOffsetChange = async (offset: number) => {
+    if (!(await updateSettings({ notificationOffset: offset }))) tellSaveFailed();
   };
 
   const handleTestNotification = async () => {
@@ -100,11 +102,14 @@ export default function SettingsScreen() {
     setIsRescheduling(true);
     playHaptic('success');
     try {
-      // One at a time: each update works on the list the previous one stored.
+      // One at a time: each update works on the list the previous one stored. A lecture whose
+      // update could not be stored keeps its old reminders; the others go on.
+      let allStored = true;
       for (const lecture of lectures) {
-        await updateLecture(lecture.id, {});
+        if (!(await updateLecture(lecture.id, {}))) allStored = false;
       }
-      showAlert('Success', 'All notifications have been rescheduled.');
+      if (allStored) showAlert('Success', 'All notifications have been rescheduled.');
+      else showAlert('Error', 'Failed to reschedule notifications.');
     } catch (error) {
       logError('Reschedule error:', error);
       showAlert('Error', 'Failed to reschedule notifications.');
@@ -115,9 +120,11 @@ export default function SettingsScreen() {
   };
 
   const handleConfirmClear = async () => {
-    await clearLectures();
-    await clearExams();
+    const lecturesCleared = await clearLectures();
+    const examsCleared = await clearExams();
     setIsConfirmingClear(false);
+    const failure = clearFailureMessage(lecturesCleared, examsCleared);
+    if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
   };
 
   const mode = settings.themeMode;

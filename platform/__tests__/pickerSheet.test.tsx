@@ -51,6 +51,19 @@ describe('the iOS picker sheet', () => {
     await expect(pending).resolves.toBeNull();
   });
 
+  it('keeps a date within the bounds asked for', async () => {
+    const bounds = { minimumDate: new Date(1970, 0, 1), maximumDate: new Date(9999, 11, 31) };
+    renderHost();
+    let pending: Promise<Date | null> = Promise.resolve(null);
+    act(() => {
+      pending = pickDateTime({ mode: 'date', value: START, ...bounds });
+    });
+
+    expect(picker().props).toMatchObject(bounds);
+    await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(pending).resolves.toBeNull();
+  });
+
   it('resolves with the value turned to when Done is pressed, and closes', async () => {
     renderHost();
     let pending: Promise<Date | null> = Promise.resolve(null);
