@@ -107,6 +107,17 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
     return true;
   };
 
+  // A key that could not be read is read again before a change: a write must never replace
+  // exams the store has not seen.
+  const ensureRead = async (): Promise<boolean> => {
+    if (list.isRead()) return true;
+    const again = await loadExams(list);
+    if (!list.isRead()) return false;
+    current = again;
+    publish(current);
+    return true;
+  };
+
   const commit = (action: ExamAction): Promise<boolean> => {
     const next = examsReducer(current, action);
     return store(next, () => list.write(next), 'Failed to save exams');
@@ -124,6 +135,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
     },
     add: (input) =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const exam: Exam = {
           courseName: input.courseName,
           date: input.date,
@@ -141,6 +153,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
       }),
     remove: (id) =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const removed = current.filter((exam) => exam.id === id);
         if (!(await commit({ type: 'exam-removed', id }))) return false;
         await cancelExamReminders(removed);
@@ -148,6 +161,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
       }),
     clear: () =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const removed = current;
         const next = examsReducer(current, { type: 'exams-cleared' });
         if (!(await store(next, () => list.clear('remove-key'), 'Failed to clear exams'))) return false;
