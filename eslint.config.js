@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const interFontFace = require('./eslint-rules/inter-font-face');
+
 // Device services are reached only through the adapters in platform/.
 const platformOnly = {
   paths: [
@@ -29,6 +31,10 @@ module.exports = defineConfig([
     },
   },
   {
+    plugins: { orvanta: { rules: { 'inter-font-face': interFontFace } } },
+    rules: { 'orvanta/inter-font-face': 'error' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
@@ -52,7 +58,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'e2e/**/*.js', '*.config.js', 'test/*.js'],
+    files: ['scripts/**', 'e2e/**/*.js', '*.config.js', 'test/*.js', 'eslint-rules/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

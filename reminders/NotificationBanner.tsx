@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
   },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 15, fontWeight: 'bold' },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 15 },
   message: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 2 },
   close: { padding: 16 },
 });

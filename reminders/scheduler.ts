@@ -42,6 +42,7 @@ type Availability = { service: NotificationService } | { service: null; failure:
 
 let obtain: () => NotificationService = obtainNotificationService;
 let availability: Availability | undefined;
+let permissionInFlight: Promise<boolean> | undefined;
 
 // Obtained on first use and kept for the run, so the foreground presentation is set only once.
 function availableService(): Availability {
@@ -67,6 +68,7 @@ function availableService(): Availability {
 export function resetReminderScheduler(nextObtain: () => NotificationService = obtainNotificationService): void {
   obtain = nextObtain;
   availability = undefined;
+  permissionInFlight = undefined;
 }
 
 /** Whether this build has a notification service at all (a browser has none). */
@@ -100,12 +102,22 @@ async function isGranted(service: NotificationService): Promise<boolean> {
 }
 
 /** Asks once when not yet granted; true when notifications may be shown. */
-export async function requestNotificationPermissions(): Promise<boolean> {
+// The root and the lecture store ask at the same moment at start-up. A second request would
+// be queued behind the first and prompt again right after a refusal (and a second refusal is
+// final on Android 13+), so callers that arrive while one is in flight share its answer.
+export function requestNotificationPermissions(): Promise<boolean> {
   const { service } = availableService();
   if (service === null) {
     logInfo('[Notifications] Notifications not available, skipping permissions');
-    return true;
+    return Promise.resolve(true);
   }
+  permissionInFlight ??= askPermissions(service).finally(() => {
+    permissionInFlight = undefined;
+  });
+  return permissionInFlight;
+}
+
+async function askPermissions(service: NotificationService): Promise<boolean> {
   let status: string;
   try {
     const current = await timed(service.getPermissionsAsync(), 'Reading the permission');

@@ -256,9 +256,9 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 34, fontWeight: 'bold', marginBottom: 8 },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 34, marginBottom: 8 },
   section: { marginTop: 24 },
-  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, fontWeight: '600', marginBottom: 8, marginLeft: 16 },
+  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
   block: { borderRadius: 12, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
@@ -273,6 +273,6 @@ const styles = StyleSheet.create({
   offsetRow: { paddingHorizontal: 16, paddingVertical: 14 },
   offsets: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
   offset: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  offsetLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15, fontWeight: '600' },
+  offsetLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
   version: { textAlign: 'center', marginTop: 32, fontFamily: 'Inter_400Regular', fontSize: 13 },
 });

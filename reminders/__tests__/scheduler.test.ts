@@ -7,6 +7,7 @@ import {
   type FakeMode,
   type FakeNotificationService,
 } from '@/platform/notifications.fake';
+import { onReconcileRequested } from '@/reminders/reconcileRequests';
 import {
   cancelReminders,
   openReminderSettings,
@@ -248,5 +249,55 @@ describe('reminders health', () => {
   it.each(['notifications', 'alarms'] as const)('opens the %s settings page', async (target) => {
     await expect(openReminderSettings(target)).resolves.toBe(true);
     expect(fake.settingsOpened).toEqual([target]);
+  });
+});
+
+describe('asking for the permission', () => {
+  it('callers that ask at once share one request and its answer; a later caller asks anew', async () => {
+    useService('denied');
+    let answer: (status: { status: string }) => void = () => undefined;
+    const request = jest
+      .spyOn(fake, 'requestPermissionsAsync')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    const fromRoot = requestNotificationPermissions();
+    const fromStore = requestNotificationPermissions();
+    const fromTest = sendTestNotification();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(request).toHaveBeenCalledTimes(1);
+
+    answer({ status: 'denied' });
+    await expect(Promise.all([fromRoot, fromStore, fromTest])).resolves.toEqual([false, false, { kind: 'permission' }]);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(logInfo).mock.calls.filter(([line]) => line === '[Notifications] Permission status:')).toHaveLength(1);
+
+    request.mockResolvedValue({ status: 'granted' });
+    await expect(requestNotificationPermissions()).resolves.toBe(true);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('a request that fails is shared too, and does not block the next one', async () => {
+    useService('denied');
+    const failure = new Error('activity gone');
+    const request = jest.spyOn(fake, 'requestPermissionsAsync').mockRejectedValueOnce(failure);
+
+    await expect(Promise.all([requestNotificationPermissions(), requestNotificationPermissions()])).resolves.toEqual([false, false]);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(logError).toHaveBeenCalledTimes(1);
+
+    await expect(requestNotificationPermissions()).resolves.toBe(false);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('a permission just granted asks for a reconcile, so waiting reminders get scheduled', async () => {
+    useService('undetermined');
+    const requested = jest.fn();
+    const stop = onReconcileRequested(requested);
+
+    await expect(requestNotificationPermissions()).resolves.toBe(true);
+    await requestNotificationPermissions();
+    stop();
+
+    expect(requested).toHaveBeenCalledTimes(1);
   });
 });
