@@ -134,10 +134,10 @@ export function planReconcile(input: ReconcileInput): ReconcilePlan {
  * The lectures holding the identifiers a reconcile assigned (old dated-alarm identifiers go);
  * the same list when nothing changes, so an idle reconcile writes nothing.
  */
-export function assignLectureReminders(
-  lectures: readonly Lecture[],
+export function assignLectureReminders<T extends readonly Lecture[]>(
+  lectures: T,
   assigned: ReadonlyMap<string, string | undefined>,
-): readonly Lecture[] {
+): T | Lecture[] {
   let changed = false;
   const next = lectures.map((lecture) => {
     if (!assigned.has(lecture.id)) return lecture;
@@ -150,7 +150,7 @@ export function assignLectureReminders(
 }
 
 /** As for lectures: the same list when no exam's identifier changes. */
-export function assignExamReminders(exams: readonly Exam[], assigned: ReadonlyMap<string, string | undefined>): readonly Exam[] {
+export function assignExamReminders<T extends readonly Exam[]>(exams: T, assigned: ReadonlyMap<string, string | undefined>): T | Exam[] {
   let changed = false;
   const next = exams.map((exam) => {
     if (!assigned.has(exam.id) || exam.notificationId === assigned.get(exam.id)) return exam;

@@ -140,6 +140,14 @@ async function askPermissions(service: NotificationService): Promise<boolean> {
 export type ScheduleFailure = 'unavailable' | 'permission' | 'failed';
 export type ScheduleOutcome = { id: string } | { failure: ScheduleFailure };
 
+/** What rescheduling every lecture came to. */
+export interface RescheduleReport {
+  total: number;
+  rescheduled: number;
+  /** Why the others were not: the service's answer, or the write that failed. */
+  failure?: ScheduleFailure | 'storage';
+}
+
 async function scheduleRequest(request: ScheduledRequest, what: string): Promise<ScheduleOutcome> {
   const { service } = availableService();
   if (service === null) {

@@ -13,13 +13,15 @@ import {
 import { getCurrentDayOfWeek } from '@/model/time';
 import { logError, logInfo } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
+import { requestReconcile } from '@/reminders/reconcileRequests';
 import {
-  cancelMultipleNotifications,
-  cancelNotification,
+  cancelReminders,
   requestNotificationPermissions,
-  scheduleExactAlarmNotifications,
-  scheduleWeeklyNotification,
+  scheduleLectureReminder,
+  type RescheduleReport,
+  type ScheduleFailure,
 } from '@/reminders/scheduler';
+import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { lecturesOfDay, lecturesReducer, reminderIds, type LectureAction } from '@/stores/lectureState';
 import { createSerialQueue, type SerialQueue } from '@/stores/serialQueue';
 import { createListStorage, type ListStorage } from '@/stores/storedList';
@@ -33,6 +35,10 @@ export interface LectureStore {
   deleteLecture(id: string): Promise<boolean>;
   clearLectures(): Promise<boolean>;
   getLectureById(id: string | undefined): Lecture | undefined;
+  /** Schedules every lecture's reminder anew at the current offset; a lecture whose new one fails keeps its old one. */
+  rescheduleReminders(): Promise<RescheduleReport>;
+  /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
+  withReminderRecords: ReminderRecordsRunner<Lecture>;
   isLoading: boolean;
   isSaving: boolean;
 }
@@ -61,18 +67,18 @@ async function loadLectures(list: ListStorage): Promise<Lecture[]> {
   }
 }
 
-async function withdrawReminders(lecture: Lecture): Promise<void> {
-  if (lecture.notificationId) await cancelNotification(lecture.notificationId);
-  if (lecture.alarmNotificationIds && lecture.alarmNotificationIds.length > 0) {
-    await cancelMultipleNotifications(lecture.alarmNotificationIds);
-  }
+// A reminder that could not be withdrawn belongs to no record any more: the reconcile that
+// this asks for withdraws it.
+async function withdrawReminders(lectures: readonly Lecture[]): Promise<void> {
+  const failed = await cancelReminders(lectures.flatMap(reminderIds));
+  if (failed.length > 0) requestReconcile();
 }
 
-// Identifiers that did not come back leave their field out of the lecture.
-async function withReminders(lecture: Lecture, offset: number): Promise<Lecture> {
-  const notificationId = await scheduleWeeklyNotification(lecture, offset);
-  const alarmNotificationIds = await scheduleExactAlarmNotifications(lecture, offset);
-  return applyLectureChanges(lecture, { notificationId, alarmNotificationIds });
+// The lecture with its one reminder (old dated-alarm identifiers go); without one when none came back.
+async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> {
+  const outcome = await scheduleLectureReminder(lecture, offset);
+  const notificationId = 'id' in outcome ? outcome.id : undefined;
+  return applyLectureChanges(lecture, { notificationId, alarmNotificationIds: undefined });
 }
 
 interface LectureEngine {
@@ -84,6 +90,8 @@ interface LectureEngine {
   update(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  reschedule(): Promise<RescheduleReport>;
+  withReminderRecords: ReminderRecordsRunner<Lecture>;
 }
 
 // The stored list is read once per run; afterwards the cache entry only changes by saving.
@@ -141,25 +149,25 @@ function createLectureEngine(
     },
     add: (fields) =>
       queue.enqueue(async () => {
-        const lecture = await withReminders(createLecture(fields, newRecordId()), currentOffset);
+        const lecture = await withReminder(createLecture(fields, newRecordId()), currentOffset);
         if (await commit({ type: 'lecture-added', lecture })) return true;
-        await withdrawReminders(lecture);
+        await withdrawReminders([lecture]);
         return false;
       }),
     update: (id, changes) =>
       queue.enqueue(async () => {
         const old = (await currentList()).find((lecture) => lecture.id === id);
         if (!old) return true;
-        const lecture = await withReminders(applyLectureChanges(old, changes), currentOffset);
+        const lecture = await withReminder(applyLectureChanges(old, changes), currentOffset);
         const stored = await commit({ type: 'lecture-updated', lecture });
-        await withdrawReminders(stored ? old : lecture);
+        await withdrawReminders([stored ? old : lecture]);
         return stored;
       }),
     remove: (id) =>
       queue.enqueue(async () => {
         const old = (await currentList()).find((lecture) => lecture.id === id);
         if (!(await commit({ type: 'lecture-removed', id }))) return false;
-        if (old) await withdrawReminders(old);
+        if (old) await withdrawReminders([old]);
         return true;
       }),
     clear: () =>
@@ -167,9 +175,49 @@ function createLectureEngine(
         logInfo('[LectureContext] Clearing all lectures...');
         const lectures = await currentList();
         if (!(await save([], () => list.clear('write-empty'), 'Failed to clear lectures'))) return false;
-        if (lectures.length > 0) await cancelMultipleNotifications(lectures.flatMap(reminderIds));
+        await withdrawReminders(lectures);
         logInfo('[LectureContext] Lectures cleared via mutation');
         return true;
+      }),
+    reschedule: () =>
+      queue.enqueue(async () => {
+        const lectures = await currentList();
+        const renewed = new Map<string, string>();
+        let failure: ScheduleFailure | undefined;
+        for (const lecture of lectures) {
+          const outcome = await scheduleLectureReminder(lecture, currentOffset);
+          if ('id' in outcome) {
+            renewed.set(lecture.id, outcome.id);
+            continue;
+          }
+          failure = outcome.failure;
+          // No service or no permission: no other lecture would fare better.
+          if (failure !== 'failed') break;
+        }
+        const report = { total: lectures.length, rescheduled: renewed.size, failure };
+        if (renewed.size === 0) return report;
+        const replaced = lectures.filter((lecture) => renewed.has(lecture.id));
+        if (!(await commit({ type: 'lecture-reminders-assigned', assignments: renewed }))) {
+          await withdrawReminders(replaced.map((lecture) => ({ ...lecture, notificationId: renewed.get(lecture.id), alarmNotificationIds: undefined })));
+          return { ...report, rescheduled: 0, failure: 'storage' as const };
+        }
+        await withdrawReminders(replaced);
+        return report;
+      }),
+    withReminderRecords: (task) =>
+      queue.enqueue(async () => {
+        const lectures = await currentList();
+        const { value, assignments } = await task(lectures);
+        if (assignments === undefined) return value;
+        const next = lecturesReducer(lectures, { type: 'lecture-reminders-assigned', assignments });
+        if (next === lectures) return value;
+        if (!(await save(next, () => list.write(next), '[LectureContext] Error saving lectures:'))) {
+          // Stored nowhere, the reminders just scheduled would belong to no record.
+          const held = new Set(lectures.flatMap(reminderIds));
+          const fresh = [...assignments.values()].filter((id): id is string => id !== undefined && !held.has(id));
+          await cancelReminders(fresh);
+        }
+        return value;
       }),
   };
 }
@@ -206,6 +254,8 @@ export function LectureProvider({ children }: { children: ReactNode }) {
       deleteLecture: engine.remove,
       clearLectures: engine.clear,
       getLectureById,
+      rescheduleReminders: engine.reschedule,
+      withReminderRecords: engine.withReminderRecords,
       isLoading: isPending,
       isSaving,
     }),
