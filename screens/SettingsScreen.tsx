@@ -19,6 +19,7 @@ import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
+import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
 
 const VERSION_LINE = 'Orvanta v1.2.0';
 
@@ -47,6 +48,11 @@ function Chevron({ colors }: { colors: Palette }) {
   return <Ionicons name="chevron-forward" size={20} color={withOpacity(colors.textMuted, '80')} />;
 }
 
+const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; busyText: string }[] = [
+  { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
+  { action: 'export-calendar', label: 'Export Calendar', hint: 'Saves the timetable for a calendar app', busyText: 'Exporting...' },
+];
+
 export default function SettingsScreen() {
   const { settings, colors, updateSettings, toggleTheme } = useSettings();
   const { lectures, clearLectures, rescheduleReminders, withReminderRecords: lectureRecords } = useLectures();
@@ -56,6 +62,11 @@ export default function SettingsScreen() {
     exams,
     offset: settings.notificationOffset,
   });
+  const dataTransfer = useDataTransfer();
+  const dataHandlers: Record<DataAction, () => void> = {
+    'export-backup': () => void dataTransfer.handleExportBackup(),
+    'export-calendar': () => void dataTransfer.handleExportCalendar(),
+  };
 
   const [isSending, setIsSending] = useState(false);
   const [isRescheduling, setIsRescheduling] = useState(false);
@@ -272,6 +283,26 @@ export default function SettingsScreen() {
             <Text style={[styles.rowLabel, darkText]}>Platform</Text>
             <Text style={[styles.rowValue, mutedText]}>android</Text>
           </View>
+        </Section>
+
+        <Section title="Data" colors={colors}>
+          {DATA_ROWS.map((row) => {
+            const isBusy = dataTransfer.busy === row.action;
+            return (
+              <Pressable
+                key={row.action}
+                accessibilityRole="button"
+                accessibilityLabel={row.label}
+                accessibilityHint={row.hint}
+                aria-busy={isBusy}
+                onPress={dataHandlers[row.action]}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={[styles.rowLabel, darkText]}>{row.label}</Text>
+                {isBusy ? <Text style={[styles.rowValue, mutedText]}>{row.busyText}</Text> : <Chevron colors={colors} />}
+              </Pressable>
+            );
+          })}
         </Section>
 
         <Section title="Data Management" colors={colors}>
