@@ -19,6 +19,7 @@ import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
+import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
 
 const VERSION_LINE = 'Orvanta v1.2.0';
@@ -79,12 +80,13 @@ export default function SettingsScreen() {
 
   const tell = ({ title, message }: Notice) => showAlert(title, message);
 
-  const handleToggleTheme = () => {
-    void toggleTheme();
+  // A change that could not be stored is undone by the store; the user is told why.
+  const handleToggleTheme = async () => {
+    if (!(await toggleTheme())) tellSaveFailed();
   };
 
-  const handleOffsetChange = (offset: number) => {
-    void updateSettings({ notificationOffset: offset });
+  const handleOffsetChange = async (offset: number) => {
+    if (!(await updateSettings({ notificationOffset: offset }))) tellSaveFailed();
   };
 
   const handleTestNotification = async () => {
@@ -157,9 +159,11 @@ export default function SettingsScreen() {
   };
 
   const handleConfirmClear = async () => {
-    await clearLectures();
-    await clearExams();
+    const lecturesCleared = await clearLectures();
+    const examsCleared = await clearExams();
     setIsConfirmingClear(false);
+    const failure = clearFailureMessage(lecturesCleared, examsCleared);
+    if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
   };
 
   const mode = settings.themeMode;

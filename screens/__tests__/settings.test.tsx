@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { DarkColors, LightColors } from '@/model/palette';
@@ -280,6 +281,55 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('radio', { name: '30 minutes' })).toBeSelected();
     expect(showAlert).not.toHaveBeenCalled();
     expect(playHaptic).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['the lectures', true, false, 'Your lectures could not be cleared on this device and are still there. Please try again.'],
+    ['the exams', false, true, 'Your exams could not be cleared on this device and are still there. Please try again.'],
+    ['both', true, true, 'Your lectures and exams could not be cleared on this device and are still there. Please try again.'],
+  ])('Clear All that cannot clear %s says which, once, and shows what is still stored', async (_part, lecturesFail, examsFail, message) => {
+    await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [AN_EXAM] });
+    if (lecturesFail) jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+    if (examsFail) jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('Disk full'));
+
+    await user.press(screen.getByRole('button', { name: 'Clear All Data' }));
+    await user.press(screen.getByRole('button', { name: 'Clear All' }));
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't clear all data", message);
+    expect(screen.getByTestId('total-lectures')).toHaveTextContent(lecturesFail ? '3' : '0');
+    expect((await readStoredJson<Lecture[]>('@lectures')) ?? []).toEqual(lecturesFail ? THREE_LECTURES : []);
+    expect(await readStoredJson('@exams')).toEqual(examsFail ? [AN_EXAM] : null);
+  });
+
+  it.each([
+    ['the reminder offset', () => screen.getByRole('radio', { name: '30 minutes' })],
+    ['the theme', () => screen.getByRole('button', { name: /^Theme, / })],
+  ])('a change of %s that cannot be stored is told once and undone', async (_setting, control) => {
+    await renderSettings({ '@settings': { notificationOffset: 15, themeMode: 'automatic' } });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+
+    await user.press(control());
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+    expect(screen.getByRole('radio', { name: '15 minutes' })).toBeSelected();
+    expect(screen.getByText('Automatic')).toBeOnTheScreen();
+    expect(await readStoredJson('@settings')).toEqual({ notificationOffset: 15, themeMode: 'automatic' });
+  });
+
+  it('a rescheduling run that cannot be stored keeps the old reminders, withdraws the new ones and says so', async () => {
+    const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+
+    await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Not Rescheduled', 'The new reminders could not be saved. Existing reminders were kept.');
+    // All new identifiers go in one write: none of them is kept, no old one is withdrawn.
+    expect(await readStoredJson('@lectures')).toEqual(THREE_LECTURES);
+    expect(notifications.pending.size).toBe(0);
+    expect(notifications.cancelled).toHaveLength(3);
   });
 });
 
