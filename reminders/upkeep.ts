@@ -9,9 +9,12 @@ export interface AssignedReminders<R> {
 
 /**
  * Runs `task` between the store's changes, on its current list, then stores the identifiers
- * it assigned in a single write (none when nothing changed).
+ * it assigned in a single write (none when nothing changed). Resolves undefined without
+ * running it when the stored list could not be read.
  */
-export type ReminderRecordsRunner<T> = <R>(task: (records: readonly T[]) => Promise<AssignedReminders<R>>) => Promise<R>;
+export type ReminderRecordsRunner<T> = <R>(
+  task: (records: readonly T[]) => Promise<AssignedReminders<R>>,
+) => Promise<R | undefined>;
 
 let running: Promise<ReconcileReport> | undefined;
 
@@ -25,14 +28,19 @@ export function reconcileStores(
   exams: ReminderRecordsRunner<Exam>,
   offset: number,
 ): Promise<ReconcileReport> {
+  // Records that could not be read own nothing the reconcile can see: it must not run on them.
+  const unread: ReconcileReport = { kind: 'failed' };
   running ??= lectures(async (lectureList) => {
-    const report = await exams(async (examList) => {
-      const done = await reconcileReminders({ lectures: lectureList, exams: examList, offset });
-      return { value: done, assignments: done.kind === 'done' ? done.assignments.exams : undefined };
-    });
+    const report =
+      (await exams(async (examList) => {
+        const done = await reconcileReminders({ lectures: lectureList, exams: examList, offset });
+        return { value: done, assignments: done.kind === 'done' ? done.assignments.exams : undefined };
+      })) ?? unread;
     return { value: report, assignments: report.kind === 'done' ? report.assignments.lectures : undefined };
-  }).finally(() => {
-    running = undefined;
-  });
+  })
+    .then((report) => report ?? unread)
+    .finally(() => {
+      running = undefined;
+    });
   return running;
 }

@@ -89,6 +89,17 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
     return true;
   };
 
+  // A key that could not be read is read again before a change: a write must never replace
+  // exams the store has not seen.
+  const ensureRead = async (): Promise<boolean> => {
+    if (list.isRead()) return true;
+    const again = await loadExams(list);
+    if (!list.isRead()) return false;
+    current = again;
+    publish(current);
+    return true;
+  };
+
   const commit = (action: ExamAction): Promise<boolean> => {
     const next = examsReducer(current, action);
     return store(next, () => list.write(next), 'Failed to save exams');
@@ -106,6 +117,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
     },
     add: (input) =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const exam: Exam = {
           courseName: input.courseName,
           date: input.date,
@@ -123,6 +135,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
       }),
     remove: (id) =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const removed = current.filter((exam) => exam.id === id);
         if (!(await commit({ type: 'exam-removed', id }))) return false;
         await cancelExamReminders(removed);
@@ -130,6 +143,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
       }),
     clear: () =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const removed = current;
         const next = examsReducer(current, { type: 'exams-cleared' });
         if (!(await store(next, () => list.clear('remove-key'), 'Failed to clear exams'))) return false;
@@ -138,6 +152,8 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
       }),
     withReminderRecords: (task) =>
       queue.enqueue(async () => {
+        // Unread, the list cannot say which reminders it owns.
+        if (!(await ensureRead())) return undefined;
         const before = current;
         const { value, assignments } = await task(before);
         if (assignments === undefined) return value;

@@ -120,7 +120,16 @@ function createLectureEngine(
   const query = lecturesQueryOptions(list);
   let currentOffset = offset;
 
-  const currentList = async (): Promise<Lecture[]> => queryClient.ensureQueryData(query);
+  // A key that could not be read is read again before a change: a write must never replace
+  // records the store has not seen. Undefined when it still cannot be read.
+  const currentList = async (): Promise<Lecture[] | undefined> => {
+    const lectures = await queryClient.ensureQueryData(query);
+    if (list.isRead()) return lectures;
+    const again = await loadLectures(list);
+    if (!list.isRead()) return undefined;
+    queryClient.setQueryData(LECTURES_QUERY_KEY, again);
+    return again;
+  };
 
   const save = async (lectures: Lecture[], write: () => Promise<void>, failure: string): Promise<boolean> => {
     setSaving(true);
@@ -137,8 +146,8 @@ function createLectureEngine(
     }
   };
 
-  const commit = async (action: LectureAction): Promise<boolean> => {
-    const next = lecturesReducer(await currentList(), action);
+  const commit = async (lectures: Lecture[], action: LectureAction): Promise<boolean> => {
+    const next = lecturesReducer(lectures, action);
     return save(next, () => list.write(next), '[LectureContext] Error saving lectures:');
   };
 
@@ -149,24 +158,30 @@ function createLectureEngine(
     },
     add: (fields) =>
       queue.enqueue(async () => {
+        const lectures = await currentList();
+        if (!lectures) return false;
         const lecture = await withReminder(createLecture(fields, newRecordId()), currentOffset);
-        if (await commit({ type: 'lecture-added', lecture })) return true;
+        if (await commit(lectures, { type: 'lecture-added', lecture })) return true;
         await withdrawReminders([lecture]);
         return false;
       }),
     update: (id, changes) =>
       queue.enqueue(async () => {
-        const old = (await currentList()).find((lecture) => lecture.id === id);
+        const lectures = await currentList();
+        if (!lectures) return false;
+        const old = lectures.find((lecture) => lecture.id === id);
         if (!old) return true;
         const lecture = await withReminder(applyLectureChanges(old, changes), currentOffset);
-        const stored = await commit({ type: 'lecture-updated', lecture });
+        const stored = await commit(lectures, { type: 'lecture-updated', lecture });
         await withdrawReminders([stored ? old : lecture]);
         return stored;
       }),
     remove: (id) =>
       queue.enqueue(async () => {
-        const old = (await currentList()).find((lecture) => lecture.id === id);
-        if (!(await commit({ type: 'lecture-removed', id }))) return false;
+        const lectures = await currentList();
+        if (!lectures) return false;
+        const old = lectures.find((lecture) => lecture.id === id);
+        if (!(await commit(lectures, { type: 'lecture-removed', id }))) return false;
         if (old) await withdrawReminders([old]);
         return true;
       }),
@@ -174,6 +189,7 @@ function createLectureEngine(
       queue.enqueue(async () => {
         logInfo('[LectureContext] Clearing all lectures...');
         const lectures = await currentList();
+        if (!lectures) return false;
         if (!(await save([], () => list.clear('write-empty'), 'Failed to clear lectures'))) return false;
         await withdrawReminders(lectures);
         logInfo('[LectureContext] Lectures cleared via mutation');
@@ -182,6 +198,7 @@ function createLectureEngine(
     reschedule: () =>
       queue.enqueue(async () => {
         const lectures = await currentList();
+        if (!lectures) return { total: 0, rescheduled: 0, failure: 'storage' as const };
         const renewed = new Map<string, string>();
         let failure: ScheduleFailure | undefined;
         for (const lecture of lectures) {
@@ -197,7 +214,7 @@ function createLectureEngine(
         const report = { total: lectures.length, rescheduled: renewed.size, failure };
         if (renewed.size === 0) return report;
         const replaced = lectures.filter((lecture) => renewed.has(lecture.id));
-        if (!(await commit({ type: 'lecture-reminders-assigned', assignments: renewed }))) {
+        if (!(await commit(lectures, { type: 'lecture-reminders-assigned', assignments: renewed }))) {
           await withdrawReminders(replaced.map((lecture) => ({ ...lecture, notificationId: renewed.get(lecture.id), alarmNotificationIds: undefined })));
           return { ...report, rescheduled: 0, failure: 'storage' as const };
         }
@@ -206,7 +223,9 @@ function createLectureEngine(
       }),
     withReminderRecords: (task) =>
       queue.enqueue(async () => {
+        // Unread, the list cannot say which reminders it owns.
         const lectures = await currentList();
+        if (!lectures) return undefined;
         const { value, assignments } = await task(lectures);
         if (assignments === undefined) return value;
         const next = lecturesReducer(lectures, { type: 'lecture-reminders-assigned', assignments });

@@ -169,6 +169,29 @@ describe('reconcile through the stores', () => {
     expect(fake.pending.size).toBe(4);
   });
 
+  it.each(['@lectures', '@exams'])('withdraws nothing while %s cannot be read', async (key) => {
+    const fake = createFakeNotificationService('granted');
+    const owned = await fake.scheduleNotificationAsync({ content: { title: 'Algebra', body: 'x' }, trigger: { type: 'timeInterval', seconds: 60 } });
+    // The storage mock is a jest.fn itself: wrap its own implementation and put it back after.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation();
+    getItem.mockImplementation(async (asked) => {
+      if (asked === key) throw new Error('unreadable');
+      return read ? read(asked) : null;
+    });
+    try {
+      await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1', { notificationId: owned })]) }, notifications: fake });
+
+      // act() hands back its own thenable; take the value out before asserting on it.
+      const report = await reconcile();
+      expect(report).toEqual({ kind: 'failed' });
+      expect(fake.pending).toEqual(new Set([owned]));
+      expect(fake.cancelled).toEqual([]);
+    } finally {
+      if (read) getItem.mockImplementation(read);
+    }
+  });
+
   it('a change waits for a reconcile that runs, and sees what it stored', async () => {
     const fake = createFakeNotificationService('granted');
     await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
