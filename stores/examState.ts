@@ -6,7 +6,8 @@ export type ExamAction =
   | { type: 'exam-removed'; id: string }
   | { type: 'exams-cleared' }
   /** Reminder identifiers by exam id (undefined: none); the same list when nothing changes. */
-  | { type: 'exam-reminders-assigned'; assignments: ReadonlyMap<string, string | undefined> };
+  | { type: 'exam-reminders-assigned'; assignments: ReadonlyMap<string, string | undefined> }
+  | { type: 'exams-replaced'; exams: Exam[] };
 
 /** The next list, always sorted by the moment in `date`, earliest first. */
 export function examsReducer(exams: Exam[], action: ExamAction): Exam[] {
@@ -19,6 +20,8 @@ export function examsReducer(exams: Exam[], action: ExamAction): Exam[] {
       return [];
     case 'exam-reminders-assigned':
       return assignExamReminders(exams, action.assignments);
+    case 'exams-replaced':
+      return sortExamsByDate(action.exams);
   }
 }
 

@@ -25,6 +25,8 @@ export interface ExamStore {
   clearExams(): Promise<boolean>;
   /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
   withReminderRecords: ReminderRecordsRunner<Exam>;
+  /** Puts `exams` (without reminder identifiers) in place of all exams, each with its reminder. */
+  replaceExams(exams: readonly Exam[]): Promise<boolean>;
   isLoading: boolean;
 }
 
@@ -66,6 +68,7 @@ interface ExamEngine {
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
   withReminderRecords: ReminderRecordsRunner<Exam>;
+  replace(exams: readonly Exam[]): Promise<boolean>;
 }
 
 // Changes run one at a time, after the load, each on the list the previous one left. The list
@@ -165,6 +168,24 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
         }
         return value;
       }),
+    // One write for the whole list; the reminders follow the add's order: new ones first,
+    // withdrawn again when the write fails, and the old ones only once it succeeded.
+    replace: (exams) =>
+      queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
+        const removed = current;
+        const scheduled: Exam[] = [];
+        for (const exam of exams) {
+          const notificationId = await examReminderId(exam);
+          scheduled.push(notificationId === undefined ? exam : { ...exam, notificationId });
+        }
+        if (!(await commit({ type: 'exams-replaced', exams: scheduled }))) {
+          await cancelExamReminders(scheduled);
+          return false;
+        }
+        await cancelExamReminders(removed);
+        return true;
+      }),
   };
 }
 
@@ -185,6 +206,7 @@ export function ExamProvider({ children }: { children: ReactNode }) {
       deleteExam: engine.remove,
       clearExams: engine.clear,
       withReminderRecords: engine.withReminderRecords,
+      replaceExams: engine.replace,
     }),
     [exams, isLoading, engine],
   );

@@ -7,7 +7,8 @@ export type LectureAction =
   | { type: 'lecture-removed'; id: string }
   | { type: 'lectures-cleared' }
   /** Reminder identifiers by lecture id (undefined: none); the same list when nothing changes. */
-  | { type: 'lecture-reminders-assigned'; assignments: ReadonlyMap<string, string | undefined> };
+  | { type: 'lecture-reminders-assigned'; assignments: ReadonlyMap<string, string | undefined> }
+  | { type: 'lectures-replaced'; lectures: Lecture[] };
 
 /** The next list; the stored order is the order of adding, and a change keeps its place. */
 export function lecturesReducer(lectures: Lecture[], action: LectureAction): Lecture[] {
@@ -22,6 +23,8 @@ export function lecturesReducer(lectures: Lecture[], action: LectureAction): Lec
       return [];
     case 'lecture-reminders-assigned':
       return assignLectureReminders(lectures, action.assignments);
+    case 'lectures-replaced':
+      return action.lectures;
   }
 }
 

@@ -34,6 +34,11 @@ export interface LectureStore {
   updateLecture(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   deleteLecture(id: string): Promise<boolean>;
   clearLectures(): Promise<boolean>;
+  /**
+   * Puts `lectures` (without reminder identifiers) in place of all lectures, each with its
+   * reminders at `offset` minutes (the current offset when not given).
+   */
+  replaceLectures(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
   getLectureById(id: string | undefined): Lecture | undefined;
   /** Schedules every lecture's reminder anew at the current offset; a lecture whose new one fails keeps its old one. */
   rescheduleReminders(): Promise<RescheduleReport>;
@@ -92,6 +97,7 @@ interface LectureEngine {
   clear(): Promise<boolean>;
   reschedule(): Promise<RescheduleReport>;
   withReminderRecords: ReminderRecordsRunner<Lecture>;
+  replace(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
 }
 
 // The stored list is read once per run; afterwards the cache entry only changes by saving.
@@ -238,6 +244,16 @@ function createLectureEngine(
         }
         return value;
       }),
+    replace: (lectures, offset) =>
+      queue.enqueue(async () => {
+        const old = await currentList();
+        if (!old) return false;
+        const scheduled: Lecture[] = [];
+        for (const lecture of lectures) scheduled.push(await withReminder(lecture, offset ?? currentOffset));
+        const stored = await commit(old, { type: 'lectures-replaced', lectures: scheduled });
+        await withdrawReminders(stored ? old : scheduled);
+        return stored;
+      }),
   };
 }
 
@@ -272,6 +288,7 @@ export function LectureProvider({ children }: { children: ReactNode }) {
       updateLecture: engine.update,
       deleteLecture: engine.remove,
       clearLectures: engine.clear,
+      replaceLectures: engine.replace,
       getLectureById,
       rescheduleReminders: engine.reschedule,
       withReminderRecords: engine.withReminderRecords,
