@@ -236,7 +236,7 @@ test('with no notification service an exam reminder is skipped at information le
   await page.getByRole('button', { name: /^Statistics, / }).waitFor();
 
   expect(lines.filter(({ type }) => type === 'error')).toEqual([]);
-  expect(lines).toContainEqual({ type: 'log', text: expect.stringContaining('skipping exam reminder') });
+  expect(lines).toContainEqual({ type: 'log', text: expect.stringContaining('Notifications not available, skipping scheduling') });
   await page.context().close();
 });
 
