@@ -23,6 +23,8 @@ export interface ExamStore {
   addExam(input: ExamInput): Promise<boolean>;
   deleteExam(id: string): Promise<boolean>;
   clearExams(): Promise<boolean>;
+  /** Puts `exams` (without reminder identifiers) in place of all exams, each with its reminder. */
+  replaceExams(exams: readonly Exam[]): Promise<boolean>;
   isLoading: boolean;
 }
 
@@ -81,6 +83,7 @@ interface ExamEngine {
   add(input: ExamInput): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  replace(exams: readonly Exam[]): Promise<boolean>;
 }
 
 // Changes run one at a time, after the load, each on the list the previous one left. The list
@@ -165,6 +168,23 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
         await cancelExamReminders(removed);
         return true;
       }),
+    // One write for the whole list; the reminders follow the add's order: new ones first,
+    // withdrawn again when the write fails, and the old ones only once it succeeded.
+    replace: (exams) =>
+      queue.enqueue(async () => {
+        const removed = current;
+        const scheduled: Exam[] = [];
+        for (const exam of exams) {
+          const notificationId = await scheduleExamReminder(exam);
+          scheduled.push(notificationId === undefined ? exam : { ...exam, notificationId });
+        }
+        if (!(await commit({ type: 'exams-replaced', exams: scheduled }))) {
+          await cancelExamReminders(scheduled);
+          return false;
+        }
+        await cancelExamReminders(removed);
+        return true;
+      }),
   };
 }
 
@@ -184,6 +204,7 @@ export function ExamProvider({ children }: { children: ReactNode }) {
       addExam: engine.add,
       deleteExam: engine.remove,
       clearExams: engine.clear,
+      replaceExams: engine.replace,
     }),
     [exams, isLoading, engine],
   );

@@ -32,6 +32,11 @@ export interface LectureStore {
   updateLecture(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   deleteLecture(id: string): Promise<boolean>;
   clearLectures(): Promise<boolean>;
+  /**
+   * Puts `lectures` (without reminder identifiers) in place of all lectures, each with its
+   * reminders at `offset` minutes (the current offset when not given).
+   */
+  replaceLectures(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
   getLectureById(id: string | undefined): Lecture | undefined;
   isLoading: boolean;
   isSaving: boolean;
@@ -84,6 +89,7 @@ interface LectureEngine {
   update(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  replace(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
 }
 
 // The stored list is read once per run; afterwards the cache entry only changes by saving.
@@ -187,6 +193,16 @@ function createLectureEngine(
         logInfo('[LectureContext] Lectures cleared via mutation');
         return true;
       }),
+    replace: (lectures, offset) =>
+      queue.enqueue(async () => {
+        const old = await currentList();
+        const scheduled: Lecture[] = [];
+        for (const lecture of lectures) scheduled.push(await withReminders(lecture, offset ?? currentOffset));
+        const stored = await commit({ type: 'lectures-replaced', lectures: scheduled });
+        const withdrawn = (stored ? old : scheduled).flatMap(reminderIds);
+        if (withdrawn.length > 0) await cancelMultipleNotifications(withdrawn);
+        return stored;
+      }),
   };
 }
 
@@ -221,6 +237,7 @@ export function LectureProvider({ children }: { children: ReactNode }) {
       updateLecture: engine.update,
       deleteLecture: engine.remove,
       clearLectures: engine.clear,
+      replaceLectures: engine.replace,
       getLectureById,
       isLoading: isPending,
       isSaving,
