@@ -196,9 +196,10 @@ function createLectureEngine(
     replace: (lectures, offset) =>
       queue.enqueue(async () => {
         const old = await currentList();
+        if (!old) return false;
         const scheduled: Lecture[] = [];
         for (const lecture of lectures) scheduled.push(await withReminders(lecture, offset ?? currentOffset));
-        const stored = await commit({ type: 'lectures-replaced', lectures: scheduled });
+        const stored = await commit(old, { type: 'lectures-replaced', lectures: scheduled });
         const withdrawn = (stored ? old : scheduled).flatMap(reminderIds);
         if (withdrawn.length > 0) await cancelMultipleNotifications(withdrawn);
         return stored;
