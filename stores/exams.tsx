@@ -172,6 +172,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
     // withdrawn again when the write fails, and the old ones only once it succeeded.
     replace: (exams) =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const removed = current;
         const scheduled: Exam[] = [];
         for (const exam of exams) {
