@@ -55,3 +55,18 @@ export function formatExamDate(examDate: string): string {
 export function formatExamMoment(moment: Date): string {
   return EDITOR_DATE_FORMAT.format(moment);
 }
+
+/** Exam moments are kept within these instants, so every one has a four-digit ISO year. */
+export const EARLIEST_EXAM_MOMENT = new Date(Date.UTC(1970, 0, 1));
+export const LATEST_EXAM_MOMENT = new Date(Date.UTC(9999, 11, 31, 23, 59, 59, 999));
+
+export function isExamMomentInRange(moment: Date): boolean {
+  const instant = moment.getTime();
+  return instant >= EARLIEST_EXAM_MOMENT.getTime() && instant <= LATEST_EXAM_MOMENT.getTime();
+}
+
+/** The instant of a stored `date`, or undefined when it is unreadable or out of range. */
+export function readExamInstant(date: string): number | undefined {
+  const instant = Date.parse(date);
+  return Number.isNaN(instant) || !isExamMomentInRange(new Date(instant)) ? undefined : instant;
+}

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     paddingBottom: 40,
   },
   title: {
-    fontFamily: 'Inter_700Bold',
+    fontFamily: 'Inter_900Black',
     fontSize: 32,
     marginTop: 8,
   },

@@ -14,6 +14,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
 
 const VERSION_LINE = 'Orvanta v1.2.0';
 
@@ -42,10 +43,20 @@ function Chevron({ colors }: { colors: Palette }) {
   return <Ionicons name="chevron-forward" size={20} color={withOpacity(colors.textMuted, '80')} />;
 }
 
+const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; busyText: string }[] = [
+  { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
+  { action: 'export-calendar', label: 'Export Calendar', hint: 'Saves the timetable for a calendar app', busyText: 'Exporting...' },
+];
+
 export default function SettingsScreen() {
   const { settings, colors, updateSettings, toggleTheme } = useSettings();
   const { lectures, updateLecture, clearLectures } = useLectures();
   const { clearExams } = useExams();
+  const dataTransfer = useDataTransfer();
+  const dataHandlers: Record<DataAction, () => void> = {
+    'export-backup': () => void dataTransfer.handleExportBackup(),
+    'export-calendar': () => void dataTransfer.handleExportCalendar(),
+  };
 
   const [isSending, setIsSending] = useState(false);
   const [isRescheduling, setIsRescheduling] = useState(false);
@@ -226,6 +237,26 @@ export default function SettingsScreen() {
           </View>
         </Section>
 
+        <Section title="Data" colors={colors}>
+          {DATA_ROWS.map((row) => {
+            const isBusy = dataTransfer.busy === row.action;
+            return (
+              <Pressable
+                key={row.action}
+                accessibilityRole="button"
+                accessibilityLabel={row.label}
+                accessibilityHint={row.hint}
+                aria-busy={isBusy}
+                onPress={dataHandlers[row.action]}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={[styles.rowLabel, darkText]}>{row.label}</Text>
+                {isBusy ? <Text style={[styles.rowValue, mutedText]}>{row.busyText}</Text> : <Chevron colors={colors} />}
+              </Pressable>
+            );
+          })}
+        </Section>
+
         <Section title="Data Management" colors={colors}>
           <Pressable
             accessibilityRole="button"
@@ -256,9 +287,9 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 34, fontWeight: 'bold', marginBottom: 8 },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 34, marginBottom: 8 },
   section: { marginTop: 24 },
-  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, fontWeight: '600', marginBottom: 8, marginLeft: 16 },
+  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
   block: { borderRadius: 12, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
@@ -273,6 +304,6 @@ const styles = StyleSheet.create({
   offsetRow: { paddingHorizontal: 16, paddingVertical: 14 },
   offsets: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
   offset: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  offsetLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15, fontWeight: '600' },
+  offsetLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
   version: { textAlign: 'center', marginTop: 32, fontFamily: 'Inter_400Regular', fontSize: 13 },
 });

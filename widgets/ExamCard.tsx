@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeNumber: { color: '#FFF', fontFamily: 'Inter_700Bold', fontSize: 24, fontWeight: 'bold' },
-  badgeLabel: { color: '#FFF', fontFamily: 'Inter_700Bold', fontSize: 10, fontWeight: 'bold' },
+  badgeNumber: { color: '#FFF', fontFamily: 'Inter_700Bold', fontSize: 24 },
+  badgeLabel: { color: '#FFF', fontFamily: 'Inter_700Bold', fontSize: 10 },
   details: { flex: 1 },
-  courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
+  courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   lineText: { fontFamily: 'Inter_400Regular', fontSize: 14 },
 });

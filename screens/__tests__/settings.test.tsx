@@ -55,13 +55,14 @@ afterEach(() => {
 });
 
 describe('SettingsScreen', () => {
-  it('shows its four sections in upper case, the fixed rows and the version line', async () => {
+  it('shows its sections in upper case, the fixed rows and the version line', async () => {
     await renderSettings();
     expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
       'Settings',
       'PREFERENCES',
       'NOTIFICATIONS',
       'NOTIFICATION INFO',
+      'DATA',
       'DATA MANAGEMENT',
     ]);
     expect(screen.getByText('Notify me before class starts:')).toBeOnTheScreen();
