@@ -43,6 +43,8 @@ export interface AppPageOptions {
   /** The instant the page's clock starts at; the clock then runs on from it. */
   now?: string;
   colorScheme?: 'light' | 'dark';
+  /** Runs before the app is first loaded, e.g. to add init scripts. */
+  setup?: (page: Page) => Promise<void>;
 }
 
 // A fresh context per journey: empty storage, a fixed zone, and a clock the journey chooses.
@@ -55,6 +57,7 @@ export async function openApp(browser: Browser, path = '/', options: AppPageOpti
   });
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
+  await options.setup?.(page);
   await page.goto(APP_URL + path);
   return page;
 }

@@ -71,6 +71,8 @@ function PickerDialog({ dialog }: { dialog: Extract<WebDialog, { kind: 'picker' 
       <input
         type={dialog.mode}
         aria-label={label}
+        min={dialog.mode === 'date' && dialog.minimumDate ? toInputValue('date', dialog.minimumDate) : undefined}
+        max={dialog.mode === 'date' && dialog.maximumDate ? toInputValue('date', dialog.maximumDate) : undefined}
         value={text}
         autoFocus
         onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}

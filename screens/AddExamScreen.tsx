@@ -5,13 +5,14 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatExamMoment } from '@/model/exams';
+import { examMomentBounds, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, LAST_EXAM_YEAR } from '@/model/exams';
 import { isDarkPalette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { pickDateTime } from '@/platform/pickers';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export default function AddExamScreen() {
   const router = useRouter();
@@ -46,16 +47,30 @@ export default function AddExamScreen() {
     goBack();
   };
 
+  // The chosen moment stays as it was.
+  const refuseMoment = () =>
+    showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
+
   const showAndroidDatePicker = async () => {
-    const pickedDate = await pickDateTime({ mode: 'date', value: moment });
+    const { earliest, latest } = examMomentBounds();
+    const pickedDate = await pickDateTime({ mode: 'date', value: moment, minimumDate: earliest, maximumDate: latest });
     if (pickedDate === null) return;
     const onPickedDay = new Date(pickedDate);
     onPickedDay.setHours(moment.getHours(), moment.getMinutes());
+    // A typed year can lie past what a date can hold; such a day never reaches the time picker.
+    if (Number.isNaN(onPickedDay.getTime())) {
+      refuseMoment();
+      return;
+    }
 
     const pickedTime = await pickDateTime({ mode: 'time', value: onPickedDay });
     if (pickedTime === null) return;
     const chosen = new Date(onPickedDay);
     chosen.setHours(pickedTime.getHours(), pickedTime.getMinutes());
+    if (!isExamMomentInRange(chosen)) {
+      refuseMoment();
+      return;
+    }
     setMoment(chosen);
   };
 
@@ -71,13 +86,11 @@ export default function AddExamScreen() {
     setIsSaving(true);
     const stored = await addExam({ courseName, date: moment.toISOString(), location, notes });
     isSavingNow.current = false;
+    // Said even after the editor was left: the user must not believe the exam is kept.
+    if (!stored) tellSaveFailed();
     if (!isActive.current) return;
     setIsSaving(false);
-    if (!stored) {
-      showAlert('Error', 'Failed to save exam. Please try again.');
-      return;
-    }
-    goBack();
+    if (stored) goBack();
   };
 
   const inputStyle = [styles.input, { backgroundColor: colors.cardBackground, color: colors.textDark }];

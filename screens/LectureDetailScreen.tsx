@@ -10,6 +10,7 @@ import { formatTimeAMPM } from '@/model/time';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export default function LectureDetailScreen({ id }: { id?: string }) {
   const router = useRouter();
@@ -56,8 +57,14 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
   const confirmDelete = async () => {
     if (deletingRef.current) return;
     deletingRef.current = true;
-    await deleteLecture(lecture.id);
+    const deleted = await deleteLecture(lecture.id);
     setDialogShown(false);
+    deletingRef.current = false;
+    if (!deleted) {
+      // The lecture is still stored, so its details stay.
+      tellSaveFailed();
+      return;
+    }
     goBack();
   };
 

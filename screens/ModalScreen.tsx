@@ -8,7 +8,8 @@ export default function ModalScreen() {
   const router = useRouter();
   const { colors } = useSettings();
 
-  const handleClose = () => router.back();
+  // Opened by its address there is nothing beneath to go back to.
+  const handleClose = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   return (
     <View style={styles.page}>

@@ -14,6 +14,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
 
 const VERSION_LINE = 'Orvanta v1.2.0';
@@ -45,6 +46,7 @@ function Chevron({ colors }: { colors: Palette }) {
 
 const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; busyText: string }[] = [
   { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
+  { action: 'import-backup', label: 'Import Backup', hint: 'Replaces all data with a backup file', busyText: 'Importing...' },
   { action: 'export-calendar', label: 'Export Calendar', hint: 'Saves the timetable for a calendar app', busyText: 'Exporting...' },
 ];
 
@@ -55,6 +57,7 @@ export default function SettingsScreen() {
   const dataTransfer = useDataTransfer();
   const dataHandlers: Record<DataAction, () => void> = {
     'export-backup': () => void dataTransfer.handleExportBackup(),
+    'import-backup': () => void dataTransfer.handleImportBackup(),
     'export-calendar': () => void dataTransfer.handleExportCalendar(),
   };
 
@@ -65,12 +68,13 @@ export default function SettingsScreen() {
   const sending = useRef(false);
   const rescheduling = useRef(false);
 
-  const handleToggleTheme = () => {
-    void toggleTheme();
+  // A change that could not be stored is undone by the store; the user is told why.
+  const handleToggleTheme = async () => {
+    if (!(await toggleTheme())) tellSaveFailed();
   };
 
-  const handleOffsetChange = (offset: number) => {
-    void updateSettings({ notificationOffset: offset });
+  const handleOffsetChange = async (offset: number) => {
+    if (!(await updateSettings({ notificationOffset: offset }))) tellSaveFailed();
   };
 
   const handleTestNotification = async () => {
@@ -100,11 +104,14 @@ export default function SettingsScreen() {
     setIsRescheduling(true);
     playHaptic('success');
     try {
-      // One at a time: each update works on the list the previous one stored.
+      // One at a time: each update works on the list the previous one stored. A lecture whose
+      // update could not be stored keeps its old reminders; the others go on.
+      let allStored = true;
       for (const lecture of lectures) {
-        await updateLecture(lecture.id, {});
+        if (!(await updateLecture(lecture.id, {}))) allStored = false;
       }
-      showAlert('Success', 'All notifications have been rescheduled.');
+      if (allStored) showAlert('Success', 'All notifications have been rescheduled.');
+      else showAlert('Error', 'Failed to reschedule notifications.');
     } catch (error) {
       logError('Reschedule error:', error);
       showAlert('Error', 'Failed to reschedule notifications.');
@@ -115,9 +122,11 @@ export default function SettingsScreen() {
   };
 
   const handleConfirmClear = async () => {
-    await clearLectures();
-    await clearExams();
+    const lecturesCleared = await clearLectures();
+    const examsCleared = await clearExams();
     setIsConfirmingClear(false);
+    const failure = clearFailureMessage(lecturesCleared, examsCleared);
+    if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
   };
 
   const mode = settings.themeMode;
@@ -280,6 +289,7 @@ export default function SettingsScreen() {
         onCancel={() => setIsConfirmingClear(false)}
         onConfirm={handleConfirmClear}
       />
+      {dataTransfer.dialog}
     </SafeAreaView>
   );
 }

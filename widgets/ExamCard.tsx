@@ -9,6 +9,7 @@ import { playHaptic } from '@/platform/haptics';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const LONG_PRESS_MS = 500;
 
@@ -29,9 +30,11 @@ export function ExamCard({ exam }: { exam: Exam }) {
   };
 
   const handleConfirmDelete = async () => {
-    await deleteExam(exam.id);
+    const deleted = await deleteExam(exam.id);
     setShowDialog(false);
-    playHaptic('success');
+    // The card stays when the exam is still stored.
+    if (deleted) playHaptic('success');
+    else tellSaveFailed();
   };
 
   return (
@@ -110,5 +113,6 @@ const styles = StyleSheet.create({
   details: { flex: 1 },
   courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  lineText: { fontFamily: 'Inter_400Regular', fontSize: 14 },
+  // Shrinks to the card's width so a long location wraps inside it.
+  lineText: { flexShrink: 1, minWidth: 0, fontFamily: 'Inter_400Regular', fontSize: 14 },
 });
