@@ -9,6 +9,7 @@ import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
 import { NotificationBanner } from '@/reminders/NotificationBanner';
 import { requestNotificationPermissions } from '@/reminders/scheduler';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { RootLayoutNav } from '@/shell/RootLayoutNav';
 import { ExamProvider } from '@/stores/exams';
 import { LectureProvider } from '@/stores/lectures';
@@ -66,6 +67,7 @@ export default function RootLayout() {
                   <ExamProvider>
                     <RootLayoutNav />
                     <NotificationBanner />
+                    <ReminderUpkeep />
                   </ExamProvider>
                 </LectureProvider>
               </SettingsProvider>
