@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogHost } from '@/platform/DialogHost';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { chooseFontHook } from '@/platform/fonts';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
 import { NotificationBanner } from '@/reminders/NotificationBanner';
@@ -61,7 +61,7 @@ export default function RootLayout() {
           <DataCache>
             {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
             <StatusBar barStyle="dark-content" />
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureRoot style={styles.fill}>
               <SettingsProvider>
                 <LectureProvider>
                   <ExamProvider>
@@ -71,7 +71,7 @@ export default function RootLayout() {
                   </ExamProvider>
                 </LectureProvider>
               </SettingsProvider>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </DataCache>
         </View>
       </ErrorBoundary>
