@@ -131,6 +131,14 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/** Also told before reading a file whose size alone rules it out. */
+export const TOO_LARGE: BackupProblem = {
+  kind: 'too-large',
+  message: 'The file is far larger than any Orvanta backup, so it was not read.',
+};
+
 function refuse(kind: BackupProblemKind, message: string): BackupReadResult {
   return { ok: false, problem: { kind, message } };
 }
@@ -301,11 +309,12 @@ function readExportTime(value: unknown): Date | undefined {
  * of a known version is refused with the reason, and records that fail the editors' checks are
  * left out and listed in `skipped`.
  */
-export function readBackup(text: string): BackupReadResult {
+export function readBackup(file: string): BackupReadResult {
+  // Editors on Windows put a byte-order mark first, which JSON does not allow; browsers drop it
+  // while reading a file, Android's file reader keeps it.
+  const text = file.startsWith(BYTE_ORDER_MARK) ? file.slice(BYTE_ORDER_MARK.length) : file;
   if (text.trim() === '') return refuse('empty', 'The file is empty.');
-  if (text.length > MAX_BACKUP_CHARACTERS) {
-    return refuse('too-large', 'The file is far larger than any Orvanta backup, so it was not read.');
-  }
+  if (text.length > MAX_BACKUP_CHARACTERS) return { ok: false, problem: TOO_LARGE };
 
   let parsed: unknown;
   try {

@@ -9,6 +9,8 @@ import {
   MAX_BACKUP_CHARACTERS,
   readBackup,
   serializeBackup,
+  TOO_LARGE,
+  type BackupProblem,
   type ImportedBackup,
 } from '@/model/backup';
 import { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } from '@/model/calendar';
@@ -29,6 +31,11 @@ const BACKUP_PICK_TYPES = [BACKUP_MIME_TYPE, 'application/octet-stream', 'text/p
 
 function failureMessage(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'Unknown error';
+}
+
+function tellRefused(problem: BackupProblem): void {
+  logInfo('[Backup] Refused a file:', problem.kind);
+  showAlert('Import Failed', `${problem.message} Nothing was changed.`);
 }
 
 /**
@@ -95,7 +102,7 @@ export function useDataTransfer() {
         const picked = await pickTextFile(BACKUP_PICK_TYPES);
         if (picked === null) return;
         if (picked.size !== undefined && picked.size > MAX_BACKUP_CHARACTERS * 4) {
-          showAlert('Import Failed', 'The file is far larger than any Orvanta backup, so it was not read.');
+          tellRefused(TOO_LARGE);
           return;
         }
         text = await picked.text();
@@ -106,8 +113,7 @@ export function useDataTransfer() {
       }
       const result = readBackup(text);
       if (!result.ok) {
-        logInfo('[Backup] Refused a file:', result.problem.kind);
-        showAlert('Import Failed', `${result.problem.message} Nothing was changed.`);
+        tellRefused(result.problem);
         return;
       }
       setConfirmMessage(describeImport(result.backup));

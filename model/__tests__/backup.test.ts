@@ -97,6 +97,10 @@ describe('a backup made by this version', () => {
     }
   });
 
+  it('still reads after a text editor put a byte-order mark before it', () => {
+    expect(readOk(`\uFEFF${exportText()}`)).toEqual(readOk(exportText()));
+  });
+
   it('of an empty app imports as empty', () => {
     const backup = readOk(exportText({ settings: SETTINGS, lectures: [], exams: [] }));
     expect([backup.lectures, backup.exams, backup.skipped]).toEqual([[], [], []]);

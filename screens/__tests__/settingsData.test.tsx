@@ -211,7 +211,11 @@ describe('Import Backup', () => {
       picked(BACKUP_TEXT.replace('"version": 1', '"version": 7')),
       'This backup was made by a newer version of Orvanta (format 7). Update the app, then import it again. Nothing was changed.',
     ],
-    ['a huge file', picked('{}', 50_000_000), 'The file is far larger than any Orvanta backup, so it was not read.'],
+    [
+      'a huge file',
+      picked('{}', 50_000_000),
+      'The file is far larger than any Orvanta backup, so it was not read. Nothing was changed.',
+    ],
     [
       'a file that cannot be read',
       { name: 'x.json', size: 10, text: () => Promise.reject(new Error('Permission denied')) },
