@@ -29,6 +29,9 @@ export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
 // Android file providers often label a .json file as a generic binary or as text.
 const BACKUP_PICK_TYPES = [BACKUP_MIME_TYPE, 'application/octet-stream', 'text/plain'];
 
+// A browser's download is done at once, so the second tap of a double tap would start another.
+const REPEAT_TAP_MS = 700;
+
 function failureMessage(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'Unknown error';
 }
@@ -51,9 +54,16 @@ export function useDataTransfer() {
   // Kept while the dialog fades out, so its text does not change under the user.
   const [confirmMessage, setConfirmMessage] = useState('');
   const running = useRef(false);
+  const lastExport = useRef<{ action: DataAction; at: number } | null>(null);
+
+  const isRepeatedTap = (action: DataAction) =>
+    lastExport.current?.action === action && now().getTime() - lastExport.current.at < REPEAT_TAP_MS;
+  const exported = (action: DataAction) => {
+    lastExport.current = { action, at: now().getTime() };
+  };
 
   const run = async (action: DataAction, work: () => Promise<void>) => {
-    if (running.current) return;
+    if (running.current || isRepeatedTap(action)) return;
     running.current = true;
     setBusy(action);
     try {
@@ -70,6 +80,7 @@ export function useDataTransfer() {
       try {
         const text = serializeBackup(createBackup({ settings, lectures, exams }, at));
         await shareTextFile(backupFileName(at), text, BACKUP_MIME_TYPE);
+        exported('export-backup');
         logInfo('[Backup] Exported', { lectures: lectures.length, exams: exams.length });
       } catch (error) {
         logError('[Backup] Export failed:', error);
@@ -88,6 +99,7 @@ export function useDataTransfer() {
           timeZone: deviceTimeZone(),
         });
         await shareTextFile(CALENDAR_FILE_NAME, text, CALENDAR_MIME_TYPE);
+        exported('export-calendar');
       } catch (error) {
         logError('[Calendar] Export failed:', error);
         showAlert('Export Failed', `The calendar could not be saved: ${failureMessage(error)}.`);

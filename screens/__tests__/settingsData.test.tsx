@@ -154,6 +154,20 @@ describe('the Data section', () => {
     expect(share).toHaveBeenCalledTimes(2);
     expect(within(row).queryByText('Exporting...')).toBeNull();
   });
+
+  it.each(['Export Backup', 'Export Calendar'])(
+    '%s takes a double tap as one tap when the file is handed on at once, as a browser download is',
+    async (name) => {
+      await renderSettings();
+      const row = screen.getByRole('button', { name });
+      await user.press(row);
+      await user.press(row);
+      expect(share).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await user.press(row);
+      expect(share).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('Import Backup', () => {
