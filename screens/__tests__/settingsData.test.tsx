@@ -125,6 +125,22 @@ describe('the Data section', () => {
     expect(sharedText()).toContain('TRIGGER:-PT45M');
   });
 
+  it('writes the wall-clock times as such when the device names no time zone', async () => {
+    const resolved = Intl.DateTimeFormat().resolvedOptions();
+    // The type says every platform names a zone; an engine without zone data names none.
+    const zoneless = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockReturnValue({ ...resolved, timeZone: undefined as unknown as string });
+    try {
+      await renderSettings();
+      await user.press(screen.getByRole('button', { name: 'Export Calendar' }));
+    } finally {
+      zoneless.mockRestore();
+    }
+    expect(sharedText()).toContain('DTSTART:20260304T100000\r\n');
+    expect(sharedText()).not.toContain('TZID');
+  });
+
   it.each([
     ['Export Backup', 'The backup could not be saved: Sharing is not available on this device.'],
     ['Export Calendar', 'The calendar could not be saved: Sharing is not available on this device.'],
