@@ -56,14 +56,16 @@ export interface BackupSource {
   exams: readonly Exam[];
 }
 
+// Only the fields the format defines: a stored field the app does not know may be as bound to
+// this device as a reminder identifier, and no reader would take it back.
 function portableLecture(lecture: Lecture): BackupLecture {
-  const { notificationId: _weekly, alarmNotificationIds: _alarms, ...portable } = lecture;
-  return portable;
+  const { courseName, dayOfWeek, startTime, endTime, location, color, id } = lecture;
+  return createLecture({ courseName, dayOfWeek, startTime, endTime, location, color }, id);
 }
 
 function portableExam(exam: Exam): BackupExam {
-  const { notificationId: _reminder, ...portable } = exam;
-  return portable;
+  const { courseName, date, location, notes, id } = exam;
+  return { courseName, date, location, notes, id };
 }
 
 /** Everything the three stores hold, minus what only means something on this device. */
