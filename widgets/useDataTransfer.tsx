@@ -18,6 +18,7 @@ import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError, logInfo } from '@/platform/logger';
+import { requestReconcile } from '@/reminders/reconcileRequests';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
@@ -144,6 +145,9 @@ export function useDataTransfer() {
       const offset = settingsStored ? backup.settings.notificationOffset : undefined;
       if (!(await replaceLectures(backup.lectures, offset))) failed.push('lectures');
       if (!(await replaceExams(backup.exams))) failed.push('exams');
+      // The new reminders were scheduled while the old ones still held the phone's places: what
+      // found none free, or lies past the budget, is put right now rather than at the next start.
+      requestReconcile();
       logInfo('[Backup] Imported', { lectures: backup.lectures.length, exams: backup.exams.length, failed });
       if (failed.length === 0) {
         showAlert('Backup Restored', describeRestored(backup));

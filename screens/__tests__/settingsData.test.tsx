@@ -7,11 +7,13 @@ import { showAlert } from '@/platform/alert';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError } from '@/platform/logger';
 import SettingsScreen from '@/screens/SettingsScreen';
+import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { currentStores, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/logger');
 jest.mock('@/platform/files');
+jest.mock('@/platform/appState', () => ({ onAppForeground: jest.fn(() => () => undefined) }));
 
 // Monday 2 March 2026, 08:00 in Berlin.
 const NOW = new Date('2026-03-02T07:00:00.000Z');
@@ -215,6 +217,29 @@ describe('Import Backup', () => {
     expect(notifications.scheduled.map((r) => r.content.body)).toContain('Starts in 10 minutes at Lab 2');
     expect(notifications.cancelled).toEqual(expect.arrayContaining(['weekly-1', 'alarm-1']));
     expect(screen.getByTestId('total-lectures').props.children).toBe(2);
+  });
+
+  it('gives every imported record its reminder, also those that found the phone full of the old ones', async () => {
+    pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
+    const { notifications } = await renderWithStores(
+      <>
+        <ReminderUpkeep />
+        <SettingsScreen />
+      </>,
+      { storage: SEEDED },
+    );
+    // The phone holds only as many as the records before the import need.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    notifications.capacity = notifications.pending.size + 1;
+
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    await user.press(await screen.findByRole('button', { name: 'Replace' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    const { lectures, exams } = currentStores();
+    expect(lectures.lectures.map((l) => l.id)).toEqual(BACKUP_LECTURES.map((l) => l.id));
+    expect([...lectures.lectures, ...exams.exams].every((record) => record.notificationId !== undefined)).toBe(true);
+    expect(notifications.pending.size).toBe(3);
   });
 
   it('changes nothing when the question is answered "Cancel"', async () => {
