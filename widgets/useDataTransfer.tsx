@@ -11,7 +11,6 @@ import {
   serializeBackup,
   type ImportedBackup,
 } from '@/model/backup';
-import { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } from '@/model/calendar';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
 import { pickTextFile, shareTextFile } from '@/platform/files';
@@ -73,6 +72,8 @@ export function useDataTransfer() {
   const handleExportCalendar = () =>
     run('export-calendar', async () => {
       try {
+        // The calendar writer and its zone tables are loaded on first use, not at start-up.
+        const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await import('@/model/calendar');
         const text = buildCalendar({
           lectures,
           exams,
