@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -11,7 +12,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -27,6 +27,7 @@ import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { pickDateTime } from '@/platform/pickers';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
@@ -61,7 +62,7 @@ function LectureEditor({ id }: { id?: string }) {
   const [isSaving, setIsSaving] = useState(false);
   const [startPickerOpen, setStartPickerOpen] = useState(false);
   const [endPickerOpen, setEndPickerOpen] = useState(false);
-  const formOpacity = useSharedValue(0);
+  const [formOpacity] = useState(() => new Animated.Value(0));
 
   // A ref as well as the flag, so a second tap in the same frame cannot start a second save.
   const savingRef = useRef(false);
@@ -69,7 +70,7 @@ function LectureEditor({ id }: { id?: string }) {
   const leftRef = useRef(false);
 
   useEffect(() => {
-    formOpacity.set(withTiming(1, { duration: FADE_IN_MS }));
+    Animated.timing(formOpacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [formOpacity]);
 
   useEffect(
@@ -78,8 +79,6 @@ function LectureEditor({ id }: { id?: string }) {
     },
     [],
   );
-
-  const formStyle = useAnimatedStyle(() => ({ opacity: formOpacity.get() }));
 
   const setField = <K extends keyof LectureDraft>(field: K, value: LectureDraft[K]) =>
     setDraft((previous) => ({ ...previous, [field]: value }));
@@ -181,7 +180,7 @@ function LectureEditor({ id }: { id?: string }) {
       </View>
 
       <KeyboardAvoidingView behavior="height" style={styles.page}>
-        <Animated.View style={[styles.page, formStyle]}>
+        <Animated.View style={[styles.page, { opacity: formOpacity }]}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}

@@ -5,7 +5,6 @@ import { lectureColor, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
 import { courseGlyph, lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
-import { useTapWithoutDrag } from '@/widgets/useTapWithoutDrag';
 
 export interface CourseItemProps {
   lecture: Lecture;
@@ -16,14 +15,12 @@ export interface CourseItemProps {
 // One lecture as a row card; `isNext` marks the class that comes next.
 export function CourseItem({ lecture, onPress, isNext = false }: CourseItemProps) {
   const { colors } = useSettings();
-  const tap = useTapWithoutDrag(onPress);
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isNext ? `Next: ${lectureSentence(lecture)}` : lectureSentence(lecture)}
-      onPressIn={tap.onPressIn}
-      onPress={tap.onPress}
+      onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
     >
       <View style={[styles.stripe, { backgroundColor: lectureColor(lecture) }]} />

@@ -1,41 +1,24 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { playHaptic } from '@/platform/haptics';
+import { SwipeDeleteButton, swipeActionStyles } from '@/widgets/SwipeDeleteButton';
+import { DELETE_DELAY_MS, deleteActionShift, OPEN_THRESHOLD } from '@/widgets/swipeGeometry';
 
-const ACTION_WIDTH = 80;
-const ACTION_GAP = 8;
-const OPEN_THRESHOLD = 40;
-const SLIDE_DISTANCE = 100;
-export const DELETE_DELAY_MS = 200;
-
-/** How far right of its resting place the delete block sits while the content is dragged by `displacement`. */
-export function deleteActionShift(displacement: number): number {
-  'worklet';
-  return Math.min(SLIDE_DISTANCE, Math.max(0, SLIDE_DISTANCE + displacement));
-}
+export { DELETE_DELAY_MS };
 
 function DeleteAction({ translation, onPress }: { translation: SharedValue<number>; onPress: () => void }) {
   const slide = useAnimatedStyle(() => ({
     transform: [{ translateX: deleteActionShift(translation.value) }],
   }));
   return (
-    <View style={styles.actionArea}>
-      <Animated.View style={[styles.actionFill, slide]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete lecture"
-          onPress={onPress}
-          style={styles.action}
-          testID="swipe-delete-action"
-        >
-          <Ionicons name="trash-outline" size={24} color="#FFF" />
-        </Pressable>
+    <View style={swipeActionStyles.actionArea}>
+      <Animated.View style={[swipeActionStyles.actionFill, slide]}>
+        <SwipeDeleteButton onPress={onPress} />
       </Animated.View>
     </View>
   );
@@ -47,6 +30,8 @@ export interface SwipeableLectureRowProps {
 }
 
 // A row that opens to the left to uncover a delete action; the screen asks for confirmation.
+// The browser has its own build of this row (SwipeableLectureRow.web.tsx) without the
+// gesture and animation libraries.
 export function SwipeableLectureRow({ children, onDelete }: SwipeableLectureRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
 
@@ -70,21 +55,3 @@ export function SwipeableLectureRow({ children, onDelete }: SwipeableLectureRowP
     </ReanimatedSwipeable>
   );
 }
-
-const styles = StyleSheet.create({
-  actionArea: {
-    width: ACTION_WIDTH + ACTION_GAP,
-    paddingLeft: ACTION_GAP,
-    paddingBottom: 16,
-  },
-  actionFill: {
-    flex: 1,
-  },
-  action: {
-    flex: 1,
-    borderRadius: 12,
-    backgroundColor: '#FF3B30',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -6,7 +6,6 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import { formatTimeAMPM } from '@/model/time';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
-import { useTapWithoutDrag } from '@/widgets/useTapWithoutDrag';
 
 interface Props {
   lecture: Lecture;
@@ -37,8 +36,6 @@ export const WeekLectureRow = memo(function WeekLectureRow({
   onPress,
   onDelete,
 }: Props) {
-  const tap = useTapWithoutDrag(() => onPress(lecture));
-
   return (
     <View
       style={[
@@ -53,8 +50,7 @@ export const WeekLectureRow = memo(function WeekLectureRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={describeWeekLecture(lecture)}
-          onPressIn={tap.onPressIn}
-          onPress={tap.onPress}
+          onPress={() => onPress(lecture)}
           style={[styles.row, { backgroundColor: colors.cardBackground }]}
         >
           <View style={styles.timeColumn}>
