@@ -47,8 +47,6 @@ export interface FakeNotificationService extends NotificationService {
   permissionRequests: number;
   /** Calls made, by name. */
   calls: Map<ServiceCall, number>;
-  /** The pending request with this identifier. */
-  requestOf(id: string): ScheduledRequest | undefined;
   /** Shows a pending request in the shade, as the service does when its moment comes. */
   present(id: string, at: Date): void;
   /** When the pending requests fire in [from, to), the way Android's triggers compute it. */
@@ -166,7 +164,6 @@ export function createFakeNotificationService(mode: FakeMode = 'granted'): FakeN
       call('openSettingsAsync', () => {
         fake.settingsOpened.push(target);
       }),
-    requestOf: (id) => requests.get(id),
     present(id, at) {
       const request = requests.get(id);
       if (request === undefined) throw new Error(`No pending request ${id}`);

@@ -1,7 +1,7 @@
 import type { ReminderHealth } from '@/reminders/scheduler';
 
-export const REMINDERS_WEB_NOTICE = 'Reminders only work in the phone app: a browser cannot deliver them.';
-export const LATE_REMINDERS_NOTICE = 'Reminders may arrive a few minutes late.';
+const REMINDERS_WEB_NOTICE = 'Reminders only work in the phone app: a browser cannot deliver them.';
+const LATE_REMINDERS_NOTICE = 'Reminders may arrive a few minutes late.';
 
 /** The one-tap fix a row offers. */
 export type HealthFix = 'allow' | 'open-notifications' | 'open-alarms' | 'repair';

@@ -3,8 +3,7 @@ import type { PresentedNotification, ScheduledNotification, ScheduledRequest } f
 import { announcedClassEnd, examReminderRequest, lectureReminderRequest, nextLectureReminderAt } from '@/reminders/requests';
 
 // Android refuses an app more than 500 pending alarms and iOS keeps only the 64 soonest; the
-// margin leaves room for the test notification and for a reminder added between two reconciles.
-export const ALARM_LIMITS = { android: 500, ios: 64 } as const;
+// margin leaves room for the test notification and for reminders added between two reconciles.
 export const ALARM_BUDGETS = { android: 450, ios: 56 } as const;
 
 export type ReminderOwner = { kind: 'lecture' | 'exam'; id: string };

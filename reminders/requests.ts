@@ -75,7 +75,7 @@ export function lectureReminderRequest(lecture: ReminderLecture, offset: number)
 }
 
 /** The same wall-clock time on the previous local calendar day, across daylight-saving changes too. */
-export function examReminderMoment(examDate: string): Date {
+function examReminderMoment(examDate: string): Date {
   return addLocalDays(new Date(examDate), -1);
 }
 

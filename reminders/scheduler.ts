@@ -12,15 +12,13 @@ import {
 } from '@/platform/notifications';
 import { withTimeLimit } from '@/platform/timeLimit';
 import { requestReconcile } from '@/reminders/reconcileRequests';
-import { ALARM_BUDGETS, ALARM_LIMITS, neededReminders, ownerKey, planReconcile, type NeededReminder } from '@/reminders/reconcilePlan';
+import { ALARM_BUDGETS, neededReminders, ownerKey, planReconcile, type NeededReminder } from '@/reminders/reconcilePlan';
 import {
   examReminderRequest,
   LECTURE_CHANNEL_ID,
   lectureReminderRequest,
   type ReminderLecture,
 } from '@/reminders/requests';
-
-export { LECTURE_CHANNEL_ID, type ReminderLecture } from '@/reminders/requests';
 
 const LECTURE_CHANNEL: NotificationChannelInput = {
   name: 'Lecture Reminders',
@@ -71,11 +69,6 @@ export function resetReminderScheduler(nextObtain: () => NotificationService = o
   permissionInFlight = undefined;
 }
 
-/** Whether this build has a notification service at all (a browser has none). */
-export function hasNotificationService(): boolean {
-  return availableService().service !== null;
-}
-
 function timed<T>(call: Promise<T>, what: string, limitMs = SERVICE_TIME_LIMIT_MS): Promise<T> {
   return withTimeLimit(call, what, limitMs);
 }
@@ -90,10 +83,8 @@ function isAndroid12OrLater(): boolean {
 }
 
 /** How many reminders may be pending at once on this platform, with a margin. */
-export function alarmBudget(): { budget: number; limit: number } {
-  return getPlatformOs() === 'ios'
-    ? { budget: ALARM_BUDGETS.ios, limit: ALARM_LIMITS.ios }
-    : { budget: ALARM_BUDGETS.android, limit: ALARM_LIMITS.android };
+function alarmBudget(): number {
+  return getPlatformOs() === 'ios' ? ALARM_BUDGETS.ios : ALARM_BUDGETS.android;
 }
 
 async function isGranted(service: NotificationService): Promise<boolean> {
@@ -337,7 +328,7 @@ export async function reconcileReminders(records: ReminderRecords): Promise<Reco
     logError('[Reminders] Reconcile could not read the service:', error);
     return { kind: 'failed' };
   }
-  const { budget } = alarmBudget();
+  const budget = alarmBudget();
   const plan = planReconcile({ ...records, scheduled, presented, now: now(), budget });
 
   const failedCancels = new Set(await cancelReminders(plan.cancel));
@@ -408,7 +399,7 @@ export async function readReminderHealth(records: ReminderRecords): Promise<Remi
       exactAlarms,
       scheduled: owned.filter((id) => id !== undefined && pending.has(id)).length,
       needed: neededReminders(records.lectures, records.exams, records.offset, now()).length,
-      budget: alarmBudget().budget,
+      budget: alarmBudget(),
     };
   } catch (error) {
     logError('[Reminders] Could not read the reminders health:', error);
