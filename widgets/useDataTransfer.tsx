@@ -19,6 +19,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { loadCalendar } from '@/widgets/loadCalendar';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
@@ -72,8 +73,7 @@ export function useDataTransfer() {
   const handleExportCalendar = () =>
     run('export-calendar', async () => {
       try {
-        // The calendar writer and its zone tables are loaded on first use, not at start-up.
-        const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await import('@/model/calendar');
+        const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
         const text = buildCalendar({
           lectures,
           exams,
