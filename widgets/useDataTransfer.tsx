@@ -13,7 +13,6 @@ import {
   type BackupProblem,
   type ImportedBackup,
 } from '@/model/backup';
-import { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } from '@/model/calendar';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
 import { pickTextFile, shareTextFile } from '@/platform/files';
@@ -23,6 +22,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { loadCalendar } from '@/widgets/loadCalendar';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
@@ -92,6 +92,7 @@ export function useDataTransfer() {
   const handleExportCalendar = () =>
     run('export-calendar', async () => {
       try {
+        const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
         const text = buildCalendar({
           lectures,
           exams,
