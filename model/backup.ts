@@ -15,10 +15,10 @@ import { formatTime, parseTime } from '@/model/time';
 import { validateCourseName, validateLocation, validateTimeRange } from '@/model/validation';
 
 /** What marks a file as one of this app's backups. */
-export const BACKUP_APP = 'Orvanta';
-export const BACKUP_FORMAT = 'orvanta-backup';
+const BACKUP_APP = 'Orvanta';
+const BACKUP_FORMAT = 'orvanta-backup';
 /** Raised whenever the file's meaning changes; a reader refuses numbers above its own. */
-export const BACKUP_FORMAT_VERSION = 1;
+const BACKUP_FORMAT_VERSION = 1;
 /** Far above 1,000 lectures and 1,000 exams (about 0.5 MB), far below the device store's 6 MB. */
 export const MAX_BACKUP_CHARACTERS = 5_000_000;
 export const BACKUP_MIME_TYPE = 'application/json';
