@@ -336,7 +336,7 @@ export function readBackup(file: string): BackupReadResult {
   }
   const version = parsed.version;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    return refuse('damaged', 'The backup is damaged: its format version is missing.');
+    return refuse('damaged', 'The backup is damaged: its format version is missing or unreadable.');
   }
   if (version > BACKUP_FORMAT_VERSION) {
     return refuse(
@@ -346,7 +346,7 @@ export function readBackup(file: string): BackupReadResult {
   }
   const { settings, lectures, exams } = parsed;
   if (!isJsonObject(settings) || !Array.isArray(lectures) || !Array.isArray(exams)) {
-    return refuse('damaged', 'The backup is damaged: its settings, lectures or exams are missing.');
+    return refuse('damaged', 'The backup is damaged: its settings, lectures or exams are missing or unreadable.');
   }
 
   const skipped: SkippedRecord[] = [];
