@@ -240,6 +240,9 @@ describe('Import Backup', () => {
     expect(lectures.lectures.map((l) => l.id)).toEqual(BACKUP_LECTURES.map((l) => l.id));
     expect([...lectures.lectures, ...exams.exams].every((record) => record.notificationId !== undefined)).toBe(true);
     expect(notifications.pending.size).toBe(3);
+    // At the imported offset, also those the reconcile scheduled.
+    const bodies = notifications.scheduled.slice(-3).map((request) => request.content.body);
+    expect(bodies.filter((body) => body.startsWith('Starts in')).sort()).toEqual(['Starts in 10 minutes', 'Starts in 10 minutes at Lab 2']);
   });
 
   it('changes nothing when the question is answered "Cancel"', async () => {
