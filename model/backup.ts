@@ -357,7 +357,7 @@ export function readBackup(file: string): BackupReadResult {
   if (held > 0 && goodLectures.length + goodExams.length === 0) {
     return refuse(
       'nothing-usable',
-      `None of the ${held} records in this backup could be read (${describeSkipped(skipped)}), so nothing was changed.`,
+      `None of the ${held} records in this backup could be read (${describeSkipped(skipped)}).`,
     );
   }
 

@@ -270,6 +270,12 @@ describe('Import Backup', () => {
       'This backup was made by a newer version of Orvanta (format 7). Update the app, then import it again. Nothing was changed.',
     ],
     [
+      'a backup whose every record is damaged',
+      picked(BACKUP_TEXT.replace(/"dayOfWeek": "\w+"/g, '"dayOfWeek": "Funday"').replace('"courseName": "Biology Final"', '"courseName": " "')),
+      'None of the 3 records in this backup could be read (lecture 1: its day cannot be read; lecture 2: its day cannot be ' +
+        'read; exam 1: Please enter a course name). Nothing was changed.',
+    ],
+    [
       'a huge file',
       picked('{}', 50_000_000),
       'The file is far larger than any Orvanta backup, so it was not read. Nothing was changed.',
