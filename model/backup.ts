@@ -22,6 +22,13 @@ const BACKUP_FORMAT_VERSION = 1;
 /** Far above 1,000 lectures and 1,000 exams (about 0.5 MB), far below the device store's 6 MB. */
 export const MAX_BACKUP_CHARACTERS = 5_000_000;
 export const BACKUP_MIME_TYPE = 'application/json';
+/**
+ * Android's store writes a longer text than it reads back: a row over its 2 MB cursor window
+ * fails every later read, and the list could then never be changed again. So no list a file
+ * brings comes near it, counted in UTF-8 bytes with room for each record's reminder identifier.
+ */
+const MAX_STORED_LIST_BYTES = 1_500_000;
+const REMINDER_ROOM_BYTES = 64;
 
 const THEME_MODES: readonly ThemeMode[] = ['automatic', 'light', 'dark'];
 // Records the app made carry the decimal milliseconds of their creation.
@@ -300,6 +307,20 @@ function checkList<T>(
   return good;
 }
 
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    // Each half of a surrogate pair counts 2: the pair is 4 bytes.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code < 0xe000) ? 2 : 3;
+  }
+  return bytes;
+}
+
+function fitsStore(records: readonly object[]): boolean {
+  return utf8Length(JSON.stringify(records)) + records.length * REMINDER_ROOM_BYTES <= MAX_STORED_LIST_BYTES;
+}
+
 function readExportTime(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
   const instant = Date.parse(value);
@@ -358,6 +379,17 @@ export function readBackup(file: string): BackupReadResult {
     return refuse(
       'nothing-usable',
       `None of the ${held} records in this backup could be read (${describeSkipped(skipped)}).`,
+    );
+  }
+
+  const overfull = [
+    ...(fitsStore(goodLectures) ? [] : [count(goodLectures.length, 'lecture')]),
+    ...(fitsStore(goodExams) ? [] : [count(goodExams.length, 'exam')]),
+  ];
+  if (overfull.length > 0) {
+    return refuse(
+      'too-large',
+      `This backup holds more than the app can keep on this device (${overfull.join(' and ')}), so it was not imported.`,
     );
   }
 

@@ -157,6 +157,28 @@ describe('a file that cannot be imported', () => {
 const GOOD_LECTURE = { courseName: 'Biology', dayOfWeek: 'Friday', startTime: '08:00', endTime: '09:00', id: '1741590000100' };
 const GOOD_EXAM = { courseName: 'Biology Final', date: '2026-06-01T07:00:00.000Z', location: '', notes: '', id: '1741590000200' };
 
+describe('a file whose lists the device could not keep', () => {
+  const many = (count: number, name: string) =>
+    Array.from({ length: count }, (_, i) => ({ ...GOOD_LECTURE, courseName: `${name} ${i}`, id: String(1_741_590_000_000 + i) }));
+
+  it('is refused whole, naming the list, once a list would pass what the store can read back', () => {
+    const result = readBackup(fileWith({ lectures: many(10_000, 'Biology') }));
+    expect(result).toEqual({
+      ok: false,
+      problem: {
+        kind: 'too-large',
+        message: 'This backup holds more than the app can keep on this device (10000 lectures), so it was not imported.',
+      },
+    });
+  });
+
+  it('counts the bytes a text takes, not its characters', () => {
+    // As many names as long: in Latin letters they fit, in letters of three bytes each they do not.
+    expect(readBackup(fileWith({ lectures: many(5_000, 'B'.repeat(90)) })).ok).toBe(true);
+    expect(readBackup(fileWith({ lectures: many(5_000, '生'.repeat(90)) })).ok).toBe(false);
+  });
+});
+
 describe('damaged records inside a good file', () => {
   it.each<[string, unknown, string]>([
     ['a record that is no object', null, 'it is not a record'],
