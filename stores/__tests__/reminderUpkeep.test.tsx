@@ -192,6 +192,33 @@ describe('reconcile through the stores', () => {
     }
   });
 
+  it('a request made while a run is under way gets a run after it, so a permission granted meanwhile is used', async () => {
+    const fake = createFakeNotificationService('denied');
+    await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
+    // The running reconcile reads the permission, then waits while the user allows it.
+    let release: () => void = () => undefined;
+    const allowing = new Promise<void>((resolve) => (release = resolve));
+    const readPermission = fake.getPermissionsAsync.bind(fake);
+    fake.getPermissionsAsync = async () => {
+      const state = await readPermission();
+      fake.getPermissionsAsync = readPermission;
+      await allowing;
+      return state;
+    };
+
+    await act(async () => {
+      const first = reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15);
+      await jest.advanceTimersByTimeAsync(0);
+      fake.mode = 'granted';
+      const second = reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15);
+      release();
+      await Promise.all([first, second]);
+    });
+
+    expect(fake.pending.size).toBe(1);
+    await expectNoGhost(fake);
+  });
+
   it('a change waits for a reconcile that runs, and sees what it stored', async () => {
     const fake = createFakeNotificationService('granted');
     await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
