@@ -250,4 +250,24 @@ describe('the upkeep', () => {
     expect(reads()).toBe(3);
     await expectNoGhost(fake);
   });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['deleted', () => stores().lectures.deleteLecture('1')],
+    ['cleared', () => stores().lectures.clearLectures()],
+  ])('takes a shown reminder of a lecture just %s out of the shade at once', async (_, change) => {
+    const fake = createFakeNotificationService('granted');
+    await renderWithStores(<ReminderUpkeep />, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const [shown = ''] = [...fake.pending];
+    // Shown now for Thursday's class: a reconcile alone would keep it, the class being ahead.
+    fake.present(shown, new Date());
+
+    await act(async () => {
+      await change();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    expect(fake.dismissed).toEqual([shown]);
+    expect(fake.presented).toEqual([]);
+  });
 });
