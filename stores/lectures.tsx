@@ -221,7 +221,8 @@ function createLectureEngine(
             continue;
           }
           failure = outcome.failure;
-          // No service or no permission: no other lecture would fare better.
+          // No service, no permission or no answer: no other lecture would fare better, and
+          // waiting out the limit once per lecture would hold up every change for minutes.
           if (failure !== 'failed') break;
         }
         const report = { total: lectures.length, rescheduled: renewed.size, failure };

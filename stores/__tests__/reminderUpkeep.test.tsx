@@ -7,7 +7,7 @@ import { logError } from '@/platform/logger';
 import { createFakeNotificationService, type FakeNotificationService } from '@/platform/notifications.fake';
 import { STORAGE_TIME_LIMIT_MS } from '@/platform/storage';
 import { onReconcileRequested, requestReconcile } from '@/reminders/reconcileRequests';
-import { SERVICE_TIME_LIMIT_MS } from '@/reminders/scheduler';
+import { SERVICE_TIME_LIMIT_MS, type RescheduleReport } from '@/reminders/scheduler';
 import { reconcileStores } from '@/reminders/upkeep';
 import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
@@ -132,6 +132,25 @@ describe('no stuck queue', () => {
     fake.hanging.clear();
     await reconcile();
     expect(stores().lectures.lectures.every((item) => item.notificationId !== undefined)).toBe(true);
+    await expectNoGhost(fake);
+  });
+
+  it('a rescheduling run gives up once the service stops answering, keeps every reminder, and the next change runs soon', async () => {
+    const fake = await start([lecture('1'), lecture('2'), lecture('3')]);
+    const before = [...fake.pending];
+    fake.hanging.add('scheduleNotificationAsync');
+
+    let report: RescheduleReport | undefined;
+    let deleted: boolean | undefined;
+    void stores().lectures.rescheduleReminders().then((result) => (report = result));
+    void stores().lectures.deleteLecture('3').then((result) => (deleted = result));
+    // One time limit, not one per lecture.
+    await act(() => jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS + 1_000));
+
+    expect(report).toEqual({ total: 3, rescheduled: 0, failure: 'unanswered' });
+    expect(deleted).toBe(true);
+    expect(fake.calls.get('scheduleNotificationAsync')).toBe(4);
+    expect(stores().lectures.lectures.map((item) => item.notificationId)).toEqual(before.slice(0, 2));
     await expectNoGhost(fake);
   });
 
