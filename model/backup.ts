@@ -56,14 +56,16 @@ export interface BackupSource {
   exams: readonly Exam[];
 }
 
+// Only the fields the format defines: a stored field the app does not know may be as bound to
+// this device as a reminder identifier, and no reader would take it back.
 function portableLecture(lecture: Lecture): BackupLecture {
-  const { notificationId: _weekly, alarmNotificationIds: _alarms, ...portable } = lecture;
-  return portable;
+  const { courseName, dayOfWeek, startTime, endTime, location, color, id } = lecture;
+  return createLecture({ courseName, dayOfWeek, startTime, endTime, location, color }, id);
 }
 
 function portableExam(exam: Exam): BackupExam {
-  const { notificationId: _reminder, ...portable } = exam;
-  return portable;
+  const { courseName, date, location, notes, id } = exam;
+  return { courseName, date, location, notes, id };
 }
 
 /** Everything the three stores hold, minus what only means something on this device. */
@@ -131,6 +133,14 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/** Also told before reading a file whose size alone rules it out. */
+export const TOO_LARGE: BackupProblem = {
+  kind: 'too-large',
+  message: 'The file is far larger than any Orvanta backup, so it was not read.',
+};
+
 function refuse(kind: BackupProblemKind, message: string): BackupReadResult {
   return { ok: false, problem: { kind, message } };
 }
@@ -184,7 +194,7 @@ function paletteColor(color: string | undefined): Check<string | undefined> {
 }
 
 /** A lecture from a file, held to the editor's rules and stored the way the editor stores it. */
-export function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
+function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
   const read = readLecture(raw);
   if (read.fault !== undefined) return storedFault(read.fault);
@@ -220,7 +230,7 @@ export function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture>
 }
 
 /** An exam from a file, held to the exam editor's rules; its texts are kept as typed. */
-export function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
+function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
   const read = readExam(raw);
   if (read.fault !== undefined) {
@@ -301,11 +311,12 @@ function readExportTime(value: unknown): Date | undefined {
  * of a known version is refused with the reason, and records that fail the editors' checks are
  * left out and listed in `skipped`.
  */
-export function readBackup(text: string): BackupReadResult {
+export function readBackup(file: string): BackupReadResult {
+  // Editors on Windows put a byte-order mark first, which JSON does not allow; browsers drop it
+  // while reading a file, Android's file reader keeps it.
+  const text = file.startsWith(BYTE_ORDER_MARK) ? file.slice(BYTE_ORDER_MARK.length) : file;
   if (text.trim() === '') return refuse('empty', 'The file is empty.');
-  if (text.length > MAX_BACKUP_CHARACTERS) {
-    return refuse('too-large', 'The file is far larger than any Orvanta backup, so it was not read.');
-  }
+  if (text.length > MAX_BACKUP_CHARACTERS) return { ok: false, problem: TOO_LARGE };
 
   let parsed: unknown;
   try {
@@ -368,14 +379,14 @@ function count(n: number, noun: string): string {
   return `${n} ${noun}${n === 1 ? '' : 's'}`;
 }
 
-export function describeContents(lectures: number, exams: number): string {
+function describeContents(lectures: number, exams: number): string {
   return `${count(lectures, 'lecture')} and ${count(exams, 'exam')}`;
 }
 
 const LISTED_SKIPS = 3;
 
 /** The first few skipped records with their reasons, then how many more. */
-export function describeSkipped(skipped: readonly SkippedRecord[]): string {
+function describeSkipped(skipped: readonly SkippedRecord[]): string {
   const listed = skipped.slice(0, LISTED_SKIPS).map((s) => `${s.label}: ${s.reason}`);
   const more = skipped.length - listed.length;
   return more > 0 ? `${listed.join('; ')}; and ${more} more` : listed.join('; ');

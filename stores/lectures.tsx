@@ -269,7 +269,12 @@ export function LectureProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const { settings } = useSettings();
   const [isSaving, setIsSaving] = useState(false);
-  const [engine] = useState(() => createLectureEngine(queryClient, settings.notificationOffset, setIsSaving));
+  const [engine] = useState(() => {
+    const created = createLectureEngine(queryClient, settings.notificationOffset, setIsSaving);
+    // Read the stored list while the first frame is still being built, not after it is shown.
+    void queryClient.prefetchQuery(created.query);
+    return created;
+  });
   const { data, isPending } = useQuery(engine.query);
   const asked = useRef(false);
 
