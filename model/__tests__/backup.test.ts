@@ -270,6 +270,22 @@ describe('records are stored the way the editors store them', () => {
   });
 });
 
+describe('a file written to attack the reader', () => {
+  it('with "__proto__" keys imports only the fields it defines and changes no prototype', () => {
+    const lecture = JSON.stringify(GOOD_LECTURE).replace('{', '{"__proto__":{"courseName":"Injected","isAdmin":true},');
+    const text = exportText()
+      .replace('{', '{"__proto__":{"version":99},')
+      .replace('"settings": {', '"settings": {"__proto__":{"notificationOffset":5},')
+      .replace(/"lectures": \[/, `"lectures": [${lecture},`);
+    expect(text.match(/__proto__/g)).toHaveLength(3);
+    const backup = readOk(text);
+    expect(backup.lectures[0]).toEqual(GOOD_LECTURE);
+    expect(Object.getPrototypeOf(backup.lectures[0])).toBe(Object.prototype);
+    expect(backup.settings).toEqual({ notificationOffset: 30, themeMode: 'dark', lastNotificationCheckDate: '2026-03-09' });
+    expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+  });
+});
+
 describe('settings in a file', () => {
   it.each<[string, unknown]>([
     ['notificationOffset', 20],
