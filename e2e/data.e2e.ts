@@ -86,6 +86,18 @@ test('the data rows download a backup of everything stored and the timetable as 
   await page.context().close();
 });
 
+test('a double click on an export row downloads one file', async () => {
+  const page = await openSeededSettings();
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await page.getByRole('button', { name: 'Export Backup' }).dblclick();
+  await page.getByRole('button', { name: 'Export Calendar' }).dblclick();
+  // Long enough for a second download to have begun.
+  await page.waitForTimeout(1000);
+  expect(downloads).toEqual(['orvanta-backup-2026-03-20.json', 'orvanta-timetable.ics']);
+  await page.context().close();
+});
+
 async function importFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
