@@ -181,6 +181,24 @@ export async function scheduleExamReminder(exam: Pick<Exam, 'courseName' | 'date
 }
 
 /**
+ * Schedules for each item in turn. Once a call has gone unanswered the rest are not tried
+ * (their outcome is undefined), so a silent service costs one time limit, not one per item.
+ */
+export async function scheduleInTurn<T>(
+  items: readonly T[],
+  schedule: (item: T) => Promise<ScheduleOutcome | undefined>,
+): Promise<{ item: T; outcome: ScheduleOutcome | undefined }[]> {
+  const results: { item: T; outcome: ScheduleOutcome | undefined }[] = [];
+  let answering = true;
+  for (const item of items) {
+    const outcome = answering ? await schedule(item) : undefined;
+    if (outcome !== undefined && 'failure' in outcome && outcome.failure === 'unanswered') answering = false;
+    results.push({ item, outcome });
+  }
+  return results;
+}
+
+/**
  * Withdraws every identifier, all at once, and resolves with those that could not be withdrawn
  * (none without a service: nothing was ever scheduled there).
  */

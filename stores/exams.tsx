@@ -4,7 +4,7 @@ import { newRecordId, readExams, STORAGE_KEYS, type Exam } from '@/model/records
 import { logError } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
 import { requestReconcile } from '@/reminders/reconcileRequests';
-import { cancelReminders, scheduleExamReminder } from '@/reminders/scheduler';
+import { cancelReminders, scheduleExamReminder, scheduleInTurn } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { examsReducer, type ExamAction } from '@/stores/examState';
 import { createSerialQueue } from '@/stores/serialQueue';
@@ -174,11 +174,10 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
       queue.enqueue(async () => {
         if (!(await ensureRead())) return false;
         const removed = current;
-        const scheduled: Exam[] = [];
-        for (const exam of exams) {
-          const notificationId = await examReminderId(exam);
-          scheduled.push(notificationId === undefined ? exam : { ...exam, notificationId });
-        }
+        const outcomes = await scheduleInTurn(exams, scheduleExamReminder);
+        const scheduled = outcomes.map(({ item, outcome }) =>
+          outcome !== undefined && 'id' in outcome ? { ...item, notificationId: outcome.id } : item,
+        );
         if (!(await commit({ type: 'exams-replaced', exams: scheduled }))) {
           await cancelExamReminders(scheduled);
           return false;

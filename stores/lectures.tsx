@@ -17,9 +17,11 @@ import { requestReconcile } from '@/reminders/reconcileRequests';
 import {
   cancelReminders,
   requestNotificationPermissions,
+  scheduleInTurn,
   scheduleLectureReminder,
   type RescheduleReport,
   type ScheduleFailure,
+  type ScheduleOutcome,
 } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { lecturesOfDay, lecturesReducer, reminderIds, type LectureAction } from '@/stores/lectureState';
@@ -87,10 +89,13 @@ async function withdrawRemoved(lectures: readonly Lecture[]): Promise<void> {
 }
 
 // The lecture with its one reminder (old dated-alarm identifiers go); without one when none came back.
-async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> {
-  const outcome = await scheduleLectureReminder(lecture, offset);
-  const notificationId = 'id' in outcome ? outcome.id : undefined;
+function holdingReminder(lecture: Lecture, outcome: ScheduleOutcome | undefined): Lecture {
+  const notificationId = outcome !== undefined && 'id' in outcome ? outcome.id : undefined;
   return applyLectureChanges(lecture, { notificationId, alarmNotificationIds: undefined });
+}
+
+async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> {
+  return holdingReminder(lecture, await scheduleLectureReminder(lecture, offset));
 }
 
 interface LectureEngine {
@@ -256,8 +261,8 @@ function createLectureEngine(
       queue.enqueue(async () => {
         const old = await currentList();
         if (!old) return false;
-        const scheduled: Lecture[] = [];
-        for (const lecture of lectures) scheduled.push(await withReminder(lecture, offset ?? currentOffset));
+        const outcomes = await scheduleInTurn(lectures, (lecture) => scheduleLectureReminder(lecture, offset ?? currentOffset));
+        const scheduled = outcomes.map(({ item, outcome }) => holdingReminder(item, outcome));
         const stored = await commit(old, { type: 'lectures-replaced', lectures: scheduled });
         await withdrawReminders(stored ? old : scheduled);
         return stored;
