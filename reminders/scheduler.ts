@@ -132,6 +132,11 @@ async function askPermissions(service: NotificationService): Promise<boolean> {
 export type ScheduleFailure = 'unavailable' | 'permission' | 'failed' | 'unanswered';
 export type ScheduleOutcome = { id: string } | { failure: ScheduleFailure };
 
+/** No service, no permission or no answer: the calls after it would fare no better. */
+export function isLastingFailure(outcome: ScheduleOutcome | undefined): boolean {
+  return outcome !== undefined && 'failure' in outcome && outcome.failure !== 'failed';
+}
+
 /** What rescheduling every lecture came to. */
 export interface RescheduleReport {
   total: number;
@@ -178,24 +183,6 @@ export async function scheduleExamReminder(exam: Pick<Exam, 'courseName' | 'date
   const request = examReminderRequest(exam, now());
   if (request === undefined) return undefined;
   return scheduleRequest(request, `exam reminder for ${exam.courseName}`);
-}
-
-/**
- * Schedules for each item in turn. Once a call has gone unanswered the rest are not tried
- * (their outcome is undefined), so a silent service costs one time limit, not one per item.
- */
-export async function scheduleInTurn<T>(
-  items: readonly T[],
-  schedule: (item: T) => Promise<ScheduleOutcome | undefined>,
-): Promise<{ item: T; outcome: ScheduleOutcome | undefined }[]> {
-  const results: { item: T; outcome: ScheduleOutcome | undefined }[] = [];
-  let answering = true;
-  for (const item of items) {
-    const outcome = answering ? await schedule(item) : undefined;
-    if (outcome !== undefined && 'failure' in outcome && outcome.failure === 'unanswered') answering = false;
-    results.push({ item, outcome });
-  }
-  return results;
 }
 
 /**

@@ -16,8 +16,8 @@ import { getItem } from '@/platform/storage';
 import { requestReconcile } from '@/reminders/reconcileRequests';
 import {
   cancelReminders,
+  isLastingFailure,
   requestNotificationPermissions,
-  scheduleInTurn,
   scheduleLectureReminder,
   type RescheduleReport,
   type ScheduleFailure,
@@ -89,13 +89,13 @@ async function withdrawRemoved(lectures: readonly Lecture[]): Promise<void> {
 }
 
 // The lecture with its one reminder (old dated-alarm identifiers go); without one when none came back.
-function holdingReminder(lecture: Lecture, outcome: ScheduleOutcome | undefined): Lecture {
+function reminded(lecture: Lecture, outcome: ScheduleOutcome | undefined): Lecture {
   const notificationId = outcome !== undefined && 'id' in outcome ? outcome.id : undefined;
   return applyLectureChanges(lecture, { notificationId, alarmNotificationIds: undefined });
 }
 
 async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> {
-  return holdingReminder(lecture, await scheduleLectureReminder(lecture, offset));
+  return reminded(lecture, await scheduleLectureReminder(lecture, offset));
 }
 
 interface LectureEngine {
@@ -261,8 +261,15 @@ function createLectureEngine(
       queue.enqueue(async () => {
         const old = await currentList();
         if (!old) return false;
-        const outcomes = await scheduleInTurn(lectures, (lecture) => scheduleLectureReminder(lecture, offset ?? currentOffset));
-        const scheduled = outcomes.map(({ item, outcome }) => holdingReminder(item, outcome));
+        const scheduled: Lecture[] = [];
+        // Once the service is missing, refused or silent, the rest go without and the reconcile
+        // schedules them later: waiting out the limit once per lecture would hold every change.
+        let failure: ScheduleOutcome | undefined;
+        for (const lecture of lectures) {
+          const outcome = failure ?? (await scheduleLectureReminder(lecture, offset ?? currentOffset));
+          if (isLastingFailure(outcome)) failure = outcome;
+          scheduled.push(reminded(lecture, outcome));
+        }
         const stored = await commit(old, { type: 'lectures-replaced', lectures: scheduled });
         await withdrawReminders(stored ? old : scheduled);
         return stored;
