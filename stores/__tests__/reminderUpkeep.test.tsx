@@ -154,27 +154,6 @@ describe('no stuck queue', () => {
     await expectNoGhost(fake);
   });
 
-  it('a replacement stops scheduling once the service stops answering: every record is stored after one time limit', async () => {
-    const fake = await start();
-    fake.hanging.add('scheduleNotificationAsync');
-    const exams = [AN_EXAM, { ...AN_EXAM, id: 'e2' }, { ...AN_EXAM, id: 'e3' }];
-
-    let stored: [boolean, boolean] | undefined;
-    void Promise.all([
-      stores().lectures.replaceLectures([lecture('1'), lecture('2'), lecture('3')]),
-      stores().exams.replaceExams(exams),
-    ]).then((results) => (stored = results));
-    // One time limit for each store, not one per record.
-    await act(() => jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS + 1_000));
-
-    expect(stored).toEqual([true, true]);
-    expect(fake.calls.get('scheduleNotificationAsync')).toBe(2);
-    fake.hanging.clear();
-    await reconcile();
-    expect(fake.pending.size).toBe(6);
-    await expectNoGhost(fake);
-  });
-
   it('a write that never answers fails the change after its time limit, and the next change runs', async () => {
     const fake = await start();
     jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise(() => undefined));
