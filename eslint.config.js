@@ -11,7 +11,7 @@ const platformOnly = {
     'expo-font',
     'expo-splash-screen',
     '@react-native-community/datetimepicker',
-    { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme'], message: 'Use the adapters in platform/.' },
+    { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
   ],
   patterns: ['@expo-google-fonts/*'],
 };

@@ -43,15 +43,22 @@ export interface AppPageOptions {
   /** The instant the page's clock starts at; the clock then runs on from it. */
   now?: string;
   colorScheme?: 'light' | 'dark';
+  /** The system's contrast preference, as `prefers-contrast` reports it. */
+  contrast?: 'more' | 'no-preference';
+  /** A 200% browser zoom: half the CSS pixels across, each drawn twice as large. */
+  zoom?: 1 | 2;
 }
 
 // A fresh context per journey: empty storage, a fixed zone, and a clock the journey chooses.
 export async function openApp(browser: Browser, path = '/', options: AppPageOptions = {}): Promise<Page> {
+  const zoom = options.zoom ?? 1;
   const context = await browser.newContext({
     timezoneId: TIME_ZONE,
     locale: 'en-US',
     colorScheme: options.colorScheme ?? 'light',
-    viewport: { width: 412, height: 860 },
+    contrast: options.contrast ?? 'no-preference',
+    viewport: { width: Math.round(412 / zoom), height: Math.round(860 / zoom) },
+    deviceScaleFactor: zoom,
   });
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });

@@ -1,3 +1,5 @@
+import type { Palette } from '@/model/palette';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -9,4 +11,10 @@ export type PickerMode = 'date' | 'time';
 export interface PickerRequest {
   mode: PickerMode;
   value: Date;
+}
+
+export interface DialogHostProps {
+  colors: Palette;
+  /** Run each time a dialog closes. */
+  onClose?: () => void;
 }

@@ -103,7 +103,11 @@ export function NotificationBanner() {
   };
 
   return (
-    <Animated.View style={[styles.container, { transform: [{ translateY: offset }] }]}>
+    <Animated.View
+      role="region"
+      aria-label="Class starting soon"
+      style={[styles.container, { transform: [{ translateY: offset }] }]}
+    >
       <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
         <Pressable
           accessibilityRole="button"

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -21,16 +20,19 @@ import {
   timeStringToDate,
   type LectureDraft,
 } from '@/model/lectureDraft';
-import { groupedBackground, isDarkPalette, withOpacity } from '@/model/palette';
+import { groupedBackground, isDarkPalette, labelOnFill, withOpacity } from '@/model/palette';
 import { DAYS_OF_WEEK, formatTimeAMPM } from '@/model/time';
 import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
+import { keyActionProps } from '@/platform/keys';
 import { pickDateTime } from '@/platform/pickers';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ColorPicker } from '@/widgets/ColorPicker';
+import { shieldTaps } from '@/widgets/TapShield';
+import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
 const FADE_IN_MS = 300;
 
@@ -42,7 +44,7 @@ export default function AddLectureScreen({ id }: { id?: string }) {
   // The draft is filled once, so it must not be filled before the stored lectures are in: an
   // editor opened by a link or a reload would otherwise start an edit from the defaults.
   if (isLoading) {
-    return <View testID="editor-loading" style={[styles.page, { backgroundColor: groupedBackground(colors) }]} />;
+    return <View role="main" testID="editor-loading" style={[styles.page, { backgroundColor: groupedBackground(colors) }]} />;
   }
   return <LectureEditor id={id} />;
 }
@@ -84,7 +86,11 @@ function LectureEditor({ id }: { id?: string }) {
     setDraft((previous) => ({ ...previous, [field]: value }));
 
   // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => {
+    shieldTaps();
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
 
   const handleCancel = () => {
     playHaptic('light');
@@ -158,7 +164,7 @@ function LectureEditor({ id }: { id?: string }) {
   const input = [styles.input, { color: colors.textDark }];
 
   return (
-    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.page, { backgroundColor: groupedBackground(colors) }]}>
+    <SafeAreaView role="main" edges={['top', 'bottom', 'left', 'right']} style={[styles.page, { backgroundColor: groupedBackground(colors) }]}>
       <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
       <View style={[styles.header, { backgroundColor: colors.cardBackground, borderBottomColor: rule }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={handleCancel} style={styles.headerSide}>
@@ -199,7 +205,7 @@ function LectureEditor({ id }: { id?: string }) {
             <View style={styles.form}>
               <Text style={[styles.sectionHeader, { color: colors.textMuted }]}>COURSE DETAILS</Text>
               <View style={[styles.group, { backgroundColor: colors.cardBackground }]}>
-                <TextInput
+                <ThemedTextInput
                   accessibilityLabel="Course Name"
                   placeholder="Course Name"
                   placeholderTextColor={colors.textMuted}
@@ -210,7 +216,7 @@ function LectureEditor({ id }: { id?: string }) {
                   style={input}
                 />
                 <View style={[styles.rule, { backgroundColor: rule }]} />
-                <TextInput
+                <ThemedTextInput
                   accessibilityLabel="Location (Optional)"
                   placeholder="Location (Optional)"
                   placeholderTextColor={colors.textMuted}
@@ -239,9 +245,12 @@ function LectureEditor({ id }: { id?: string }) {
                         <Pressable
                           key={day}
                           accessibilityRole="radio"
-                          accessibilityLabel={day}
-                          accessibilityState={{ checked: selected }}
+                          // Holds the shown "Mon" for speech input, then the whole name.
+                          accessibilityLabel={`${day.slice(0, 3)}, ${day}`}
+                          // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
+                          aria-checked={selected}
                           onPress={() => handleDaySelect(day)}
+                          {...keyActionProps({ ' ': () => handleDaySelect(day) })}
                           style={[
                             styles.chip,
                             selected
@@ -249,7 +258,7 @@ function LectureEditor({ id }: { id?: string }) {
                               : { backgroundColor: colors.background, borderColor: withOpacity(colors.textMuted, '30') },
                           ]}
                         >
-                          <Text style={[styles.chipText, { color: selected ? '#FFF' : colors.textDark }]}>
+                          <Text style={[styles.chipText, { color: selected ? labelOnFill(colors, colors.primary, '#FFF') : colors.textDark }]}>
                             {day.slice(0, 3)}
                           </Text>
                         </Pressable>
@@ -316,7 +325,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  headerSide: { minWidth: 70 },
+  // Equal sides keep the title in the middle whatever the two labels' widths.
+  headerSide: { flex: 1 },
   headerSideEnd: { alignItems: 'flex-end' },
   headerAction: {
     fontFamily: 'Inter_400Regular',
@@ -327,6 +337,7 @@ const styles = StyleSheet.create({
   headerTitle: {
     fontFamily: 'Inter_600SemiBold',
     fontSize: 17,
+    textAlign: 'center',
   },
   scrollContent: { flexGrow: 1 },
   form: {

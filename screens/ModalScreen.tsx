@@ -1,17 +1,22 @@
 import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelOnFill } from '@/model/palette';
 import { useSettings } from '@/stores/settings';
+import { shieldTaps } from '@/widgets/TapShield';
 
 // An example route that nothing links to: a card over a dimmed, tappable backdrop.
 export default function ModalScreen() {
   const router = useRouter();
   const { colors } = useSettings();
 
-  const handleClose = () => router.back();
+  const handleClose = () => {
+    shieldTaps();
+    router.back();
+  };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <Stack.Screen options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }} />
       <Pressable
         accessibilityRole="button"
@@ -32,7 +37,7 @@ export default function ModalScreen() {
           onPress={handleClose}
           style={({ pressed }) => [styles.button, { backgroundColor: colors.primary }, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>Close</Text>
+          <Text style={[styles.buttonText, { color: labelOnFill(colors, colors.primary, '#FFFFFF') }]}>Close</Text>
         </Pressable>
       </View>
     </View>
@@ -47,5 +52,5 @@ const styles = StyleSheet.create({
   text: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
   button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 10 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontFamily: 'Inter_600SemiBold', fontSize: 16, fontWeight: '600' },
+  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16, fontWeight: '600' },
 });

@@ -8,12 +8,14 @@ import { groupedBackground, isDarkPalette, onPrimaryLabel, type Palette, withOpa
 import { REMINDER_OFFSET_OPTIONS, scheduledAlarmCount, themeGlyph, themeLabel } from '@/model/settings';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
+import { keyActionProps } from '@/platform/keys';
 import { logError } from '@/platform/logger';
 import { sendTestNotification } from '@/reminders/scheduler';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { LARGE_TITLE_TOP } from '@/widgets/layout';
 
 const VERSION_LINE = 'Orvanta v1.2.0';
 
@@ -115,6 +117,7 @@ export default function SettingsScreen() {
 
   return (
     <SafeAreaView
+      role="main"
       edges={['top', 'bottom', 'left', 'right']}
       testID="settings-page"
       style={[styles.screen, { backgroundColor: groupedBackground(colors) }]}
@@ -158,11 +161,12 @@ export default function SettingsScreen() {
                   <Pressable
                     key={offset}
                     accessibilityRole="radio"
-                    accessibilityLabel={`${offset} minutes`}
+                    // Holds the shown "15m" for speech input, then says it in words.
+                    accessibilityLabel={`${offset}m, ${offset} minutes`}
                     // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
                     aria-checked={selected}
-                    aria-selected={selected}
                     onPress={() => handleOffsetChange(offset)}
+                    {...keyActionProps({ ' ': () => handleOffsetChange(offset) })}
                     style={[
                       styles.offset,
                       selected
@@ -255,7 +259,7 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 40 },
   title: { fontFamily: 'Inter_700Bold', fontSize: 34, fontWeight: 'bold', marginBottom: 8 },
   section: { marginTop: 24 },
   sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, fontWeight: '600', marginBottom: 8, marginLeft: 16 },

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isDarkPalette, withOpacity } from '@/model/palette';
+import { isDarkPalette, isHighContrastPalette, withOpacity } from '@/model/palette';
 import type { Lecture } from '@/model/records';
 import {
   classesSummary,
@@ -24,6 +24,7 @@ import { LiveLectureCard } from '@/widgets/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
+import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 
 export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
@@ -68,7 +69,7 @@ export default function TodayScreen() {
   const muted = { color: colors.textMuted };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
         <View style={styles.header}>
@@ -132,15 +133,25 @@ export default function TodayScreen() {
                       {index > 0 ? (
                         <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
                       ) : null}
-                      <SwipeableLectureRow onDelete={() => deletion.requestDelete(lecture)}>
-                        <CourseItem lecture={lecture} onPress={() => openLecture(lecture)} isNext={false} />
+                      <SwipeableLectureRow
+                        onDelete={() => deletion.requestDelete(lecture)}
+                        courseName={lecture.courseName}
+                      >
+                        <CourseItem
+                          lecture={lecture}
+                          onPress={() => openLecture(lecture)}
+                          onDelete={() => deletion.requestDelete(lecture)}
+                          isNext={false}
+                        />
                       </SwipeableLectureRow>
                     </Fragment>
                   ))}
                 </View>
               ) : null}
 
-              <Text style={[styles.tip, muted]}>Tip: Swipe left to delete a class</Text>
+              <Text style={[styles.tip, muted, isHighContrastPalette(colors) && styles.opaque]}>
+                Tip: Swipe left to delete a class
+              </Text>
             </>
           )}
           <View style={styles.endSpace} />
@@ -163,7 +174,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingTop: LARGE_TITLE_TOP,
     paddingBottom: 16,
   },
   dateLabel: {
@@ -240,10 +251,8 @@ const styles = StyleSheet.create({
     opacity: 0.7,
     marginTop: 8,
   },
+  // The dimming would take the tip below the contrast that was asked for.
+  opaque: { opacity: 1 },
   endSpace: { height: 100 },
-  addButtonPlace: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-  },
+  addButtonPlace: FLOATING_ADD_BUTTON_PLACE,
 });

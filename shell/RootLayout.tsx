@@ -12,7 +12,8 @@ import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { RootLayoutNav } from '@/shell/RootLayoutNav';
 import { ExamProvider } from '@/stores/exams';
 import { LectureProvider } from '@/stores/lectures';
-import { SettingsProvider } from '@/stores/settings';
+import { SettingsProvider, useSettings } from '@/stores/settings';
+import { shieldTaps, TapShield } from '@/widgets/TapShield';
 
 keepSplashScreen();
 const useAppFonts = chooseFontHook();
@@ -28,6 +29,13 @@ function createQueryClient(): QueryClient {
 function DataCache({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+// Inside the settings store so the web's alerts and pickers draw in the app's palette; a dialog
+// still waiting when the boundary trips shows once the app is back.
+function ThemedDialogHost() {
+  const { colors } = useSettings();
+  return <DialogHost colors={colors} onClose={shieldTaps} />;
 }
 
 export default function RootLayout() {
@@ -54,27 +62,25 @@ export default function RootLayout() {
   };
 
   return (
-    <>
-      <ErrorBoundary>
-        <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
-          <DataCache>
-            <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
-            <GestureHandlerRootView style={styles.fill}>
-              <SettingsProvider>
-                <LectureProvider>
-                  <ExamProvider>
-                    <RootLayoutNav />
-                    <NotificationBanner />
-                  </ExamProvider>
-                </LectureProvider>
-              </SettingsProvider>
-            </GestureHandlerRootView>
-          </DataCache>
-        </View>
-      </ErrorBoundary>
-      {/* Outside the boundary so that web dialogs lie above everything, the fallback included. */}
-      <DialogHost />
-    </>
+    <ErrorBoundary>
+      <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
+        <DataCache>
+          <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
+          <GestureHandlerRootView style={styles.fill}>
+            <SettingsProvider>
+              <LectureProvider>
+                <ExamProvider>
+                  <RootLayoutNav />
+                  <NotificationBanner />
+                  <TapShield />
+                  <ThemedDialogHost />
+                </ExamProvider>
+              </LectureProvider>
+            </SettingsProvider>
+          </GestureHandlerRootView>
+        </DataCache>
+      </View>
+    </ErrorBoundary>
   );
 }
 

@@ -1,27 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lectureColor, withOpacity } from '@/model/palette';
+import { labelOnFill, lectureColor, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
 import { courseGlyph, lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
+import { deleteActionProps } from '@/widgets/deleteAction';
 import { useTapWithoutDrag } from '@/widgets/useTapWithoutDrag';
 
 export interface CourseItemProps {
   lecture: Lecture;
   onPress: () => void;
+  /** Offered to screen readers as an action and to the keyboard as the Delete key. */
+  onDelete?: () => void;
   isNext?: boolean;
 }
 
 // One lecture as a row card; `isNext` marks the class that comes next.
-export function CourseItem({ lecture, onPress, isNext = false }: CourseItemProps) {
+export function CourseItem({ lecture, onPress, onDelete, isNext = false }: CourseItemProps) {
   const { colors } = useSettings();
   const tap = useTapWithoutDrag(onPress);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isNext ? `Next: ${lectureSentence(lecture)}` : lectureSentence(lecture)}
+      accessibilityLabel={lectureSentence(lecture, isNext ? 'Next' : undefined)}
+      {...(onDelete ? deleteActionProps(onDelete) : null)}
       onPressIn={tap.onPressIn}
       onPress={tap.onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
@@ -42,7 +46,7 @@ export function CourseItem({ lecture, onPress, isNext = false }: CourseItemProps
           </Text>
           {isNext ? (
             <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-              <Text style={styles.badgeText}>NEXT</Text>
+              <Text style={[styles.badgeText, { color: labelOnFill(colors, colors.primary, '#FFF') }]}>NEXT</Text>
             </View>
           ) : null}
         </View>
@@ -115,7 +119,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   badgeText: {
-    color: '#FFF',
     fontSize: 10,
     fontFamily: 'Inter_700Bold',
   },

@@ -18,7 +18,7 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={lectureSentence(lecture)}
+      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture)}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import { formatTimeAMPM } from '@/model/time';
+import { timeRangeLabel } from '@/model/today';
+import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 import { useTapWithoutDrag } from '@/widgets/useTapWithoutDrag';
 
@@ -17,13 +19,10 @@ interface Props {
   onDelete: (lecture: Lecture) => void;
 }
 
-// What a screen reader says for the row: the whole entry as one sentence.
+// What a screen reader says for the row: the whole entry as one sentence, holding the row's
+// texts in the order they are shown.
 export function describeWeekLecture(lecture: Lecture): string {
-  const parts = [
-    lecture.dayOfWeek,
-    `${formatTimeAMPM(lecture.startTime)} to ${formatTimeAMPM(lecture.endTime)}`,
-    lecture.courseName,
-  ];
+  const parts = [lecture.dayOfWeek, timeRangeLabel(lecture), lecture.courseName];
   if (hasLocation(lecture)) parts.push(lecture.location);
   return parts.join(', ');
 }
@@ -49,10 +48,11 @@ export const WeekLectureRow = memo(function WeekLectureRow({
       ]}
     >
       {isFirst ? null : <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />}
-      <SwipeableLectureRow onDelete={() => onDelete(lecture)}>
+      <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName} actionBottomGap={0}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={describeWeekLecture(lecture)}
+          {...deleteActionProps(() => onDelete(lecture))}
           onPressIn={tap.onPressIn}
           onPress={tap.onPress}
           style={[styles.row, { backgroundColor: colors.cardBackground }]}

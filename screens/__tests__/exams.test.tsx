@@ -104,6 +104,7 @@ describe('ExamsScreen', () => {
   });
 
   it.each([
+    { when: 'a minute ahead', offset: 60_000, shown: '1', colour: 'error' },
     { when: 'exactly 3 days ahead', offset: 3 * DAY, shown: '3', colour: 'error' },
     { when: '3 days and 1 ms ahead', offset: 3 * DAY + 1, shown: '4', colour: 'soon' },
     { when: 'exactly 7 days ahead', offset: 7 * DAY, shown: '7', colour: 'soon' },
@@ -113,8 +114,10 @@ describe('ExamsScreen', () => {
   ] as const)('an exam $when reads $shown on $colour', async ({ offset, shown, colour }) => {
     await renderExams([exam('1', offset)]);
     expect(shownCount('1')).toBe(shown);
-    expect(within(badge('1')).getByText('DAYS')).toBeOnTheScreen();
-    expect(screen.getByLabelText(`${shown} days left`)).toBe(badge('1'));
+    // One day is "1 day left" to a screen reader and "DAY" on the badge.
+    const unit = shown === '1' ? 'day' : 'days';
+    expect(within(badge('1')).getByText(unit.toUpperCase())).toBeOnTheScreen();
+    expect(screen.getByTestId('exam-card-1').props.accessibilityLabel).toMatch(new RegExp(`, ${shown} ${unit} left$`));
     const expected = colour === 'soon' ? '#FF9500' : LightColors[colour];
     expect(badge('1')).toHaveStyle({ backgroundColor: expected });
   });
