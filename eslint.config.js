@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const interFontFace = require('./eslint-rules/inter-font-face');
+
 // Device services are reached only through the adapters in platform/.
 const platformOnly = {
   paths: [
@@ -11,6 +13,9 @@ const platformOnly = {
     'expo-font',
     'expo-splash-screen',
     '@react-native-community/datetimepicker',
+    'expo-file-system',
+    'expo-sharing',
+    'expo-document-picker',
     { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
   ],
   patterns: ['@expo-google-fonts/*'],
@@ -27,6 +32,10 @@ module.exports = defineConfig([
       'no-console': 'error',
       'import/no-cycle': 'error',
     },
+  },
+  {
+    plugins: { orvanta: { rules: { 'inter-font-face': interFontFace } } },
+    rules: { 'orvanta/inter-font-face': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -52,7 +61,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'e2e/**/*.js', '*.config.js', 'test/*.js'],
+    files: ['scripts/**', 'e2e/**/*.js', '*.config.js', 'test/*.js', 'eslint-rules/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

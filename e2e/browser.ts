@@ -47,6 +47,8 @@ export interface AppPageOptions {
   contrast?: 'more' | 'no-preference';
   /** A 200% browser zoom: half the CSS pixels across, each drawn twice as large. */
   zoom?: 1 | 2;
+  /** Runs before the app is first loaded, e.g. to add init scripts. */
+  setup?: (page: Page) => Promise<void>;
 }
 
 // A fresh context per journey: empty storage, a fixed zone, and a clock the journey chooses.
@@ -62,6 +64,7 @@ export async function openApp(browser: Browser, path = '/', options: AppPageOpti
   });
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
+  await options.setup?.(page);
   await page.goto(APP_URL + path);
   return page;
 }

@@ -10,8 +10,10 @@ export const SOON_BADGE_COLOR = '#FF9500';
  * 24 h ahead gives 1, 24 h and 1 ms gives 2; negative once the exam began a day or more ago.
  */
 export function daysLeft(examDate: string, now: Date): number {
+  // An unreadable date counts as begun, so no "NaN" ever reaches the badge.
+  const instant = readExamInstant(examDate) ?? now.getTime();
   // `+ 0` turns the ceiling's −0 (an exam that began under a day ago) into 0.
-  return Math.ceil((Date.parse(examDate) - now.getTime()) / MS_PER_DAY) + 0;
+  return Math.ceil((instant - now.getTime()) / MS_PER_DAY) + 0;
 }
 
 /** What the badge shows: an exam that has begun reads 0. */
@@ -56,12 +58,42 @@ const EDITOR_DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
 
 /** The card's date line in local time, e.g. "Mon, Jan 15, 2:30 PM". */
 export function formatExamDate(examDate: string): string {
-  const instant = Date.parse(examDate);
-  // Formatting an invalid date throws; a damaged stored record shows its text instead.
-  return Number.isNaN(instant) ? examDate : CARD_DATE_FORMAT.format(instant);
+  const instant = readExamInstant(examDate);
+  // Formatting an invalid date throws; an unreadable one shows its text instead.
+  return instant === undefined ? examDate : CARD_DATE_FORMAT.format(instant);
 }
 
 /** The editor's date button in local time, e.g. "Mar 1, 2027, 1:00 PM". */
 export function formatExamMoment(moment: Date): string {
   return EDITOR_DATE_FORMAT.format(moment);
+}
+
+export const FIRST_EXAM_YEAR = 1970;
+export const LAST_EXAM_YEAR = 9999;
+
+// Stored dates must keep a four-digit year in their UTC form.
+const STORED_EARLIEST = Date.UTC(FIRST_EXAM_YEAR, 0, 1);
+const STORED_LATEST = Date.UTC(LAST_EXAM_YEAR, 11, 31, 23, 59, 59, 999);
+
+/** The instant of a stored `date`, or undefined when it is unreadable or out of range. */
+export function readExamInstant(date: string): number | undefined {
+  const instant = Date.parse(date);
+  // NaN fails both comparisons.
+  return instant >= STORED_EARLIEST && instant <= STORED_LATEST ? instant : undefined;
+}
+
+/** The moments the editor accepts: years 1970 to 9999 both on the local calendar and in the stored UTC form. */
+export function examMomentBounds(): { earliest: Date; latest: Date } {
+  const localEarliest = new Date(FIRST_EXAM_YEAR, 0, 1).getTime();
+  const localLatest = new Date(LAST_EXAM_YEAR, 11, 31, 23, 59, 59, 999).getTime();
+  return {
+    earliest: new Date(Math.max(STORED_EARLIEST, localEarliest)),
+    latest: new Date(Math.min(STORED_LATEST, localLatest)),
+  };
+}
+
+export function isExamMomentInRange(moment: Date): boolean {
+  const { earliest, latest } = examMomentBounds();
+  const instant = moment.getTime();
+  return instant >= earliest.getTime() && instant <= latest.getTime();
 }

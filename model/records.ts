@@ -1,3 +1,6 @@
+import { readExamInstant } from '@/model/exams';
+import { getDayIndex } from '@/model/time';
+import { validateTimeFormat } from '@/model/validation';
 import { now as clockNow } from '@/platform/clock';
 
 export const STORAGE_KEYS = {
@@ -119,32 +122,117 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   return { value: settings };
 }
 
-// Records are kept as stored; only elements that are not objects at all are
-// refused, since every reader of a list dereferences its elements.
-function readRecordList<T>(text: string | null, what: string): ReadResult<T[]> {
-  if (isMissing(text)) return { value: [] };
+/**
+ * A stored list read element by element. `value` holds the records the screens get; `kept`
+ * holds, exactly as stored, the elements that could not be used, so that writing the list
+ * back never destroys them.
+ */
+export interface ListReadResult<T> {
+  value: T[];
+  kept: unknown[];
+  /** One entry per element set aside: its place in the stored array and the field at fault. */
+  problems: RecordProblem[];
+  /** The whole stored text, when it was not a JSON array and nothing of it could be read. */
+  unreadableText?: string;
+  /** Set when the whole stored text could not be used. */
+  error?: unknown;
+}
+
+export interface RecordProblem {
+  index: number;
+  /** The first field that failed its check, or "record" when the element is not an object. */
+  field: string;
+}
+
+/** One stored element checked: the usable record, or the name of the field at fault. */
+type RecordRead<T> = { record: T; fault?: undefined } | { fault: string };
+
+function readRecordList<T extends { id: string }>(
+  text: string | null,
+  what: string,
+  readRecord: (element: JsonObject) => RecordRead<T>,
+): ListReadResult<T> {
+  if (isMissing(text)) return { value: [], kept: [], problems: [] };
   const parsed = parseJson(text);
-  if (parsed.error !== undefined) return { value: [], error: parsed.error };
   const stored = parsed.value;
-  if (!Array.isArray(stored) || !stored.every(isJsonObject)) {
-    return { value: [], error: new TypeError(`Stored ${what} are not a JSON array of records`) };
+  if (parsed.error !== undefined || !Array.isArray(stored)) {
+    const error = parsed.error ?? new TypeError(`Stored ${what} are not a JSON array`);
+    return { value: [], kept: [], problems: [], unreadableText: text, error };
   }
-  return { value: stored as T[] };
+  const value: T[] = [];
+  const kept: unknown[] = [];
+  const problems: RecordProblem[] = [];
+  const ids = new Set<string>();
+  stored.forEach((element: unknown, index) => {
+    const read: RecordRead<T> = isJsonObject(element) ? readRecord(element) : { fault: 'record' };
+    // A second record with the same id could be neither told apart nor deleted alone.
+    if (read.fault === undefined && !ids.has(read.record.id)) {
+      ids.add(read.record.id);
+      value.push(read.record);
+      return;
+    }
+    kept.push(element);
+    problems.push({ index, field: read.fault ?? 'id' });
+  });
+  return { value, kept, problems };
 }
 
-export function readLectures(text: string | null): ReadResult<Lecture[]> {
-  return readRecordList<Lecture>(text, 'lectures');
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isAbsent = (value: unknown): value is undefined | null => value === undefined || value === null;
+const isOptionalText = (value: unknown): value is string | undefined | null => isAbsent(value) || isText(value);
+const isId = (value: unknown): value is string => isText(value) && value !== '';
+
+const COLOR_FORMAT = /^#[0-9A-Fa-f]{6}$/;
+
+// What drawing and scheduling a lecture rely on; the texts themselves are not re-validated.
+function readLecture(element: JsonObject): RecordRead<Lecture> {
+  const { courseName, dayOfWeek, startTime, endTime, location, color, id, notificationId, alarmNotificationIds } =
+    element;
+  if (!isText(courseName)) return { fault: 'courseName' };
+  if (!isText(dayOfWeek) || getDayIndex(dayOfWeek) < 0) return { fault: 'dayOfWeek' };
+  if (!isText(startTime) || !validateTimeFormat(startTime).valid) return { fault: 'startTime' };
+  if (!isText(endTime) || !validateTimeFormat(endTime).valid) return { fault: 'endTime' };
+  if (!isOptionalText(location)) return { fault: 'location' };
+  if (!isAbsent(color) && !(isText(color) && (color === '' || COLOR_FORMAT.test(color)))) return { fault: 'color' };
+  if (!isId(id)) return { fault: 'id' };
+  if (!isOptionalText(notificationId)) return { fault: 'notificationId' };
+  if (!isAbsent(alarmNotificationIds) && !(Array.isArray(alarmNotificationIds) && alarmNotificationIds.every(isText))) {
+    return { fault: 'alarmNotificationIds' };
+  }
+  // Unknown fields stay; an empty optional field (null among them) reads as absent.
+  return { record: compactLecture(element as unknown as Lecture) };
 }
 
-export function readExams(text: string | null): ReadResult<Exam[]> {
-  const result = readRecordList<Exam>(text, 'exams');
-  return result.error === undefined ? { value: sortExamsByDate(result.value) } : result;
+function readExam(element: JsonObject): RecordRead<Exam> {
+  const { courseName, date, location, notes, id, notificationId } = element;
+  if (!isText(courseName)) return { fault: 'courseName' };
+  if (!isText(date) || readExamInstant(date) === undefined) return { fault: 'date' };
+  if (!isOptionalText(location)) return { fault: 'location' };
+  if (!isOptionalText(notes)) return { fault: 'notes' };
+  if (!isId(id)) return { fault: 'id' };
+  if (!isOptionalText(notificationId)) return { fault: 'notificationId' };
+  const exam: Exam = { ...(element as unknown as Exam), location: location ?? '', notes: notes ?? '' };
+  if (isAbsent(notificationId) || notificationId === '') delete exam.notificationId;
+  return { record: exam };
+}
+
+export function readLectures(text: string | null): ListReadResult<Lecture> {
+  return readRecordList(text, 'lectures', readLecture);
+}
+
+export function readExams(text: string | null): ListReadResult<Exam> {
+  const result = readRecordList(text, 'exams', readExam);
+  return { ...result, value: sortExamsByDate(result.value) };
+}
+
+/** The text to store for a list: the records, then the elements set aside, unchanged. */
+export function storedListText(records: readonly unknown[], kept: readonly unknown[]): string {
+  return JSON.stringify([...records, ...kept]);
 }
 
 // Dates that do not read as an instant sort after all others.
 function examInstant(exam: Exam): number {
-  const instant = typeof exam.date === 'string' ? Date.parse(exam.date) : NaN;
-  return Number.isNaN(instant) ? Number.POSITIVE_INFINITY : instant;
+  return readExamInstant(exam.date) ?? Number.POSITIVE_INFINITY;
 }
 
 /** Earliest first by the instant in `date`; stable, returns a new list. */

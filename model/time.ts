@@ -54,6 +54,10 @@ export function formatTime(t: TimeOfDay): string {
 
 export function formatTimeAMPM(text: string): string {
   const { hours, minutes } = parseTime(text);
+  // An unreadable time is shown as it is, never as "NaN:NaN AM".
+  if (!(Number.isInteger(hours) && hours >= 0 && hours < 24 && Number.isInteger(minutes) && minutes >= 0 && minutes < 60)) {
+    return text;
+  }
   const suffix = hours >= 12 ? 'PM' : 'AM';
   const shown = hours % 12 === 0 ? 12 : hours % 12;
   return `${shown}:${pad2(minutes)} ${suffix}`;

@@ -148,6 +148,8 @@ function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: '
       <input
         type={dialog.mode}
         aria-label={label}
+        min={dialog.mode === 'date' && dialog.minimumDate ? toInputValue('date', dialog.minimumDate) : undefined}
+        max={dialog.mode === 'date' && dialog.maximumDate ? toInputValue('date', dialog.maximumDate) : undefined}
         value={text}
         autoFocus
         onFocus={() => setFocused(true)}

@@ -11,6 +11,9 @@ export type PickerMode = 'date' | 'time';
 export interface PickerRequest {
   mode: PickerMode;
   value: Date;
+  /** Bounds of a date picker; the caller still checks what comes back. */
+  minimumDate?: Date;
+  maximumDate?: Date;
 }
 
 export interface DialogHostProps {

@@ -1,9 +1,9 @@
-import type { AlertButton, PickerMode } from '@/platform/dialogTypes';
+import type { AlertButton, PickerRequest } from '@/platform/dialogTypes';
 
 // A queue of dialogs for the web build, drawn one at a time by DialogHost.
 export type DialogRequest =
   | { kind: 'alert'; title: string; message?: string; buttons: AlertButton[] }
-  | { kind: 'picker'; mode: PickerMode; value: Date; resolve: (value: Date | null) => void };
+  | ({ kind: 'picker'; resolve: (value: Date | null) => void } & PickerRequest);
 
 export type WebDialog = DialogRequest & { id: number };
 

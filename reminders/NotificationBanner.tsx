@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCurrentDayOfWeek } from '@/model/time';
 import { now } from '@/platform/clock';
@@ -14,6 +15,8 @@ const AUTO_HIDE_MS = 5_000;
 const HIDE_DURATION_MS = 300;
 const INITIAL_OFFSET = -100;
 const HIDDEN_OFFSET = -150;
+// Gap between the status bar (or cut-out) and the card.
+const TOP_GAP = 12;
 
 type Timeout = ReturnType<typeof setTimeout>;
 
@@ -26,6 +29,7 @@ export function NotificationBanner() {
   const day = getCurrentDayOfWeek(now());
   const todayLectures = useTodayLectures();
   const router = useRouter();
+  const insets = useSafeAreaInsets();
   const [item, setItem] = useState<BannerItem | null>(null);
   const [offset] = useState(() => new Animated.Value(INITIAL_OFFSET));
   const autoHide = useRef<Timeout | undefined>(undefined);
@@ -106,7 +110,8 @@ export function NotificationBanner() {
     <Animated.View
       role="region"
       aria-label="Class starting soon"
-      style={[styles.container, { transform: [{ translateY: offset }] }]}
+      testID="starting-soon-banner"
+      style={[styles.container, { top: insets.top + TOP_GAP, transform: [{ translateY: offset }] }]}
     >
       <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
         <Pressable
@@ -139,7 +144,6 @@ export function NotificationBanner() {
 const styles = StyleSheet.create({
   container: {
     position: 'absolute',
-    top: 40,
     left: 16,
     right: 16,
     zIndex: 100,
@@ -159,7 +163,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
   },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 15, fontWeight: 'bold' },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 15 },
   message: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 2 },
   close: { padding: 16 },
 });

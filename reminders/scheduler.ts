@@ -34,6 +34,7 @@ type Availability = { service: NotificationService } | { service: null; failure:
 
 let obtain: () => NotificationService = obtainNotificationService;
 let availability: Availability | undefined;
+let permissionInFlight: Promise<boolean> | undefined;
 
 // Obtained on first use and kept for the run, so the foreground presentation is set only once.
 function availableService(): Availability {
@@ -59,6 +60,7 @@ function availableService(): Availability {
 export function resetReminderScheduler(nextObtain: () => NotificationService = obtainNotificationService): void {
   obtain = nextObtain;
   availability = undefined;
+  permissionInFlight = undefined;
 }
 
 /**
@@ -80,7 +82,7 @@ function isAndroid12OrLater(): boolean {
   return Number.parseInt(String(getApiLevel()), 10) >= EXACT_ALARM_API_LEVEL;
 }
 
-async function checkPermissions(service: NotificationService): Promise<boolean> {
+async function askPermissions(service: NotificationService): Promise<boolean> {
   let status: string;
   try {
     const current = await service.getPermissionsAsync();
@@ -105,6 +107,18 @@ async function checkPermissions(service: NotificationService): Promise<boolean> 
     logError('[Notifications] Could not check exact alarm permission:', error);
   }
   return status === 'granted';
+}
+
+// The root and the lecture store ask at the same moment at start-up. A second request would
+// be queued behind the first and prompt again right after a refusal (and a second refusal is
+// final on Android 13+), so callers that arrive while one is in flight share its answer.
+function checkPermissions(service: NotificationService): Promise<boolean> {
+  if (permissionInFlight === undefined) {
+    permissionInFlight = askPermissions(service).finally(() => {
+      permissionInFlight = undefined;
+    });
+  }
+  return permissionInFlight;
 }
 
 export async function requestNotificationPermissions(): Promise<boolean> {

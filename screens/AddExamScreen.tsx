@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatExamMoment } from '@/model/exams';
+import { examMomentBounds, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, LAST_EXAM_YEAR } from '@/model/exams';
 import { isDarkPalette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
@@ -14,6 +14,7 @@ import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { shieldTaps } from '@/widgets/TapShield';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export default function AddExamScreen() {
   const router = useRouter();
@@ -52,16 +53,30 @@ export default function AddExamScreen() {
     goBack();
   };
 
+  // The chosen moment stays as it was.
+  const refuseMoment = () =>
+    showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
+
   const showAndroidDatePicker = async () => {
-    const pickedDate = await pickDateTime({ mode: 'date', value: moment });
+    const { earliest, latest } = examMomentBounds();
+    const pickedDate = await pickDateTime({ mode: 'date', value: moment, minimumDate: earliest, maximumDate: latest });
     if (pickedDate === null) return;
     const onPickedDay = new Date(pickedDate);
     onPickedDay.setHours(moment.getHours(), moment.getMinutes());
+    // A typed year can lie past what a date can hold; such a day never reaches the time picker.
+    if (Number.isNaN(onPickedDay.getTime())) {
+      refuseMoment();
+      return;
+    }
 
     const pickedTime = await pickDateTime({ mode: 'time', value: onPickedDay });
     if (pickedTime === null) return;
     const chosen = new Date(onPickedDay);
     chosen.setHours(pickedTime.getHours(), pickedTime.getMinutes());
+    if (!isExamMomentInRange(chosen)) {
+      refuseMoment();
+      return;
+    }
     setMoment(chosen);
   };
 
@@ -80,7 +95,7 @@ export default function AddExamScreen() {
     if (!isActive.current) return;
     setIsSaving(false);
     if (!stored) {
-      showAlert('Error', 'Failed to save exam. Please try again.');
+      tellSaveFailed();
       return;
     }
     goBack();
@@ -190,13 +205,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   headerAction: { fontFamily: 'Inter_400Regular', fontSize: 17 },
-  save: { fontFamily: 'Inter_600SemiBold', fontWeight: '600' },
+  save: { fontFamily: 'Inter_600SemiBold' },
   // Equal sides keep the title in the middle whatever the two labels' widths.
   headerSide: { flex: 1 },
   headerSideEnd: { alignItems: 'flex-end' },
-  headerTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  headerTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 17, textAlign: 'center' },
   form: { padding: 20 },
-  label: { fontFamily: 'Inter_600SemiBold', fontSize: 13, fontWeight: '600', marginBottom: 8, marginTop: 16 },
+  label: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginTop: 16 },
   input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 16 },
   dateButton: { flexDirection: 'row', alignItems: 'center' },
   dateText: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16, marginLeft: 12 },

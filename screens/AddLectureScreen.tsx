@@ -33,6 +33,7 @@ import { useSettings } from '@/stores/settings';
 import { ColorPicker } from '@/widgets/ColorPicker';
 import { shieldTaps } from '@/widgets/TapShield';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const FADE_IN_MS = 300;
 
@@ -143,21 +144,19 @@ function LectureEditor({ id }: { id?: string }) {
     const fields = lectureFieldsFromDraft(draft);
     // Decided now, not when the editor opened: the lecture may have gone in the meantime.
     const existing = isEditMode ? getLectureById(id) : undefined;
-    try {
-      if (existing) {
-        await updateLecture(existing.id, fields);
-      } else {
-        await addLecture(fields);
-      }
-      if (leftRef.current) return;
-      playHaptic('success');
-      goBack();
-    } catch (error) {
+    const stored = existing ? await updateLecture(existing.id, fields) : await addLecture(fields);
+    if (!stored) {
+      // Said even after the editor was left: the user must not believe the change is kept.
       playHaptic('error');
-      showAlert('Error', error instanceof Error ? error.message : 'Failed to save lecture');
+      tellSaveFailed();
+      if (leftRef.current) return;
       savingRef.current = false;
       setIsSaving(false);
+      return;
     }
+    if (leftRef.current) return;
+    playHaptic('success');
+    goBack();
   };
 
   const rule = withOpacity(colors.textMuted, '20');

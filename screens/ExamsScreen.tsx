@@ -63,13 +63,13 @@ export default function ExamsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 12 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 34, fontWeight: 'bold' },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 34 },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: 32 },
   // The dimming would take the texts below the contrast that was asked for.
   opaque: { opacity: 1 },
-  emptyTitle: { fontFamily: 'Inter_700Bold', fontSize: 20, fontWeight: 'bold', marginTop: 16 },
+  emptyTitle: { fontFamily: 'Inter_700Bold', fontSize: 20, marginTop: 16 },
   emptySubtitle: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 8 },
   addButtonPlace: FLOATING_ADD_BUTTON_PLACE,
 });

@@ -11,6 +11,7 @@ import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { shieldTaps } from '@/widgets/TapShield';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export default function LectureDetailScreen({ id }: { id?: string }) {
   const router = useRouter();
@@ -61,8 +62,14 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
   const confirmDelete = async () => {
     if (deletingRef.current) return;
     deletingRef.current = true;
-    await deleteLecture(lecture.id);
+    const deleted = await deleteLecture(lecture.id);
     setDialogShown(false);
+    deletingRef.current = false;
+    if (!deleted) {
+      // The lecture is still stored, so its details stay.
+      tellSaveFailed();
+      return;
+    }
     goBack();
   };
 
@@ -165,7 +172,7 @@ const styles = StyleSheet.create({
     paddingBottom: 40,
   },
   title: {
-    fontFamily: 'Inter_700Bold',
+    fontFamily: 'Inter_900Black',
     fontSize: 32,
     marginTop: 8,
   },

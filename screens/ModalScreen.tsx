@@ -10,9 +10,11 @@ export default function ModalScreen() {
   const router = useRouter();
   const { colors } = useSettings();
 
+  // Opened by its address there is nothing beneath to go back to.
   const handleClose = () => {
     shieldTaps();
-    router.back();
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
   };
 
   return (
@@ -48,9 +50,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 24, alignItems: 'center' },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 20, fontWeight: 'bold' },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 20 },
   text: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
   button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 10 },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16, fontWeight: '600' },
+  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
 });

@@ -32,7 +32,7 @@ export default function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 20, fontWeight: 'bold' },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 20 },
   link: { marginTop: 15, paddingVertical: 15 },
   linkText: { fontFamily: 'Inter_400Regular', fontSize: 14 },
 });

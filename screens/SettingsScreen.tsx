@@ -16,6 +16,8 @@ import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
+import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
+import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
 
 const VERSION_LINE = 'Orvanta v1.2.0';
 
@@ -44,10 +46,20 @@ function Chevron({ colors }: { colors: Palette }) {
   return <Ionicons name="chevron-forward" size={20} color={withOpacity(colors.textMuted, '80')} />;
 }
 
+const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; busyText: string }[] = [
+  { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
+  { action: 'export-calendar', label: 'Export Calendar', hint: 'Saves the timetable for a calendar app', busyText: 'Exporting...' },
+];
+
 export default function SettingsScreen() {
   const { settings, colors, updateSettings, toggleTheme } = useSettings();
   const { lectures, updateLecture, clearLectures } = useLectures();
   const { clearExams } = useExams();
+  const dataTransfer = useDataTransfer();
+  const dataHandlers: Record<DataAction, () => void> = {
+    'export-backup': () => void dataTransfer.handleExportBackup(),
+    'export-calendar': () => void dataTransfer.handleExportCalendar(),
+  };
 
   const [isSending, setIsSending] = useState(false);
   const [isRescheduling, setIsRescheduling] = useState(false);
@@ -56,12 +68,13 @@ export default function SettingsScreen() {
   const sending = useRef(false);
   const rescheduling = useRef(false);
 
-  const handleToggleTheme = () => {
-    void toggleTheme();
+  // A change that could not be stored is undone by the store; the user is told why.
+  const handleToggleTheme = async () => {
+    if (!(await toggleTheme())) tellSaveFailed();
   };
 
-  const handleOffsetChange = (offset: number) => {
-    void updateSettings({ notificationOffset: offset });
+  const handleOffsetChange = async (offset: number) => {
+    if (!(await updateSettings({ notificationOffset: offset }))) tellSaveFailed();
   };
 
   const handleTestNotification = async () => {
@@ -91,11 +104,14 @@ export default function SettingsScreen() {
     setIsRescheduling(true);
     playHaptic('success');
     try {
-      // One at a time: each update works on the list the previous one stored.
+      // One at a time: each update works on the list the previous one stored. A lecture whose
+      // update could not be stored keeps its old reminders; the others go on.
+      let allStored = true;
       for (const lecture of lectures) {
-        await updateLecture(lecture.id, {});
+        if (!(await updateLecture(lecture.id, {}))) allStored = false;
       }
-      showAlert('Success', 'All notifications have been rescheduled.');
+      if (allStored) showAlert('Success', 'All notifications have been rescheduled.');
+      else showAlert('Error', 'Failed to reschedule notifications.');
     } catch (error) {
       logError('Reschedule error:', error);
       showAlert('Error', 'Failed to reschedule notifications.');
@@ -106,9 +122,11 @@ export default function SettingsScreen() {
   };
 
   const handleConfirmClear = async () => {
-    await clearLectures();
-    await clearExams();
+    const lecturesCleared = await clearLectures();
+    const examsCleared = await clearExams();
     setIsConfirmingClear(false);
+    const failure = clearFailureMessage(lecturesCleared, examsCleared);
+    if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
   };
 
   const mode = settings.themeMode;
@@ -230,6 +248,26 @@ export default function SettingsScreen() {
           </View>
         </Section>
 
+        <Section title="Data" colors={colors}>
+          {DATA_ROWS.map((row) => {
+            const isBusy = dataTransfer.busy === row.action;
+            return (
+              <Pressable
+                key={row.action}
+                accessibilityRole="button"
+                accessibilityLabel={row.label}
+                accessibilityHint={row.hint}
+                aria-busy={isBusy}
+                onPress={dataHandlers[row.action]}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={[styles.rowLabel, darkText]}>{row.label}</Text>
+                {isBusy ? <Text style={[styles.rowValue, mutedText]}>{row.busyText}</Text> : <Chevron colors={colors} />}
+              </Pressable>
+            );
+          })}
+        </Section>
+
         <Section title="Data Management" colors={colors}>
           <Pressable
             accessibilityRole="button"
@@ -260,9 +298,9 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 40 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 34, fontWeight: 'bold', marginBottom: 8 },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 34, marginBottom: 8 },
   section: { marginTop: 24 },
-  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, fontWeight: '600', marginBottom: 8, marginLeft: 16 },
+  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
   block: { borderRadius: 12, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
@@ -277,6 +315,6 @@ const styles = StyleSheet.create({
   offsetRow: { paddingHorizontal: 16, paddingVertical: 14 },
   offsets: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
   offset: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  offsetLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15, fontWeight: '600' },
+  offsetLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
   version: { textAlign: 'center', marginTop: 32, fontFamily: 'Inter_400Regular', fontSize: 13 },
 });

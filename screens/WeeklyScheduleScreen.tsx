@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: {
-    fontFamily: 'Inter_700Bold',
+    fontFamily: 'Inter_900Black',
     fontSize: 34,
   },
   content: {
@@ -172,8 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   noClasses: {
-    fontFamily: 'Inter_400Regular',
-    fontStyle: 'italic',
+    fontFamily: 'Inter_400Regular_Italic',
     fontSize: 15,
   },
   freeDay: {

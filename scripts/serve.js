@@ -1,5 +1,6 @@
-// Serves the exported web app on 127.0.0.1; any path that is not a file gets index.html,
-// so deep links like /add-lecture load the app.
+// Serves the exported web app on 127.0.0.1. A route path (no file extension) that is not a
+// file gets index.html, so deep links like /add-lecture load the app; a missing asset gets a
+// 404, and a request the server cannot read a 400, never a crash.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -17,13 +18,30 @@ const TYPES = {
 
 function start({ root = path.join(__dirname, '..', 'dist'), port = 0 } = {}) {
   const index = path.join(root, 'index.html');
+  const reply = (response, status, text) => {
+    response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end(text);
+  };
   const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      reply(response, 400, 'Bad request');
+      return;
+    }
     const candidate = path.normalize(path.join(root, pathname));
     const inside = candidate.startsWith(root + path.sep);
-    const file = inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : index;
+    const found = inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile();
+    if (!found && path.extname(pathname) !== '') {
+      reply(response, 404, 'Not found');
+      return;
+    }
+    const file = found ? candidate : index;
     response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(response);
+    fs.createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

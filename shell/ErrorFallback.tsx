@@ -50,10 +50,10 @@ export function ErrorFallback({ onReset }: { onReset: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 22, textAlign: 'center', marginTop: 16 },
   message: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
   button: { marginTop: 28, paddingVertical: 14, paddingHorizontal: 36, borderRadius: 12 },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16, fontWeight: '600' },
+  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
   hint: { fontFamily: 'Inter_400Regular', fontSize: 13, textAlign: 'center', marginTop: 20 },
 });

@@ -65,7 +65,8 @@ export default function RootLayout() {
     <ErrorBoundary>
       <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
         <DataCache>
-          <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
+          {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
+          <StatusBar barStyle="dark-content" />
           <GestureHandlerRootView style={styles.fill}>
             <SettingsProvider>
               <LectureProvider>

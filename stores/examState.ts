@@ -3,7 +3,6 @@ import { addLocalDays } from '@/model/time';
 
 export type ExamAction =
   | { type: 'exam-added'; exam: Exam }
-  | { type: 'exam-reminder-scheduled'; id: string; notificationId: string }
   | { type: 'exam-removed'; id: string }
   | { type: 'exams-cleared' };
 
@@ -12,8 +11,6 @@ export function examsReducer(exams: readonly Exam[], action: ExamAction): Exam[]
   switch (action.type) {
     case 'exam-added':
       return sortExamsByDate([...exams, action.exam]);
-    case 'exam-reminder-scheduled':
-      return exams.map((exam) => (exam.id === action.id ? { ...exam, notificationId: action.notificationId } : exam));
     case 'exam-removed':
       return exams.filter((exam) => exam.id !== action.id);
     case 'exams-cleared':

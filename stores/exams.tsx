@@ -2,11 +2,13 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import { newRecordId, readExams, STORAGE_KEYS, type Exam } from '@/model/records';
 import { now } from '@/platform/clock';
-import { logError } from '@/platform/logger';
-import { getItem, removeItem, setItem } from '@/platform/storage';
+import { logError, logInfo } from '@/platform/logger';
+import type { NotificationService } from '@/platform/notificationService';
+import { getItem } from '@/platform/storage';
 import { requireNotificationService } from '@/reminders/scheduler';
 import { examReminderMoment, examsReducer, type ExamAction } from '@/stores/examState';
 import { createSerialQueue } from '@/stores/serialQueue';
+import { createListStorage, type ListStorage } from '@/stores/storedList';
 
 export interface ExamInput {
   courseName: string;
@@ -17,21 +19,22 @@ export interface ExamInput {
 
 export interface ExamStore {
   exams: Exam[];
-  /** Resolves false when the exam could not be stored; never rejects. */
+  /** Each change resolves false when it could not be stored (the list then shows what is); never rejects. */
   addExam(input: ExamInput): Promise<boolean>;
-  deleteExam(id: string): Promise<void>;
-  clearExams(): Promise<void>;
+  deleteExam(id: string): Promise<boolean>;
+  clearExams(): Promise<boolean>;
   isLoading: boolean;
 }
 
 const ExamContext = createContext<ExamStore | undefined>(undefined);
 ExamContext.displayName = 'ExamContext';
 
-async function loadExams(): Promise<Exam[]> {
+async function loadExams(list: ListStorage): Promise<Exam[]> {
   try {
-    const { value, error } = readExams(await getItem(STORAGE_KEYS.exams));
-    if (error !== undefined) logError('Failed to load exams', error);
-    return value;
+    const result = readExams(await getItem(STORAGE_KEYS.exams));
+    if (result.error !== undefined) logError('Failed to load exams', result.error);
+    list.loaded(result);
+    return result.value;
   } catch (error) {
     logError('Failed to load exams', error);
     return [];
@@ -39,12 +42,20 @@ async function loadExams(): Promise<Exam[]> {
 }
 
 // The exam reminder goes straight to the notification service, without the lecture channel
-// or a permission request; a missing or failing service only costs the reminder.
+// or a permission request; a missing or failing service only costs the reminder. A missing one
+// (the web has none) is no failure.
 async function scheduleExamReminder(exam: Exam): Promise<string | undefined> {
   const moment = examReminderMoment(exam.date);
   if (!(moment.getTime() > now().getTime())) return undefined;
+  let service: NotificationService;
   try {
-    return await requireNotificationService().scheduleNotificationAsync({
+    service = requireNotificationService();
+  } catch (absent) {
+    logInfo('[Notifications] Notifications not available, skipping exam reminder:', absent);
+    return undefined;
+  }
+  try {
+    return await service.scheduleNotificationAsync({
       content: { title: 'Exam Tomorrow! 📝', body: `Good luck on your ${exam.courseName} exam.` },
       trigger: { type: 'date', date: moment },
     });
@@ -68,24 +79,24 @@ async function cancelExamReminders(exams: readonly Exam[]): Promise<void> {
 interface ExamEngine {
   start(): Promise<void>;
   add(input: ExamInput): Promise<boolean>;
-  remove(id: string): Promise<void>;
-  clear(): Promise<void>;
+  remove(id: string): Promise<boolean>;
+  clear(): Promise<boolean>;
 }
 
 // Changes run one at a time, after the load, each on the list the previous one left. The list
-// only moves on when its write succeeded.
+// only moves on when its write succeeded, and each change is one write.
 function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void): ExamEngine {
   let current: Exam[] = [];
   let started: Promise<void> | undefined;
   let markStarted: () => void = () => undefined;
   const queue = createSerialQueue(new Promise<void>((resolve) => (markStarted = resolve)));
+  const list = createListStorage(STORAGE_KEYS.exams, 'Set aside unreadable stored exams');
 
-  const commit = async (action: ExamAction): Promise<boolean> => {
-    const next = examsReducer(current, action);
+  const store = async (next: Exam[], write: () => Promise<void>, failure: string): Promise<boolean> => {
     try {
-      await setItem(STORAGE_KEYS.exams, JSON.stringify(next));
+      await write();
     } catch (error) {
-      logError('Failed to save exams', error);
+      logError(failure, error);
       return false;
     }
     current = next;
@@ -93,9 +104,14 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
     return true;
   };
 
+  const commit = (action: ExamAction): Promise<boolean> => {
+    const next = examsReducer(current, action);
+    return store(next, () => list.write(next), 'Failed to save exams');
+  };
+
   return {
     start() {
-      started ??= loadExams().then((stored) => {
+      started ??= loadExams(list).then((stored) => {
         current = stored;
         publish(current);
         loaded();
@@ -112,33 +128,28 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
           notes: input.notes,
           id: newRecordId(),
         };
-        // Scheduled only once the exam is stored, so no reminder outlives a failed write.
-        if (!(await commit({ type: 'exam-added', exam }))) return false;
+        // Scheduled first so the one write carries the identifier; a reminder whose exam could
+        // not be stored is withdrawn again.
         const notificationId = await scheduleExamReminder(exam);
-        if (notificationId === undefined) return true;
-        if (!(await commit({ type: 'exam-reminder-scheduled', id: exam.id, notificationId }))) {
-          // Stored without the identifier, the reminder could never be withdrawn.
-          await cancelExamReminders([{ ...exam, notificationId }]);
-        }
-        return true;
+        const scheduled: Exam = notificationId === undefined ? exam : { ...exam, notificationId };
+        if (await commit({ type: 'exam-added', exam: scheduled })) return true;
+        await cancelExamReminders([scheduled]);
+        return false;
       }),
     remove: (id) =>
       queue.enqueue(async () => {
         const removed = current.filter((exam) => exam.id === id);
-        if (await commit({ type: 'exam-removed', id })) await cancelExamReminders(removed);
+        if (!(await commit({ type: 'exam-removed', id }))) return false;
+        await cancelExamReminders(removed);
+        return true;
       }),
     clear: () =>
       queue.enqueue(async () => {
-        try {
-          await removeItem(STORAGE_KEYS.exams);
-        } catch (error) {
-          logError('Failed to clear exams', error);
-          return;
-        }
         const removed = current;
-        current = examsReducer(current, { type: 'exams-cleared' });
-        publish(current);
+        const next = examsReducer(current, { type: 'exams-cleared' });
+        if (!(await store(next, () => list.clear('remove-key'), 'Failed to clear exams'))) return false;
         await cancelExamReminders(removed);
+        return true;
       }),
   };
 }

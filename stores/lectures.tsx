@@ -12,7 +12,7 @@ import {
 } from '@/model/records';
 import { getCurrentDayOfWeek } from '@/model/time';
 import { logError, logInfo } from '@/platform/logger';
-import { getItem, setItem } from '@/platform/storage';
+import { getItem } from '@/platform/storage';
 import {
   cancelMultipleNotifications,
   cancelNotification,
@@ -22,14 +22,16 @@ import {
 } from '@/reminders/scheduler';
 import { lecturesOfDay, lecturesReducer, reminderIds, type LectureAction } from '@/stores/lectureState';
 import { createSerialQueue, type SerialQueue } from '@/stores/serialQueue';
+import { createListStorage, type ListStorage } from '@/stores/storedList';
 import { useSettings } from '@/stores/settings';
 
 export interface LectureStore {
   lectures: Lecture[];
-  addLecture(fields: LectureFields): Promise<void>;
-  updateLecture(id: string, changes: Partial<LectureFields>): Promise<void>;
-  deleteLecture(id: string): Promise<void>;
-  clearLectures(): Promise<void>;
+  /** Each change resolves false when it could not be stored (memory then still shows what is); never rejects. */
+  addLecture(fields: LectureFields): Promise<boolean>;
+  updateLecture(id: string, changes: Partial<LectureFields>): Promise<boolean>;
+  deleteLecture(id: string): Promise<boolean>;
+  clearLectures(): Promise<boolean>;
   getLectureById(id: string | undefined): Lecture | undefined;
   isLoading: boolean;
   isSaving: boolean;
@@ -40,28 +42,24 @@ export const LECTURES_QUERY_KEY = ['lectures'] as const;
 const LectureContext = createContext<LectureStore | undefined>(undefined);
 LectureContext.displayName = 'LectureContext';
 
-async function loadLectures(): Promise<Lecture[]> {
+// The size, not the text: a long timetable would flood the console.
+function loadedSize(text: string | null, count: number): string | null {
+  return text === null ? null : `${count} lectures, ${text.length} characters`;
+}
+
+async function loadLectures(list: ListStorage): Promise<Lecture[]> {
   try {
     const text = await getItem(STORAGE_KEYS.lectures);
-    logInfo('[LectureContext] Loaded lectures:', text);
-    const { value, error } = readLectures(text);
-    if (error !== undefined) logError('[LectureContext] Error loading lectures:', error);
-    return value;
+    const result = readLectures(text);
+    logInfo('[LectureContext] Loaded lectures:', loadedSize(text, result.value.length));
+    if (result.error !== undefined) logError('[LectureContext] Error loading lectures:', result.error);
+    list.loaded(result);
+    return result.value;
   } catch (error) {
     logError('[LectureContext] Error loading lectures:', error);
     return [];
   }
 }
-
-// The stored list is read once per run; afterwards the cache entry only changes by saving.
-const lecturesQuery = {
-  queryKey: LECTURES_QUERY_KEY,
-  queryFn: loadLectures,
-  staleTime: Infinity,
-  refetchOnMount: false,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
-} as const;
 
 async function withdrawReminders(lecture: Lecture): Promise<void> {
   if (lecture.notificationId) await cancelNotification(lecture.notificationId);
@@ -78,77 +76,100 @@ async function withReminders(lecture: Lecture, offset: number): Promise<Lecture>
 }
 
 interface LectureEngine {
+  /** The cache entry's options; its load runs once per run. */
+  query: ReturnType<typeof lecturesQueryOptions>;
   /** The reminder offset for changes from now on. */
   setOffset(minutes: number): void;
-  add(fields: LectureFields): Promise<void>;
-  update(id: string, changes: Partial<LectureFields>): Promise<void>;
-  remove(id: string): Promise<void>;
-  clear(): Promise<void>;
+  add(fields: LectureFields): Promise<boolean>;
+  update(id: string, changes: Partial<LectureFields>): Promise<boolean>;
+  remove(id: string): Promise<boolean>;
+  clear(): Promise<boolean>;
+}
+
+// The stored list is read once per run; afterwards the cache entry only changes by saving.
+function lecturesQueryOptions(list: ListStorage) {
+  return {
+    queryKey: LECTURES_QUERY_KEY,
+    queryFn: () => loadLectures(list),
+    staleTime: Infinity,
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  } as const;
 }
 
 // Every change runs through one queue and reads the list the previous change saved, never a
-// copy taken before its own awaits.
+// copy taken before its own awaits. The list in memory only moves on when its write succeeded,
+// and reminders are kept in step with what is stored: new ones are scheduled before the write
+// and withdrawn again when it fails; old ones are withdrawn only once the write succeeded.
 function createLectureEngine(
   queryClient: QueryClient,
   offset: number,
   setSaving: (saving: boolean) => void,
 ): LectureEngine {
   const queue: SerialQueue = createSerialQueue();
+  const list = createListStorage(STORAGE_KEYS.lectures, '[LectureContext] Set aside unreadable stored lectures:');
+  const query = lecturesQueryOptions(list);
   let currentOffset = offset;
 
-  const currentList = async (): Promise<Lecture[]> => queryClient.ensureQueryData(lecturesQuery);
+  const currentList = async (): Promise<Lecture[]> => queryClient.ensureQueryData(query);
 
-  const save = async (lectures: Lecture[]): Promise<void> => {
+  const save = async (lectures: Lecture[], write: () => Promise<void>, failure: string): Promise<boolean> => {
     setSaving(true);
     try {
-      await setItem(STORAGE_KEYS.lectures, JSON.stringify(lectures));
+      await write();
       logInfo('[LectureContext] Saved lectures:', lectures.length);
+      queryClient.setQueryData(LECTURES_QUERY_KEY, lectures);
+      return true;
     } catch (error) {
-      // Memory stays ahead of storage until the next successful save writes the whole list.
-      logError('[LectureContext] Error saving lectures:', error);
+      logError(failure, error);
+      return false;
+    } finally {
+      setSaving(false);
     }
-    queryClient.setQueryData(LECTURES_QUERY_KEY, lectures);
-    setSaving(false);
   };
 
-  const commit = async (action: LectureAction): Promise<void> => {
-    await save(lecturesReducer(await currentList(), action));
+  const commit = async (action: LectureAction): Promise<boolean> => {
+    const next = lecturesReducer(await currentList(), action);
+    return save(next, () => list.write(next), '[LectureContext] Error saving lectures:');
   };
 
   return {
+    query,
     setOffset(minutes) {
       currentOffset = minutes;
     },
     add: (fields) =>
       queue.enqueue(async () => {
         const lecture = await withReminders(createLecture(fields, newRecordId()), currentOffset);
-        await commit({ type: 'lecture-added', lecture });
+        if (await commit({ type: 'lecture-added', lecture })) return true;
+        await withdrawReminders(lecture);
+        return false;
       }),
     update: (id, changes) =>
       queue.enqueue(async () => {
         const old = (await currentList()).find((lecture) => lecture.id === id);
-        if (!old) return;
-        await withdrawReminders(old);
+        if (!old) return true;
         const lecture = await withReminders(applyLectureChanges(old, changes), currentOffset);
-        await commit({ type: 'lecture-updated', lecture });
+        const stored = await commit({ type: 'lecture-updated', lecture });
+        await withdrawReminders(stored ? old : lecture);
+        return stored;
       }),
     remove: (id) =>
       queue.enqueue(async () => {
         const old = (await currentList()).find((lecture) => lecture.id === id);
+        if (!(await commit({ type: 'lecture-removed', id }))) return false;
         if (old) await withdrawReminders(old);
-        await commit({ type: 'lecture-removed', id });
+        return true;
       }),
     clear: () =>
       queue.enqueue(async () => {
-        try {
-          logInfo('[LectureContext] Clearing all lectures...');
-          const lectures = await currentList();
-          if (lectures.length > 0) await cancelMultipleNotifications(lectures.flatMap(reminderIds));
-          await commit({ type: 'lectures-cleared' });
-          logInfo('[LectureContext] Lectures cleared via mutation');
-        } catch (error) {
-          logError('Failed to clear lectures', error);
-        }
+        logInfo('[LectureContext] Clearing all lectures...');
+        const lectures = await currentList();
+        if (!(await save([], () => list.clear('write-empty'), 'Failed to clear lectures'))) return false;
+        if (lectures.length > 0) await cancelMultipleNotifications(lectures.flatMap(reminderIds));
+        logInfo('[LectureContext] Lectures cleared via mutation');
+        return true;
       }),
   };
 }
@@ -158,7 +179,7 @@ export function LectureProvider({ children }: { children: ReactNode }) {
   const { settings } = useSettings();
   const [isSaving, setIsSaving] = useState(false);
   const [engine] = useState(() => createLectureEngine(queryClient, settings.notificationOffset, setIsSaving));
-  const { data, isPending } = useQuery(lecturesQuery);
+  const { data, isPending } = useQuery(engine.query);
   const asked = useRef(false);
 
   useEffect(() => {

@@ -11,10 +11,11 @@ import { nextThemeMode, paletteFor, resolveColorScheme, settingsReducer } from '
 
 export interface SettingsStore {
   settings: Settings;
-  updateSettings(partial: Partial<Settings>): Promise<void>;
+  /** Resolves false when the change could not be stored and was undone; never rejects. */
+  updateSettings(partial: Partial<Settings>): Promise<boolean>;
   isLoading: boolean;
   colors: Palette;
-  toggleTheme(): Promise<void>;
+  toggleTheme(): Promise<boolean>;
   theme: ColorScheme;
 }
 
@@ -32,54 +33,57 @@ async function loadSettings(): Promise<Settings> {
   }
 }
 
-async function saveSettings(settings: Settings): Promise<void> {
-  try {
-    await setItem(STORAGE_KEYS.settings, JSON.stringify(settings));
-  } catch (error) {
-    // The new values stay in effect in memory for the rest of the run.
-    logError('[SettingsContext] Error saving settings:', error);
-  }
-}
-
-type Change = (settings: Settings) => Partial<Settings>;
-
 interface SettingsEngine {
   start(): Promise<void>;
-  change(change: Change): Promise<void>;
+  /** What readers see: the stored record with the changes not yet written laid over it. */
+  current(): Settings;
+  change(changes: Partial<Settings>): Promise<boolean>;
 }
 
-// Changes apply in memory at once and are written in the order they were made. A change made
-// before the stored record has been read waits for it, so the load cannot undo it.
+// Changes show at once and are written strictly in the order they were made, each on top of
+// the record the previous write left; changes made before the stored record has been read
+// wait for it, so the load cannot undo them. A change whose write fails is dropped, so what
+// readers see is again what is stored.
 function createSettingsEngine(publish: (settings: Settings) => void, loaded: () => void): SettingsEngine {
-  let current = readSettings(null).value;
-  let isLoaded = false;
+  let stored = readSettings(null).value;
+  const pending: Partial<Settings>[] = [];
   let started: Promise<void> | undefined;
   let markStarted: () => void = () => undefined;
   const queue = createSerialQueue(new Promise<void>((resolve) => (markStarted = resolve)));
 
-  const apply = (change: Change): Settings => {
-    current = settingsReducer(current, { type: 'settings-updated', changes: change(current) });
-    publish(current);
-    return current;
+  const current = (): Settings =>
+    pending.reduce<Settings>((settings, changes) => settingsReducer(settings, { type: 'settings-updated', changes }), stored);
+
+  const write = async (changes: Partial<Settings>): Promise<boolean> => {
+    const next = settingsReducer(stored, { type: 'settings-updated', changes });
+    let saved = true;
+    try {
+      await setItem(STORAGE_KEYS.settings, JSON.stringify(next));
+      stored = next;
+    } catch (error) {
+      logError('[SettingsContext] Error saving settings:', error);
+      saved = false;
+    }
+    pending.shift();
+    publish(current());
+    return saved;
   };
 
   return {
     start() {
-      started ??= loadSettings().then((stored) => {
-        current = settingsReducer(current, { type: 'settings-loaded', settings: stored });
-        isLoaded = true;
-        publish(current);
+      started ??= loadSettings().then((settings) => {
+        stored = settingsReducer(stored, { type: 'settings-loaded', settings });
+        publish(current());
         loaded();
         markStarted();
       });
       return started;
     },
-    change(change) {
-      if (isLoaded) {
-        const next = apply(change);
-        return queue.enqueue(() => saveSettings(next));
-      }
-      return queue.enqueue(() => saveSettings(apply(change)));
+    current,
+    change(changes) {
+      pending.push(changes);
+      publish(current());
+      return queue.enqueue(() => write(changes));
     },
   };
 }
@@ -102,8 +106,9 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       isLoading,
       theme,
       colors: paletteFor(theme, highContrast),
-      updateSettings: (partial) => engine.change(() => partial),
-      toggleTheme: () => engine.change((current) => ({ themeMode: nextThemeMode(current.themeMode) })),
+      updateSettings: (partial) => engine.change(partial),
+      // The step the user sees: taken from what is shown when the tap comes.
+      toggleTheme: () => engine.change({ themeMode: nextThemeMode(engine.current().themeMode) }),
     }),
     [settings, isLoading, theme, highContrast, engine],
   );

@@ -105,7 +105,6 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 17,
-    fontWeight: '600',
     fontFamily: 'Inter_600SemiBold',
     textAlign: 'center',
     marginTop: 20,
@@ -137,12 +136,10 @@ const styles = StyleSheet.create({
   },
   cancelText: {
     fontSize: 17,
-    fontWeight: '400',
     fontFamily: 'Inter_400Regular',
   },
   confirmText: {
     fontSize: 17,
-    fontWeight: '600',
     fontFamily: 'Inter_600SemiBold',
   },
 });

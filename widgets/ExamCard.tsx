@@ -11,6 +11,7 @@ import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { deleteActionProps } from '@/widgets/deleteAction';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const LONG_PRESS_MS = 500;
 
@@ -31,9 +32,11 @@ export function ExamCard({ exam }: { exam: Exam }) {
   };
 
   const handleConfirmDelete = async () => {
-    await deleteExam(exam.id);
+    const deleted = await deleteExam(exam.id);
     setShowDialog(false);
-    playHaptic('success');
+    // The card stays when the exam is still stored.
+    if (deleted) playHaptic('success');
+    else tellSaveFailed();
   };
 
   const fill = badgeColor(days, colors);
@@ -110,10 +113,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeNumber: { fontFamily: 'Inter_700Bold', fontSize: 24, fontWeight: 'bold' },
-  badgeLabel: { fontFamily: 'Inter_700Bold', fontSize: 10, fontWeight: 'bold' },
+  badgeNumber: { fontFamily: 'Inter_700Bold', fontSize: 24 },
+  badgeLabel: { fontFamily: 'Inter_700Bold', fontSize: 10 },
   details: { flex: 1 },
-  courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
+  courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  lineText: { fontFamily: 'Inter_400Regular', fontSize: 14 },
+  // Shrinks to the card's width so a long location wraps inside it.
+  lineText: { flexShrink: 1, minWidth: 0, fontFamily: 'Inter_400Regular', fontSize: 14 },
 });

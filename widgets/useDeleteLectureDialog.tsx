@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { Lecture } from '@/model/records';
 import { useLectures } from '@/stores/lectures';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 /**
  * The "Delete Lecture?" confirmation of the day lists: `requestDelete` chooses a lecture and
@@ -23,7 +24,8 @@ export function useDeleteLectureDialog() {
   }, []);
 
   const handleConfirm = () => {
-    if (chosen) void deleteLecture(chosen.id);
+    // The row stays when the lecture is still stored.
+    if (chosen) void deleteLecture(chosen.id).then((deleted) => deleted || tellSaveFailed());
     setIsShown(false);
     setChosen(null);
   };

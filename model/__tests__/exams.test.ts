@@ -1,6 +1,9 @@
 import {
   badgeColor,
   daysLeft,
+  examMomentBounds,
+  isExamMomentInRange,
+  readExamInstant,
   formatExamDate,
   formatExamMoment,
   MS_PER_DAY,
@@ -39,6 +42,13 @@ describe('daysLeft', () => {
     expect(daysLeft(exam, new Date('2026-03-10T09:00:00.000Z'))).toBe(1);
   });
 
+  it.each(['someday', '+102026-06-12T07:00:00.000Z', '1969-12-31T23:59:59.999Z'])(
+    'counts an unreadable or out-of-range date %p as begun, never as NaN',
+    (date) => {
+      expect(daysLeft(date, NOW)).toBe(0);
+    },
+  );
+
   it('clamps what the badge shows at 0', () => {
     expect(shownDaysLeft(-5)).toBe(0);
     expect(shownDaysLeft(0)).toBe(0);
@@ -69,11 +79,40 @@ describe('exam date formats', () => {
     expect(plain(formatExamDate('2026-07-04T22:05:00.000Z'))).toBe('Sun, Jul 5, 12:05 AM');
   });
 
-  it('shows the stored text of a date that does not read as an instant', () => {
-    expect(formatExamDate('not a date')).toBe('not a date');
+  it.each(['not a date', '+275761-01-01T00:00:00.000Z'])('shows the stored text of a date %p that does not read as an instant in range', (date) => {
+    expect(formatExamDate(date)).toBe(date);
   });
 
   it('writes the editor form with month, day and year', () => {
     expect(plain(formatExamMoment(new Date(2027, 2, 1, 13, 0)))).toBe('Mar 1, 2027, 1:00 PM');
+  });
+});
+
+describe('the range of exam moments', () => {
+  it('keeps to the years 1970 to 9999 in local time and in the stored UTC form', () => {
+    // Berlin is ahead of UTC: the first local hour of 1970 is still 1969 in UTC, and the last
+    // local hour of 9999 is already past it.
+    const { earliest, latest } = examMomentBounds();
+    expect(earliest.toISOString()).toBe('1970-01-01T00:00:00.000Z');
+    expect(latest.toISOString()).toBe('9999-12-31T22:59:59.999Z');
+  });
+
+  it.each<[string, Date, boolean]>([
+    ['the first stored instant', new Date('1970-01-01T00:00:00.000Z'), true],
+    ['a millisecond before it', new Date('1969-12-31T23:59:59.999Z'), false],
+    ['the evening of 31 December 9999', new Date(9999, 11, 31, 22, 59, 59, 999), true],
+    ['the first local minute of 10000', new Date(10000, 0, 1), false],
+    ['an invalid date', new Date(NaN), false],
+  ])('%s is in range: %p', (_case, moment, expected) => {
+    expect(isExamMomentInRange(moment)).toBe(expected);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['2026-06-12T07:00:00.000Z', Date.UTC(2026, 5, 12, 7)],
+    ['9999-12-31T23:59:59.999Z', Date.UTC(9999, 11, 31, 23, 59, 59, 999)],
+    ['+010000-01-01T00:00:00.000Z', undefined],
+    ['garbage', undefined],
+  ])('reads the stored date %p as %p', (date, expected) => {
+    expect(readExamInstant(date)).toBe(expected);
   });
 });

@@ -11,6 +11,7 @@ import {
   readSettings,
   sortExamsByDate,
 } from '@/model/records';
+import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES } from '@/test/damagedRecords';
 
 const lecture = (extra: Partial<Lecture> = {}): Lecture => ({
   courseName: 'Algebra',
@@ -104,23 +105,52 @@ describe('readLectures', () => {
     ['', 'empty text'],
     ['[]', 'empty stored array'],
   ])('gives an empty list without an error for %p (%s)', (text) => {
-    expect(readLectures(text)).toEqual({ value: [] });
+    expect(readLectures(text)).toEqual({ value: [], kept: [], problems: [] });
   });
 
-  it('gives the array as stored, in stored order', () => {
-    const stored = [lecture({ id: '2', startTime: '14:00' }), lecture({ id: '1', startTime: '08:00' })];
-    expect(readLectures(JSON.stringify(stored))).toEqual({ value: stored });
+  it('gives the array as stored, in stored order, unknown fields kept', () => {
+    const stored = [lecture({ id: '2', startTime: '14:00' }), { ...lecture({ id: '1', startTime: '8:00' }), extra: 1 }];
+    expect(readLectures(JSON.stringify(stored))).toEqual({ value: stored, kept: [], problems: [] });
   });
 
   it.each([
     ['[{"id":', 'unreadable JSON'],
     ['{"id":"1"}', 'an object, not an array'],
-    ['[null]', 'an element that is not a record'],
-    ['["Algebra"]', 'an element that is a text'],
-  ])('gives an empty list and reports an error for %p (%s)', (text) => {
+  ])('gives an empty list, the text to keep and an error for %p (%s)', (text) => {
     const result = readLectures(text);
     expect(result.value).toEqual([]);
+    expect(result.unreadableText).toBe(text);
     expect(result.error).toBeInstanceOf(Error);
+  });
+
+  it.each(LECTURE_DAMAGES)('sets aside, as stored, a lecture whose %s is %p and keeps the others', (field, value) => {
+    const bad = damaged(GOOD_LECTURE, [field, value], '2');
+    const result = readLectures(JSON.stringify([GOOD_LECTURE, bad, { ...GOOD_LECTURE, id: '3' }]));
+    expect(result.value).toEqual([GOOD_LECTURE, { ...GOOD_LECTURE, id: '3' }]);
+    expect(result.kept).toEqual([bad]);
+    expect(result.problems).toEqual([{ index: 1, field }]);
+    expect(result.error).toBeUndefined();
+  });
+
+  it.each([null, 'Algebra', 3, [GOOD_LECTURE]])('sets aside an element %p that is no record', (element) => {
+    const result = readLectures(JSON.stringify([element, GOOD_LECTURE]));
+    expect(result.value).toEqual([GOOD_LECTURE]);
+    expect(result.kept).toEqual([element]);
+    expect(result.problems).toEqual([{ index: 0, field: 'record' }]);
+  });
+
+  it('sets aside a second lecture with the same id', () => {
+    const twin = { ...GOOD_LECTURE, courseName: 'Twin' };
+    const result = readLectures(JSON.stringify([GOOD_LECTURE, twin]));
+    expect(result.value).toEqual([GOOD_LECTURE]);
+    expect(result.kept).toEqual([twin]);
+    expect(result.problems).toEqual([{ index: 1, field: 'id' }]);
+  });
+
+  it('reads optional fields stored as null or empty as absent', () => {
+    const text = JSON.stringify([{ ...GOOD_LECTURE, location: null, color: '', notificationId: null, alarmNotificationIds: [] }]);
+    const [read] = readLectures(text).value;
+    expect(read).toEqual({ courseName: 'Algebra', dayOfWeek: 'Tuesday', startTime: '09:00', endTime: '10:30', id: GOOD_LECTURE.id });
   });
 });
 
@@ -153,6 +183,24 @@ describe('readExams', () => {
     expect(result.value).toEqual([]);
     expect(result.error !== undefined).toBe(hasError);
   });
+
+  it.each(EXAM_DAMAGES)('sets aside, as stored, an exam whose %s is %p and keeps the others', (field, value) => {
+    const bad = damaged(GOOD_EXAM, [field, value], '2');
+    const result = readExams(JSON.stringify([bad, GOOD_EXAM]));
+    expect(result.value).toEqual([GOOD_EXAM]);
+    expect(result.kept).toEqual([bad]);
+    expect(result.problems).toEqual([{ index: 0, field }]);
+  });
+
+  it.each(['1970-01-01T00:00:00.000Z', '9999-12-31T23:59:59.999Z'])('reads an exam at the edge of the range, %p', (date) => {
+    expect(readExams(JSON.stringify([{ ...GOOD_EXAM, date }])).value).toHaveLength(1);
+  });
+
+  it('reads a location and notes left out or null as empty texts', () => {
+    const { location: _location, ...withoutLocation } = GOOD_EXAM;
+    const [read] = readExams(JSON.stringify([{ ...withoutLocation, notes: null }])).value;
+    expect(read).toEqual({ ...GOOD_EXAM, location: '', notes: '' });
+  });
 });
 
 describe('sortExamsByDate', () => {
@@ -167,6 +215,7 @@ describe('sortExamsByDate', () => {
     const exams = [exam('x', same), exam('early', '2025-06-01T07:00:00.000Z'), exam('y', same), exam('z', same)];
     expect(sortExamsByDate(exams).map((e) => e.id)).toEqual(['early', 'x', 'y', 'z']);
   });
+
 
   it('puts exams whose date does not read as a moment last', () => {
     const exams = [exam('bad', 'someday'), exam('late', '2026-01-01T00:00:00.000Z'), exam('early', '2025-01-01T00:00:00.000Z')];

@@ -91,6 +91,10 @@ describe('formatTimeAMPM', () => {
     ['12:00', '12:00 PM', 'noon is PM and shows 12'],
     ['13:45', '1:45 PM', 'afternoon hour modulo 12'],
     ['23:59', '11:59 PM', 'last minute of the day'],
+    ['', '', 'unreadable: shown as it is'],
+    ['noon', 'noon', 'unreadable: shown as it is'],
+    ['25:00', '25:00', 'unreadable: hour out of range'],
+    ['09:75', '09:75', 'unreadable: minutes out of range'],
   ])('%s → %s (%s)', (text, expected) => {
     expect(formatTimeAMPM(text)).toBe(expected);
   });

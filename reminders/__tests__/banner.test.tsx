@@ -1,10 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Lecture } from '@/model/records';
 import { NotificationBanner } from '@/reminders/NotificationBanner';
 import { renderApp } from '@/shell/__tests__/appHarness';
-import { currentStores, renderWithStores } from '@/test/renderWithStores';
+import { currentStores, renderWithStores, TEST_SAFE_AREA } from '@/test/renderWithStores';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 // The detail screen has its own tests; here it only has to show which lecture was opened.
@@ -174,6 +176,24 @@ describe('showing and hiding', () => {
     jest.runAllTicks();
 
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('placement', () => {
+  it.each([
+    ['a tall status bar', 47],
+    ['a cut-out', 64],
+    ['no status bar (the web)', 0],
+  ])('keeps clear of %s: 12 below the top inset', async (_case, top) => {
+    jest.useFakeTimers({ now: MONDAY('09:58:00') });
+    await renderWithStores(
+      <SafeAreaInsetsContext.Provider value={{ ...TEST_SAFE_AREA.insets, top }}>
+        <NotificationBanner />
+      </SafeAreaInsetsContext.Provider>,
+      { storage: { '@lectures': JSON.stringify([lecture('ten', '10:00')]) } },
+    );
+
+    expect(StyleSheet.flatten(screen.getByTestId('starting-soon-banner').props.style)).toMatchObject({ top: top + 12 });
   });
 });
 

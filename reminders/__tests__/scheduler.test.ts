@@ -253,6 +253,42 @@ describe('permissions', () => {
     expect(logInfo).toHaveBeenCalledWith('[Notifications] Permission not granted');
   });
 
+  it('callers that ask at once share one request and its answer; a later caller asks anew', async () => {
+    useService('denied');
+    let answer: (status: { status: string }) => void = () => undefined;
+    const request = jest
+      .spyOn(fake, 'requestPermissionsAsync')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    const fromRoot = requestNotificationPermissions();
+    const fromStore = requestNotificationPermissions();
+    const fromSchedule = scheduleWeeklyNotification(lecture());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(request).toHaveBeenCalledTimes(1);
+
+    answer({ status: 'denied' });
+    await expect(Promise.all([fromRoot, fromStore, fromSchedule])).resolves.toEqual([false, false, undefined]);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(logInfo).mock.calls.filter(([line]) => line === '[Notifications] Permission status:')).toHaveLength(1);
+
+    request.mockResolvedValue({ status: 'granted' });
+    await expect(requestNotificationPermissions()).resolves.toBe(true);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('a request that fails is shared too, and does not block the next one', async () => {
+    useService('denied');
+    const failure = new Error('activity gone');
+    const request = jest.spyOn(fake, 'requestPermissionsAsync').mockRejectedValueOnce(failure);
+
+    await expect(Promise.all([requestNotificationPermissions(), requestNotificationPermissions()])).resolves.toEqual([false, false]);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(logError).toHaveBeenCalledTimes(1);
+
+    await expect(requestNotificationPermissions()).resolves.toBe(false);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('denied: nothing is scheduled, and the test asks for the permission', async () => {
     useService('denied');
 

@@ -144,7 +144,12 @@ describe('AddExamScreen', () => {
       .mockResolvedValueOnce(new Date(2027, 2, 1, 13, 0, 0, 0));
 
     await user.press(dateButton());
-    expect(pickDateTime).toHaveBeenNthCalledWith(1, { mode: 'date', value: OPENED });
+    expect(pickDateTime).toHaveBeenNthCalledWith(1, {
+      mode: 'date',
+      value: OPENED,
+      minimumDate: new Date('1970-01-01T00:00:00.000Z'),
+      maximumDate: new Date('9999-12-31T22:59:59.999Z'),
+    });
     expect(pickDateTime).toHaveBeenNthCalledWith(2, { mode: 'time', value: new Date(2027, 2, 1, 9, 15, 42, 123) });
     expect(shownMoment()).toBe('Mar 1, 2027, 1:00 PM');
 
@@ -180,6 +185,32 @@ describe('AddExamScreen', () => {
     expect((await storedExams())?.[0]?.date).toBe(OPENED.toISOString());
   });
 
+  it.each([
+    { picked: 'a day past what a date can hold', answers: [new Date(NaN)] },
+    { picked: 'a day in the year 10000', answers: [new Date(10000, 0, 1), new Date(10000, 0, 1, 9, 0)] },
+    { picked: 'a day in 1969', answers: [new Date(1969, 11, 31), new Date(1969, 11, 31, 9, 0)] },
+    { picked: 'the first hour of 1970, before the stored range', answers: [new Date(1970, 0, 1), new Date(1970, 0, 1, 0, 30)] },
+  ])('refuses $picked and keeps the chosen moment', async ({ answers }) => {
+    await openEditor();
+    for (const answer of answers) jest.mocked(pickDateTime).mockResolvedValueOnce(answer);
+
+    await user.press(dateButton());
+
+    expect(pickDateTime).toHaveBeenCalledTimes(answers.length);
+    expect(showAlert).toHaveBeenCalledWith('Date out of range', 'Please choose a date between the years 1970 and 9999.');
+    expect(shownMoment()).toBe('Mar 10, 2026, 9:15 AM');
+  });
+
+  it('accepts the last minute of 9999 in local time', async () => {
+    await openEditor();
+    jest.mocked(pickDateTime).mockResolvedValueOnce(new Date(9999, 11, 31)).mockResolvedValueOnce(new Date(9999, 11, 31, 23, 0));
+
+    await user.press(dateButton());
+
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(shownMoment()).toBe('Dec 31, 9999, 11:00 PM');
+  });
+
   it('keeps the draft and a usable Save when the exam cannot be stored', async () => {
     await openEditor();
     await user.type(screen.getByLabelText('Course name'), 'Chemistry');
@@ -187,7 +218,8 @@ describe('AddExamScreen', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await user.press(screen.getByRole('button', { name: 'Save' }));
 
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to save exam. Please try again.');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
     expect(screen.getByText('New Exam')).toBeOnTheScreen();
     expect(screen.getByLabelText('Course name').props.value).toBe('Chemistry');
     expect(screen.getByLabelText('Location').props.value).toBe('Lab 3');

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
@@ -5,8 +6,6 @@ import type { Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { pickDateTime } from '@/platform/pickers';
-import type * as LectureStore from '@/stores/lectures';
-import { useLectures } from '@/stores/lectures';
 import { readStoredJson } from '@/test/renderWithStores';
 
 import { currentRoute, lecture, renderLectureScreens, type Stored } from './lectureScreens';
@@ -15,11 +14,6 @@ jest.mock('@/platform/logger');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
-// The real store, with a seam to make one of its calls fail.
-jest.mock('@/stores/lectures', () => {
-  const actual = jest.requireActual<typeof LectureStore>('@/stores/lectures');
-  return { ...actual, useLectures: jest.fn(actual.useLectures) };
-});
 
 // Monday 5 January 2026, 08:00 in Berlin.
 const OPENED_AT = new Date('2026-01-05T08:00:00+01:00');
@@ -267,27 +261,26 @@ describe('editing', () => {
   });
 });
 
-describe('a failing save', () => {
+describe('a save that cannot be stored', () => {
   it.each([
-    [new Error('Disk full'), 'Disk full'],
-    ['not an error', 'Failed to save lecture'],
-  ])('rejected with %p shows "%s" and keeps the draft', async (failure, message) => {
-    const actual = jest.requireActual<typeof LectureStore>('@/stores/lectures');
-    jest.mocked(useLectures).mockImplementation(() => ({
-      ...actual.useLectures(),
-      addLecture: () => Promise.reject(failure),
-    }));
-    await openEditor();
+    ['adding', undefined],
+    ['editing', '1'],
+  ])('when %s says so once, keeps the draft, and storage keeps what it had', async (_case, id) => {
+    const stored = lecture({ id: '1', courseName: 'Chemistry' });
+    await openEditor(id, { lectures: [stored] });
     typeInto('Course Name', 'Physics');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
 
     await save();
 
-    expect(showAlert).toHaveBeenCalledWith('Error', message);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
     expect(playHaptic).toHaveBeenLastCalledWith('error');
+    expect(playHaptic).not.toHaveBeenCalledWith('success');
     expect(currentRoute()).toBe('/add-lecture');
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(screen.getByLabelText('Course Name')).toHaveDisplayValue('Physics');
-    jest.mocked(useLectures).mockImplementation(actual.useLectures);
+    expect(await storedLectures()).toEqual([stored]);
   });
 });
 

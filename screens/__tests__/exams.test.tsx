@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { ExpoRoot } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
@@ -6,12 +7,14 @@ import { Pressable, Text } from 'react-native';
 import { DarkColors, LightColors } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { now } from '@/platform/clock';
+import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import ExamsScreen from '@/screens/ExamsScreen';
 import { useSettings } from '@/stores/settings';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/haptics');
+jest.mock('@/platform/alert');
 jest.mock('@/platform/logger');
 // The card reads the clock while the stores load, so the clock stands still unless a test moves it.
 jest.mock('@/platform/clock');
@@ -198,5 +201,21 @@ describe('ExamsScreen', () => {
     expect(screen.queryByText('Delete Exam')).toBeNull();
     expect(playHaptic).toHaveBeenLastCalledWith('success');
     expect(await readStoredJson<Exam[]>('@exams')).toEqual([first, third]);
+  });
+
+  it('a delete that cannot be stored keeps the card, says so once and plays no success feedback', async () => {
+    const stored = exam('1', 5 * DAY, { courseName: 'Calculus' });
+    await renderExams([stored]);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+
+    await user.longPress(screen.getByTestId('exam-card-1'), { duration: 500 });
+    await user.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+    expect(playHaptic).not.toHaveBeenCalledWith('success');
+    expect(cardIds()).toEqual(['1']);
+    expect(screen.queryByText('Delete Exam')).toBeNull();
+    expect(await readStoredJson<Exam[]>('@exams')).toEqual([stored]);
   });
 });

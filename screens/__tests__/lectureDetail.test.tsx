@@ -126,7 +126,7 @@ describe('deleting', () => {
   it('a second tap on "Delete" while the deletion runs deletes nothing more', async () => {
     const actual = jest.requireActual<typeof LectureStore>('@/stores/lectures');
     let finish: () => void = () => undefined;
-    const deleteLecture = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const deleteLecture = jest.fn(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
     jest.mocked(useLectures).mockImplementation(() => ({ ...actual.useLectures(), deleteLecture }));
     await openDetail('7');
     press('Delete Lecture');

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { DarkColors, LightColors } from '@/model/palette';
@@ -55,13 +56,14 @@ afterEach(() => {
 });
 
 describe('SettingsScreen', () => {
-  it('shows its four sections in upper case, the fixed rows and the version line', async () => {
+  it('shows its sections in upper case, the fixed rows and the version line', async () => {
     await renderSettings();
     expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
       'Settings',
       'PREFERENCES',
       'NOTIFICATIONS',
       'NOTIFICATION INFO',
+      'DATA',
       'DATA MANAGEMENT',
     ]);
     expect(screen.getByText('Notify me before class starts:')).toBeOnTheScreen();
@@ -248,5 +250,54 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('radio', { name: '30m, 30 minutes' })).toBeChecked();
     expect(showAlert).not.toHaveBeenCalled();
     expect(playHaptic).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['the lectures', true, false, 'Your lectures could not be cleared on this device and are still there. Please try again.'],
+    ['the exams', false, true, 'Your exams could not be cleared on this device and are still there. Please try again.'],
+    ['both', true, true, 'Your lectures and exams could not be cleared on this device and are still there. Please try again.'],
+  ])('Clear All that cannot clear %s says which, once, and shows what is still stored', async (_part, lecturesFail, examsFail, message) => {
+    await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [AN_EXAM] });
+    if (lecturesFail) jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+    if (examsFail) jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('Disk full'));
+
+    await user.press(screen.getByRole('button', { name: 'Clear All Data' }));
+    await user.press(screen.getByRole('button', { name: 'Clear All' }));
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't clear all data", message);
+    expect(screen.getByTestId('total-lectures')).toHaveTextContent(lecturesFail ? '3' : '0');
+    expect((await readStoredJson<Lecture[]>('@lectures')) ?? []).toEqual(lecturesFail ? THREE_LECTURES : []);
+    expect(await readStoredJson('@exams')).toEqual(examsFail ? [AN_EXAM] : null);
+  });
+
+  it.each([
+    ['the reminder offset', () => screen.getByRole('radio', { name: '30m, 30 minutes' })],
+    ['the theme', () => screen.getByRole('button', { name: /^Theme, / })],
+  ])('a change of %s that cannot be stored is told once and undone', async (_setting, control) => {
+    await renderSettings({ '@settings': { notificationOffset: 15, themeMode: 'automatic' } });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+
+    await user.press(control());
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+    expect(screen.getByRole('radio', { name: '15m, 15 minutes' })).toBeChecked();
+    expect(screen.getByText('Automatic')).toBeOnTheScreen();
+    expect(await readStoredJson('@settings')).toEqual({ notificationOffset: 15, themeMode: 'automatic' });
+  });
+
+  it('a rescheduling run whose update cannot be stored goes on and reports the failure', async () => {
+    await renderSettings({ '@lectures': THREE_LECTURES });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+
+    await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to reschedule notifications.');
+    const stored = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
+    // The first keeps its old reminders; the others got new ones.
+    expect(stored[0]).toEqual(THREE_LECTURES[0]);
+    expect(stored[1]?.notificationId).not.toBe('old-weekly-2');
   });
 });

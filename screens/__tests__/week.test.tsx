@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { ExpoRoot, useLocalSearchParams } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
@@ -5,6 +6,7 @@ import { StatusBar, StyleSheet, Text } from 'react-native';
 
 import type { Lecture } from '@/model/records';
 import * as week from '@/model/week';
+import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
@@ -12,6 +14,7 @@ import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { DELETE_DELAY_MS } from '@/widgets/SwipeableLectureRow';
 
 jest.mock('@/platform/haptics');
+jest.mock('@/platform/alert');
 
 // Wednesday 11 March 2026, mid-morning in Berlin.
 const WEDNESDAY = new Date('2026-03-11T10:00:00+01:00');
@@ -196,6 +199,21 @@ describe('WeeklyScheduleScreen', () => {
     expect(screen.queryByText('Delete Lecture?')).toBeNull();
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     expect(screen.getByText('Are you sure you want to remove "Physics"?')).toBeOnTheScreen();
+  });
+
+  it('a delete that cannot be stored is told once and the row stays', async () => {
+    const physics = lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Wednesday' });
+    await renderWeek([physics]);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Physics' }));
+    act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+    expect(rowNames()).toEqual(['Wednesday, 9:00 AM – 10:00 AM, Physics']);
+    expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([physics]);
   });
 
   it('shows the empty line once a day loses its last lecture', async () => {

@@ -1,5 +1,7 @@
 import { fireEvent, renderHook } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'fs';
 import { screen } from 'expo-router/testing-library';
+import { join } from 'path';
 import * as React from 'react';
 import { useSyncExternalStore as mockUseSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
@@ -79,6 +81,22 @@ describe('RootLayout', () => {
   });
 });
 
+// Every Inter family the app's own sources name, sorted.
+function interFamiliesInSources(): string[] {
+  const root = join(__dirname, '..', '..');
+  const families = new Set<string>();
+  for (const folder of ['app', 'screens', 'shell', 'widgets', 'reminders', 'platform']) {
+    const files = readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' });
+    for (const file of files) {
+      if (!/\.tsx?$/.test(file) || file.includes('__tests__')) continue;
+      for (const match of readFileSync(join(root, folder, file), 'utf8').matchAll(/'(Inter_\w+)'/g)) {
+        families.add(match[1] ?? '');
+      }
+    }
+  }
+  return [...families].sort();
+}
+
 describe('font facility', () => {
   type FontsModule = typeof FontsAdapter;
 
@@ -119,18 +137,16 @@ describe('font facility', () => {
     expect(consoleLog.mock.calls).toEqual([['[Layout] Custom fonts not available, using system fonts']]);
   });
 
-  it('loads exactly the three Inter faces', () => {
-    const useFonts = jest.fn(() => [false, null]);
+  it('loads exactly the Inter faces that the styles name', () => {
+    const useFonts = jest.fn((_faces: Record<string, unknown>) => [false, null]);
     const useAppFonts = loadFontsAdapter({ 'expo-font': () => ({ useFonts }) }).chooseFontHook();
 
     const { result } = renderHook(() => useAppFonts());
 
     expect(result.current).toBe(false);
-    expect(useFonts).toHaveBeenCalledWith({
-      Inter_400Regular: expect.anything(),
-      Inter_600SemiBold: expect.anything(),
-      Inter_700Bold: expect.anything(),
-    });
+    const loaded = useFonts.mock.calls[0]?.[0] ?? {};
+    expect(Object.keys(loaded).sort()).toEqual(interFamiliesInSources());
+    expect(Object.values(loaded).every((face) => face != null)).toBe(true);
     expect(consoleLog).not.toHaveBeenCalled();
   });
 

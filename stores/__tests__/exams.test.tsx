@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import type { Exam } from '@/model/records';
-import { logError } from '@/platform/logger';
+import { logError, logInfo } from '@/platform/logger';
 import { createFakeNotificationService, type FakeMode } from '@/platform/notifications.fake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
@@ -57,11 +57,11 @@ describe('the exam reminder', () => {
     expect(Object.keys((await storedExams())[0] ?? {})).toEqual(['courseName', 'date', 'location', 'notes', 'id']);
   });
 
-  it.each<[FakeMode, boolean]>([
-    ['denied', true],
-    ['absent', false],
-    ['failing', false],
-  ])('with the service %s the exam is still stored (identifier kept: %p)', async (mode, kept) => {
+  it.each<[FakeMode, boolean, boolean]>([
+    ['denied', true, false],
+    ['absent', false, false],
+    ['failing', false, true],
+  ])('with the service %s the exam is still stored (identifier kept: %p, error logged: %p)', async (mode, kept, failed) => {
     await renderWithStores(<></>, { notifications: createFakeNotificationService(mode) });
 
     expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(true);
@@ -69,7 +69,11 @@ describe('the exam reminder', () => {
     const [stored] = await storedExams();
     expect(stored?.courseName).toBe('Algebra');
     expect('notificationId' in (stored ?? {})).toBe(kept);
-    expect(jest.mocked(logError).mock.calls.some(([line]) => line === 'Failed to schedule exam reminder')).toBe(!kept);
+    expect(jest.mocked(logError).mock.calls.some(([line]) => line === 'Failed to schedule exam reminder')).toBe(failed);
+    // No service at all (the web) is no failure.
+    expect(jest.mocked(logInfo).mock.calls.some(([line]) => String(line).includes('skipping exam reminder'))).toBe(
+      mode === 'absent',
+    );
   });
 });
 
@@ -84,7 +88,17 @@ describe('adding', () => {
     expect(await storedExams()).toEqual(store().exams);
   });
 
-  it('tells the caller and schedules nothing when the write fails', async () => {
+  it('writes once per exam, with the identifier of the reminder scheduled before', async () => {
+    const { notifications } = await renderWithStores(<></>);
+
+    await act(() => store().addExam(input(NEXT_WEEK)));
+
+    const writes = jest.mocked(AsyncStorage.setItem).mock.calls;
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0]?.[1] ?? '[]')).toEqual([expect.objectContaining({ notificationId: notifications.scheduled[0]?.id })]);
+  });
+
+  it('tells the caller and withdraws the reminder when the write fails', async () => {
     const { notifications } = await renderWithStores(<></>);
     const failure = new Error('Disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
@@ -92,23 +106,10 @@ describe('adding', () => {
     expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(false);
 
     expect(store().exams).toEqual([]);
-    expect(notifications.scheduled).toEqual([]);
-    expect(logError).toHaveBeenCalledWith('Failed to save exams', failure);
-  });
-
-  it('withdraws the reminder when its identifier cannot be stored', async () => {
-    const { notifications } = await renderWithStores(<></>);
-    jest
-      .mocked(AsyncStorage.setItem)
-      .mockImplementationOnce((key, value) => AsyncStorage.multiSet([[key, value]]))
-      .mockRejectedValueOnce(new Error('Disk full'));
-
-    expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(true);
-
     expect(notifications.pending.size).toBe(0);
     expect(notifications.cancelled).toEqual([notifications.scheduled[0]?.id]);
-    expect(store().exams[0]).not.toHaveProperty('notificationId');
-    expect(await storedExams()).toEqual(store().exams);
+    expect(await readStoredText('@exams')).toBeNull();
+    expect(logError).toHaveBeenCalledWith('Failed to save exams', failure);
   });
 });
 
@@ -125,7 +126,7 @@ describe('removing', () => {
   ])('deleting exam %p withdraws %j', async (id, cancelled) => {
     const { notifications } = await renderWithStores(<></>, withExams(...stored));
 
-    await act(() => store().deleteExam(id));
+    expect(await act(() => store().deleteExam(id))).toBe(true);
 
     expect(notifications.cancelled).toEqual(cancelled);
     expect((await storedExams()).map((e) => e.id)).toEqual(['1', '2', '3'].filter((other) => other !== id));
@@ -134,7 +135,7 @@ describe('removing', () => {
   it('clearing removes the key and withdraws every reminder', async () => {
     const { notifications } = await renderWithStores(<></>, withExams(...stored));
 
-    await act(() => store().clearExams());
+    expect(await act(() => store().clearExams())).toBe(true);
 
     expect(notifications.cancelled.sort()).toEqual(['reminder-1', 'reminder-3']);
     expect(await readStoredText('@exams')).toBeNull();
@@ -145,7 +146,7 @@ describe('removing', () => {
     const { notifications } = await renderWithStores(<></>, withExams(...stored));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
 
-    await act(() => store().deleteExam('1'));
+    expect(await act(() => store().deleteExam('1'))).toBe(false);
 
     expect(store().exams).toHaveLength(3);
     expect(notifications.cancelled).toEqual([]);
@@ -157,15 +158,16 @@ describe('removing', () => {
     const failure = new Error('Disk full');
     jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(failure);
 
-    await act(() => store().clearExams());
+    expect(await act(() => store().clearExams())).toBe(false);
 
     expect(store().exams).toHaveLength(3);
+    expect(await storedExams()).toEqual(store().exams);
     expect(notifications.cancelled).toEqual([]);
     expect(logError).toHaveBeenCalledWith('Failed to clear exams', failure);
   });
 });
 
-it.each(['not json', '{"courseName":"Algebra"}', '["exam"]'])('reads the stored text %p as no exams', async (text) => {
+it.each(['not json', '{"courseName":"Algebra"}'])('reads the stored text %p as no exams', async (text) => {
   await renderWithStores(<></>, { storage: { '@exams': text } });
 
   expect(store().exams).toEqual([]);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { DarkColors, LightColors } from '@/model/palette';
 import type { ColorScheme } from '@/model/records';
@@ -97,14 +97,68 @@ it.each(['not json', '[1]', '"dark"'])('reads the stored text %p as the defaults
   expect(logError).toHaveBeenCalledWith('[SettingsContext] Error loading settings:', expect.anything());
 });
 
-it('keeps a change whose write failed in memory', async () => {
-  await renderWithStores(<></>);
-  const failure = new Error('Disk full');
-  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+describe('a failed write', () => {
+  it('undoes the change and tells the caller', async () => {
+    await renderWithStores(<></>, { storage: { '@settings': '{"notificationOffset":30}' } });
+    const failure = new Error('Disk full');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
 
-  await act(() => store().updateSettings({ notificationOffset: 60 }));
+    expect(await act(() => store().updateSettings({ notificationOffset: 60 }))).toBe(false);
 
-  expect(store().settings.notificationOffset).toBe(60);
-  expect(await readStoredJson('@settings')).toBeNull();
-  expect(logError).toHaveBeenCalledWith('[SettingsContext] Error saving settings:', failure);
+    expect(store().settings.notificationOffset).toBe(30);
+    expect(await readStoredJson('@settings')).toEqual({ notificationOffset: 30 });
+    expect(logError).toHaveBeenCalledWith('[SettingsContext] Error saving settings:', failure);
+  });
+
+  it('in a run of changes drops only its own change, and memory matches storage', async () => {
+    await renderWithStores(<></>);
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce((key, value) => AsyncStorage.multiSet([[key, value]]))
+      .mockRejectedValueOnce(new Error('Disk full'));
+
+    const results = await act(() =>
+      Promise.all([
+        store().updateSettings({ notificationOffset: 5 }),
+        store().updateSettings({ notificationOffset: 10 }),
+        store().toggleTheme(),
+      ]),
+    );
+
+    expect(results).toEqual([true, false, true]);
+    expect(store().settings).toEqual({ notificationOffset: 5, themeMode: 'light', lastNotificationCheckDate: '' });
+    expect(await readStoredJson('@settings')).toEqual(store().settings);
+  });
+});
+
+it('applies changes made before and right after the load strictly in order', async () => {
+  const read = jest.mocked(AsyncStorage.getItem);
+  const readStored = read.getMockImplementation();
+  let finishLoad: () => void = () => undefined;
+  const loadHeld = new Promise<void>((resolve) => (finishLoad = resolve));
+  read.mockImplementation(async (key) => {
+    if (key === '@settings') await loadHeld;
+    return readStored?.(key) ?? null;
+  });
+
+  const rendering = renderWithStores(<></>, {
+    storage: { '@settings': '{"notificationOffset":30,"themeMode":"dark","lastNotificationCheckDate":"2026-03-01"}' },
+  });
+  await waitFor(() => expect(store().isLoading).toBe(true));
+  let beforeLoad: Promise<boolean>[] = [];
+  await act(async () => {
+    beforeLoad = [store().updateSettings({ notificationOffset: 45 }), store().toggleTheme()];
+  });
+  // What the user sees before the load is what the change was made on.
+  expect(store().settings).toMatchObject({ notificationOffset: 45, themeMode: 'light' });
+
+  await act(async () => finishLoad());
+  const afterLoad = store().updateSettings({ notificationOffset: 60 });
+  await act(() => Promise.all([...beforeLoad, afterLoad, rendering]));
+  read.mockImplementation(readStored);
+
+  const expected = { notificationOffset: 60, themeMode: 'light', lastNotificationCheckDate: '2026-03-01' };
+  expect(store().settings).toEqual(expected);
+  expect(await readStoredJson('@settings')).toEqual(expected);
+  expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, text]) => JSON.parse(text).notificationOffset)).toEqual([45, 45, 60]);
 });

@@ -46,13 +46,6 @@ describe('examsReducer', () => {
 
     expect(next.map(({ id }) => id)).toEqual(['c', 'a', 'b']);
   });
-
-  it('adds the reminder identifier as the last field of its exam only', () => {
-    const [first, second] = examsReducer(list, { type: 'exam-reminder-scheduled', id: 'a', notificationId: 'n1' });
-
-    expect(Object.keys(first ?? {})).toEqual(['courseName', 'date', 'location', 'notes', 'id', 'notificationId']);
-    expect(second).toBe(list[1]);
-  });
 });
 
 describe('createSerialQueue', () => {

@@ -1,0 +1,254 @@
+import {
+  backupFileName,
+  createBackup,
+  describeImport,
+  describeRestored,
+  MAX_BACKUP_CHARACTERS,
+  readBackup,
+  serializeBackup,
+  type BackupProblemKind,
+  type ImportedBackup,
+} from '@/model/backup';
+import type { Exam, Lecture, Settings } from '@/model/records';
+
+const SETTINGS: Settings = {
+  notificationOffset: 30,
+  themeMode: 'dark',
+  lastNotificationCheckDate: '2026-03-09',
+  theme: 'dark',
+};
+
+const LECTURES: Lecture[] = [
+  {
+    courseName: 'Physics',
+    dayOfWeek: 'Monday',
+    startTime: '09:00',
+    endTime: '10:30',
+    location: 'Hall B',
+    color: '#54A0FF',
+    id: '1741590000000',
+    notificationId: 'weekly-1',
+    alarmNotificationIds: ['alarm-1', 'alarm-2'],
+  },
+  { courseName: 'Chemistry', dayOfWeek: 'Wednesday', startTime: '13:15', endTime: '14:00', id: '1741590000001' },
+];
+
+const EXAMS: Exam[] = [
+  { courseName: ' Organic Chemistry ', date: '2026-04-01T08:00:00.000Z', location: '', notes: '', id: '1741590000002' },
+  {
+    courseName: 'Calculus II Midterm',
+    date: '2026-05-12T07:30:00.000Z',
+    location: 'Audimax',
+    notes: 'Bring a calculator',
+    id: '1741590000003',
+    notificationId: 'exam-reminder-1',
+  },
+];
+
+// Tuesday 10 March 2026, 09:00 in Berlin.
+const EXPORTED_AT = new Date('2026-03-10T08:00:00.000Z');
+
+function exportText(source = { settings: SETTINGS, lectures: LECTURES, exams: EXAMS }): string {
+  return serializeBackup(createBackup(source, EXPORTED_AT));
+}
+
+function readOk(text: string): ImportedBackup {
+  const result = readBackup(text);
+  if (!result.ok) throw new Error(`Refused: ${result.problem.message}`);
+  return result.backup;
+}
+
+function fileWith(changes: Record<string, unknown>): string {
+  return JSON.stringify({ ...(JSON.parse(exportText()) as Record<string, unknown>), ...changes });
+}
+
+describe('a backup made by this version', () => {
+  it('reads back as the same records and settings, without the device reminder identifiers', () => {
+    const backup = readOk(exportText());
+    expect(backup.lectures).toEqual([
+      {
+        courseName: 'Physics',
+        dayOfWeek: 'Monday',
+        startTime: '09:00',
+        endTime: '10:30',
+        location: 'Hall B',
+        color: '#54A0FF',
+        id: '1741590000000',
+      },
+      LECTURES[1],
+    ]);
+    const { notificationId: _reminder, ...calculus } = EXAMS[1] as Exam;
+    expect(backup.exams).toEqual([EXAMS[0], calculus]);
+    expect(backup.settings).toEqual({ notificationOffset: 30, themeMode: 'dark', lastNotificationCheckDate: '2026-03-09' });
+    expect(backup.skipped).toEqual([]);
+    expect(backup.exportedAt).toEqual(EXPORTED_AT);
+  });
+
+  it('is self-describing and never holds a reminder identifier', () => {
+    const text = exportText();
+    expect(JSON.parse(text)).toMatchObject({
+      app: 'Orvanta',
+      format: 'orvanta-backup',
+      version: 1,
+      exportedAt: '2026-03-10T08:00:00.000Z',
+    });
+    for (const id of ['weekly-1', 'alarm-1', 'exam-reminder-1', 'notificationId', 'alarmNotificationIds']) {
+      expect(text).not.toContain(id);
+    }
+  });
+
+  it('of an empty app imports as empty', () => {
+    const backup = readOk(exportText({ settings: SETTINGS, lectures: [], exams: [] }));
+    expect([backup.lectures, backup.exams, backup.skipped]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['2026-03-10T08:00:00.000Z', 'orvanta-backup-2026-03-10.json'],
+    // 00:30 on 11 March in Berlin is still 10 March in UTC: the local date names the file.
+    ['2026-03-10T23:30:00.000Z', 'orvanta-backup-2026-03-11.json'],
+    ['2026-01-05T12:00:00.000Z', 'orvanta-backup-2026-01-05.json'],
+  ])('exported at %s is named %s', (instant, name) => {
+    expect(backupFileName(new Date(instant))).toBe(name);
+  });
+});
+
+describe('a file that cannot be imported', () => {
+  const whole = exportText();
+  it.each<[string, string, BackupProblemKind, RegExp]>([
+    ['an empty file', '', 'empty', /empty/],
+    ['a file of blanks', '  \n ', 'empty', /empty/],
+    ['plain text', 'Physics on Monday at nine', 'not-a-backup', /not an Orvanta backup/],
+    ['a backup cut off half-way', whole.slice(0, Math.floor(whole.length / 2)), 'truncated', /cut off/],
+    ['a backup cut off inside a text', whole.slice(0, whole.indexOf('Physics') + 3), 'truncated', /cut off/],
+    ['broken JSON that is not cut off', '{"app": "Orvanta",, }', 'unreadable', /damaged/],
+    ['some other JSON list', '[1, 2, 3]', 'not-a-backup', /not an Orvanta backup/],
+    ['JSON of another app', '{"format": "other-app", "lectures": []}', 'not-a-backup', /not an Orvanta backup/],
+    ['a stored lecture list', JSON.stringify(LECTURES), 'not-a-backup', /not an Orvanta backup/],
+    ['a newer format', fileWith({ version: 2 }), 'newer-version', /newer version of Orvanta \(format 2\)/],
+    ['no format version', fileWith({ version: undefined }), 'damaged', /format version/],
+    ['a version as text', fileWith({ version: '1' }), 'damaged', /format version/],
+    ['a fractional version', fileWith({ version: 1.5 }), 'damaged', /format version/],
+    ['no lecture list', fileWith({ lectures: undefined }), 'damaged', /lectures/],
+    ['exams that are not a list', fileWith({ exams: {} }), 'damaged', /exams/],
+    ['settings that are not a record', fileWith({ settings: 'dark' }), 'damaged', /settings/],
+    ['only damaged records', fileWith({ lectures: [{ courseName: '' }], exams: [null] }), 'nothing-usable', /None of the 2 records/],
+    ['a huge file', `{"x": "${'a'.repeat(MAX_BACKUP_CHARACTERS)}"}`, 'too-large', /larger/],
+  ])('%s is refused with its reason', (_case, text, kind, message) => {
+    const result = readBackup(text);
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.problem.kind).toBe(kind);
+    expect(result.problem.message).toMatch(message);
+  });
+});
+
+const GOOD_LECTURE = { courseName: 'Biology', dayOfWeek: 'Friday', startTime: '08:00', endTime: '09:00', id: '1741590000100' };
+const GOOD_EXAM = { courseName: 'Biology Final', date: '2026-06-01T07:00:00.000Z', location: '', notes: '', id: '1741590000200' };
+
+describe('damaged records inside a good file', () => {
+  it.each<[string, unknown, string]>([
+    ['a record that is no object', null, 'it is not a record'],
+    ['a name of blanks', { ...GOOD_LECTURE, courseName: '   ' }, 'Course name is required'],
+    ['a name that is a number', { ...GOOD_LECTURE, courseName: 42 }, 'courseName is missing or not a text'],
+    ['a name of 101 characters', { ...GOOD_LECTURE, courseName: 'x'.repeat(101) }, 'Course name must be less than 100 characters'],
+    ['markup in the name', { ...GOOD_LECTURE, courseName: '<script>alert(1)</script>' }, 'Course name contains invalid characters'],
+    ['an unknown day', { ...GOOD_LECTURE, dayOfWeek: 'Funday' }, 'its day is not a day of the week'],
+    ['a day in lower case', { ...GOOD_LECTURE, dayOfWeek: 'friday' }, 'its day is not a day of the week'],
+    ['an impossible start', { ...GOOD_LECTURE, startTime: '24:00' }, 'Invalid time format. Use HH:MM format (e.g., 09:30)'],
+    ['a time that is a number', { ...GOOD_LECTURE, endTime: 900 }, 'endTime is missing or not a text'],
+    ['an end before the start', { ...GOOD_LECTURE, endTime: '07:00' }, 'End time must be after start time'],
+    ['a class over 12 hours', { ...GOOD_LECTURE, endTime: '20:01' }, 'Class duration cannot exceed 12 hours'],
+    ['a location of 201 characters', { ...GOOD_LECTURE, location: 'y'.repeat(201) }, 'Location must be less than 200 characters'],
+    ['brackets in the location', { ...GOOD_LECTURE, location: 'Room {1}' }, 'Location contains invalid characters'],
+    ['a location that is a list', { ...GOOD_LECTURE, location: ['Hall'] }, 'location is not a text'],
+    ['a colour outside the palette', { ...GOOD_LECTURE, color: '#123456' }, 'its colour is not one of the lecture colours'],
+    ['a colour that is code', { ...GOOD_LECTURE, color: 'url(javascript:1)' }, 'its colour is not one of the lecture colours'],
+    ['no id', { ...GOOD_LECTURE, id: undefined }, 'id is missing or not a record number'],
+    ['an id that is not a number', { ...GOOD_LECTURE, id: '../../x' }, 'id is missing or not a record number'],
+    ['an id used twice', GOOD_LECTURE, 'its id repeats an earlier record'],
+  ])('a lecture with %s is skipped and named', (_case, damaged, reason) => {
+    const backup = readOk(fileWith({ lectures: [GOOD_LECTURE, damaged] }));
+    expect(backup.lectures).toEqual([GOOD_LECTURE]);
+    expect(backup.skipped).toEqual([{ kind: 'lecture', label: 'lecture 2', reason }]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a record that is no object', 'exam', 'it is not a record'],
+    ['a blank name', { ...GOOD_EXAM, courseName: ' ' }, 'Please enter a course name'],
+    ['a name that is an object', { ...GOOD_EXAM, courseName: { text: 'x' } }, 'courseName is missing or not a text'],
+    ['a date that is no date', { ...GOOD_EXAM, date: 'next Monday' }, 'its date is missing or not a date and time'],
+    ['a local date without a zone', { ...GOOD_EXAM, date: '2026-06-01T09:00:00' }, 'its date is missing or not a date and time'],
+    ['30 February', { ...GOOD_EXAM, date: '2026-02-30T08:00:00.000Z' }, 'its date does not exist'],
+    ['a six-digit year', { ...GOOD_EXAM, date: '+102026-06-01T07:00:00.000Z' }, 'its date is missing or not a date and time'],
+    ['a year before 1970', { ...GOOD_EXAM, date: '1969-12-31T23:00:00.000Z' }, 'its date is outside the years 1970–9999'],
+    ['notes that are a number', { ...GOOD_EXAM, notes: 7 }, 'notes is not a text'],
+    ['an id used twice', GOOD_EXAM, 'its id repeats an earlier record'],
+  ])('an exam with %s is skipped and named', (_case, damaged, reason) => {
+    const backup = readOk(fileWith({ exams: [GOOD_EXAM, damaged] }));
+    expect(backup.exams).toEqual([GOOD_EXAM]);
+    expect(backup.skipped).toEqual([{ kind: 'exam', label: 'exam 2', reason }]);
+  });
+
+  it('are counted in the confirmation, which names the first few, and in the closing notice', () => {
+    const damaged = Array.from({ length: 5 }, (_, i) => ({ ...GOOD_LECTURE, id: String(i), dayOfWeek: 'Funday' }));
+    const backup = readOk(fileWith({ lectures: [GOOD_LECTURE, ...damaged], exams: [GOOD_EXAM] }));
+    expect(describeImport(backup)).toBe(
+      'This backup from Mar 10, 2026 holds 1 lecture and 1 exam. Importing it replaces all current lectures, exams ' +
+        'and settings.\n\n5 damaged records will be skipped (lecture 2: its day is not a day of the week; lecture 3: ' +
+        'its day is not a day of the week; lecture 4: its day is not a day of the week; and 2 more).',
+    );
+    expect(describeRestored(backup)).toBe('Restored 1 lecture and 1 exam. 5 damaged records skipped.');
+  });
+});
+
+describe('records are stored the way the editors store them', () => {
+  it('trims lecture texts, pads times, leaves out empty optionals, and drops fields it does not know', () => {
+    const backup = readOk(
+      fileWith({
+        lectures: [
+          {
+            courseName: '  Biology  ',
+            dayOfWeek: 'Friday',
+            startTime: '8:05',
+            endTime: '9:30',
+            location: '   ',
+            color: '#54a0ff',
+            id: '1741590000100',
+            notificationId: 'from-another-phone',
+            alarmNotificationIds: ['x'],
+            onPress: 'alert(1)',
+          },
+        ],
+      }),
+    );
+    expect(backup.lectures).toEqual([
+      { courseName: 'Biology', dayOfWeek: 'Friday', startTime: '08:05', endTime: '09:30', color: '#54A0FF', id: '1741590000100' },
+    ]);
+  });
+
+  it('keeps exam texts as typed, reads missing location and notes as empty, and sorts exams by date', () => {
+    const later = { ...GOOD_EXAM, id: '1', date: '2026-07-01T07:00:00.000Z', courseName: '  Spaced  ' };
+    const backup = readOk(fileWith({ exams: [later, { courseName: 'Early', date: '2026-01-01T07:00:00.000Z', id: '2' }] }));
+    expect(backup.exams).toEqual([
+      { courseName: 'Early', date: '2026-01-01T07:00:00.000Z', location: '', notes: '', id: '2' },
+      later,
+    ]);
+  });
+});
+
+describe('settings in a file', () => {
+  it.each<[string, unknown]>([
+    ['notificationOffset', 20],
+    ['notificationOffset', '15'],
+    ['themeMode', 'sepia'],
+    ['lastNotificationCheckDate', '2026-13-01'],
+    ['lastNotificationCheckDate', 20260309],
+  ])('a %s of %p is skipped, and the other settings still import', (name, value) => {
+    const { settings } = createBackup({ settings: SETTINGS, lectures: [], exams: [] }, EXPORTED_AT);
+    const backup = readOk(fileWith({ settings: { ...settings, [name]: value } }));
+    expect(backup.settings).not.toHaveProperty(name);
+    expect(Object.keys(backup.settings)).toHaveLength(2);
+    expect(backup.skipped).toEqual([{ kind: 'setting', label: name, reason: 'its value is not one the app offers' }]);
+    expect(describeImport(backup)).toContain(`Unusable settings keep their current values (${name}).`);
+  });
+});

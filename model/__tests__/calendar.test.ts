@@ -1,0 +1,181 @@
+import ICAL from 'ical.js';
+
+import { buildCalendar, type CalendarSource } from '@/model/calendar';
+import type { Exam, Lecture } from '@/model/records';
+
+// The file is read back with an independent parser; moments are then checked against the
+// test zone (Europe/Berlin) through JavaScript's own zone data.
+
+function lecture(fields: Partial<Lecture> & Pick<Lecture, 'id' | 'dayOfWeek' | 'startTime' | 'endTime'>): Lecture {
+  return { courseName: 'Physics', ...fields };
+}
+
+const PHYSICS = lecture({
+  id: '1700000000001',
+  courseName: 'Physics; Mechanics, Part 1 — with a name long enough that the line must be folded',
+  dayOfWeek: 'Monday',
+  startTime: '09:00',
+  endTime: '10:30',
+  location: 'Hall B, Room 3',
+  notificationId: 'weekly-1',
+  alarmNotificationIds: ['a1', 'a2'],
+});
+const LATE = lecture({ id: '1700000000002', courseName: 'Night Lab', dayOfWeek: 'Sunday', startTime: '23:00', endTime: '23:45' });
+const TODAY_EARLY = lecture({ id: '1700000000003', courseName: 'Chemistry', dayOfWeek: 'Friday', startTime: '08:00', endTime: '09:00' });
+
+const PAST_EXAM: Exam = { courseName: 'Old Exam', date: '2026-03-01T08:00:00.000Z', location: '', notes: '', id: '1700000000010' };
+const EXAM: Exam = {
+  courseName: 'Linear Algebra Final',
+  date: '2026-04-02T12:30:00.000Z',
+  location: 'Audimax',
+  notes: 'Chapters 1-7',
+  id: '1700000000011',
+};
+
+function parse(text: string): ICAL.Component {
+  return new ICAL.Component(ICAL.parse(text));
+}
+
+function events(calendar: ICAL.Component): ICAL.Event[] {
+  return calendar.getAllSubcomponents('vevent').map((vevent) => new ICAL.Event(vevent));
+}
+
+function byUid(calendar: ICAL.Component, uid: string): ICAL.Event {
+  const found = events(calendar).find((event) => event.uid === uid);
+  if (!found) throw new Error(`No event ${uid}`);
+  return found;
+}
+
+function occurrences(event: ICAL.Event, count: number): Date[] {
+  const iterator = event.iterator();
+  const result: Date[] = [];
+  for (let next = iterator.next(); next && result.length < count; next = iterator.next()) {
+    result.push(next.toJSDate());
+  }
+  return result;
+}
+
+function wallClock(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+function alarmSeconds(event: ICAL.Event): number {
+  const alarm = event.component.getFirstSubcomponent('valarm');
+  const trigger = alarm?.getFirstPropertyValue('trigger');
+  if (!(trigger instanceof ICAL.Duration)) throw new Error('No relative alarm trigger');
+  return trigger.toSeconds();
+}
+
+function source(overrides: Partial<CalendarSource>): CalendarSource {
+  return {
+    lectures: [PHYSICS, LATE, TODAY_EARLY],
+    exams: [PAST_EXAM, EXAM],
+    offsetMinutes: 15,
+    // Friday 20 March 2026, 10:00 in Berlin: the clocks go forward on Sunday 29 March.
+    now: new Date('2026-03-20T09:00:00.000Z'),
+    timeZone: 'Europe/Berlin',
+    ...overrides,
+  };
+}
+
+describe('the timetable calendar, read back by an independent parser', () => {
+  it.each([
+    {
+      when: 'the spring change',
+      now: '2026-03-20T09:00:00.000Z',
+      physics: ['2026-03-23 09:00', '2026-03-30 09:00', '2026-04-06 09:00'],
+      late: ['2026-03-22 23:00', '2026-03-29 23:00', '2026-04-05 23:00'],
+      today: ['2026-03-20 08:00', '2026-03-27 08:00', '2026-04-03 08:00'],
+    },
+    {
+      when: 'the autumn change',
+      now: '2026-10-16T08:00:00.000Z',
+      physics: ['2026-10-19 09:00', '2026-10-26 09:00', '2026-11-02 09:00'],
+      late: ['2026-10-18 23:00', '2026-10-25 23:00', '2026-11-01 23:00'],
+      today: ['2026-10-16 08:00', '2026-10-23 08:00', '2026-10-30 08:00'],
+    },
+  ])('keeps every lecture on its weekday and wall-clock time across $when', ({ now, physics, late, today }) => {
+    const calendar = parse(buildCalendar(source({ now: new Date(now) })));
+    expect(occurrences(byUid(calendar, 'orvanta-lecture-1700000000001'), 3).map(wallClock)).toEqual(physics);
+    expect(occurrences(byUid(calendar, 'orvanta-lecture-1700000000002'), 3).map(wallClock)).toEqual(late);
+    expect(occurrences(byUid(calendar, 'orvanta-lecture-1700000000003'), 3).map(wallClock)).toEqual(today);
+  });
+
+  it('declares the zone it writes lecture times in, with its daylight-saving rules', () => {
+    const text = buildCalendar(source({}));
+    const calendar = parse(text);
+    const zones = calendar.getAllSubcomponents('vtimezone');
+    expect(zones.map((zone) => zone.getFirstPropertyValue('tzid'))).toEqual(['Europe/Berlin']);
+    expect(zones[0]?.getAllSubcomponents().map((part) => part.name).sort()).toEqual(['daylight', 'standard']);
+
+    const physics = byUid(calendar, 'orvanta-lecture-1700000000001');
+    expect(physics.startDate.zone.tzid).toBe('Europe/Berlin');
+    // Converted by the declared zone's own rules, not the test machine's: 09:00 is 08:00 UTC in
+    // winter and 07:00 UTC in summer.
+    const iterator = physics.iterator();
+    const utcHours = [iterator.next(), iterator.next()].map(
+      (time) => time?.convertToZone(ICAL.Timezone.utcTimezone).hour,
+    );
+    expect(utcHours).toEqual([8, 7]);
+    expect(wallClock(physics.endDate.toJSDate())).toBe('2026-03-23 10:30');
+    expect(physics.component.getFirstPropertyValue('rrule')?.toString()).toBe('FREQ=WEEKLY');
+    // Stamps are instants: UTC, never local.
+    expect(text).toMatch(/^DTSTAMP:\d{8}T\d{6}Z\r$/m);
+  });
+
+  it('brings back names and locations exactly, through escaping and line folding', () => {
+    const text = buildCalendar(source({}));
+    expect(text.split('\r\n').every((line) => new TextEncoder().encode(line).length <= 75)).toBe(true);
+    const physics = byUid(parse(text), 'orvanta-lecture-1700000000001');
+    expect(physics.summary).toBe(PHYSICS.courseName);
+    expect(physics.location).toBe('Hall B, Room 3');
+    // A lecture without a location has none in the calendar either.
+    expect(byUid(parse(text), 'orvanta-lecture-1700000000002').location).toBeNull();
+  });
+
+  it.each([5, 15, 60])('reminds of each lecture %i minutes before it starts', (offsetMinutes) => {
+    const calendar = parse(buildCalendar(source({ offsetMinutes })));
+    const physics = byUid(calendar, 'orvanta-lecture-1700000000001');
+    expect(alarmSeconds(physics)).toBe(-offsetMinutes * 60);
+    expect(physics.component.getFirstSubcomponent('valarm')?.getFirstPropertyValue('description')).toBe(
+      `Starts in ${offsetMinutes} minutes at Hall B, Room 3`,
+    );
+  });
+
+  it('writes each exam still ahead at its moment, with a reminder a day before, and leaves past ones out', () => {
+    const calendar = parse(buildCalendar(source({})));
+    const uids = events(calendar).map((event) => event.uid);
+    expect(uids).not.toContain('orvanta-exam-1700000000010');
+    const exam = byUid(calendar, 'orvanta-exam-1700000000011');
+    expect(exam.startDate.toJSDate().toISOString()).toBe(EXAM.date);
+    expect(exam.summary).toBe('Linear Algebra Final');
+    expect(exam.location).toBe('Audimax');
+    expect(exam.description).toBe('Chapters 1-7');
+    expect(alarmSeconds(exam)).toBe(-86_400);
+  });
+
+  it('carries no device reminder identifiers', () => {
+    const text = buildCalendar(source({}));
+    expect(text).not.toContain('weekly-1');
+    expect(text).not.toContain('a1');
+  });
+
+  it('writes floating wall-clock times when the zone table does not know the device zone', () => {
+    const calendar = parse(buildCalendar(source({ timeZone: 'Mars/Olympus_Mons' })));
+    expect(calendar.getAllSubcomponents('vtimezone')).toEqual([]);
+    const physics = byUid(calendar, 'orvanta-lecture-1700000000001');
+    expect(physics.startDate.zone).toBe(ICAL.Timezone.localTimezone);
+    expect([physics.startDate.dayOfWeek(), physics.startDate.hour, physics.startDate.minute]).toEqual([
+      ICAL.Time.MONDAY,
+      9,
+      0,
+    ]);
+  });
+
+  it('names a zone that the zone table knows by an alias by its canonical id', () => {
+    const text = buildCalendar(source({ timeZone: 'UTC', lectures: [LATE], exams: [] }));
+    expect(parse(text).getFirstSubcomponent('vtimezone')?.getFirstPropertyValue('tzid')).toBe('Etc/UTC');
+    expect(text).toContain('DTSTART;TZID=Etc/UTC:');
+  });
+});

@@ -1,0 +1,422 @@
+import { LECTURE_COLORS } from '@/model/palette';
+import { createLecture, sortExamsByDate, type Exam, type Lecture, type Settings, type ThemeMode } from '@/model/records';
+import { REMINDER_OFFSET_OPTIONS } from '@/model/settings';
+import { DAYS_OF_WEEK, formatTime, parseTime } from '@/model/time';
+import { validateCourseName, validateLocation, validateTimeRange } from '@/model/validation';
+
+/** What marks a file as one of this app's backups. */
+export const BACKUP_APP = 'Orvanta';
+export const BACKUP_FORMAT = 'orvanta-backup';
+/** Raised whenever the file's meaning changes; a reader refuses numbers above its own. */
+export const BACKUP_FORMAT_VERSION = 1;
+/** Far above 1,000 lectures and 1,000 exams (about 0.5 MB), far below the device store's 6 MB. */
+export const MAX_BACKUP_CHARACTERS = 5_000_000;
+export const BACKUP_MIME_TYPE = 'application/json';
+
+const THEME_MODES: readonly ThemeMode[] = ['automatic', 'light', 'dark'];
+// Records the app made carry the decimal milliseconds of their creation.
+const RECORD_ID = /^[0-9]{1,16}$/;
+const ISO_UTC_MILLISECONDS = /^(\d{4})-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const MIN_EXAM_YEAR = 1970;
+const MAX_EXAM_YEAR = 9999;
+
+export interface BackupSettings {
+  notificationOffset: number;
+  themeMode: string;
+  lastNotificationCheckDate: string;
+}
+
+/** A lecture as a backup holds it: without the device's reminder identifiers. */
+export type BackupLecture = Omit<Lecture, 'notificationId' | 'alarmNotificationIds'>;
+export type BackupExam = Omit<Exam, 'notificationId'>;
+
+export interface BackupFile {
+  app: typeof BACKUP_APP;
+  format: typeof BACKUP_FORMAT;
+  version: number;
+  /** ISO 8601 in UTC. */
+  exportedAt: string;
+  settings: BackupSettings;
+  lectures: BackupLecture[];
+  exams: BackupExam[];
+}
+
+export interface BackupSource {
+  settings: Settings;
+  lectures: readonly Lecture[];
+  exams: readonly Exam[];
+}
+
+function portableLecture(lecture: Lecture): BackupLecture {
+  const { notificationId: _weekly, alarmNotificationIds: _alarms, ...portable } = lecture;
+  return portable;
+}
+
+function portableExam(exam: Exam): BackupExam {
+  const { notificationId: _reminder, ...portable } = exam;
+  return portable;
+}
+
+/** Everything the three stores hold, minus what only means something on this device. */
+export function createBackup(source: BackupSource, exportedAt: Date): BackupFile {
+  return {
+    app: BACKUP_APP,
+    format: BACKUP_FORMAT,
+    version: BACKUP_FORMAT_VERSION,
+    exportedAt: exportedAt.toISOString(),
+    settings: {
+      notificationOffset: source.settings.notificationOffset,
+      themeMode: source.settings.themeMode,
+      lastNotificationCheckDate: source.settings.lastNotificationCheckDate,
+    },
+    lectures: source.lectures.map(portableLecture),
+    exams: source.exams.map(portableExam),
+  };
+}
+
+export function serializeBackup(backup: BackupFile): string {
+  return `${JSON.stringify(backup, null, 2)}\n`;
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** `orvanta-backup-YYYY-MM-DD.json`, by the local calendar date. */
+export function backupFileName(now: Date): string {
+  return `orvanta-backup-${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}.json`;
+}
+
+// ---- Reading a file: the whole file is checked before anything is handed on.
+
+export type BackupProblemKind = 'empty' | 'too-large' | 'truncated' | 'unreadable' | 'not-a-backup' | 'newer-version' | 'damaged' | 'nothing-usable';
+
+export interface BackupProblem {
+  kind: BackupProblemKind;
+  /** Says what is wrong in the user's words. */
+  message: string;
+}
+
+export interface SkippedRecord {
+  kind: 'lecture' | 'exam' | 'setting';
+  /** "lecture 3", "exam 1" (counted from 1 in the file), or the setting's name. */
+  label: string;
+  reason: string;
+}
+
+export interface ImportedBackup {
+  exportedAt: Date | undefined;
+  /** Only the settings that passed their checks; the others keep their current values. */
+  settings: Partial<BackupSettings>;
+  lectures: Lecture[];
+  exams: Exam[];
+  skipped: SkippedRecord[];
+}
+
+export type BackupReadResult = { ok: true; backup: ImportedBackup } | { ok: false; problem: BackupProblem };
+
+type JsonObject = Record<string, unknown>;
+type Check<T> = { value: T } | { reason: string };
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function refuse(kind: BackupProblemKind, message: string): BackupReadResult {
+  return { ok: false, problem: { kind, message } };
+}
+
+// A text cut off mid-way leaves brackets open; one that is merely wrong does not.
+function endsInsideStructure(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') depth += 1;
+    else if (c === '}' || c === ']') depth -= 1;
+  }
+  return inString || depth > 0;
+}
+
+function textField(record: JsonObject, field: string): Check<string> {
+  const value = record[field];
+  return typeof value === 'string' ? { value } : { reason: `${field} is missing or not a text` };
+}
+
+function optionalTextField(record: JsonObject, field: string): Check<string> {
+  const value = record[field];
+  if (value === undefined || value === null) return { value: '' };
+  return typeof value === 'string' ? { value } : { reason: `${field} is not a text` };
+}
+
+function idField(record: JsonObject, seen: Set<string>): Check<string> {
+  const id = record.id;
+  if (typeof id !== 'string' || !RECORD_ID.test(id)) return { reason: 'id is missing or not a record number' };
+  if (seen.has(id)) return { reason: 'its id repeats an earlier record' };
+  return { value: id };
+}
+
+function lectureColor(record: JsonObject): Check<string | undefined> {
+  const color = record.color;
+  if (color === undefined || color === null || color === '') return { value: undefined };
+  const match = typeof color === 'string' ? LECTURE_COLORS.find((c) => c.value === color.toUpperCase()) : undefined;
+  return match ? { value: match.value } : { reason: 'its colour is not one of the lecture colours' };
+}
+
+/** A lecture from a file, held to the editor's rules and stored the way the editor stores it. */
+export function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
+  if (!isJsonObject(raw)) return { reason: 'it is not a record' };
+  const courseName = textField(raw, 'courseName');
+  if ('reason' in courseName) return courseName;
+  const name = validateCourseName(courseName.value);
+  if (!name.valid) return { reason: name.error };
+
+  const day = raw.dayOfWeek;
+  if (typeof day !== 'string' || !(DAYS_OF_WEEK as readonly string[]).includes(day)) {
+    return { reason: 'its day is not a day of the week' };
+  }
+
+  const start = textField(raw, 'startTime');
+  if ('reason' in start) return start;
+  const end = textField(raw, 'endTime');
+  if ('reason' in end) return end;
+  const range = validateTimeRange(start.value, end.value);
+  if (!range.valid) return { reason: range.error };
+
+  const location = optionalTextField(raw, 'location');
+  if ('reason' in location) return location;
+  if (location.value !== '') {
+    const where = validateLocation(location.value);
+    if (!where.valid) return { reason: where.error };
+  }
+
+  const color = lectureColor(raw);
+  if ('reason' in color) return color;
+  const id = idField(raw, seenIds);
+  if ('reason' in id) return id;
+
+  return {
+    value: createLecture(
+      {
+        courseName: courseName.value.trim(),
+        dayOfWeek: day,
+        // The editor's pickers always store zero-padded times, and sorting relies on it.
+        startTime: formatTime(parseTime(start.value)),
+        endTime: formatTime(parseTime(end.value)),
+        location: location.value.trim(),
+        color: color.value,
+      },
+      id.value,
+    ),
+  };
+}
+
+function examDate(record: JsonObject): Check<string> {
+  const date = record.date;
+  const match = typeof date === 'string' ? ISO_UTC_MILLISECONDS.exec(date) : null;
+  if (typeof date !== 'string' || match === null) return { reason: 'its date is missing or not a date and time' };
+  const instant = Date.parse(date);
+  if (Number.isNaN(instant) || new Date(instant).toISOString() !== date) return { reason: 'its date does not exist' };
+  const year = Number(match[1]);
+  if (year < MIN_EXAM_YEAR || year > MAX_EXAM_YEAR) {
+    return { reason: `its date is outside the years ${MIN_EXAM_YEAR}–${MAX_EXAM_YEAR}` };
+  }
+  return { value: date };
+}
+
+/** An exam from a file, held to the exam editor's rules; its texts are kept as typed. */
+export function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
+  if (!isJsonObject(raw)) return { reason: 'it is not a record' };
+  const courseName = textField(raw, 'courseName');
+  if ('reason' in courseName) return courseName;
+  if (courseName.value.trim() === '') return { reason: 'Please enter a course name' };
+  const date = examDate(raw);
+  if ('reason' in date) return date;
+  const location = optionalTextField(raw, 'location');
+  if ('reason' in location) return location;
+  const notes = optionalTextField(raw, 'notes');
+  if ('reason' in notes) return notes;
+  const id = idField(raw, seenIds);
+  if ('reason' in id) return id;
+  return {
+    value: { courseName: courseName.value, date: date.value, location: location.value, notes: notes.value, id: id.value },
+  };
+}
+
+function isRealCalendarDate(text: string): boolean {
+  if (!CALENDAR_DATE.test(text)) return false;
+  const instant = Date.parse(`${text}T00:00:00.000Z`);
+  return !Number.isNaN(instant) && new Date(instant).toISOString().startsWith(text);
+}
+
+// Each setting is held to what the Settings screen can choose.
+const SETTING_CHECKS: { [K in keyof BackupSettings]: (value: unknown) => value is BackupSettings[K] } = {
+  notificationOffset: (value): value is number =>
+    typeof value === 'number' && (REMINDER_OFFSET_OPTIONS as readonly number[]).includes(value),
+  themeMode: (value): value is string => typeof value === 'string' && (THEME_MODES as readonly string[]).includes(value),
+  lastNotificationCheckDate: (value): value is string =>
+    typeof value === 'string' && (value === '' || isRealCalendarDate(value)),
+};
+
+const SETTING_NAMES = Object.keys(SETTING_CHECKS) as (keyof BackupSettings)[];
+
+function checkSettings(raw: JsonObject, skipped: SkippedRecord[]): Partial<BackupSettings> {
+  const settings: Partial<BackupSettings> = {};
+  for (const name of SETTING_NAMES) {
+    const value = raw[name];
+    if (value === undefined) continue;
+    if (SETTING_CHECKS[name](value)) {
+      Object.assign(settings, { [name]: value });
+    } else {
+      skipped.push({ kind: 'setting', label: name, reason: 'its value is not one the app offers' });
+    }
+  }
+  return settings;
+}
+
+function checkList<T>(
+  list: unknown[],
+  kind: 'lecture' | 'exam',
+  check: (raw: unknown, seen: Set<string>) => Check<T & { id: string }>,
+  skipped: SkippedRecord[],
+): T[] {
+  const seen = new Set<string>();
+  const good: T[] = [];
+  list.forEach((raw, index) => {
+    const result = check(raw, seen);
+    if ('reason' in result) {
+      skipped.push({ kind, label: `${kind} ${index + 1}`, reason: result.reason });
+    } else {
+      seen.add(result.value.id);
+      good.push(result.value);
+    }
+  });
+  return good;
+}
+
+function readExportTime(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const instant = Date.parse(value);
+  return Number.isNaN(instant) ? undefined : new Date(instant);
+}
+
+/**
+ * Reads a file the user picked. Nothing in it is trusted: a file that is not a whole backup
+ * of a known version is refused with the reason, and records that fail the editors' checks are
+ * left out and listed in `skipped`.
+ */
+export function readBackup(text: string): BackupReadResult {
+  if (text.trim() === '') return refuse('empty', 'The file is empty.');
+  if (text.length > MAX_BACKUP_CHARACTERS) {
+    return refuse('too-large', 'The file is far larger than any Orvanta backup, so it was not read.');
+  }
+
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    const trimmed = text.trimStart();
+    if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && endsInsideStructure(trimmed)) {
+      return refuse('truncated', 'The file ends too early: it was cut off while being saved or copied.');
+    }
+    return trimmed.startsWith('{')
+      ? refuse('unreadable', 'The file is damaged and could not be read.')
+      : refuse('not-a-backup', 'This file is not an Orvanta backup.');
+  }
+
+  if (!isJsonObject(parsed) || parsed.format !== BACKUP_FORMAT || parsed.app !== BACKUP_APP) {
+    return refuse('not-a-backup', 'This file is not an Orvanta backup.');
+  }
+  const version = parsed.version;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    return refuse('damaged', 'The backup is damaged: its format version is missing.');
+  }
+  if (version > BACKUP_FORMAT_VERSION) {
+    return refuse(
+      'newer-version',
+      `This backup was made by a newer version of Orvanta (format ${version}). Update the app, then import it again.`,
+    );
+  }
+  const { settings, lectures, exams } = parsed;
+  if (!isJsonObject(settings) || !Array.isArray(lectures) || !Array.isArray(exams)) {
+    return refuse('damaged', 'The backup is damaged: its settings, lectures or exams are missing.');
+  }
+
+  const skipped: SkippedRecord[] = [];
+  const goodLectures = checkList(lectures, 'lecture', checkLecture, skipped);
+  const goodExams = checkList(exams, 'exam', checkExam, skipped);
+  const goodSettings = checkSettings(settings, skipped);
+  const held = lectures.length + exams.length;
+  if (held > 0 && goodLectures.length + goodExams.length === 0) {
+    return refuse(
+      'nothing-usable',
+      `None of the ${held} records in this backup could be read (${describeSkipped(skipped)}), so nothing was changed.`,
+    );
+  }
+
+  return {
+    ok: true,
+    backup: {
+      exportedAt: readExportTime(parsed.exportedAt),
+      settings: goodSettings,
+      lectures: goodLectures,
+      exams: sortExamsByDate(goodExams),
+      skipped,
+    },
+  };
+}
+
+// ---- What the screen says about a backup.
+
+function count(n: number, noun: string): string {
+  return `${n} ${noun}${n === 1 ? '' : 's'}`;
+}
+
+export function describeContents(lectures: number, exams: number): string {
+  return `${count(lectures, 'lecture')} and ${count(exams, 'exam')}`;
+}
+
+const LISTED_SKIPS = 3;
+
+/** The first few skipped records with their reasons, then how many more. */
+export function describeSkipped(skipped: readonly SkippedRecord[]): string {
+  const listed = skipped.slice(0, LISTED_SKIPS).map((s) => `${s.label}: ${s.reason}`);
+  const more = skipped.length - listed.length;
+  return more > 0 ? `${listed.join('; ')}; and ${more} more` : listed.join('; ');
+}
+
+function damagedRecords(skipped: readonly SkippedRecord[]): SkippedRecord[] {
+  return skipped.filter((s) => s.kind !== 'setting');
+}
+
+const EXPORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+/** The confirmation's message: what the file holds, what it replaces, and what will be left out. */
+export function describeImport(backup: ImportedBackup): string {
+  const from = backup.exportedAt ? ` from ${EXPORT_DATE.format(backup.exportedAt)}` : '';
+  const parts = [
+    `This backup${from} holds ${describeContents(backup.lectures.length, backup.exams.length)}. ` +
+      'Importing it replaces all current lectures, exams and settings.',
+  ];
+  const damaged = damagedRecords(backup.skipped);
+  if (damaged.length > 0) {
+    parts.push(`${count(damaged.length, 'damaged record')} will be skipped (${describeSkipped(damaged)}).`);
+  }
+  const settings = backup.skipped.filter((s) => s.kind === 'setting');
+  if (settings.length > 0) {
+    parts.push(`Unusable settings keep their current values (${settings.map((s) => s.label).join(', ')}).`);
+  }
+  return parts.join('\n\n');
+}
+
+/** The closing notice: how many records are back, and how many were left out. */
+export function describeRestored(backup: ImportedBackup): string {
+  const restored = `Restored ${describeContents(backup.lectures.length, backup.exams.length)}.`;
+  const damaged = damagedRecords(backup.skipped).length;
+  return damaged > 0 ? `${restored} ${count(damaged, 'damaged record')} skipped.` : restored;
+}

@@ -1,0 +1,115 @@
+import ical, { ICalAlarmType, ICalEventRepeatingFreq } from 'ical-generator';
+import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-library';
+
+import { hasLocation, type Exam, type Lecture } from '@/model/records';
+import { getDayIndex, parseTime, platformWeekdayToDayIndex } from '@/model/time';
+
+export const CALENDAR_FILE_NAME = 'orvanta-timetable.ics';
+export const CALENDAR_MIME_TYPE = 'text/calendar';
+
+const SECONDS_PER_MINUTE = 60;
+const SECONDS_PER_DAY = 86_400;
+
+export interface CalendarSource {
+  lectures: readonly Lecture[];
+  exams: readonly Exam[];
+  /** Minutes before a class at which its reminder fires. */
+  offsetMinutes: number;
+  now: Date;
+  /**
+   * The device's IANA zone: the zone whose wall clock `Date`'s local fields show. Lectures are
+   * written in it, with its rules, so a calendar keeps them at their hour across a DST change.
+   */
+  timeZone: string;
+}
+
+interface ZoneDefinition {
+  tzid: string;
+  vtimezone: string;
+}
+
+// The library maps aliases ("UTC") to their canonical id ("Etc/UTC"); events must name that id.
+function zoneDefinition(timeZone: string): ZoneDefinition | undefined {
+  const known = tzlib_get_timezones();
+  if (!(Array.isArray(known) && known.includes(timeZone))) return undefined;
+  const block = tzlib_get_ical_block(timeZone);
+  if (!Array.isArray(block)) return undefined;
+  const [vtimezone, tzidLine] = block;
+  if (!vtimezone || !tzidLine?.startsWith('TZID=')) return undefined;
+  return { tzid: tzidLine.slice('TZID='.length), vtimezone };
+}
+
+/** The lecture's class on the first day from `now`'s local date that is its weekday, today included. */
+function firstOccurrence(lecture: Lecture, time: string, now: Date): Date {
+  const daysAhead = (getDayIndex(lecture.dayOfWeek) - platformWeekdayToDayIndex(now.getDay()) + 7) % 7;
+  const { hours, minutes } = parseTime(time);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead, hours, minutes, 0, 0);
+}
+
+// Floating times are written from the UTC fields, so move the local wall clock there.
+function wallClockAsUtc(date: Date): Date {
+  return new Date(
+    Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), 0, 0),
+  );
+}
+
+function reminderText(lecture: Lecture, offsetMinutes: number): string {
+  const base = `Starts in ${offsetMinutes} minutes`;
+  return hasLocation(lecture) ? `${base} at ${lecture.location}` : base;
+}
+
+/**
+ * The timetable as an iCalendar text: each lecture a weekly event with its reminder, each exam
+ * still ahead one event with a reminder the day before. Exams are fixed moments, written in UTC.
+ * A zone the zone table does not know gets floating lecture times: the device's wall clock.
+ */
+export function buildCalendar(source: CalendarSource): string {
+  const zone = zoneDefinition(source.timeZone);
+  const calendar = ical({
+    name: 'Orvanta Timetable',
+    prodId: { company: 'Orvanta', product: 'Timetable', language: 'EN' },
+  });
+  // No calendar-wide zone, so every DTSTAMP stays in UTC; the generator writes each
+  // zone the events name.
+  if (zone) calendar.timezone({ name: null, generator: (tzid) => (tzid === zone.tzid ? zone.vtimezone : null) });
+
+  for (const lecture of source.lectures) {
+    const start = firstOccurrence(lecture, lecture.startTime, source.now);
+    const end = firstOccurrence(lecture, lecture.endTime, source.now);
+    const event = calendar.createEvent({
+      id: `orvanta-lecture-${lecture.id}`,
+      stamp: source.now,
+      summary: lecture.courseName,
+      location: hasLocation(lecture) ? lecture.location : null,
+      repeating: { freq: ICalEventRepeatingFreq.WEEKLY },
+      ...(zone
+        ? { start, end, timezone: zone.tzid }
+        : { start: wallClockAsUtc(start), end: wallClockAsUtc(end), floating: true }),
+    });
+    event.createAlarm({
+      type: ICalAlarmType.display,
+      trigger: source.offsetMinutes * SECONDS_PER_MINUTE,
+      description: reminderText(lecture, source.offsetMinutes),
+    });
+  }
+
+  for (const exam of source.exams) {
+    const moment = new Date(exam.date);
+    if (!(moment.getTime() >= source.now.getTime())) continue;
+    const event = calendar.createEvent({
+      id: `orvanta-exam-${exam.id}`,
+      stamp: source.now,
+      start: moment,
+      summary: exam.courseName,
+      location: exam.location === '' ? null : exam.location,
+      description: exam.notes === '' ? null : exam.notes,
+    });
+    event.createAlarm({
+      type: ICalAlarmType.display,
+      trigger: SECONDS_PER_DAY,
+      description: `Good luck on your ${exam.courseName} exam.`,
+    });
+  }
+
+  return calendar.toString();
+}

@@ -1,0 +1,44 @@
+import type { PickedFile } from '@/platform/fileTypes';
+
+export type { PickedFile };
+
+/** The browser's version of the share sheet: the file is downloaded under its name. */
+export async function shareTextFile(fileName: string, contents: string, mimeType: string): Promise<void> {
+  const url = URL.createObjectURL(new Blob([contents], { type: mimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The download has taken its copy once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
+/**
+ * The browser's file chooser. It must be opened from the press itself (browsers allow it only
+ * during a user action); resolves none when the chooser is dismissed.
+ */
+export function pickTextFile(mimeTypes: string[]): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = ['.json', ...mimeTypes].join(',');
+    input.style.display = 'none';
+    const finish = (picked: PickedFile | null) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}

@@ -1,0 +1,149 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { dirname, join } from 'path';
+
+interface AppConfig {
+  scheme?: string;
+  ios?: { bundleIdentifier?: string };
+  plugins?: unknown[];
+}
+const { androidProblems, iosProblems } = require('../check-native') as {
+  androidProblems: (androidDir: string, config: AppConfig) => Promise<string[]>;
+  iosProblems: (iosDir: string, config: AppConfig) => string[];
+};
+
+const config: AppConfig = {
+  scheme: 'orvanta',
+  ios: { bundleIdentifier: 'com.orvanta.app' },
+  plugins: [['expo-notifications', { color: '#00C896' }]],
+};
+
+const permission = (name: string, remove = false) =>
+  `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+
+// A prebuilt Android main folder as the check sees it, with one file or line changed per case.
+function androidFixture(change: Partial<Record<string, string | null>> = {}): Record<string, string | null> {
+  return {
+    'AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'VIBRATE'].map((name) => permission(name)).join('\n  ')}
+  ${['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map((name) => permission(name, true)).join('\n  ')}
+  <application android:icon="@mipmap/ic_launcher">
+    <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
+  </application>
+</manifest>`,
+    'res/values/styles.xml':
+      '<resources><style name="Splash"><item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item><item name="android:statusBarColor">@android:color/transparent</item></style></resources>',
+    'res/values/colors.xml': '<resources><color name="notification_icon_color">#00c896</color></resources>',
+    'res/drawable/rn_edit_text_material.xml': '<inset android:drawable="@drawable/abc_textfield_default_mtrl_alpha"/>',
+    'res/mipmap-anydpi-v26/ic_launcher.xml': '<adaptive-icon><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>',
+    'res/mipmap-hdpi/ic_launcher_foreground.webp': 'image',
+    'res/drawable-night-xhdpi/splashscreen_logo.png': 'image',
+    'res/drawable-mdpi/notification_icon.png': 'image',
+    ...change,
+  };
+}
+
+let root: string;
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'orvanta-check-'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+async function check(files: Record<string, string | null>): Promise<string[]> {
+  const main = join(root, 'android', 'app', 'src', 'main');
+  for (const [file, text] of Object.entries(files)) {
+    if (text === null) continue;
+    mkdirSync(dirname(join(main, file)), { recursive: true });
+    writeFileSync(join(main, file), text);
+  }
+  return androidProblems(join(root, 'android'), config);
+}
+
+describe('the native config check on a prebuilt Android project', () => {
+  it('passes a complete project, with density and night folders and AppCompat references', async () => {
+    await expect(check(androidFixture())).resolves.toEqual([]);
+  });
+
+  it.each<[string, Partial<Record<string, string | null>>, string[]]>([
+    [
+      'a splash style without its image',
+      { 'res/drawable-night-xhdpi/splashscreen_logo.png': null },
+      ['res/values/styles.xml refers to @drawable/splashscreen_logo, which no resource defines'],
+    ],
+    [
+      'an adaptive icon without its foreground',
+      { 'res/mipmap-hdpi/ic_launcher_foreground.webp': null },
+      ['res/mipmap-anydpi-v26/ic_launcher.xml refers to @mipmap/ic_launcher_foreground, which no resource defines'],
+    ],
+    [
+      'a notification colour that is not written',
+      { 'res/values/colors.xml': '<resources></resources>' },
+      [
+        'AndroidManifest.xml refers to @color/notification_icon_color, which no resource defines',
+        'res/values/colors.xml has notification_icon_color nowhere, app.json asks #00C896',
+      ],
+    ],
+  ])('names the missing resource: %s', async (_case, change, problems) => {
+    await expect(check(androidFixture(change))).resolves.toEqual(problems);
+  });
+
+  it('names a missing reminder permission, a blocked one declared, and missing notification meta-data', async () => {
+    const manifest = (androidFixture()['AndroidManifest.xml'] ?? '')
+      .replace(permission('SCHEDULE_EXACT_ALARM'), '')
+      .replace(permission('SYSTEM_ALERT_WINDOW', true), permission('SYSTEM_ALERT_WINDOW'))
+      .replace(/<meta-data android:name="expo.modules.notifications.default_notification_icon"[^>]*>/, '');
+
+    await expect(check(androidFixture({ 'AndroidManifest.xml': manifest }))).resolves.toEqual([
+      'AndroidManifest.xml lacks the permission android.permission.SCHEDULE_EXACT_ALARM',
+      'AndroidManifest.xml declares the blocked permission android.permission.SYSTEM_ALERT_WINDOW',
+      'AndroidManifest.xml does not remove android.permission.SYSTEM_ALERT_WINDOW',
+      'AndroidManifest.xml lacks expo.modules.notifications.default_notification_icon = @drawable/notification_icon',
+    ]);
+  });
+
+  it('tolerates permissions and meta-data beyond its own list', async () => {
+    const manifest = (androidFixture()['AndroidManifest.xml'] ?? '').replace(
+      '<application',
+      `${permission('USE_EXACT_ALARM')}\n  <application`,
+    );
+
+    await expect(check(androidFixture({ 'AndroidManifest.xml': manifest }))).resolves.toEqual([]);
+  });
+});
+
+describe('the native config check on a prebuilt iOS project', () => {
+  const plist = (entries: string) => `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0"><dict>
+  <key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key><array><string>orvanta</string></array></dict></array>
+  <key>UILaunchStoryboardName</key><string>SplashScreen</string>
+  <key>UIUserInterfaceStyle</key><string>Automatic</string>
+  ${entries}
+</dict></plist>`;
+
+  function iosFixture(entries: string): string[] {
+    const ios = join(root, 'ios');
+    const files: Record<string, string> = {
+      'Orvanta/Info.plist': plist(entries),
+      'Orvanta.xcodeproj/project.pbxproj': 'PRODUCT_BUNDLE_IDENTIFIER = "com.orvanta.app";',
+      'Orvanta/Images.xcassets/AppIcon.appiconset/Contents.json': JSON.stringify({ images: [{ filename: 'icon.png' }] }),
+      'Orvanta/Images.xcassets/AppIcon.appiconset/icon.png': 'image',
+      'Orvanta/Images.xcassets/SplashScreenLogo.imageset/Contents.json': JSON.stringify({ images: [{ filename: 'image@2x.png' }] }),
+    };
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(ios, file)), { recursive: true });
+      writeFileSync(join(ios, file), text);
+    }
+    return iosProblems(ios, config);
+  }
+
+  it('names an empty usage text, an unused background mode and a listed image that is missing', () => {
+    expect(
+      iosFixture('<key>NSCalendarsUsageDescription</key><string> </string><key>UIBackgroundModes</key><array><string>remote-notification</string></array>'),
+    ).toEqual([
+      'Info.plist has an empty NSCalendarsUsageDescription',
+      'Info.plist asks for the background mode remote-notification, which the app does not use',
+      'Images.xcassets/SplashScreenLogo.imageset lists image@2x.png, which is missing',
+    ]);
+  });
+});

@@ -1,0 +1,62 @@
+// The whole app started over stored records damaged one field at a time: every tab still
+// draws, shows the good records and leaves the damaged one in storage.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+
+import { renderApp, settle } from '@/shell/__tests__/appHarness';
+import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES } from '@/test/damagedRecords';
+
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
+
+async function visit(path: string) {
+  act(() => router.push(path as never));
+  await settle();
+}
+
+beforeEach(() => {
+  // Tuesday 3 March 2026, 08:00 in Berlin: the good lecture is still to come today.
+  jest.useFakeTimers({ now: new Date('2026-03-03T08:00:00+01:00') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it.each(LECTURE_DAMAGES)('a lecture whose %s is %p leaves every tab usable', async (field, value) => {
+  const stored = JSON.stringify([damaged(GOOD_LECTURE, [field, value], '2'), GOOD_LECTURE]);
+  await renderApp({ storage: { '@lectures': stored } });
+
+  expect(screen.getByText('Algebra')).toBeOnTheScreen();
+  await visit('/week');
+  expect(screen.getAllByText('Algebra').length).toBeGreaterThan(0);
+  await visit('/notifications');
+  await visit('/settings');
+  expect(screen.getByText('Total Lectures')).toBeOnTheScreen();
+  expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('@lectures')).toBe(stored);
+});
+
+it.each(EXAM_DAMAGES)('an exam whose %s is %p leaves the Exams tab usable', async (field, value) => {
+  const stored = JSON.stringify([damaged(GOOD_EXAM, [field, value], '2'), GOOD_EXAM]);
+  await renderApp({ storage: { '@exams': stored } });
+
+  await visit('/exams');
+  expect(screen.getByText('Physics')).toBeOnTheScreen();
+  expect(screen.queryByText(/NaN/)).not.toBeOnTheScreen();
+  expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('@exams')).toBe(stored);
+});
+
+it.each([
+  ['@lectures', '[null, 3, "x"]'],
+  ['@exams', '[null]'],
+  ['@lectures', '{"broken":'],
+])('%s holding %p still lets the app start', async (key, text) => {
+  await renderApp({ storage: { [key]: text } });
+
+  expect(screen.getByRole('tab', { name: 'Today' })).toBeSelected();
+  await visit('/exams');
+  expect(screen.getByText('No Exams Scheduled!')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem(key)).toBe(text);
+});

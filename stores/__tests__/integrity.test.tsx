@@ -1,0 +1,158 @@
+// What the stores promise about storage: nothing stored is destroyed by a write, and after any
+// write, failed or not, memory holds what a fresh start would read back.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { readExams, readLectures, readSettings, type Exam, type Lecture } from '@/model/records';
+import { logError } from '@/platform/logger';
+import type { FakeNotificationService } from '@/platform/notifications.fake';
+import { currentStores, readStoredJson, readStoredText, renderWithStores, type StoreHandles } from '@/test/renderWithStores';
+
+jest.mock('@/platform/logger');
+
+const lecture = (id: string): Lecture => ({
+  courseName: `Course ${id}`,
+  dayOfWeek: 'Tuesday',
+  startTime: '13:30',
+  endTime: '15:00',
+  id,
+  notificationId: `weekly-${id}`,
+  alarmNotificationIds: [`alarm-${id}`],
+});
+const exam = (id: string): Exam => ({
+  courseName: `Exam ${id}`,
+  date: '2026-04-01T08:00:00.000Z',
+  location: '',
+  notes: '',
+  id,
+  notificationId: `exam-${id}`,
+});
+const BAD_LECTURE = { ...lecture('bad'), startTime: 900 };
+const BAD_EXAM = { ...exam('bad'), date: 'someday' };
+const fields = { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' };
+const examInput = { courseName: 'Chemistry', date: '2026-05-01T08:00:00.000Z', location: '', notes: '' };
+
+const seeded = {
+  '@lectures': JSON.stringify([lecture('1'), BAD_LECTURE, lecture('2')]),
+  '@exams': JSON.stringify([exam('1'), BAD_EXAM, exam('2')]),
+  '@settings': '{"notificationOffset":30}',
+};
+
+async function renderSeeded(storage: Record<string, string> = seeded): Promise<FakeNotificationService> {
+  const { notifications } = await renderWithStores(<></>, { storage });
+  // The reminders the stored records name are scheduled, as they would be on the phone.
+  for (const id of ['weekly-1', 'alarm-1', 'weekly-2', 'alarm-2', 'exam-1', 'exam-2']) notifications.pending.add(id);
+  return notifications;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Tuesday 3 March 2026, 10:00 in Berlin.
+  jest.useFakeTimers({ now: new Date('2026-03-03T10:00:00+01:00') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('records that cannot be used', () => {
+  it('are left out of the lists, logged once, and written back unchanged with every change', async () => {
+    await renderSeeded();
+
+    expect(currentStores().lectures.lectures.map(({ id }) => id)).toEqual(['1', '2']);
+    expect(currentStores().exams.exams.map(({ id }) => id)).toEqual(['1', '2']);
+    expect(logError).toHaveBeenCalledWith('[LectureContext] Set aside unreadable stored lectures:', '#1 (startTime)');
+    expect(logError).toHaveBeenCalledWith('Set aside unreadable stored exams', '#1 (date)');
+
+    await act(() => currentStores().lectures.addLecture(fields));
+    await act(() => currentStores().lectures.deleteLecture('1'));
+    await act(() => currentStores().exams.addExam(examInput));
+    await act(() => currentStores().exams.deleteExam('1'));
+
+    const lectures = await readStoredJson<unknown[]>('@lectures');
+    expect(lectures).toContainEqual(BAD_LECTURE);
+    expect(lectures).toHaveLength(3);
+    expect(await readStoredJson<unknown[]>('@exams')).toEqual([exam('2'), expect.objectContaining(examInput), BAD_EXAM]);
+    expect(jest.mocked(logError).mock.calls.filter(([line]) => String(line).startsWith('[LectureContext] Set aside'))).toHaveLength(1);
+  });
+
+  it('are dropped by clearing, which the user asks for', async () => {
+    await renderSeeded();
+
+    await act(() => currentStores().lectures.clearLectures());
+    await act(() => currentStores().exams.clearExams());
+
+    expect(await readStoredText('@lectures')).toBe('[]');
+    expect(await readStoredText('@exams')).toBeNull();
+  });
+});
+
+describe('a stored text that is no list at all', () => {
+  const keysOf = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.includes('.unreadable.')).sort();
+
+  it('is copied under a key of its own before the first write replaces it', async () => {
+    await renderSeeded({ '@lectures': '[{"courseName":', '@exams': '{"not":"a list"}' });
+    expect(await keysOf()).toEqual([]);
+
+    await act(() => currentStores().lectures.addLecture(fields));
+    await act(() => currentStores().exams.addExam(examInput));
+    await act(() => currentStores().lectures.addLecture(fields));
+
+    const [examsCopy, lecturesCopy] = await keysOf();
+    expect(lecturesCopy).toMatch(/^@lectures\.unreadable\.\d{13}$/);
+    expect(await readStoredText(lecturesCopy ?? '')).toBe('[{"courseName":');
+    expect(examsCopy).toMatch(/^@exams\.unreadable\.\d{13}$/);
+    expect(await readStoredText(examsCopy ?? '')).toBe('{"not":"a list"}');
+    expect(await readStoredJson<unknown[]>('@lectures')).toHaveLength(2);
+  });
+
+  it('stays where it is when the copy cannot be written, and the change is refused', async () => {
+    await renderSeeded({ '@lectures': 'garbage' });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+
+    expect(await act(() => currentStores().lectures.addLecture(fields))).toBe(false);
+
+    expect(await readStoredText('@lectures')).toBe('garbage');
+    expect(currentStores().lectures.lectures).toEqual([]);
+  });
+});
+
+type Operation = [string, (stores: StoreHandles) => Promise<boolean>, 'setItem' | 'removeItem'];
+
+const OPERATIONS: Operation[] = [
+  ['adding a lecture', (s) => s.lectures.addLecture(fields), 'setItem'],
+  ['changing a lecture', (s) => s.lectures.updateLecture('1', { location: 'Lab 3' }), 'setItem'],
+  ['rescheduling a lecture', (s) => s.lectures.updateLecture('2', {}), 'setItem'],
+  ['deleting a lecture', (s) => s.lectures.deleteLecture('1'), 'setItem'],
+  ['clearing the lectures', (s) => s.lectures.clearLectures(), 'setItem'],
+  ['adding an exam', (s) => s.exams.addExam(examInput), 'setItem'],
+  ['deleting an exam', (s) => s.exams.deleteExam('1'), 'setItem'],
+  ['clearing the exams', (s) => s.exams.clearExams(), 'removeItem'],
+  ['changing the reminder offset', (s) => s.settings.updateSettings({ notificationOffset: 60 }), 'setItem'],
+  ['switching the theme', (s) => s.settings.toggleTheme(), 'setItem'],
+];
+
+describe.each(OPERATIONS)('%s when the write fails', (_name, operation, write) => {
+  it('tells the caller, and memory, storage and the scheduled reminders still agree', async () => {
+    const notifications = await renderSeeded();
+    const failure = new Error('Disk full');
+    jest.mocked(AsyncStorage[write]).mockRejectedValueOnce(failure);
+
+    expect(await act(() => operation(currentStores()))).toBe(false);
+
+    const stores = currentStores();
+    // What a fresh start would read is what the screens show now.
+    expect(stores.lectures.lectures).toEqual(readLectures(await readStoredText('@lectures')).value);
+    expect(stores.exams.exams).toEqual(readExams(await readStoredText('@exams')).value);
+    expect(stores.settings.settings).toEqual(readSettings(await readStoredText('@settings')).value);
+    expect(await readStoredText('@lectures')).toBe(seeded['@lectures']);
+    expect(await readStoredText('@exams')).toBe(seeded['@exams']);
+    // Every reminder still scheduled belongs to a stored record, and every stored one is scheduled.
+    const storedIds = [
+      ...stores.lectures.lectures.flatMap((l) => [l.notificationId, ...(l.alarmNotificationIds ?? [])]),
+      ...stores.exams.exams.map((e) => e.notificationId),
+    ];
+    expect([...notifications.pending].sort()).toEqual(storedIds.sort());
+    expect(logError).toHaveBeenCalledWith(expect.any(String), failure);
+  });
+});

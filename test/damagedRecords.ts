@@ -1,0 +1,72 @@
+// Stored records damaged one field at a time, for the readers' tests and the app's start-up tests.
+import type { Exam, Lecture } from '@/model/records';
+
+export const GOOD_LECTURE: Lecture = {
+  courseName: 'Algebra',
+  dayOfWeek: 'Tuesday',
+  startTime: '09:00',
+  endTime: '10:30',
+  location: 'Hall B',
+  color: '#54A0FF',
+  id: '1772500000000',
+};
+
+export const GOOD_EXAM: Exam = {
+  courseName: 'Physics',
+  date: '2026-06-12T07:00:00.000Z',
+  location: 'Hall A',
+  notes: '',
+  id: '1772500000001',
+};
+
+/** [field at fault, the stored value] */
+export type Damage = [string, unknown];
+
+export const LECTURE_DAMAGES: Damage[] = [
+  ['courseName', 42],
+  ['courseName', null],
+  ['courseName', undefined],
+  ['courseName', { text: 'Algebra' }],
+  ['dayOfWeek', 'Someday'],
+  ['dayOfWeek', 2],
+  ['startTime', 900],
+  ['startTime', '9'],
+  ['startTime', '25:00'],
+  ['endTime', null],
+  ['endTime', undefined],
+  ['endTime', 'noon'],
+  ['location', 7],
+  ['location', ['Hall B']],
+  ['color', 'red'],
+  ['color', 0x54a0ff],
+  ['id', 1772500000002],
+  ['id', ''],
+  ['id', undefined],
+  ['notificationId', 5],
+  ['alarmNotificationIds', 'a1'],
+  ['alarmNotificationIds', [1, 2]],
+];
+
+export const EXAM_DAMAGES: Damage[] = [
+  ['courseName', { name: 'Physics' }],
+  ['courseName', 3],
+  ['courseName', undefined],
+  ['date', 'someday'],
+  ['date', 1781247600000],
+  ['date', null],
+  ['date', '+102026-06-12T07:00:00.000Z'],
+  ['date', '1969-12-31T23:59:59.999Z'],
+  ['location', 12],
+  ['notes', { text: '' }],
+  ['id', 7],
+  ['id', undefined],
+  ['notificationId', false],
+];
+
+/** A copy of `record` with `field` set to `value` (left out when undefined). */
+export function damaged<T extends object>(record: T, [field, value]: Damage, id?: string): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...record, ...(id === undefined ? {} : { id }) };
+  if (value === undefined) delete copy[field];
+  else copy[field] = value;
+  return copy;
+}
