@@ -68,3 +68,12 @@ export async function openApp(browser: Browser, path = '/', options: AppPageOpti
   await page.goto(APP_URL + path);
   return page;
 }
+
+/**
+ * Waits out the short spell after a dialog or screen closes in which the app takes no taps (so
+ * the rest of a double tap cannot land on what lies below); a journey that presses at once
+ * after closing something waits for it first.
+ */
+export async function waitForTapsAgain(page: Page): Promise<void> {
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+}

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Lecture } from '@/model/records';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, waitForTapsAgain } from './browser';
 
 let browser: Browser;
 
@@ -130,6 +130,7 @@ test('a row swiped open on the week asks first, and only the confirmed lecture i
   await dialog.getByText('Are you sure you want to remove "Chemistry"?').waitFor();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'hidden' });
+  await waitForTapsAgain(page);
 
   await dragLeft(page, physics, 120);
   await (await deleteActionOf(page, physics)).click();

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** How long taps are held off after a control closed its screen or dialog. */
-export const TAP_SHIELD_MS = 500;
+/** How long taps are held off after a control closed its screen or dialog: Android's double-tap window and a little more. */
+export const TAP_SHIELD_MS = 350;
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
