@@ -85,3 +85,86 @@ test('the data rows download a backup of everything stored and the timetable as 
   expect(calendar.text).toContain('DTSTART:20260401T080000Z');
   await page.context().close();
 });
+
+async function importFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Import Backup' }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+async function storedTexts(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => ['@lectures', '@exams', '@settings'].map((key) => localStorage.getItem(key)));
+}
+
+test('a downloaded backup brings every record back after Clear All, through the file chooser and a reload', async () => {
+  const page = await openSeededSettings();
+  const backup = await downloadFrom(page, 'Export Backup');
+
+  await page.getByRole('button', { name: 'Clear All Data' }).click();
+  await page.getByRole('alertdialog', { name: 'Clear All Data?' }).getByRole('button', { name: 'Clear All' }).click();
+  await page.getByTestId('total-lectures').filter({ hasText: /^0$/ }).waitFor();
+  await page.getByRole('radio', { name: '5 minutes', exact: true }).click();
+
+  await importFile(page, { name: backup.download.suggestedFilename(), mimeType: 'application/json', buffer: Buffer.from(backup.text) });
+  const confirm = page.getByRole('alertdialog', { name: 'Replace All Data?' });
+  await confirm
+    .getByText(
+      'This backup from Mar 20, 2026 holds 2 lectures and 1 exam. Importing it replaces all current lectures, exams and settings.',
+    )
+    .waitFor();
+  await confirm.getByRole('button', { name: 'Replace' }).click();
+  const restored = page.getByRole('alertdialog', { name: 'Backup Restored' });
+  await restored.getByText('Restored 2 lectures and 1 exam.').waitFor();
+  await restored.getByRole('button', { name: 'OK' }).click();
+
+  await page.reload();
+  await page.getByTestId('total-lectures').filter({ hasText: /^2$/ }).waitFor();
+  expect(await page.getByRole('radio', { name: '30 minutes' }).getAttribute('aria-checked')).toBe('true');
+  const [lectures, exams, settings] = await storedTexts(page);
+  expect(JSON.parse(lectures ?? 'null')).toEqual(STORED_LECTURES);
+  expect(JSON.parse(exams ?? 'null')).toEqual(STORED_EXAMS);
+  expect(JSON.parse(settings ?? 'null')).toEqual(STORED_SETTINGS);
+
+  await page.getByRole('tab', { name: 'Week' }).click();
+  await page.getByText('Physics, Mechanics').first().waitFor();
+  await page.getByRole('tab', { name: 'Exams' }).click();
+  await page.getByRole('button', { name: /^Organic Chemistry, 12 days left/ }).waitFor();
+  await page.context().close();
+});
+
+test.each([
+  ['a text file', 'notes.txt', 'Physics on Monday', 'This file is not an Orvanta backup. Nothing was changed.'],
+  [
+    'a backup cut off',
+    'orvanta-backup-2026-03-20.json',
+    '{"app":"Orvanta","format":"orvanta-backup","version":1,"lectures":[{"courseName":"Phy',
+    'The file ends too early: it was cut off while being saved or copied. Nothing was changed.',
+  ],
+])('%s is refused by name and leaves everything as it was', async (_case, name, text, message) => {
+  const page = await openSeededSettings();
+  const before = await storedTexts(page);
+  await importFile(page, { name, mimeType: 'application/json', buffer: Buffer.from(text) });
+  const failed = page.getByRole('alertdialog', { name: 'Import Failed' });
+  await failed.getByText(message).waitFor();
+  await failed.getByRole('button', { name: 'OK' }).click();
+  expect(await page.getByRole('alertdialog', { name: 'Replace All Data?' }).count()).toBe(0);
+  await page.reload();
+  await page.getByTestId('total-lectures').filter({ hasText: /^2$/ }).waitFor();
+  expect(await storedTexts(page)).toEqual(before);
+  await page.context().close();
+});
+
+test('closing the file chooser leaves the row ready for another try', async () => {
+  const page = await openSeededSettings();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Import Backup' }).click(),
+  ]);
+  await chooser.setFiles([]);
+  const row = page.getByRole('button', { name: 'Import Backup' });
+  await page.waitForFunction(() => document.querySelector('[aria-label="Import Backup"]')?.getAttribute('aria-busy') !== 'true');
+  await Promise.all([page.waitForEvent('filechooser'), row.click()]);
+  await page.context().close();
+});

@@ -216,6 +216,26 @@ test('a failed exam save keeps the editor; a failed exam delete keeps the card',
   await page.context().close();
 });
 
+test('with no notification service an exam reminder is skipped at information level, not as an error', async () => {
+  const page = await openApp(browser, '/exams', { now: NOW });
+  const lines: { type: string; text: string }[] = [];
+  page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+  await page.getByRole('button', { name: 'Add exam' }).click();
+  await page.getByLabel('Course name').fill('Statistics');
+  await page.getByRole('button', { name: /^Date and time/ }).click();
+  for (const [name, value] of [['Select date', '2026-03-20'], ['Select time', '14:30']] as const) {
+    const dialog = page.getByRole('dialog', { name });
+    await dialog.getByLabel(name).fill(value);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: /^Statistics, / }).waitFor();
+
+  expect(lines.filter(({ type }) => type === 'error')).toEqual([]);
+  expect(lines).toContainEqual({ type: 'log', text: expect.stringContaining('skipping exam reminder') });
+  await page.context().close();
+});
+
 test('the exam date picker refuses a year past 9999 and keeps the chosen moment', async () => {
   const page = await openApp(browser, '/exams', { now: NOW });
   await page.getByRole('button', { name: 'Add exam' }).click();

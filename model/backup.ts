@@ -1,7 +1,17 @@
 import { LECTURE_COLORS } from '@/model/palette';
-import { createLecture, sortExamsByDate, type Exam, type Lecture, type Settings, type ThemeMode } from '@/model/records';
+import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
+import {
+  createLecture,
+  readExam,
+  readLecture,
+  sortExamsByDate,
+  type Exam,
+  type Lecture,
+  type Settings,
+  type ThemeMode,
+} from '@/model/records';
 import { REMINDER_OFFSET_OPTIONS } from '@/model/settings';
-import { DAYS_OF_WEEK, formatTime, parseTime } from '@/model/time';
+import { formatTime, parseTime } from '@/model/time';
 import { validateCourseName, validateLocation, validateTimeRange } from '@/model/validation';
 
 /** What marks a file as one of this app's backups. */
@@ -16,10 +26,8 @@ export const BACKUP_MIME_TYPE = 'application/json';
 const THEME_MODES: readonly ThemeMode[] = ['automatic', 'light', 'dark'];
 // Records the app made carry the decimal milliseconds of their creation.
 const RECORD_ID = /^[0-9]{1,16}$/;
-const ISO_UTC_MILLISECONDS = /^(\d{4})-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const ISO_UTC_MILLISECONDS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const MIN_EXAM_YEAR = 1970;
-const MAX_EXAM_YEAR = 9999;
 
 export interface BackupSettings {
   notificationOffset: number;
@@ -143,109 +151,92 @@ function endsInsideStructure(text: string): boolean {
   return inString || depth > 0;
 }
 
-function textField(record: JsonObject, field: string): Check<string> {
-  const value = record[field];
-  return typeof value === 'string' ? { value } : { reason: `${field} is missing or not a text` };
+// The stored-record reader's field names, as the user reads them.
+const FIELD_NAMES: Record<string, string> = {
+  courseName: 'course name',
+  dayOfWeek: 'day',
+  startTime: 'start time',
+  endTime: 'end time',
+  location: 'location',
+  color: 'colour',
+  id: 'id',
+  date: 'date',
+  notes: 'notes',
+  notificationId: 'reminder',
+  alarmNotificationIds: 'reminders',
+};
+
+// First the checks every stored record passes, then the editors' own rules on top.
+function storedFault(fault: string): { reason: string } {
+  return { reason: `its ${FIELD_NAMES[fault] ?? fault} cannot be read` };
 }
 
-function optionalTextField(record: JsonObject, field: string): Check<string> {
-  const value = record[field];
-  if (value === undefined || value === null) return { value: '' };
-  return typeof value === 'string' ? { value } : { reason: `${field} is not a text` };
-}
-
-function idField(record: JsonObject, seen: Set<string>): Check<string> {
-  const id = record.id;
-  if (typeof id !== 'string' || !RECORD_ID.test(id)) return { reason: 'id is missing or not a record number' };
+function checkId(id: string, seen: Set<string>): { reason: string } | undefined {
+  if (!RECORD_ID.test(id)) return { reason: 'its id is not a record number' };
   if (seen.has(id)) return { reason: 'its id repeats an earlier record' };
-  return { value: id };
+  return undefined;
 }
 
-function lectureColor(record: JsonObject): Check<string | undefined> {
-  const color = record.color;
-  if (color === undefined || color === null || color === '') return { value: undefined };
-  const match = typeof color === 'string' ? LECTURE_COLORS.find((c) => c.value === color.toUpperCase()) : undefined;
+function paletteColor(color: string | undefined): Check<string | undefined> {
+  if (color === undefined) return { value: undefined };
+  const match = LECTURE_COLORS.find((c) => c.value === color.toUpperCase());
   return match ? { value: match.value } : { reason: 'its colour is not one of the lecture colours' };
 }
 
 /** A lecture from a file, held to the editor's rules and stored the way the editor stores it. */
 export function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
-  const courseName = textField(raw, 'courseName');
-  if ('reason' in courseName) return courseName;
-  const name = validateCourseName(courseName.value);
+  const read = readLecture(raw);
+  if (read.fault !== undefined) return storedFault(read.fault);
+  const { courseName, dayOfWeek, startTime, endTime, location = '', id } = read.record;
+
+  const name = validateCourseName(courseName);
   if (!name.valid) return { reason: name.error };
-
-  const day = raw.dayOfWeek;
-  if (typeof day !== 'string' || !(DAYS_OF_WEEK as readonly string[]).includes(day)) {
-    return { reason: 'its day is not a day of the week' };
-  }
-
-  const start = textField(raw, 'startTime');
-  if ('reason' in start) return start;
-  const end = textField(raw, 'endTime');
-  if ('reason' in end) return end;
-  const range = validateTimeRange(start.value, end.value);
+  const range = validateTimeRange(startTime, endTime);
   if (!range.valid) return { reason: range.error };
-
-  const location = optionalTextField(raw, 'location');
-  if ('reason' in location) return location;
-  if (location.value !== '') {
-    const where = validateLocation(location.value);
+  if (location !== '') {
+    const where = validateLocation(location);
     if (!where.valid) return { reason: where.error };
   }
-
-  const color = lectureColor(raw);
+  const color = paletteColor(read.record.color);
   if ('reason' in color) return color;
-  const id = idField(raw, seenIds);
-  if ('reason' in id) return id;
+  const badId = checkId(id, seenIds);
+  if (badId) return badId;
 
   return {
     value: createLecture(
       {
-        courseName: courseName.value.trim(),
-        dayOfWeek: day,
+        courseName: courseName.trim(),
+        dayOfWeek,
         // The editor's pickers always store zero-padded times, and sorting relies on it.
-        startTime: formatTime(parseTime(start.value)),
-        endTime: formatTime(parseTime(end.value)),
-        location: location.value.trim(),
+        startTime: formatTime(parseTime(startTime)),
+        endTime: formatTime(parseTime(endTime)),
+        location: location.trim(),
         color: color.value,
       },
-      id.value,
+      id,
     ),
   };
-}
-
-function examDate(record: JsonObject): Check<string> {
-  const date = record.date;
-  const match = typeof date === 'string' ? ISO_UTC_MILLISECONDS.exec(date) : null;
-  if (typeof date !== 'string' || match === null) return { reason: 'its date is missing or not a date and time' };
-  const instant = Date.parse(date);
-  if (Number.isNaN(instant) || new Date(instant).toISOString() !== date) return { reason: 'its date does not exist' };
-  const year = Number(match[1]);
-  if (year < MIN_EXAM_YEAR || year > MAX_EXAM_YEAR) {
-    return { reason: `its date is outside the years ${MIN_EXAM_YEAR}–${MAX_EXAM_YEAR}` };
-  }
-  return { value: date };
 }
 
 /** An exam from a file, held to the exam editor's rules; its texts are kept as typed. */
 export function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
-  const courseName = textField(raw, 'courseName');
-  if ('reason' in courseName) return courseName;
-  if (courseName.value.trim() === '') return { reason: 'Please enter a course name' };
-  const date = examDate(raw);
-  if ('reason' in date) return date;
-  const location = optionalTextField(raw, 'location');
-  if ('reason' in location) return location;
-  const notes = optionalTextField(raw, 'notes');
-  if ('reason' in notes) return notes;
-  const id = idField(raw, seenIds);
-  if ('reason' in id) return id;
-  return {
-    value: { courseName: courseName.value, date: date.value, location: location.value, notes: notes.value, id: id.value },
-  };
+  const read = readExam(raw);
+  if (read.fault !== undefined) {
+    return read.fault === 'date'
+      ? { reason: `its date is unreadable or outside the years ${FIRST_EXAM_YEAR}–${LAST_EXAM_YEAR}` }
+      : storedFault(read.fault);
+  }
+  const { courseName, date, location, notes, id } = read.record;
+  if (courseName.trim() === '') return { reason: 'Please enter a course name' };
+  // The editor stores exactly this form; a date in any other is not one it made.
+  if (!ISO_UTC_MILLISECONDS.test(date) || new Date(date).toISOString() !== date) {
+    return { reason: 'its date is not a real date in the form the app stores' };
+  }
+  const badId = checkId(id, seenIds);
+  if (badId) return badId;
+  return { value: { courseName, date, location, notes, id } };
 }
 
 function isRealCalendarDate(text: string): boolean {

@@ -145,7 +145,7 @@ export interface RecordProblem {
 }
 
 /** One stored element checked: the usable record, or the name of the field at fault. */
-type RecordRead<T> = { record: T; fault?: undefined } | { fault: string };
+export type RecordRead<T> = { record: T; fault?: undefined } | { fault: string };
 
 function readRecordList<T extends { id: string }>(
   text: string | null,
@@ -185,7 +185,7 @@ const isId = (value: unknown): value is string => isText(value) && value !== '';
 const COLOR_FORMAT = /^#[0-9A-Fa-f]{6}$/;
 
 // What drawing and scheduling a lecture rely on; the texts themselves are not re-validated.
-function readLecture(element: JsonObject): RecordRead<Lecture> {
+export function readLecture(element: JsonObject): RecordRead<Lecture> {
   const { courseName, dayOfWeek, startTime, endTime, location, color, id, notificationId, alarmNotificationIds } =
     element;
   if (!isText(courseName)) return { fault: 'courseName' };
@@ -203,7 +203,7 @@ function readLecture(element: JsonObject): RecordRead<Lecture> {
   return { record: compactLecture(element as unknown as Lecture) };
 }
 
-function readExam(element: JsonObject): RecordRead<Exam> {
+export function readExam(element: JsonObject): RecordRead<Exam> {
   const { courseName, date, location, notes, id, notificationId } = element;
   if (!isText(courseName)) return { fault: 'courseName' };
   if (!isText(date) || readExamInstant(date) === undefined) return { fault: 'date' };

@@ -1,10 +1,4 @@
-import type { PickerRequest } from '@/platform/dialogTypes';
-import { openDialog } from '@/platform/webDialogs';
-
 export type { PickerMode, PickerRequest } from '@/platform/dialogTypes';
 
-export function pickDateTime(request: PickerRequest): Promise<Date | null> {
-  return new Promise((resolve) => {
-    openDialog({ kind: 'picker', ...request, resolve });
-  });
-}
+// Browsers have no system picker: DialogHost draws one.
+export { queuePicker as pickDateTime } from '@/platform/webDialogs';

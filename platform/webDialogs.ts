@@ -1,6 +1,7 @@
 import type { AlertButton, PickerRequest } from '@/platform/dialogTypes';
 
-// A queue of dialogs for the web build, drawn one at a time by DialogHost.
+// A queue of dialogs drawn one at a time by DialogHost: every dialog of the web build, and
+// the picker sheet on iOS, where the picker library offers a component but no dialog.
 export type DialogRequest =
   | { kind: 'alert'; title: string; message?: string; buttons: AlertButton[] }
   | ({ kind: 'picker'; resolve: (value: Date | null) => void } & PickerRequest);
@@ -32,4 +33,11 @@ export function subscribeDialogs(listener: Listener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/** Queues a date or time picker; resolves with the chosen value, or null when cancelled. */
+export function queuePicker(request: PickerRequest): Promise<Date | null> {
+  return new Promise((resolve) => {
+    openDialog({ kind: 'picker', ...request, resolve });
+  });
 }

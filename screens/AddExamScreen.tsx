@@ -92,13 +92,11 @@ export default function AddExamScreen() {
     setIsSaving(true);
     const stored = await addExam({ courseName, date: moment.toISOString(), location, notes });
     isSavingNow.current = false;
+    // Said even after the editor was left: the user must not believe the exam is kept.
+    if (!stored) tellSaveFailed();
     if (!isActive.current) return;
     setIsSaving(false);
-    if (!stored) {
-      tellSaveFailed();
-      return;
-    }
-    goBack();
+    if (stored) goBack();
   };
 
   const inputStyle = [styles.input, { backgroundColor: colors.cardBackground, color: colors.textDark }];

@@ -48,6 +48,7 @@ function Chevron({ colors }: { colors: Palette }) {
 
 const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; busyText: string }[] = [
   { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
+  { action: 'import-backup', label: 'Import Backup', hint: 'Replaces all data with a backup file', busyText: 'Importing...' },
   { action: 'export-calendar', label: 'Export Calendar', hint: 'Saves the timetable for a calendar app', busyText: 'Exporting...' },
 ];
 
@@ -58,6 +59,7 @@ export default function SettingsScreen() {
   const dataTransfer = useDataTransfer();
   const dataHandlers: Record<DataAction, () => void> = {
     'export-backup': () => void dataTransfer.handleExportBackup(),
+    'import-backup': () => void dataTransfer.handleImportBackup(),
     'export-calendar': () => void dataTransfer.handleExportCalendar(),
   };
 
@@ -291,6 +293,7 @@ export default function SettingsScreen() {
         onCancel={() => setIsConfirmingClear(false)}
         onConfirm={handleConfirmClear}
       />
+      {dataTransfer.dialog}
     </SafeAreaView>
   );
 }

@@ -160,6 +160,22 @@ function iosProblems(iosDir, config) {
   return problems;
 }
 
+// The phone build path: a development client, an installable APK, and a store bundle whose
+// version code EAS keeps and raises.
+function easProblems(eas, dependencies) {
+  const problems = [];
+  const build = eas?.build ?? {};
+  const expect = (ok, problem) => ok || problems.push(`eas.json: ${problem}`);
+  expect(eas?.cli?.appVersionSource === 'remote', 'cli.appVersionSource is not "remote"');
+  expect(build.development?.developmentClient === true, 'the development profile does not build a development client');
+  expect(build.development?.android?.buildType === 'apk', 'the development profile does not build an APK');
+  expect(build.preview?.android?.buildType === 'apk', 'the preview profile does not build an APK');
+  expect(build.production?.android?.buildType === 'app-bundle', 'the production profile does not build an app bundle');
+  expect(build.production?.autoIncrement === true, 'the production profile does not raise the version code');
+  if (!dependencies['expo-dev-client']) problems.push('package.json: expo-dev-client is not a dependency');
+  return problems;
+}
+
 async function androidProblems(androidDir, config) {
   const mainDir = path.join(androidDir, 'app', 'src', 'main');
   return [...missingResources(mainDir), ...(await manifestProblems(mainDir, config))];
@@ -193,7 +209,9 @@ async function main() {
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
     const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo;
 
-    const problems = prebuild(workDir);
+    const { dependencies = {} } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    const problems = easProblems(JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8')), dependencies);
+    problems.push(...prebuild(workDir));
     // Prebuild writes back to app.json what it had to make up (an iOS bundle identifier, say).
     const after = JSON.parse(fs.readFileSync(path.join(workDir, 'app.json'), 'utf8')).expo;
     if (JSON.stringify(after) !== JSON.stringify(config)) problems.push('prebuild changed app.json: it lacks a setting prebuild needs');
@@ -204,14 +222,14 @@ async function main() {
       problems.forEach((problem) => console.error(problem));
       process.exitCode = 1;
     } else {
-      console.log('Native projects from app.json: every referenced resource exists, permissions and Info.plist as required');
+      console.log('Native projects from app.json: every referenced resource exists, permissions and Info.plist as required; eas.json builds a dev client, an APK and a bundle');
     }
   } finally {
     fs.rmSync(workDir, { recursive: true, force: true });
   }
 }
 
-module.exports = { androidProblems, iosProblems };
+module.exports = { androidProblems, easProblems, iosProblems };
 
 if (require.main === module) {
   main().catch((error) => {

@@ -4,7 +4,8 @@ import { addLocalDays } from '@/model/time';
 export type ExamAction =
   | { type: 'exam-added'; exam: Exam }
   | { type: 'exam-removed'; id: string }
-  | { type: 'exams-cleared' };
+  | { type: 'exams-cleared' }
+  | { type: 'exams-replaced'; exams: Exam[] };
 
 /** The next list, always sorted by the moment in `date`, earliest first. */
 export function examsReducer(exams: readonly Exam[], action: ExamAction): Exam[] {
@@ -15,6 +16,8 @@ export function examsReducer(exams: readonly Exam[], action: ExamAction): Exam[]
       return exams.filter((exam) => exam.id !== action.id);
     case 'exams-cleared':
       return [];
+    case 'exams-replaced':
+      return sortExamsByDate(action.exams);
   }
 }
 

@@ -23,6 +23,8 @@ export interface ExamStore {
   addExam(input: ExamInput): Promise<boolean>;
   deleteExam(id: string): Promise<boolean>;
   clearExams(): Promise<boolean>;
+  /** Puts `exams` (without reminder identifiers) in place of all exams, each with its reminder. */
+  replaceExams(exams: readonly Exam[]): Promise<boolean>;
   isLoading: boolean;
 }
 
@@ -81,6 +83,7 @@ interface ExamEngine {
   add(input: ExamInput): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  replace(exams: readonly Exam[]): Promise<boolean>;
 }
 
 // Changes run one at a time, after the load, each on the list the previous one left. The list
@@ -104,6 +107,17 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
     return true;
   };
 
+  // A key that could not be read is read again before a change: a write must never replace
+  // exams the store has not seen.
+  const ensureRead = async (): Promise<boolean> => {
+    if (list.isRead()) return true;
+    const again = await loadExams(list);
+    if (!list.isRead()) return false;
+    current = again;
+    publish(current);
+    return true;
+  };
+
   const commit = (action: ExamAction): Promise<boolean> => {
     const next = examsReducer(current, action);
     return store(next, () => list.write(next), 'Failed to save exams');
@@ -121,6 +135,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
     },
     add: (input) =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const exam: Exam = {
           courseName: input.courseName,
           date: input.date,
@@ -138,6 +153,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
       }),
     remove: (id) =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const removed = current.filter((exam) => exam.id === id);
         if (!(await commit({ type: 'exam-removed', id }))) return false;
         await cancelExamReminders(removed);
@@ -145,9 +161,28 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
       }),
     clear: () =>
       queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
         const removed = current;
         const next = examsReducer(current, { type: 'exams-cleared' });
         if (!(await store(next, () => list.clear('remove-key'), 'Failed to clear exams'))) return false;
+        await cancelExamReminders(removed);
+        return true;
+      }),
+    // One write for the whole list; the reminders follow the add's order: new ones first,
+    // withdrawn again when the write fails, and the old ones only once it succeeded.
+    replace: (exams) =>
+      queue.enqueue(async () => {
+        if (!(await ensureRead())) return false;
+        const removed = current;
+        const scheduled: Exam[] = [];
+        for (const exam of exams) {
+          const notificationId = await scheduleExamReminder(exam);
+          scheduled.push(notificationId === undefined ? exam : { ...exam, notificationId });
+        }
+        if (!(await commit({ type: 'exams-replaced', exams: scheduled }))) {
+          await cancelExamReminders(scheduled);
+          return false;
+        }
         await cancelExamReminders(removed);
         return true;
       }),
@@ -170,6 +205,7 @@ export function ExamProvider({ children }: { children: ReactNode }) {
       addExam: engine.add,
       deleteExam: engine.remove,
       clearExams: engine.clear,
+      replaceExams: engine.replace,
     }),
     [exams, isLoading, engine],
   );

@@ -4,7 +4,8 @@ export type LectureAction =
   | { type: 'lecture-added'; lecture: Lecture }
   | { type: 'lecture-updated'; lecture: Lecture }
   | { type: 'lecture-removed'; id: string }
-  | { type: 'lectures-cleared' };
+  | { type: 'lectures-cleared' }
+  | { type: 'lectures-replaced'; lectures: Lecture[] };
 
 /** The next list; the stored order is the order of adding, and a change keeps its place. */
 export function lecturesReducer(lectures: readonly Lecture[], action: LectureAction): Lecture[] {
@@ -17,6 +18,8 @@ export function lecturesReducer(lectures: readonly Lecture[], action: LectureAct
       return lectures.filter((lecture) => lecture.id !== action.id);
     case 'lectures-cleared':
       return [];
+    case 'lectures-replaced':
+      return action.lectures;
   }
 }
 

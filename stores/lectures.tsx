@@ -32,6 +32,11 @@ export interface LectureStore {
   updateLecture(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   deleteLecture(id: string): Promise<boolean>;
   clearLectures(): Promise<boolean>;
+  /**
+   * Puts `lectures` (without reminder identifiers) in place of all lectures, each with its
+   * reminders at `offset` minutes (the current offset when not given).
+   */
+  replaceLectures(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
   getLectureById(id: string | undefined): Lecture | undefined;
   isLoading: boolean;
   isSaving: boolean;
@@ -84,6 +89,7 @@ interface LectureEngine {
   update(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  replace(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
 }
 
 // The stored list is read once per run; afterwards the cache entry only changes by saving.
@@ -112,7 +118,16 @@ function createLectureEngine(
   const query = lecturesQueryOptions(list);
   let currentOffset = offset;
 
-  const currentList = async (): Promise<Lecture[]> => queryClient.ensureQueryData(query);
+  // A key that could not be read is read again before a change: a write must never replace
+  // records the store has not seen. Undefined when it still cannot be read.
+  const currentList = async (): Promise<Lecture[] | undefined> => {
+    const lectures = await queryClient.ensureQueryData(query);
+    if (list.isRead()) return lectures;
+    const again = await loadLectures(list);
+    if (!list.isRead()) return undefined;
+    queryClient.setQueryData(LECTURES_QUERY_KEY, again);
+    return again;
+  };
 
   const save = async (lectures: Lecture[], write: () => Promise<void>, failure: string): Promise<boolean> => {
     setSaving(true);
@@ -129,8 +144,8 @@ function createLectureEngine(
     }
   };
 
-  const commit = async (action: LectureAction): Promise<boolean> => {
-    const next = lecturesReducer(await currentList(), action);
+  const commit = async (lectures: Lecture[], action: LectureAction): Promise<boolean> => {
+    const next = lecturesReducer(lectures, action);
     return save(next, () => list.write(next), '[LectureContext] Error saving lectures:');
   };
 
@@ -141,24 +156,30 @@ function createLectureEngine(
     },
     add: (fields) =>
       queue.enqueue(async () => {
+        const lectures = await currentList();
+        if (!lectures) return false;
         const lecture = await withReminders(createLecture(fields, newRecordId()), currentOffset);
-        if (await commit({ type: 'lecture-added', lecture })) return true;
+        if (await commit(lectures, { type: 'lecture-added', lecture })) return true;
         await withdrawReminders(lecture);
         return false;
       }),
     update: (id, changes) =>
       queue.enqueue(async () => {
-        const old = (await currentList()).find((lecture) => lecture.id === id);
+        const lectures = await currentList();
+        if (!lectures) return false;
+        const old = lectures.find((lecture) => lecture.id === id);
         if (!old) return true;
         const lecture = await withReminders(applyLectureChanges(old, changes), currentOffset);
-        const stored = await commit({ type: 'lecture-updated', lecture });
+        const stored = await commit(lectures, { type: 'lecture-updated', lecture });
         await withdrawReminders(stored ? old : lecture);
         return stored;
       }),
     remove: (id) =>
       queue.enqueue(async () => {
-        const old = (await currentList()).find((lecture) => lecture.id === id);
-        if (!(await commit({ type: 'lecture-removed', id }))) return false;
+        const lectures = await currentList();
+        if (!lectures) return false;
+        const old = lectures.find((lecture) => lecture.id === id);
+        if (!(await commit(lectures, { type: 'lecture-removed', id }))) return false;
         if (old) await withdrawReminders(old);
         return true;
       }),
@@ -166,10 +187,22 @@ function createLectureEngine(
       queue.enqueue(async () => {
         logInfo('[LectureContext] Clearing all lectures...');
         const lectures = await currentList();
+        if (!lectures) return false;
         if (!(await save([], () => list.clear('write-empty'), 'Failed to clear lectures'))) return false;
         if (lectures.length > 0) await cancelMultipleNotifications(lectures.flatMap(reminderIds));
         logInfo('[LectureContext] Lectures cleared via mutation');
         return true;
+      }),
+    replace: (lectures, offset) =>
+      queue.enqueue(async () => {
+        const old = await currentList();
+        if (!old) return false;
+        const scheduled: Lecture[] = [];
+        for (const lecture of lectures) scheduled.push(await withReminders(lecture, offset ?? currentOffset));
+        const stored = await commit(old, { type: 'lectures-replaced', lectures: scheduled });
+        const withdrawn = (stored ? old : scheduled).flatMap(reminderIds);
+        if (withdrawn.length > 0) await cancelMultipleNotifications(withdrawn);
+        return stored;
       }),
   };
 }
@@ -205,6 +238,7 @@ export function LectureProvider({ children }: { children: ReactNode }) {
       updateLecture: engine.update,
       deleteLecture: engine.remove,
       clearLectures: engine.clear,
+      replaceLectures: engine.replace,
       getLectureById,
       isLoading: isPending,
       isSaving,

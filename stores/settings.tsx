@@ -1,13 +1,14 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { Palette } from '@/model/palette';
-import { readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
+import { newRecordId, readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { useHighContrastPreference } from '@/platform/contrast';
 import { logError } from '@/platform/logger';
 import { getItem, setItem } from '@/platform/storage';
 import { createSerialQueue } from '@/stores/serialQueue';
 import { nextThemeMode, paletteFor, resolveColorScheme, settingsReducer } from '@/stores/settingsState';
+import { unreadableCopyKey } from '@/stores/storedList';
 
 export interface SettingsStore {
   settings: Settings;
@@ -22,14 +23,24 @@ export interface SettingsStore {
 const SettingsContext = createContext<SettingsStore | undefined>(undefined);
 SettingsContext.displayName = 'SettingsContext';
 
-async function loadSettings(): Promise<Settings> {
+interface LoadedSettings {
+  settings: Settings;
+  /** False when the key could not be read at all. */
+  read: boolean;
+  /** The stored text when it was no settings object; copied aside before it is replaced. */
+  unreadableText?: string;
+}
+
+async function loadSettings(): Promise<LoadedSettings> {
   try {
-    const { value, error } = readSettings(await getItem(STORAGE_KEYS.settings));
-    if (error !== undefined) logError('[SettingsContext] Error loading settings:', error);
-    return value;
+    const text = await getItem(STORAGE_KEYS.settings);
+    const { value, error } = readSettings(text);
+    if (error === undefined) return { settings: value, read: true };
+    logError('[SettingsContext] Error loading settings:', error);
+    return { settings: value, read: true, unreadableText: text ?? undefined };
   } catch (error) {
     logError('[SettingsContext] Error loading settings:', error);
-    return readSettings(null).value;
+    return { settings: readSettings(null).value, read: false };
   }
 }
 
@@ -43,9 +54,12 @@ interface SettingsEngine {
 // Changes show at once and are written strictly in the order they were made, each on top of
 // the record the previous write left; changes made before the stored record has been read
 // wait for it, so the load cannot undo them. A change whose write fails is dropped, so what
-// readers see is again what is stored.
+// readers see is again what is stored. No write replaces a stored record the store could not
+// read: the key is read again first, and a text that was no record is copied aside.
 function createSettingsEngine(publish: (settings: Settings) => void, loaded: () => void): SettingsEngine {
   let stored = readSettings(null).value;
+  let read = false;
+  let unreadableText: string | undefined;
   const pending: Partial<Settings>[] = [];
   let started: Promise<void> | undefined;
   let markStarted: () => void = () => undefined;
@@ -54,15 +68,29 @@ function createSettingsEngine(publish: (settings: Settings) => void, loaded: () 
   const current = (): Settings =>
     pending.reduce<Settings>((settings, changes) => settingsReducer(settings, { type: 'settings-updated', changes }), stored);
 
+  const take = (loadedSettings: LoadedSettings) => {
+    stored = settingsReducer(stored, { type: 'settings-loaded', settings: loadedSettings.settings });
+    read = loadedSettings.read;
+    unreadableText = loadedSettings.unreadableText;
+  };
+
   const write = async (changes: Partial<Settings>): Promise<boolean> => {
-    const next = settingsReducer(stored, { type: 'settings-updated', changes });
-    let saved = true;
+    let saved = false;
     try {
+      if (!read) {
+        take(await loadSettings());
+        if (!read) throw new Error('The stored settings could not be read');
+      }
+      const next = settingsReducer(stored, { type: 'settings-updated', changes });
+      if (unreadableText !== undefined) {
+        await setItem(unreadableCopyKey(STORAGE_KEYS.settings, newRecordId()), unreadableText);
+        unreadableText = undefined;
+      }
       await setItem(STORAGE_KEYS.settings, JSON.stringify(next));
       stored = next;
+      saved = true;
     } catch (error) {
       logError('[SettingsContext] Error saving settings:', error);
-      saved = false;
     }
     pending.shift();
     publish(current());
@@ -71,8 +99,8 @@ function createSettingsEngine(publish: (settings: Settings) => void, loaded: () 
 
   return {
     start() {
-      started ??= loadSettings().then((settings) => {
-        stored = settingsReducer(stored, { type: 'settings-loaded', settings });
+      started ??= loadSettings().then((loadedSettings) => {
+        take(loadedSettings);
         publish(current());
         loaded();
         markStarted();

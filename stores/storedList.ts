@@ -9,6 +9,8 @@ import { removeItem, setItem } from '@/platform/storage';
 export interface ListStorage {
   /** Takes over what the load set aside and logs it, once. */
   loaded(result: ListReadResult<unknown>): void;
+  /** False until a read of the key succeeded: until then no write may replace what it holds. */
+  isRead(): boolean;
   /** Writes the records followed by the elements set aside; rejects when nothing was stored. */
   write(records: readonly unknown[]): Promise<void>;
   /** Writes "[]" (or removes the key) and forgets what was set aside; rejects on failure. */
@@ -27,6 +29,7 @@ function describe(problems: readonly RecordProblem[]): string {
 export function createListStorage(key: string, setAsideMessage: string): ListStorage {
   let kept: unknown[] = [];
   let unreadableText: string | undefined;
+  let read = false;
 
   // A text that was no list at all is copied under a key of its own first: if that fails,
   // the original must not be overwritten either.
@@ -38,10 +41,12 @@ export function createListStorage(key: string, setAsideMessage: string): ListSto
 
   return {
     loaded(result) {
+      read = true;
       kept = result.kept;
       unreadableText = result.unreadableText;
       if (result.problems.length > 0) logError(setAsideMessage, describe(result.problems));
     },
+    isRead: () => read,
     async write(records) {
       await keepUnreadableText();
       await setItem(key, storedListText(records, kept));

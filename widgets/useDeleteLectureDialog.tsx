@@ -25,7 +25,11 @@ export function useDeleteLectureDialog() {
 
   const handleConfirm = () => {
     // The row stays when the lecture is still stored.
-    if (chosen) void deleteLecture(chosen.id).then((deleted) => deleted || tellSaveFailed());
+    if (chosen) {
+      void deleteLecture(chosen.id).then((deleted) => {
+        if (!deleted) tellSaveFailed();
+      });
+    }
     setIsShown(false);
     setChosen(null);
   };

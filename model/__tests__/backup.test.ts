@@ -149,22 +149,22 @@ describe('damaged records inside a good file', () => {
   it.each<[string, unknown, string]>([
     ['a record that is no object', null, 'it is not a record'],
     ['a name of blanks', { ...GOOD_LECTURE, courseName: '   ' }, 'Course name is required'],
-    ['a name that is a number', { ...GOOD_LECTURE, courseName: 42 }, 'courseName is missing or not a text'],
+    ['a name that is a number', { ...GOOD_LECTURE, courseName: 42 }, 'its course name cannot be read'],
     ['a name of 101 characters', { ...GOOD_LECTURE, courseName: 'x'.repeat(101) }, 'Course name must be less than 100 characters'],
     ['markup in the name', { ...GOOD_LECTURE, courseName: '<script>alert(1)</script>' }, 'Course name contains invalid characters'],
-    ['an unknown day', { ...GOOD_LECTURE, dayOfWeek: 'Funday' }, 'its day is not a day of the week'],
-    ['a day in lower case', { ...GOOD_LECTURE, dayOfWeek: 'friday' }, 'its day is not a day of the week'],
-    ['an impossible start', { ...GOOD_LECTURE, startTime: '24:00' }, 'Invalid time format. Use HH:MM format (e.g., 09:30)'],
-    ['a time that is a number', { ...GOOD_LECTURE, endTime: 900 }, 'endTime is missing or not a text'],
+    ['an unknown day', { ...GOOD_LECTURE, dayOfWeek: 'Funday' }, 'its day cannot be read'],
+    ['a day in lower case', { ...GOOD_LECTURE, dayOfWeek: 'friday' }, 'its day cannot be read'],
+    ['an impossible start', { ...GOOD_LECTURE, startTime: '24:00' }, 'its start time cannot be read'],
+    ['a time that is a number', { ...GOOD_LECTURE, endTime: 900 }, 'its end time cannot be read'],
     ['an end before the start', { ...GOOD_LECTURE, endTime: '07:00' }, 'End time must be after start time'],
     ['a class over 12 hours', { ...GOOD_LECTURE, endTime: '20:01' }, 'Class duration cannot exceed 12 hours'],
     ['a location of 201 characters', { ...GOOD_LECTURE, location: 'y'.repeat(201) }, 'Location must be less than 200 characters'],
     ['brackets in the location', { ...GOOD_LECTURE, location: 'Room {1}' }, 'Location contains invalid characters'],
-    ['a location that is a list', { ...GOOD_LECTURE, location: ['Hall'] }, 'location is not a text'],
+    ['a location that is a list', { ...GOOD_LECTURE, location: ['Hall'] }, 'its location cannot be read'],
     ['a colour outside the palette', { ...GOOD_LECTURE, color: '#123456' }, 'its colour is not one of the lecture colours'],
-    ['a colour that is code', { ...GOOD_LECTURE, color: 'url(javascript:1)' }, 'its colour is not one of the lecture colours'],
-    ['no id', { ...GOOD_LECTURE, id: undefined }, 'id is missing or not a record number'],
-    ['an id that is not a number', { ...GOOD_LECTURE, id: '../../x' }, 'id is missing or not a record number'],
+    ['a colour that is code', { ...GOOD_LECTURE, color: 'url(javascript:1)' }, 'its colour cannot be read'],
+    ['no id', { ...GOOD_LECTURE, id: undefined }, 'its id cannot be read'],
+    ['an id that is not a number', { ...GOOD_LECTURE, id: '../../x' }, 'its id is not a record number'],
     ['an id used twice', GOOD_LECTURE, 'its id repeats an earlier record'],
   ])('a lecture with %s is skipped and named', (_case, damaged, reason) => {
     const backup = readOk(fileWith({ lectures: [GOOD_LECTURE, damaged] }));
@@ -175,13 +175,13 @@ describe('damaged records inside a good file', () => {
   it.each<[string, unknown, string]>([
     ['a record that is no object', 'exam', 'it is not a record'],
     ['a blank name', { ...GOOD_EXAM, courseName: ' ' }, 'Please enter a course name'],
-    ['a name that is an object', { ...GOOD_EXAM, courseName: { text: 'x' } }, 'courseName is missing or not a text'],
-    ['a date that is no date', { ...GOOD_EXAM, date: 'next Monday' }, 'its date is missing or not a date and time'],
-    ['a local date without a zone', { ...GOOD_EXAM, date: '2026-06-01T09:00:00' }, 'its date is missing or not a date and time'],
-    ['30 February', { ...GOOD_EXAM, date: '2026-02-30T08:00:00.000Z' }, 'its date does not exist'],
-    ['a six-digit year', { ...GOOD_EXAM, date: '+102026-06-01T07:00:00.000Z' }, 'its date is missing or not a date and time'],
-    ['a year before 1970', { ...GOOD_EXAM, date: '1969-12-31T23:00:00.000Z' }, 'its date is outside the years 1970–9999'],
-    ['notes that are a number', { ...GOOD_EXAM, notes: 7 }, 'notes is not a text'],
+    ['a name that is an object', { ...GOOD_EXAM, courseName: { text: 'x' } }, 'its course name cannot be read'],
+    ['a date that is no date', { ...GOOD_EXAM, date: 'next Monday' }, 'its date is unreadable or outside the years 1970–9999'],
+    ['a local date without a zone', { ...GOOD_EXAM, date: '2026-06-01T09:00:00' }, 'its date is not a real date in the form the app stores'],
+    ['30 February', { ...GOOD_EXAM, date: '2026-02-30T08:00:00.000Z' }, 'its date is not a real date in the form the app stores'],
+    ['a six-digit year', { ...GOOD_EXAM, date: '+102026-06-01T07:00:00.000Z' }, 'its date is unreadable or outside the years 1970–9999'],
+    ['a year before 1970', { ...GOOD_EXAM, date: '1969-12-31T23:00:00.000Z' }, 'its date is unreadable or outside the years 1970–9999'],
+    ['notes that are a number', { ...GOOD_EXAM, notes: 7 }, 'its notes cannot be read'],
     ['an id used twice', GOOD_EXAM, 'its id repeats an earlier record'],
   ])('an exam with %s is skipped and named', (_case, damaged, reason) => {
     const backup = readOk(fileWith({ exams: [GOOD_EXAM, damaged] }));
@@ -194,8 +194,8 @@ describe('damaged records inside a good file', () => {
     const backup = readOk(fileWith({ lectures: [GOOD_LECTURE, ...damaged], exams: [GOOD_EXAM] }));
     expect(describeImport(backup)).toBe(
       'This backup from Mar 10, 2026 holds 1 lecture and 1 exam. Importing it replaces all current lectures, exams ' +
-        'and settings.\n\n5 damaged records will be skipped (lecture 2: its day is not a day of the week; lecture 3: ' +
-        'its day is not a day of the week; lecture 4: its day is not a day of the week; and 2 more).',
+        'and settings.\n\n5 damaged records will be skipped (lecture 2: its day cannot be read; lecture 3: its day ' +
+        'cannot be read; lecture 4: its day cannot be read; and 2 more).',
     );
     expect(describeRestored(backup)).toBe('Restored 1 lecture and 1 exam. 5 damaged records skipped.');
   });

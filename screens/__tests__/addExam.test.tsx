@@ -251,6 +251,22 @@ describe('AddExamScreen', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  it('a save that fails after the editor was left is still told, once, and closes no other screen', async () => {
+    await openEditor();
+    await user.type(screen.getByLabelText('Course name'), 'Biology');
+    const write = deferred();
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => write.promise.then(() => Promise.reject(new Error('Disk full'))));
+
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => write.resolve());
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+    expect(screen.getByRole('heading', { name: 'Exams' })).toBeOnTheScreen();
+    expect(screen.getByText('No Exams Scheduled!')).toBeOnTheScreen();
+  });
+
   it.each([
     { leaving: 'Cancel', name: '', shown: 'No Exams Scheduled!' },
     { leaving: 'Save', name: 'Geology', shown: 'Geology' },

@@ -282,6 +282,25 @@ describe('a save that cannot be stored', () => {
     expect(screen.getByLabelText('Course Name')).toHaveDisplayValue('Physics');
     expect(await storedLectures()).toEqual([stored]);
   });
+
+  it('that fails after "Cancel" is still told once, with no success feedback', async () => {
+    await openEditor();
+    typeInto('Course Name', 'Physics');
+    let failWrite: () => void = () => undefined;
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (failWrite = () => reject(new Error('Disk full')))));
+
+    await save();
+    press('Cancel');
+    await act(async () => failWrite());
+
+    expect(currentRoute()).toBe('/');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+    expect(playHaptic).not.toHaveBeenCalledWith('success');
+    expect(await storedLectures()).toBeNull();
+  });
 });
 
 it('a tap on empty space in the form puts the keyboard away', async () => {

@@ -1,12 +1,13 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { readBackup } from '@/model/backup';
+import { createBackup, readBackup, serializeBackup } from '@/model/backup';
 import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
-import { shareTextFile } from '@/platform/files';
+import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError } from '@/platform/logger';
 import SettingsScreen from '@/screens/SettingsScreen';
-import { renderWithStores } from '@/test/renderWithStores';
+import { currentStores, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/logger');
@@ -29,15 +30,42 @@ const LECTURES: Lecture[] = [
 const EXAMS: Exam[] = [{ courseName: 'Algebra', date: '2026-04-01T08:00:00.000Z', location: '', notes: '', id: '1740900000002' }];
 
 const share = jest.mocked(shareTextFile);
+const pick = jest.mocked(pickTextFile);
 
-function renderSettings() {
-  return renderWithStores(<SettingsScreen />, {
-    storage: {
-      '@lectures': JSON.stringify(LECTURES),
-      '@exams': JSON.stringify(EXAMS),
-      '@settings': JSON.stringify({ notificationOffset: 45, themeMode: 'dark', lastNotificationCheckDate: '' }),
+const SEEDED = {
+  '@lectures': JSON.stringify(LECTURES),
+  '@exams': JSON.stringify(EXAMS),
+  '@settings': JSON.stringify({ notificationOffset: 45, themeMode: 'dark', lastNotificationCheckDate: '' }),
+};
+
+function renderSettings(storage: Record<string, string> = SEEDED) {
+  return renderWithStores(<SettingsScreen />, { storage });
+}
+
+function picked(text: string, size: number | undefined = text.length) {
+  return { name: 'orvanta-backup-2026-03-01.json', size, text: () => Promise.resolve(text) };
+}
+
+const BACKUP_LECTURES: Lecture[] = [
+  { courseName: 'Biology', dayOfWeek: 'Friday', startTime: '08:00', endTime: '09:30', location: 'Lab 2', id: '1740000000001' },
+  { courseName: 'History', dayOfWeek: 'Monday', startTime: '12:00', endTime: '13:00', color: '#FF5757', id: '1740000000002' },
+];
+const BACKUP_EXAMS: Exam[] = [
+  { courseName: 'Biology Final', date: '2026-05-04T07:00:00.000Z', location: '', notes: 'All of it', id: '1740000000003' },
+];
+const BACKUP_TEXT = serializeBackup(
+  createBackup(
+    {
+      settings: { notificationOffset: 10, themeMode: 'light', lastNotificationCheckDate: '2026-02-27' },
+      lectures: BACKUP_LECTURES,
+      exams: BACKUP_EXAMS,
     },
-  });
+    new Date('2026-03-01T12:00:00.000Z'),
+  ),
+);
+
+async function storedTexts() {
+  return Promise.all(['@lectures', '@exams', '@settings'].map((key) => readStoredText(key)));
 }
 
 function sharedText(): string {
@@ -67,6 +95,7 @@ describe('the Data section', () => {
     const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(rows.slice(rows.indexOf('Export Backup'), rows.indexOf('Clear All Data') + 1)).toEqual([
       'Export Backup',
+      'Import Backup',
       'Export Calendar',
       'Clear All Data',
     ]);
@@ -124,5 +153,149 @@ describe('the Data section', () => {
     await user.press(screen.getByRole('button', { name: 'Export Calendar' }));
     expect(share).toHaveBeenCalledTimes(2);
     expect(within(row).queryByText('Exporting...')).toBeNull();
+  });
+});
+
+describe('Import Backup', () => {
+  it('checks the picked file, asks before replacing, then restores it with reminders and says how much', async () => {
+    pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
+    const { notifications } = await renderSettings();
+
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    await screen.findByText('Replace All Data?');
+    expect(
+      screen.getByText(
+        'This backup from Mar 1, 2026 holds 2 lectures and 1 exam. Importing it replaces all current lectures, exams and settings.',
+      ),
+    ).toBeOnTheScreen();
+    // Nothing changes while the question is open.
+    expect(await storedTexts()).toEqual(Object.values(SEEDED));
+
+    await user.press(screen.getByRole('button', { name: 'Replace' }));
+
+    expect(showAlert).toHaveBeenCalledWith('Backup Restored', 'Restored 2 lectures and 1 exam.');
+    const stores = currentStores();
+    expect(stores.lectures.lectures.map(({ notificationId: _w, alarmNotificationIds: _a, ...rest }) => rest)).toEqual(
+      BACKUP_LECTURES,
+    );
+    expect(stores.exams.exams).toEqual([{ ...BACKUP_EXAMS[0], notificationId: expect.any(String) }]);
+    expect(stores.settings.settings).toMatchObject({ notificationOffset: 10, themeMode: 'light', lastNotificationCheckDate: '2026-02-27' });
+    // Reminders for what arrived, at the imported offset; the old ones are withdrawn.
+    expect(stores.lectures.lectures.every((l) => l.notificationId && l.alarmNotificationIds?.length === 4)).toBe(true);
+    expect(notifications.scheduled.map((r) => r.content.body)).toContain('Starts in 10 minutes at Lab 2');
+    expect(notifications.cancelled).toEqual(expect.arrayContaining(['weekly-1', 'alarm-1']));
+    expect(screen.getByTestId('total-lectures').props.children).toBe(2);
+  });
+
+  it('changes nothing when the question is answered "Cancel"', async () => {
+    pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
+    const { notifications } = await renderSettings();
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    await screen.findByText('Replace All Data?');
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Replace All Data?')).toBeNull();
+    expect(await storedTexts()).toEqual(Object.values(SEEDED));
+    expect(notifications.scheduled).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a file that is not a backup', picked('hello'), 'This file is not an Orvanta backup. Nothing was changed.'],
+    [
+      'a backup cut off',
+      picked(BACKUP_TEXT.slice(0, 300)),
+      'The file ends too early: it was cut off while being saved or copied. Nothing was changed.',
+    ],
+    [
+      'a newer format',
+      picked(BACKUP_TEXT.replace('"version": 1', '"version": 7')),
+      'This backup was made by a newer version of Orvanta (format 7). Update the app, then import it again. Nothing was changed.',
+    ],
+    ['a huge file', picked('{}', 50_000_000), 'The file is far larger than any Orvanta backup, so it was not read.'],
+    [
+      'a file that cannot be read',
+      { name: 'x.json', size: 10, text: () => Promise.reject(new Error('Permission denied')) },
+      'The file could not be read: Permission denied.',
+    ],
+  ])('refuses %s with a message naming the problem, and changes nothing', async (_case, file, message) => {
+    pick.mockResolvedValueOnce(file);
+    await renderSettings();
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    expect(showAlert).toHaveBeenCalledWith('Import Failed', message);
+    expect(screen.queryByText('Replace All Data?')).toBeNull();
+    expect(await storedTexts()).toEqual(Object.values(SEEDED));
+  });
+
+  it('does nothing when the picker is dismissed', async () => {
+    pick.mockResolvedValueOnce(null);
+    await renderSettings();
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(within(screen.getByRole('button', { name: 'Import Backup' })).queryByText('Importing...')).toBeNull();
+  });
+
+  it('names the damaged records it will skip, and counts them when done', async () => {
+    const file = JSON.parse(BACKUP_TEXT) as { lectures: unknown[] };
+    file.lectures.push({ ...BACKUP_LECTURES[0], id: '1740000000009', courseName: 'Math [Advanced]' });
+    pick.mockResolvedValueOnce(picked(JSON.stringify(file)));
+    await renderSettings();
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    await screen.findByText('Replace All Data?');
+    expect(
+      screen.getByText(/1 damaged record will be skipped \(lecture 3: Course name contains invalid characters\)\.$/),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Replace' }));
+    expect(showAlert).toHaveBeenCalledWith('Backup Restored', 'Restored 2 lectures and 1 exam. 1 damaged record skipped.');
+    expect(currentStores().lectures.lectures.map(({ id }) => id)).toEqual(['1740000000001', '1740000000002']);
+  });
+
+  it('says which parts could not be saved when a write fails', async () => {
+    pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
+    await renderSettings();
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    await screen.findByText('Replace All Data?');
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const realSetItem = setItem.getMockImplementation();
+    setItem.mockImplementation((key, value) =>
+      key === '@lectures' ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
+    );
+    try {
+      await user.press(screen.getByRole('button', { name: 'Replace' }));
+    } finally {
+      setItem.mockImplementation(realSetItem);
+    }
+    expect(showAlert).toHaveBeenCalledWith(
+      "Couldn't restore everything",
+      'Your lectures could not be saved on this device and still show what was there before. Please try again.',
+    );
+    expect(await readStoredText('@lectures')).toBe(SEEDED['@lectures']);
+    expect(currentStores().lectures.lectures).toEqual(LECTURES);
+  });
+});
+
+describe('a backup exported, then Clear All, then imported', () => {
+  it('gives back the same records and settings', async () => {
+    await renderSettings();
+    const before = currentStores();
+    const strip = (lectures: Lecture[]) => lectures.map(({ notificationId: _w, alarmNotificationIds: _a, ...rest }) => rest);
+    const expected = { lectures: strip(before.lectures.lectures), exams: before.exams.exams, settings: before.settings.settings };
+
+    await user.press(screen.getByRole('button', { name: 'Export Backup' }));
+    await act(async () => {
+      await currentStores().lectures.clearLectures();
+      await currentStores().exams.clearExams();
+      await currentStores().settings.updateSettings({ notificationOffset: 5, themeMode: 'automatic' });
+    });
+    expect(currentStores().lectures.lectures).toEqual([]);
+
+    pick.mockResolvedValueOnce(picked(sharedText()));
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    await screen.findByText('Replace All Data?');
+    await user.press(screen.getByRole('button', { name: 'Replace' }));
+
+    const after = currentStores();
+    expect(strip(after.lectures.lectures)).toEqual(expected.lectures);
+    expect(after.exams.exams.map(({ notificationId: _r, ...rest }) => rest)).toEqual(expected.exams);
+    expect(after.settings.settings).toEqual(expected.settings);
   });
 });

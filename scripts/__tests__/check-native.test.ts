@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 
@@ -7,8 +7,9 @@ interface AppConfig {
   ios?: { bundleIdentifier?: string };
   plugins?: unknown[];
 }
-const { androidProblems, iosProblems } = require('../check-native') as {
+const { androidProblems, easProblems, iosProblems } = require('../check-native') as {
   androidProblems: (androidDir: string, config: AppConfig) => Promise<string[]>;
+  easProblems: (eas: unknown, dependencies: Record<string, string>) => string[];
   iosProblems: (iosDir: string, config: AppConfig) => string[];
 };
 
@@ -145,5 +146,30 @@ describe('the native config check on a prebuilt iOS project', () => {
       'Info.plist asks for the background mode remote-notification, which the app does not use',
       'Images.xcassets/SplashScreenLogo.imageset lists image@2x.png, which is missing',
     ]);
+  });
+});
+
+describe('the phone build path', () => {
+  const eas = JSON.parse(readFileSync(join(__dirname, '..', '..', 'eas.json'), 'utf8'));
+  const dependencies = { 'expo-dev-client': '~56.0.27' };
+
+  it('is met by the project', () => {
+    expect(easProblems(eas, dependencies)).toEqual([]);
+  });
+
+  it.each<[string, (copy: typeof eas) => void, string]>([
+    ['a local version code', (copy) => (copy.cli.appVersionSource = 'local'), 'eas.json: cli.appVersionSource is not "remote"'],
+    ['a development build without the client', (copy) => delete copy.build.development.developmentClient, 'eas.json: the development profile does not build a development client'],
+    ['a preview bundle', (copy) => (copy.build.preview.android.buildType = 'app-bundle'), 'eas.json: the preview profile does not build an APK'],
+    ['a production APK', (copy) => (copy.build.production.android.buildType = 'apk'), 'eas.json: the production profile does not build an app bundle'],
+    ['a fixed production version code', (copy) => delete copy.build.production.autoIncrement, 'eas.json: the production profile does not raise the version code'],
+  ])('names %s', (_case, change, problem) => {
+    const copy = structuredClone(eas);
+    change(copy);
+    expect(easProblems(copy, dependencies)).toEqual([problem]);
+  });
+
+  it('names a missing development client package', () => {
+    expect(easProblems(eas, {})).toEqual(['package.json: expo-dev-client is not a dependency']);
   });
 });

@@ -117,6 +117,50 @@ describe('a stored text that is no list at all', () => {
   });
 });
 
+describe.each([
+  ['lectures', '@lectures', (stores: StoreHandles) => stores.lectures.addLecture(fields), (stores: StoreHandles) => stores.lectures.lectures],
+  ['exams', '@exams', (stores: StoreHandles) => stores.exams.addExam(examInput), (stores: StoreHandles) => stores.exams.exams],
+] as const)('%s whose key could not be read at start', (_what, key, add, list) => {
+  function failReads(times: number) {
+    const read = jest.mocked(AsyncStorage.getItem);
+    const readStored = read.getMockImplementation();
+    let left = times;
+    read.mockImplementation(async (name) => {
+      if (name === key && left > 0) {
+        left -= 1;
+        throw new Error('Storage busy');
+      }
+      return readStored?.(name) ?? null;
+    });
+    return () => read.mockImplementation(readStored);
+  }
+
+  it('are read again before the first change, which then keeps every stored record', async () => {
+    const restore = failReads(1);
+    await renderSeeded();
+    expect(list(currentStores())).toEqual([]);
+
+    expect(await act(() => add(currentStores()))).toBe(true);
+    restore();
+
+    const stored = (await readStoredJson<{ id: string }[]>(key)) ?? [];
+    expect(stored.map(({ id }) => id)).toEqual(expect.arrayContaining(['1', 'bad', '2']));
+    expect(stored).toHaveLength(4);
+    expect(list(currentStores())).toHaveLength(3);
+  });
+
+  it('refuse a change while the key still cannot be read, and leave storage as it was', async () => {
+    const restore = failReads(2);
+    await renderSeeded();
+
+    expect(await act(() => add(currentStores()))).toBe(false);
+    restore();
+
+    expect(await readStoredText(key)).toBe(seeded[key]);
+    expect(list(currentStores())).toEqual([]);
+  });
+});
+
 type Operation = [string, (stores: StoreHandles) => Promise<boolean>, 'setItem' | 'removeItem'];
 
 const OPERATIONS: Operation[] = [

@@ -162,3 +162,39 @@ it('applies changes made before and right after the load strictly in order', asy
   expect(await readStoredJson('@settings')).toEqual(expected);
   expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, text]) => JSON.parse(text).notificationOffset)).toEqual([45, 45, 60]);
 });
+
+describe('a stored record the store could not use', () => {
+  it('is copied under a key of its own before the first change replaces it', async () => {
+    await renderWithStores(<></>, { storage: { '@settings': '{"notificationOffset":' } });
+
+    expect(await act(() => store().updateSettings({ notificationOffset: 45 }))).toBe(true);
+
+    const copies = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('@settings.unreadable.'));
+    expect(copies).toHaveLength(1);
+    expect(await AsyncStorage.getItem(copies[0] ?? '')).toBe('{"notificationOffset":');
+    expect(await readStoredJson('@settings')).toEqual(expect.objectContaining({ notificationOffset: 45 }));
+  });
+
+  it.each([
+    [1, true, { notificationOffset: 45, themeMode: 'dark', lastNotificationCheckDate: '' }],
+    [2, false, { themeMode: 'dark' }],
+  ])('that could not be read (%p reads fail) is read again before a change (stored: %p)', async (failures, saved, expected) => {
+    const read = jest.mocked(AsyncStorage.getItem);
+    const readStored = read.getMockImplementation();
+    let left = failures;
+    read.mockImplementation(async (key) => {
+      if (key === '@settings' && left > 0) {
+        left -= 1;
+        throw new Error('Storage busy');
+      }
+      return readStored?.(key) ?? null;
+    });
+    await renderWithStores(<></>, { storage: { '@settings': '{"themeMode":"dark"}' } });
+
+    expect(await act(() => store().updateSettings({ notificationOffset: 45 }))).toBe(saved);
+    read.mockImplementation(readStored);
+
+    expect(await readStoredJson('@settings')).toEqual(expected);
+    expect(store().settings).toMatchObject(saved ? expected : { notificationOffset: 15 });
+  });
+});

@@ -1,0 +1,87 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DarkColors, LightColors } from '@/model/palette';
+import { useSystemColorScheme } from '@/platform/colorScheme';
+import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+
+type PickerDialog = Extract<WebDialog, { kind: 'picker' }>;
+
+// The library's wheel (time) or calendar (date) in a sheet from the bottom, with Cancel and Done.
+export function PickerSheet({ dialog }: { dialog: PickerDialog }) {
+  const [value, setValue] = useState(dialog.value);
+  const scheme = useSystemColorScheme() ?? 'light';
+  const colors = scheme === 'dark' ? DarkColors : LightColors;
+  const insets = useSafeAreaInsets();
+  const label = dialog.mode === 'time' ? 'Select time' : 'Select date';
+
+  const finish = (result: Date | null) => {
+    closeDialog(dialog);
+    dialog.resolve(result);
+  };
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => finish(null)}>
+      {/* Cancel and the escape gesture serve screen readers; the backdrop is for touch only. */}
+      <Pressable
+        testID="picker-backdrop"
+        accessible={false}
+        importantForAccessibility="no"
+        style={styles.backdrop}
+        onPress={() => finish(null)}
+      />
+      <View
+        testID="picker-sheet"
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => finish(null)}
+        style={[styles.sheet, { backgroundColor: colors.cardBackground, paddingBottom: insets.bottom + 8 }]}
+      >
+        <View style={styles.toolbar}>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => finish(null)}>
+            <Text style={[styles.action, { color: colors.primary }]}>Cancel</Text>
+          </Pressable>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
+            {label}
+          </Text>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => finish(value)}>
+            <Text style={[styles.action, styles.done, { color: colors.primary }]}>Done</Text>
+          </Pressable>
+        </View>
+        <DateTimePicker
+          value={value}
+          mode={dialog.mode}
+          minimumDate={dialog.minimumDate}
+          maximumDate={dialog.maximumDate}
+          display={dialog.mode === 'time' ? 'spinner' : 'inline'}
+          // The app shows times on a 12-hour clock, as the Android picker does.
+          locale="en_US"
+          themeVariant={scheme}
+          accentColor={colors.primary}
+          textColor={colors.textDark}
+          onValueChange={(_event, date) => setValue(date)}
+          style={styles.picker}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+// Draws the oldest pending picker; iOS shows its own alerts.
+export function DialogHost() {
+  const [dialogs, setDialogs] = useState<readonly WebDialog[]>([]);
+  useEffect(() => subscribeDialogs(setDialogs), []);
+  const current = dialogs.find((dialog): dialog is PickerDialog => dialog.kind === 'picker');
+  return current ? <PickerSheet key={current.id} dialog={current} /> : null;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingHorizontal: 16 },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  title: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
+  action: { fontFamily: 'Inter_400Regular', fontSize: 17 },
+  done: { fontFamily: 'Inter_600SemiBold' },
+  picker: { alignSelf: 'center' },
+});
