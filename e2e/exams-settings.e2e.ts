@@ -117,15 +117,18 @@ test('the theme switches and recolours the app; settings act in the browser; cle
   );
   expect(await page.getByRole('radio', { name: '15m, 15 minutes' }).getAttribute('aria-checked')).toBe('false');
 
-  // No notification service in a browser: the scheduler logs, and the screen still reports.
+  // No notification service in a browser: the section and both actions say so plainly.
+  await page.getByText('Reminders only work in the phone app: a browser cannot deliver them.').waitFor();
+  const phoneOnly = 'Reminders only work in the phone app: a browser cannot deliver notifications.';
   await page.getByRole('button', { name: 'Send Test Notification' }).click();
-  const sent = page.getByRole('alertdialog', { name: 'Test Sent' });
-  await sent.getByText('You should receive a notification in 2 seconds.').waitFor();
+  const sent = page.getByRole('alertdialog', { name: 'Not Available' });
+  await sent.getByText(phoneOnly).waitFor();
   await sent.getByRole('button', { name: 'OK' }).click();
+  await sent.waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Reschedule Notifications' }).click();
-  const rescheduled = page.getByRole('alertdialog', { name: 'Success' });
-  await rescheduled.getByText('All notifications have been rescheduled.').waitFor();
+  const rescheduled = page.getByRole('alertdialog', { name: 'Not Available' });
+  await rescheduled.getByText(phoneOnly).waitFor();
   await rescheduled.getByRole('button', { name: 'OK' }).click();
 
   await page.getByTestId('total-lectures').filter({ hasText: /^2$/ }).waitFor();

@@ -88,10 +88,15 @@ test('a damaged lecture is left out, the others show, and it stays stored throug
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByTestId('total-lectures').filter({ hasText: /^1$/ }).waitFor();
 
-  await page.getByRole('radio', { name: '30m, 30 minutes' }).click();
-  await page.getByRole('button', { name: 'Reschedule Notifications' }).click();
-  await page.getByRole('alertdialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
-  expect(await stored(page, '@lectures')).toEqual([expect.objectContaining({ courseName: 'Algebra' }), DAMAGED]);
+  // A change that writes the list: renaming the good lecture in its editor.
+  await page.getByRole('tab', { name: 'Today' }).click();
+  await page.getByRole('button', { name: 'Algebra, 10:00 AM – 11:00 AM' }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('heading', { name: 'Edit Lecture' }).waitFor();
+  await page.getByLabel('Course Name').fill('Algebra II');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('heading', { name: 'Algebra II' }).waitFor();
+  expect(await stored(page, '@lectures')).toEqual([expect.objectContaining({ courseName: 'Algebra II' }), DAMAGED]);
   await page.context().close();
 });
 
@@ -232,7 +237,7 @@ test('with no notification service an exam reminder is skipped at information le
   await page.getByRole('button', { name: /^Statistics, / }).waitFor();
 
   expect(lines.filter(({ type }) => type === 'error')).toEqual([]);
-  expect(lines).toContainEqual({ type: 'log', text: expect.stringContaining('skipping exam reminder') });
+  expect(lines).toContainEqual({ type: 'log', text: expect.stringContaining('Notifications not available, skipping scheduling') });
   await page.context().close();
 });
 

@@ -184,7 +184,7 @@ function paletteColor(color: string | undefined): Check<string | undefined> {
 }
 
 /** A lecture from a file, held to the editor's rules and stored the way the editor stores it. */
-export function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
+function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
   const read = readLecture(raw);
   if (read.fault !== undefined) return storedFault(read.fault);
@@ -220,7 +220,7 @@ export function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture>
 }
 
 /** An exam from a file, held to the exam editor's rules; its texts are kept as typed. */
-export function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
+function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
   const read = readExam(raw);
   if (read.fault !== undefined) {
@@ -368,14 +368,14 @@ function count(n: number, noun: string): string {
   return `${n} ${noun}${n === 1 ? '' : 's'}`;
 }
 
-export function describeContents(lectures: number, exams: number): string {
+function describeContents(lectures: number, exams: number): string {
   return `${count(lectures, 'lecture')} and ${count(exams, 'exam')}`;
 }
 
 const LISTED_SKIPS = 3;
 
 /** The first few skipped records with their reasons, then how many more. */
-export function describeSkipped(skipped: readonly SkippedRecord[]): string {
+function describeSkipped(skipped: readonly SkippedRecord[]): string {
   const listed = skipped.slice(0, LISTED_SKIPS).map((s) => `${s.label}: ${s.reason}`);
   const more = skipped.length - listed.length;
   return more > 0 ? `${listed.join('; ')}; and ${more} more` : listed.join('; ');

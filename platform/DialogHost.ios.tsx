@@ -10,7 +10,7 @@ import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDia
 type PickerDialog = Extract<WebDialog, { kind: 'picker' }>;
 
 // The library's wheel (time) or calendar (date) in a sheet from the bottom, with Cancel and Done.
-export function PickerSheet({ dialog }: { dialog: PickerDialog }) {
+function PickerSheet({ dialog }: { dialog: PickerDialog }) {
   const [value, setValue] = useState(dialog.value);
   const scheme = useSystemColorScheme() ?? 'light';
   const colors = scheme === 'dark' ? DarkColors : LightColors;

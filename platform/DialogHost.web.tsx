@@ -36,12 +36,13 @@ const FOCUSABLE = 'button, input, [tabindex]:not([tabindex="-1"])';
  */
 function useDialogFocus(box: RefObject<View | null>, onEscape: () => void) {
   const escape = useRef(onEscape);
+  // Read while the dialog is first drawn, before a field inside it takes the focus.
+  const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
     escape.current = onEscape;
   });
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (element && !element.contains(document.activeElement)) {
       element.querySelector<HTMLElement>(FOCUSABLE)?.focus();
     }
@@ -66,9 +67,12 @@ function useDialogFocus(box: RefObject<View | null>, onEscape: () => void) {
     document.addEventListener('keydown', handleKey, true);
     return () => {
       document.removeEventListener('keydown', handleKey, true);
-      if (before && document.contains(before)) before.focus();
+      // On the next turn: the control that opened the dialog may be disabled until it closed.
+      setTimeout(() => {
+        if (before && document.contains(before)) before.focus();
+      }, 0);
     };
-  }, [box]);
+  }, [box, before]);
 }
 
 function DialogButton({

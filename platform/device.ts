@@ -4,3 +4,8 @@ import { Platform } from 'react-native';
 export function getApiLevel(): number | string | undefined {
   return Platform.Version;
 }
+
+/** "android", "ios" or "web". */
+export function getPlatformOs(): string {
+  return Platform.OS;
+}

@@ -1,4 +1,6 @@
 import type * as ExpoNotifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import type * as Permissions from 'react-native-permissions';
 
 import type {
   NotificationChannelInput,
@@ -9,6 +11,18 @@ import type {
 export type * from '@/platform/notificationService';
 
 type Library = typeof ExpoNotifications;
+type PermissionsLibrary = typeof Permissions;
+
+// The exact-alarm question and the settings pages come from react-native-permissions, loaded
+// like expo-notifications on first use.
+function permissionsLibrary(): PermissionsLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-permissions') as PermissionsLibrary;
+}
+
+function dataOf(content: { data?: Record<string, unknown> | null } | undefined): Record<string, unknown> {
+  return content?.data ?? {};
+}
 
 function toTrigger(lib: Library, trigger: NotificationTriggerInput): ExpoNotifications.SchedulableNotificationTriggerInput {
   switch (trigger.type) {
@@ -44,6 +58,19 @@ function wrap(lib: Library): NotificationService {
         trigger: toTrigger(lib, trigger),
       }),
     cancelScheduledNotificationAsync: (id) => lib.cancelScheduledNotificationAsync(id),
+    async getAllScheduledNotificationsAsync() {
+      const requests = await lib.getAllScheduledNotificationsAsync();
+      return requests.map((request) => ({ identifier: request.identifier, data: dataOf(request.content) }));
+    },
+    async getPresentedNotificationsAsync() {
+      const shown = await lib.getPresentedNotificationsAsync();
+      return shown.map(({ date, request }) => ({ identifier: request.identifier, date, data: dataOf(request.content) }));
+    },
+    dismissNotificationAsync: (id) => lib.dismissNotificationAsync(id),
+    // Only Android gates exact timing behind a permission.
+    canScheduleExactAlarmsAsync: async () =>
+      Platform.OS === 'android' ? permissionsLibrary().canScheduleExactAlarms() : true,
+    openSettingsAsync: (target) => permissionsLibrary().openSettings(target),
   };
 }
 

@@ -1,17 +1,24 @@
-import type { Lecture } from '@/model/records';
-import { addLocalDays, getDateForNextOccurrence } from '@/model/time';
-import { showAlert } from '@/platform/alert';
+import type { Exam, Lecture } from '@/model/records';
 import { now } from '@/platform/clock';
-import { getApiLevel } from '@/platform/device';
+import { getApiLevel, getPlatformOs } from '@/platform/device';
 import { logError, logInfo } from '@/platform/logger';
 import {
   obtainNotificationService,
   type NotificationChannelInput,
-  type NotificationContentInput,
   type NotificationService,
+  type PermissionState,
+  type ScheduledRequest,
+  type SettingsTarget,
 } from '@/platform/notifications';
-
-export const LECTURE_CHANNEL_ID = 'lecture-reminders';
+import { withTimeLimit } from '@/platform/timeLimit';
+import { requestReconcile } from '@/reminders/reconcileRequests';
+import { ALARM_BUDGETS, neededReminders, ownerKey, planReconcile, type NeededReminder } from '@/reminders/reconcilePlan';
+import {
+  examReminderRequest,
+  LECTURE_CHANNEL_ID,
+  lectureReminderRequest,
+  type ReminderLecture,
+} from '@/reminders/requests';
 
 const LECTURE_CHANNEL: NotificationChannelInput = {
   name: 'Lecture Reminders',
@@ -23,12 +30,11 @@ const LECTURE_CHANNEL: NotificationChannelInput = {
 };
 
 const DEFAULT_OFFSET_MINUTES = 15;
-const ALARM_WEEKS = 4;
-const MS_PER_MINUTE = 60_000;
 const EXACT_ALARM_API_LEVEL = 31;
-
-/** The only lecture fields a reminder is made from. */
-export type ReminderLecture = Pick<Lecture, 'id' | 'courseName' | 'dayOfWeek' | 'startTime' | 'location'>;
+/** How long a service call may take before it counts as failed, so no change waits for ever. */
+export const SERVICE_TIME_LIMIT_MS = 10_000;
+// Asking shows a system dialog, which the user may read for a while.
+const PERMISSION_REQUEST_LIMIT_MS = 120_000;
 
 type Availability = { service: NotificationService } | { service: null; failure: unknown };
 
@@ -63,231 +69,353 @@ export function resetReminderScheduler(nextObtain: () => NotificationService = o
   permissionInFlight = undefined;
 }
 
-/**
- * The scheduler's notification service, for callers that schedule their own content (the exam
- * reminder). Throws the reason when there is none.
- */
-export function requireNotificationService(): NotificationService {
-  const current = availableService();
-  if (current.service === null) throw current.failure;
-  return current.service;
+function timed<T>(call: Promise<T>, what: string, limitMs = SERVICE_TIME_LIMIT_MS): Promise<T> {
+  return withTimeLimit(call, what, limitMs);
 }
 
 async function ensureNotificationChannel(service: NotificationService): Promise<void> {
-  await service.setNotificationChannelAsync(LECTURE_CHANNEL_ID, LECTURE_CHANNEL);
+  await timed(service.setNotificationChannelAsync(LECTURE_CHANNEL_ID, LECTURE_CHANNEL), 'Setting the channel');
 }
 
 // The platform reports its API level as a number or as text.
 function isAndroid12OrLater(): boolean {
-  return Number.parseInt(String(getApiLevel()), 10) >= EXACT_ALARM_API_LEVEL;
+  return getPlatformOs() === 'android' && Number.parseInt(String(getApiLevel()), 10) >= EXACT_ALARM_API_LEVEL;
+}
+
+/** How many reminders may be pending at once on this platform, with a margin. */
+function alarmBudget(): number {
+  return getPlatformOs() === 'ios' ? ALARM_BUDGETS.ios : ALARM_BUDGETS.android;
+}
+
+async function isGranted(service: NotificationService): Promise<boolean> {
+  const { status } = await timed(service.getPermissionsAsync(), 'Reading the permission');
+  return status === 'granted';
+}
+
+/** Asks once when not yet granted; true when notifications may be shown. */
+// The root and the lecture store ask at the same moment at start-up. A second request would
+// be queued behind the first and prompt again right after a refusal (and a second refusal is
+// final on Android 13+), so callers that arrive while one is in flight share its answer.
+export function requestNotificationPermissions(): Promise<boolean> {
+  const { service } = availableService();
+  if (service === null) {
+    logInfo('[Notifications] Notifications not available, skipping permissions');
+    return Promise.resolve(true);
+  }
+  permissionInFlight ??= askPermissions(service).finally(() => {
+    permissionInFlight = undefined;
+  });
+  return permissionInFlight;
 }
 
 async function askPermissions(service: NotificationService): Promise<boolean> {
   let status: string;
   try {
-    const current = await service.getPermissionsAsync();
-    status = current.status === 'granted' ? current.status : (await service.requestPermissionsAsync()).status;
+    const current = await timed(service.getPermissionsAsync(), 'Reading the permission');
+    if (current.status === 'granted') {
+      status = current.status;
+    } else {
+      status = (await timed(service.requestPermissionsAsync(), 'Asking for the permission', PERMISSION_REQUEST_LIMIT_MS))
+        .status;
+      // Reminders that could not be scheduled without it can be now.
+      if (status === 'granted') requestReconcile();
+    }
   } catch (error) {
     logError('[Notifications] Error requesting permissions:', error);
     return false;
   }
   logInfo('[Notifications] Permission status:', status);
-
-  try {
-    if (isAndroid12OrLater()) {
-      const again = await service.getPermissionsAsync();
-      logInfo('[Notifications] Android 12+ exact alarm check:', again.status);
-      if (status === 'granted') {
-        logInfo(
-          '[Notifications] ⚠️ IMPORTANT: On Android 12+, you must manually enable "Alarms & Reminders" permission in app settings for notifications to work when the app is closed.',
-        );
-      }
-    }
-  } catch (error) {
-    logError('[Notifications] Could not check exact alarm permission:', error);
-  }
   return status === 'granted';
 }
 
-// The root and the lecture store ask at the same moment at start-up. A second request would
-// be queued behind the first and prompt again right after a refusal (and a second refusal is
-// final on Android 13+), so callers that arrive while one is in flight share its answer.
-function checkPermissions(service: NotificationService): Promise<boolean> {
-  if (permissionInFlight === undefined) {
-    permissionInFlight = askPermissions(service).finally(() => {
-      permissionInFlight = undefined;
-    });
-  }
-  return permissionInFlight;
+export type ScheduleFailure = 'unavailable' | 'permission' | 'failed';
+export type ScheduleOutcome = { id: string } | { failure: ScheduleFailure };
+
+/** What rescheduling every lecture came to. */
+export interface RescheduleReport {
+  total: number;
+  rescheduled: number;
+  /** Why the others were not: the service's answer, or the write that failed. */
+  failure?: ScheduleFailure | 'storage';
 }
 
-export async function requestNotificationPermissions(): Promise<boolean> {
-  const { service } = availableService();
-  if (service === null) {
-    logInfo('[Notifications] Notifications not available, skipping permissions');
-    return true;
-  }
-  return checkPermissions(service);
-}
-
-function lectureReminderContent(
-  lecture: ReminderLecture,
-  offset: number,
-  data: Record<string, unknown>,
-): NotificationContentInput {
-  const place = lecture.location ? ` at ${lecture.location}` : '';
-  return {
-    title: lecture.courseName,
-    body: `Starts in ${offset} minutes${place}`,
-    sound: true,
-    priority: 'high',
-    sticky: true,
-    autoDismiss: false,
-    data,
-  };
-}
-
-// The next occurrence is chosen so that this moment is still ahead.
-function nextReminderMoment(lecture: ReminderLecture, offset: number): Date {
-  const occurrence = getDateForNextOccurrence(lecture.dayOfWeek, lecture.startTime, offset);
-  return new Date(occurrence.getTime() - offset * MS_PER_MINUTE);
-}
-
-export async function scheduleWeeklyNotification(
-  lecture: ReminderLecture,
-  offset: number = DEFAULT_OFFSET_MINUTES,
-): Promise<string | undefined> {
+async function scheduleRequest(request: ScheduledRequest, what: string): Promise<ScheduleOutcome> {
   const { service } = availableService();
   if (service === null) {
     logInfo('[Notifications] Notifications not available, skipping scheduling');
-    return undefined;
+    return { failure: 'unavailable' };
   }
   try {
-    await ensureNotificationChannel(service);
-    if (!(await checkPermissions(service))) {
+    if (!(await isGranted(service))) {
       logInfo('[Notifications] Permission not granted');
-      return undefined;
+      return { failure: 'permission' };
     }
-    const moment = nextReminderMoment(lecture, offset);
-    // The trigger counts weekdays from 1 = Sunday; the local weekday of the moment itself, so a
-    // reminder carried back across midnight lands on the day before the lecture.
-    const weekday = moment.getDay() + 1;
-    const hour = moment.getHours();
-    const minute = moment.getMinutes();
-    logInfo(`[Notifications] Scheduling param: Weekday ${weekday}, Hour ${hour}, Minute ${minute}`);
-    const id = await service.scheduleNotificationAsync({
-      content: lectureReminderContent(lecture, offset, { lectureId: lecture.id }),
-      trigger: { type: 'weekly', channelId: LECTURE_CHANNEL_ID, weekday, hour, minute },
-    });
-    logInfo(
-      `[Notifications] Scheduled notification for ${lecture.courseName} at ${moment.toLocaleTimeString()} (Offset: ${offset}m)`,
-    );
-    return id;
+    if (request.trigger.channelId === LECTURE_CHANNEL_ID) await ensureNotificationChannel(service);
+    const id = await timed(service.scheduleNotificationAsync(request), 'Scheduling');
+    logInfo(`[Notifications] Scheduled ${what}`);
+    return { id };
   } catch (error) {
     logError('[Notifications] Error scheduling notification:', error);
-    return undefined;
+    return { failure: 'failed' };
   }
 }
 
-export async function scheduleExactAlarmNotifications(
+/** The lecture's one weekly reminder at `offset` minutes before its class. */
+export async function scheduleLectureReminder(
   lecture: ReminderLecture,
   offset: number = DEFAULT_OFFSET_MINUTES,
-): Promise<string[]> {
-  const { service } = availableService();
-  if (service === null) {
-    logInfo('[Alarms] Exact alarms only available on Android, skipping');
-    return [];
-  }
-  try {
-    await ensureNotificationChannel(service);
-    if (!(await checkPermissions(service))) {
-      logInfo('[Alarms] Permission not granted');
-      return [];
-    }
-    const startedAt = now().getTime();
-    const ids: string[] = [];
-    for (let week = 0; week < ALARM_WEEKS; week += 1) {
-      // Whole local calendar weeks, so the wall-clock time survives a daylight-saving change.
-      const moment = addLocalDays(nextReminderMoment(lecture, offset), week * 7);
-      if (moment.getTime() <= startedAt) continue;
-      const id = await service.scheduleNotificationAsync({
-        content: lectureReminderContent(lecture, offset, { lectureId: lecture.id, isAlarmBased: true, week }),
-        trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: moment },
-      });
-      ids.push(id);
-      logInfo(`[Alarms] Scheduled alarm ${week + 1}/${ALARM_WEEKS} for ${lecture.courseName} at ${moment.toLocaleString()}`);
-    }
-    logInfo(`[Alarms] Total alarms scheduled: ${ids.length}`);
-    return ids;
-  } catch (error) {
-    // Alarms of earlier passes stay scheduled; their identifiers are deliberately not returned.
-    logError('[Alarms] Error scheduling exact alarms:', error);
-    return [];
-  }
+): Promise<ScheduleOutcome> {
+  const request = lectureReminderRequest(lecture, offset);
+  if (request === undefined) return { failure: 'failed' };
+  const { trigger } = request;
+  const when = trigger.type === 'weekly' ? `weekday ${trigger.weekday}, ${trigger.hour}:${String(trigger.minute).padStart(2, '0')}` : '';
+  return scheduleRequest(request, `reminder for ${lecture.courseName} on ${when} (Offset: ${offset}m)`);
 }
 
-export async function cancelNotification(id: string): Promise<void> {
-  const { service } = availableService();
-  if (service === null) return;
-  try {
-    await service.cancelScheduledNotificationAsync(id);
-    logInfo('[Notifications] Cancelled notification:', id);
-  } catch (error) {
-    logError('[Notifications] Error cancelling notification:', error);
-  }
+/** The exam reminder, when its moment is still ahead; `undefined` when none is due. */
+export async function scheduleExamReminder(exam: Pick<Exam, 'courseName' | 'date'>): Promise<ScheduleOutcome | undefined> {
+  const request = examReminderRequest(exam, now());
+  if (request === undefined) return undefined;
+  return scheduleRequest(request, `exam reminder for ${exam.courseName}`);
 }
 
-export async function cancelMultipleNotifications(ids: readonly string[]): Promise<void> {
+/**
+ * Withdraws every identifier, all at once, and resolves with those that could not be withdrawn
+ * (none without a service: nothing was ever scheduled there).
+ */
+export async function cancelReminders(ids: readonly string[]): Promise<string[]> {
   const { service } = availableService();
-  if (service === null) return;
-  // allSettled rather than all: every cancellation has finished before this resolves.
-  const results = await Promise.allSettled(ids.map((id) => service.cancelScheduledNotificationAsync(id)));
-  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-  if (failed) {
-    logError('[Notifications] Error cancelling multiple notifications:', failed.reason);
-    return;
+  if (service === null || ids.length === 0) return [];
+  const results = await Promise.allSettled(
+    ids.map((id) => timed(service.cancelScheduledNotificationAsync(id), 'Cancelling')),
+  );
+  const failed = ids.filter((_, index) => results[index]?.status === 'rejected');
+  for (const result of results) {
+    if (result.status === 'rejected') logError('[Notifications] Error cancelling notification:', result.reason);
   }
-  logInfo(`[Notifications] Cancelled ${ids.length} notifications`);
+  logInfo(`[Notifications] Cancelled ${ids.length - failed.length} notifications`);
+  return failed;
 }
+
+export type TestOutcome =
+  | { kind: 'scheduled' }
+  | { kind: 'permission' }
+  | { kind: 'unavailable' }
+  | { kind: 'failed'; message: string };
 
 function failureMessage(error: unknown): string {
   const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
   return typeof message === 'string' && message !== '' ? message : 'Unknown error';
 }
 
-export async function sendTestNotification(): Promise<void> {
+/** Schedules the test notification 2 seconds ahead and says what happened; shows nothing itself. */
+export async function sendTestNotification(): Promise<TestOutcome> {
   const { service } = availableService();
   if (service === null) {
     logInfo('[Test] Notifications not available on web');
-    return;
+    return { kind: 'unavailable' };
   }
   logInfo('[Test] Requesting notification permissions...');
-  if (!(await checkPermissions(service))) {
+  if (!(await requestNotificationPermissions())) {
     logInfo('[Test] ❌ Permission DENIED');
-    showAlert('Permission Required', 'Please enable notifications in your device settings to receive reminders.');
-    return;
+    return { kind: 'permission' };
   }
   logInfo('[Test] ✅ Permission granted, scheduling test notification...');
   try {
     await ensureNotificationChannel(service);
-    await service.scheduleNotificationAsync({
-      content: {
-        title: '🔔 Test Notification',
-        body: 'This notification will work even when the app is closed!',
-        sound: true,
-        priority: 'high',
-        data: { test: true },
-      },
-      trigger: { type: 'timeInterval', seconds: 2 },
-    });
+    await timed(
+      service.scheduleNotificationAsync({
+        content: {
+          title: '🔔 Test Notification',
+          body: 'This notification will work even when the app is closed!',
+          sound: true,
+          priority: 'high',
+          data: { test: true },
+        },
+        trigger: { type: 'timeInterval', seconds: 2 },
+      }),
+      'Scheduling the test',
+    );
   } catch (error) {
     logError('[Test] ❌ Test notification failed:', error);
-    showAlert('Test Failed', `Error: ${failureMessage(error)}`);
-    return;
+    return { kind: 'failed', message: failureMessage(error) };
   }
   logInfo('[Test] ✅ Test notification scheduled for 2 seconds from now');
-  showAlert(
-    'Test Scheduled',
-    'You should receive a test notification in 2 seconds. You can close the app and it will still appear!',
+  return { kind: 'scheduled' };
+}
+
+// ---- Reconcile: make the service hold exactly what the records need.
+
+/** The records whose reminders the reconcile keeps, and how it stores the identifiers back. */
+export interface ReminderRecords {
+  lectures: readonly Lecture[];
+  exams: readonly Exam[];
+  offset: number;
+}
+
+/** Identifier per record id after a reconcile; undefined when the record holds none now. */
+export interface ReminderAssignments {
+  lectures: Map<string, string | undefined>;
+  exams: Map<string, string | undefined>;
+}
+
+export type ReconcileReport =
+  | { kind: 'unavailable' }
+  | { kind: 'failed' }
+  | {
+      kind: 'done';
+      /** Owned reminders pending after the run. */
+      scheduled: number;
+      needed: number;
+      /** Needed but left out for the platform's limit. */
+      deferred: number;
+      /** Needed, within the limit, and still missing (permission, failures). */
+      missing: number;
+      granted: boolean;
+      cancelled: number;
+      dismissed: number;
+      assignments: ReminderAssignments;
+    };
+
+function assignmentsOf(records: ReminderRecords, ids: Map<string, string>): ReminderAssignments {
+  const lectures = new Map<string, string | undefined>();
+  const exams = new Map<string, string | undefined>();
+  for (const lecture of records.lectures) lectures.set(lecture.id, ids.get(ownerKey({ kind: 'lecture', id: lecture.id })));
+  for (const exam of records.exams) exams.set(exam.id, ids.get(ownerKey({ kind: 'exam', id: exam.id })));
+  return { lectures, exams };
+}
+
+async function scheduleInOrder(service: NotificationService, reminders: readonly NeededReminder[], ids: Map<string, string>): Promise<void> {
+  let channelReady = false;
+  for (const reminder of reminders) {
+    try {
+      if (!channelReady && reminder.request.trigger.channelId === LECTURE_CHANNEL_ID) {
+        await ensureNotificationChannel(service);
+        channelReady = true;
+      }
+      ids.set(ownerKey(reminder.owner), await timed(service.scheduleNotificationAsync(reminder.request), 'Scheduling'));
+    } catch (error) {
+      // The service is refusing (full, failing or not answering): the rest waits for the next run.
+      logError('[Reminders] Reconcile could not schedule:', error);
+      return;
+    }
+  }
+}
+
+async function dismissEnded(service: NotificationService, ids: readonly string[]): Promise<number> {
+  const results = await Promise.allSettled(ids.map((id) => timed(service.dismissNotificationAsync(id), 'Dismissing')));
+  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failure) logError('[Reminders] Could not withdraw a past reminder:', failure.reason);
+  return results.filter((result) => result.status === 'fulfilled').length;
+}
+
+/**
+ * Reads what the service holds and makes it match the records: schedules what is missing,
+ * withdraws what no record owns, withdraws shown reminders of classes that have ended. The
+ * caller stores `assignments` back. Running it again right after changes nothing.
+ */
+export async function reconcileReminders(records: ReminderRecords): Promise<ReconcileReport> {
+  const { service } = availableService();
+  if (service === null) return { kind: 'unavailable' };
+  let scheduled;
+  let presented;
+  let granted;
+  try {
+    scheduled = await timed(service.getAllScheduledNotificationsAsync(), 'Reading the schedule');
+    presented = await timed(service.getPresentedNotificationsAsync(), 'Reading the shade');
+    granted = await isGranted(service);
+  } catch (error) {
+    logError('[Reminders] Reconcile could not read the service:', error);
+    return { kind: 'failed' };
+  }
+  const budget = alarmBudget();
+  const plan = planReconcile({ ...records, scheduled, presented, now: now(), budget });
+
+  const failedCancels = new Set(await cancelReminders(plan.cancel));
+  const dismissed = await dismissEnded(service, plan.dismiss);
+  const ids = new Map(plan.keep);
+  // Without the permission nothing would show; the reminders are scheduled once it is granted.
+  if (granted) await scheduleInOrder(service, plan.schedule, ids);
+
+  const missing = plan.schedule.filter((reminder) => !ids.has(ownerKey(reminder.owner))).length;
+  logInfo(
+    `[Reminders] Reconciled: ${ids.size} of ${plan.needed} scheduled, ${plan.cancel.length - failedCancels.size} withdrawn, ${plan.deferred.length} deferred`,
   );
+  return {
+    kind: 'done',
+    scheduled: ids.size,
+    needed: plan.needed,
+    deferred: plan.deferred.length,
+    missing,
+    granted,
+    cancelled: plan.cancel.length - failedCancels.size,
+    dismissed,
+    assignments: assignmentsOf(records, ids),
+  };
+}
+
+
+// ---- Health: what the Settings screen shows about reminders.
+
+export type PermissionHealth = 'granted' | 'denied' | 'undetermined';
+
+export type ReminderHealth =
+  | { kind: 'unavailable' }
+  | { kind: 'unknown' }
+  | {
+      kind: 'available';
+      permission: PermissionHealth;
+      /** Asking again can still show the system dialog. */
+      canAsk: boolean;
+      /** Undefined where exact timing needs no permission (before Android 12, iOS). */
+      exactAlarms: boolean | undefined;
+      scheduled: number;
+      needed: number;
+      budget: number;
+    };
+
+function permissionHealth(state: PermissionState): PermissionHealth {
+  if (state.status === 'granted') return 'granted';
+  return state.status === 'denied' ? 'denied' : 'undetermined';
+}
+
+export async function readReminderHealth(records: ReminderRecords): Promise<ReminderHealth> {
+  const { service } = availableService();
+  if (service === null) return { kind: 'unavailable' };
+  try {
+    const permission = await timed(service.getPermissionsAsync(), 'Reading the permission');
+    const exactAlarms = isAndroid12OrLater()
+      ? await timed(service.canScheduleExactAlarmsAsync(), 'Reading the exact-alarm permission')
+      : undefined;
+    const pending = new Set((await timed(service.getAllScheduledNotificationsAsync(), 'Reading the schedule')).map(({ identifier }) => identifier));
+    const owned = [
+      ...records.lectures.map((lecture) => lecture.notificationId),
+      ...records.exams.map((exam) => exam.notificationId),
+    ];
+    return {
+      kind: 'available',
+      permission: permissionHealth(permission),
+      canAsk: permission.canAskAgain !== false,
+      exactAlarms,
+      scheduled: owned.filter((id) => id !== undefined && pending.has(id)).length,
+      needed: neededReminders(records.lectures, records.exams, records.offset, now()).length,
+      budget: alarmBudget(),
+    };
+  } catch (error) {
+    logError('[Reminders] Could not read the reminders health:', error);
+    return { kind: 'unknown' };
+  }
+}
+
+/** Opens the system page for the app's notifications or its alarms & reminders. */
+export async function openReminderSettings(target: SettingsTarget): Promise<boolean> {
+  const { service } = availableService();
+  if (service === null) return false;
+  try {
+    await timed(service.openSettingsAsync(target), 'Opening the settings');
+    return true;
+  } catch (error) {
+    logError('[Reminders] Could not open the settings:', error);
+    return false;
+  }
 }

@@ -14,6 +14,7 @@ import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { shieldTaps } from '@/widgets/TapShield';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export default function AddExamScreen() {
@@ -204,10 +205,11 @@ const styles = StyleSheet.create({
   },
   headerAction: { fontFamily: 'Inter_400Regular', fontSize: 17 },
   save: { fontFamily: 'Inter_600SemiBold' },
-  // Equal sides keep the title in the middle whatever the two labels' widths.
-  headerSide: { flex: 1 },
+  // Equal sides keep the title in the middle whatever the two labels' widths; with large text
+  // they grow to their labels and the title wraps between them.
+  headerSide: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },
   headerSideEnd: { alignItems: 'flex-end' },
-  headerTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 17, textAlign: 'center' },
+  headerTitle: { flex: 1, fontFamily: 'Inter_600SemiBold', fontSize: 17, textAlign: 'center' },
   form: { padding: 20 },
   label: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginTop: 16 },
   input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 16 },

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -10,7 +11,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -27,12 +27,14 @@ import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { keyActionProps } from '@/platform/keys';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { pickDateTime } from '@/platform/pickers';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ColorPicker } from '@/widgets/ColorPicker';
 import { shieldTaps } from '@/widgets/TapShield';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const FADE_IN_MS = 300;
@@ -63,7 +65,9 @@ function LectureEditor({ id }: { id?: string }) {
   const [isSaving, setIsSaving] = useState(false);
   const [startPickerOpen, setStartPickerOpen] = useState(false);
   const [endPickerOpen, setEndPickerOpen] = useState(false);
-  const formOpacity = useSharedValue(0);
+  // The row stays enabled while its picker shows, so the focus can come back to it afterwards.
+  const pickerOpenRef = useRef(false);
+  const [formOpacity] = useState(() => new Animated.Value(0));
 
   // A ref as well as the flag, so a second tap in the same frame cannot start a second save.
   const savingRef = useRef(false);
@@ -71,7 +75,7 @@ function LectureEditor({ id }: { id?: string }) {
   const leftRef = useRef(false);
 
   useEffect(() => {
-    formOpacity.set(withTiming(1, { duration: FADE_IN_MS }));
+    Animated.timing(formOpacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [formOpacity]);
 
   useEffect(
@@ -80,8 +84,6 @@ function LectureEditor({ id }: { id?: string }) {
     },
     [],
   );
-
-  const formStyle = useAnimatedStyle(() => ({ opacity: formOpacity.get() }));
 
   const setField = <K extends keyof LectureDraft>(field: K, value: LectureDraft[K]) =>
     setDraft((previous) => ({ ...previous, [field]: value }));
@@ -123,8 +125,14 @@ function LectureEditor({ id }: { id?: string }) {
   };
 
   const openTimePicker = (field: TimeField) => {
+    // A second tap before the picker shows must not open another one.
+    if (pickerOpenRef.current) return;
+    pickerOpenRef.current = true;
     const setOpen = field === 'startTime' ? setStartPickerOpen : setEndPickerOpen;
-    const report = field === 'startTime' ? handleStartTimeChange : handleEndTimeChange;
+    const report = (picked: Date | null) => {
+      pickerOpenRef.current = false;
+      (field === 'startTime' ? handleStartTimeChange : handleEndTimeChange)(picked);
+    };
     setOpen(true);
     void pickDateTime({ mode: 'time', value: timeStringToDate(draft[field], now()) }).then(report);
   };
@@ -187,7 +195,7 @@ function LectureEditor({ id }: { id?: string }) {
       </View>
 
       <KeyboardAvoidingView behavior="height" style={styles.page}>
-        <Animated.View style={[styles.page, formStyle]}>
+        <Animated.View style={[styles.page, { opacity: formOpacity }]}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
@@ -302,7 +310,6 @@ function TimeRow({ label, time, open, onPress }: { label: string; time: string; 
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${shown}`}
       accessibilityState={{ expanded: open }}
-      disabled={open}
       onPress={onPress}
       style={styles.timeRow}
     >
@@ -324,8 +331,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  // Equal sides keep the title in the middle whatever the two labels' widths.
-  headerSide: { flex: 1 },
+  // Equal sides keep the title in the middle whatever the two labels' widths; with large text
+  // they grow to their labels and the title wraps between them.
+  headerSide: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },
   headerSideEnd: { alignItems: 'flex-end' },
   headerAction: {
     fontFamily: 'Inter_400Regular',
@@ -334,6 +342,7 @@ const styles = StyleSheet.create({
   saveText: { fontFamily: 'Inter_600SemiBold' },
   saving: { opacity: 0.5 },
   headerTitle: {
+    flex: 1,
     fontFamily: 'Inter_600SemiBold',
     fontSize: 17,
     textAlign: 'center',

@@ -5,17 +5,22 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { groupedBackground, isDarkPalette, onPrimaryLabel, type Palette, withOpacity } from '@/model/palette';
-import { REMINDER_OFFSET_OPTIONS, scheduledAlarmCount, themeGlyph, themeLabel } from '@/model/settings';
+import { REMINDER_OFFSET_OPTIONS, storedReminderCount, themeGlyph, themeLabel } from '@/model/settings';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { keyActionProps } from '@/platform/keys';
 import { logError } from '@/platform/logger';
-import { sendTestNotification } from '@/reminders/scheduler';
+import { reminderHealthRows, type HealthFix } from '@/reminders/health';
+import { repairNotice, rescheduleNotice, testNotice, type Notice } from '@/reminders/messages';
+import { openReminderSettings, requestNotificationPermissions, sendTestNotification } from '@/reminders/scheduler';
+import { reconcileStores } from '@/reminders/upkeep';
+import { useReminderHealth } from '@/reminders/useReminderHealth';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
+import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
 import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
 
@@ -54,8 +59,13 @@ const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; bus
 
 export default function SettingsScreen() {
   const { settings, colors, updateSettings, toggleTheme } = useSettings();
-  const { lectures, updateLecture, clearLectures } = useLectures();
-  const { clearExams } = useExams();
+  const { lectures, clearLectures, rescheduleReminders, withReminderRecords: lectureRecords } = useLectures();
+  const { exams, clearExams, withReminderRecords: examRecords } = useExams();
+  const { health, refresh: refreshHealth } = useReminderHealth({
+    lectures,
+    exams,
+    offset: settings.notificationOffset,
+  });
   const dataTransfer = useDataTransfer();
   const dataHandlers: Record<DataAction, () => void> = {
     'export-backup': () => void dataTransfer.handleExportBackup(),
@@ -66,9 +76,13 @@ export default function SettingsScreen() {
   const [isSending, setIsSending] = useState(false);
   const [isRescheduling, setIsRescheduling] = useState(false);
   const [isConfirmingClear, setIsConfirmingClear] = useState(false);
+  const [isRepairing, setIsRepairing] = useState(false);
   // The flags as of this moment, so a second tap before the redraw is ignored too.
   const sending = useRef(false);
   const rescheduling = useRef(false);
+  const repairing = useRef(false);
+
+  const tell = ({ title, message }: Notice) => showAlert(title, message);
 
   // A change that could not be stored is undone by the store; the user is told why.
   const handleToggleTheme = async () => {
@@ -85,8 +99,7 @@ export default function SettingsScreen() {
     setIsSending(true);
     try {
       playHaptic('success');
-      await sendTestNotification();
-      showAlert('Test Sent', 'You should receive a notification in 2 seconds.');
+      tell(testNotice(await sendTestNotification()));
     } catch (error) {
       logError('[Settings] Test notification error:', error);
       showAlert('Error', 'Failed to send test notification.');
@@ -106,21 +119,47 @@ export default function SettingsScreen() {
     setIsRescheduling(true);
     playHaptic('success');
     try {
-      // One at a time: each update works on the list the previous one stored. A lecture whose
-      // update could not be stored keeps its old reminders; the others go on.
-      let allStored = true;
-      for (const lecture of lectures) {
-        if (!(await updateLecture(lecture.id, {}))) allStored = false;
-      }
-      if (allStored) showAlert('Success', 'All notifications have been rescheduled.');
-      else showAlert('Error', 'Failed to reschedule notifications.');
+      tell(rescheduleNotice(await rescheduleReminders()));
     } catch (error) {
       logError('Reschedule error:', error);
       showAlert('Error', 'Failed to reschedule notifications.');
     } finally {
       rescheduling.current = false;
       setIsRescheduling(false);
+      void refreshHealth();
     }
+  };
+
+  const handleRepair = async () => {
+    if (repairing.current) return;
+    repairing.current = true;
+    setIsRepairing(true);
+    try {
+      tell(repairNotice(await reconcileStores(lectureRecords, examRecords, settings.notificationOffset)));
+    } finally {
+      repairing.current = false;
+      setIsRepairing(false);
+      void refreshHealth();
+    }
+  };
+
+  const handleAllowNotifications = async () => {
+    await requestNotificationPermissions();
+    await refreshHealth();
+  };
+
+  // The answer comes when the user is back from the system page; the health is read again then.
+  const handleOpenSettings = async (target: 'notifications' | 'alarms') => {
+    if (!(await openReminderSettings(target))) {
+      showAlert('Settings Unavailable', "Open this app's page in the phone's settings to change this.");
+    }
+  };
+
+  const handleFix = (fix: HealthFix) => {
+    if (fix === 'allow') void handleAllowNotifications();
+    else if (fix === 'open-notifications') void handleOpenSettings('notifications');
+    else if (fix === 'open-alarms') void handleOpenSettings('alarms');
+    else void handleRepair();
   };
 
   const handleConfirmClear = async () => {
@@ -228,6 +267,12 @@ export default function SettingsScreen() {
           </Pressable>
         </Section>
 
+        <Section title="Reminders" colors={colors}>
+          {reminderHealthRows(health).map((row) => (
+            <ReminderHealthRow key={row.key} row={row} colors={colors} busy={isRepairing} onFix={handleFix} />
+          ))}
+        </Section>
+
         <Section title="Notification Info" colors={colors}>
           <View style={styles.row}>
             <Text style={[styles.rowLabel, darkText]}>Total Lectures</Text>
@@ -238,10 +283,10 @@ export default function SettingsScreen() {
           <View style={styles.row}>
             <View style={styles.labelWithNote}>
               <Text style={[styles.label, darkText]}>Scheduled Alarms</Text>
-              <Text style={[styles.note, mutedText]}>Android exact alarms</Text>
+              <Text style={[styles.note, mutedText]}>held by classes and exams</Text>
             </View>
             <Text style={[styles.rowValue, mutedText]} testID="scheduled-alarms">
-              {scheduledAlarmCount(lectures)}
+              {storedReminderCount(lectures, exams)}
             </Text>
           </View>
           <View style={styles.row}>
@@ -306,11 +351,12 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
   block: { borderRadius: 12, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  // Wraps when large text leaves no room: the value then goes to the next line, at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
   pressed: { opacity: 0.7 },
   iconTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  rowLabel: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
-  rowValue: { fontFamily: 'Inter_400Regular', fontSize: 16 },
+  rowLabel: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
+  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: 8, textAlign: 'right', fontFamily: 'Inter_400Regular', fontSize: 16 },
   labelWithNote: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   label: { fontFamily: 'Inter_400Regular', fontSize: 16 },
   note: { fontFamily: 'Inter_400Regular', fontSize: 12, marginLeft: 6 },

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isDarkPalette, isHighContrastPalette, withOpacity } from '@/model/palette';
@@ -17,6 +16,7 @@ import {
 } from '@/model/today';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useTodayLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { CourseItem } from '@/widgets/CourseItem';
@@ -37,14 +37,12 @@ export default function TodayScreen() {
   // Holding the minute makes each tick redraw the screen, which re-reads the clock below.
   const [, setRefreshTick] = useState(() => now().getMinutes());
   const deletion = useDeleteLectureDialog();
-  const addButtonScale = useSharedValue(1);
+  const [addButtonScale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     const timer = setInterval(() => setRefreshTick(now().getMinutes()), REFRESH_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
-
-  const addButtonStyle = useAnimatedStyle(() => ({ transform: [{ scale: addButtonScale.get() }] }));
 
   // One reading of the clock serves the label, the dot and both sections.
   const current = now();
@@ -60,9 +58,9 @@ export default function TodayScreen() {
 
   const handleAddLecture = () => {
     playHaptic('medium');
-    addButtonScale.set(
-      withSequence(withTiming(0.9, { duration: PULSE_STEP_MS }), withTiming(1, { duration: PULSE_STEP_MS })),
-    );
+    const step = (toValue: number) =>
+      Animated.timing(addButtonScale, { toValue, duration: PULSE_STEP_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    Animated.sequence([step(0.9), step(1)]).start();
     router.push('/add-lecture');
   };
 
@@ -73,7 +71,7 @@ export default function TodayScreen() {
       <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
         <View style={styles.header}>
-          <View>
+          <View style={styles.headerText}>
             <Text style={[styles.dateLabel, muted]}>{todayDateLabel(current)}</Text>
             <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
               Today
@@ -158,7 +156,7 @@ export default function TodayScreen() {
         </ScrollView>
       </SafeAreaView>
 
-      <Animated.View style={[styles.addButtonPlace, addButtonStyle]}>
+      <Animated.View style={[styles.addButtonPlace, { transform: [{ scale: addButtonScale }] }]}>
         <FloatingAddButton label="Add lecture" onPress={handleAddLecture} />
       </Animated.View>
 
@@ -177,6 +175,8 @@ const styles = StyleSheet.create({
     paddingTop: LARGE_TITLE_TOP,
     paddingBottom: 16,
   },
+  // Gives way to the bell when large text makes the date label long.
+  headerText: { flexShrink: 1 },
   dateLabel: {
     fontFamily: 'Inter_600SemiBold',
     fontSize: 13,

@@ -105,6 +105,12 @@ async function manifestProblems(mainDir, config) {
   if (written?.toUpperCase() !== wanted?.toUpperCase()) {
     problems.push(`res/values/colors.xml has notification_icon_color ${written ?? 'nowhere'}, app.json asks ${wanted}`);
   }
+  // Only expo-system-ui carries the light/dark choice into the Android project.
+  const strings = fs.readFileSync(path.join(mainDir, 'res', 'values', 'strings.xml'), 'utf8');
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]+)</.exec(strings)?.[1];
+  if (config.userInterfaceStyle && style !== config.userInterfaceStyle) {
+    problems.push(`res/values/strings.xml lacks expo_system_ui_user_interface_style ${config.userInterfaceStyle} (is expo-system-ui installed?)`);
+  }
   return problems;
 }
 

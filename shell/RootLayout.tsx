@@ -1,14 +1,15 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogHost } from '@/platform/DialogHost';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { chooseFontHook } from '@/platform/fonts';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
 import { NotificationBanner } from '@/reminders/NotificationBanner';
 import { requestNotificationPermissions } from '@/reminders/scheduler';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { RootLayoutNav } from '@/shell/RootLayoutNav';
 import { ExamProvider } from '@/stores/exams';
 import { LectureProvider } from '@/stores/lectures';
@@ -67,18 +68,19 @@ export default function RootLayout() {
         <DataCache>
           {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
           <StatusBar barStyle="dark-content" />
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <SettingsProvider>
               <LectureProvider>
                 <ExamProvider>
                   <RootLayoutNav />
                   <NotificationBanner />
+                  <ReminderUpkeep />
                   <TapShield />
                   <ThemedDialogHost />
                 </ExamProvider>
               </LectureProvider>
             </SettingsProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </DataCache>
       </View>
     </ErrorBoundary>

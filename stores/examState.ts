@@ -1,14 +1,16 @@
 import { sortExamsByDate, type Exam } from '@/model/records';
-import { addLocalDays } from '@/model/time';
+import { assignExamReminders } from '@/reminders/reconcilePlan';
 
 export type ExamAction =
   | { type: 'exam-added'; exam: Exam }
   | { type: 'exam-removed'; id: string }
   | { type: 'exams-cleared' }
+  /** Reminder identifiers by exam id (undefined: none); the same list when nothing changes. */
+  | { type: 'exam-reminders-assigned'; assignments: ReadonlyMap<string, string | undefined> }
   | { type: 'exams-replaced'; exams: Exam[] };
 
 /** The next list, always sorted by the moment in `date`, earliest first. */
-export function examsReducer(exams: readonly Exam[], action: ExamAction): Exam[] {
+export function examsReducer(exams: Exam[], action: ExamAction): Exam[] {
   switch (action.type) {
     case 'exam-added':
       return sortExamsByDate([...exams, action.exam]);
@@ -16,12 +18,10 @@ export function examsReducer(exams: readonly Exam[], action: ExamAction): Exam[]
       return exams.filter((exam) => exam.id !== action.id);
     case 'exams-cleared':
       return [];
+    case 'exam-reminders-assigned':
+      return assignExamReminders(exams, action.assignments);
     case 'exams-replaced':
       return sortExamsByDate(action.exams);
   }
 }
 
-/** The same wall-clock time on the previous local calendar day, across daylight-saving changes too. */
-export function examReminderMoment(examDate: string): Date {
-  return addLocalDays(new Date(examDate), -1);
-}

@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { newRecordId, readExams, STORAGE_KEYS, type Exam } from '@/model/records';
-import { now } from '@/platform/clock';
-import { logError, logInfo } from '@/platform/logger';
-import type { NotificationService } from '@/platform/notificationService';
+import { logError } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
-import { requireNotificationService } from '@/reminders/scheduler';
-import { examReminderMoment, examsReducer, type ExamAction } from '@/stores/examState';
+import { requestReconcile } from '@/reminders/reconcileRequests';
+import { cancelReminders, scheduleExamReminder } from '@/reminders/scheduler';
+import type { ReminderRecordsRunner } from '@/reminders/upkeep';
+import { examsReducer, type ExamAction } from '@/stores/examState';
 import { createSerialQueue } from '@/stores/serialQueue';
 import { createListStorage, type ListStorage } from '@/stores/storedList';
 
@@ -23,6 +23,8 @@ export interface ExamStore {
   addExam(input: ExamInput): Promise<boolean>;
   deleteExam(id: string): Promise<boolean>;
   clearExams(): Promise<boolean>;
+  /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
+  withReminderRecords: ReminderRecordsRunner<Exam>;
   /** Puts `exams` (without reminder identifiers) in place of all exams, each with its reminder. */
   replaceExams(exams: readonly Exam[]): Promise<boolean>;
   isLoading: boolean;
@@ -43,38 +45,20 @@ async function loadExams(list: ListStorage): Promise<Exam[]> {
   }
 }
 
-// The exam reminder goes straight to the notification service, without the lecture channel
-// or a permission request; a missing or failing service only costs the reminder. A missing one
-// (the web has none) is no failure.
-async function scheduleExamReminder(exam: Exam): Promise<string | undefined> {
-  const moment = examReminderMoment(exam.date);
-  if (!(moment.getTime() > now().getTime())) return undefined;
-  let service: NotificationService;
-  try {
-    service = requireNotificationService();
-  } catch (absent) {
-    logInfo('[Notifications] Notifications not available, skipping exam reminder:', absent);
-    return undefined;
-  }
-  try {
-    return await service.scheduleNotificationAsync({
-      content: { title: 'Exam Tomorrow! 📝', body: `Good luck on your ${exam.courseName} exam.` },
-      trigger: { type: 'date', date: moment },
-    });
-  } catch (error) {
-    logError('Failed to schedule exam reminder', error);
-    return undefined;
-  }
+// The exam reminder goes through the scheduler with the lecture reminders, so the reconcile
+// can see whose it is; a missing or failing service only costs the reminder.
+async function examReminderId(exam: Exam): Promise<string | undefined> {
+  const outcome = await scheduleExamReminder(exam);
+  return outcome !== undefined && 'id' in outcome ? outcome.id : undefined;
 }
 
+// A reminder that could not be withdrawn is left to the reconcile this asks for.
 async function cancelExamReminders(exams: readonly Exam[]): Promise<void> {
   const ids = exams.flatMap((exam) => (exam.notificationId ? [exam.notificationId] : []));
-  if (ids.length === 0) return;
-  const results = await Promise.allSettled(
-    ids.map(async (id) => requireNotificationService().cancelScheduledNotificationAsync(id)),
-  );
-  for (const result of results) {
-    if (result.status === 'rejected') logError('Failed to cancel exam reminder', result.reason);
+  const failed = await cancelReminders(ids);
+  if (failed.length > 0) {
+    logError('Failed to cancel exam reminder', failed);
+    requestReconcile();
   }
 }
 
@@ -83,6 +67,7 @@ interface ExamEngine {
   add(input: ExamInput): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  withReminderRecords: ReminderRecordsRunner<Exam>;
   replace(exams: readonly Exam[]): Promise<boolean>;
 }
 
@@ -145,7 +130,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
         };
         // Scheduled first so the one write carries the identifier; a reminder whose exam could
         // not be stored is withdrawn again.
-        const notificationId = await scheduleExamReminder(exam);
+        const notificationId = await examReminderId(exam);
         const scheduled: Exam = notificationId === undefined ? exam : { ...exam, notificationId };
         if (await commit({ type: 'exam-added', exam: scheduled })) return true;
         await cancelExamReminders([scheduled]);
@@ -168,6 +153,21 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
         await cancelExamReminders(removed);
         return true;
       }),
+    withReminderRecords: (task) =>
+      queue.enqueue(async () => {
+        // Unread, the list cannot say which reminders it owns.
+        if (!(await ensureRead())) return undefined;
+        const before = current;
+        const { value, assignments } = await task(before);
+        if (assignments === undefined) return value;
+        const next = examsReducer(before, { type: 'exam-reminders-assigned', assignments });
+        if (next !== before && !(await store(next, () => list.write(next), 'Failed to save exams'))) {
+          // Stored nowhere, the reminders just scheduled would belong to no exam.
+          const held = new Set(before.map((exam) => exam.notificationId));
+          await cancelReminders([...assignments.values()].filter((id): id is string => id !== undefined && !held.has(id)));
+        }
+        return value;
+      }),
     // One write for the whole list; the reminders follow the add's order: new ones first,
     // withdrawn again when the write fails, and the old ones only once it succeeded.
     replace: (exams) =>
@@ -176,7 +176,7 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
         const removed = current;
         const scheduled: Exam[] = [];
         for (const exam of exams) {
-          const notificationId = await scheduleExamReminder(exam);
+          const notificationId = await examReminderId(exam);
           scheduled.push(notificationId === undefined ? exam : { ...exam, notificationId });
         }
         if (!(await commit({ type: 'exams-replaced', exams: scheduled }))) {
@@ -205,6 +205,7 @@ export function ExamProvider({ children }: { children: ReactNode }) {
       addExam: engine.add,
       deleteExam: engine.remove,
       clearExams: engine.clear,
+      withReminderRecords: engine.withReminderRecords,
       replaceExams: engine.replace,
     }),
     [exams, isLoading, engine],

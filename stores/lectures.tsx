@@ -13,13 +13,15 @@ import {
 import { getCurrentDayOfWeek } from '@/model/time';
 import { logError, logInfo } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
+import { requestReconcile } from '@/reminders/reconcileRequests';
 import {
-  cancelMultipleNotifications,
-  cancelNotification,
+  cancelReminders,
   requestNotificationPermissions,
-  scheduleExactAlarmNotifications,
-  scheduleWeeklyNotification,
+  scheduleLectureReminder,
+  type RescheduleReport,
+  type ScheduleFailure,
 } from '@/reminders/scheduler';
+import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { lecturesOfDay, lecturesReducer, reminderIds, type LectureAction } from '@/stores/lectureState';
 import { createSerialQueue, type SerialQueue } from '@/stores/serialQueue';
 import { createListStorage, type ListStorage } from '@/stores/storedList';
@@ -38,6 +40,10 @@ export interface LectureStore {
    */
   replaceLectures(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
   getLectureById(id: string | undefined): Lecture | undefined;
+  /** Schedules every lecture's reminder anew at the current offset; a lecture whose new one fails keeps its old one. */
+  rescheduleReminders(): Promise<RescheduleReport>;
+  /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
+  withReminderRecords: ReminderRecordsRunner<Lecture>;
   isLoading: boolean;
   isSaving: boolean;
 }
@@ -66,18 +72,18 @@ async function loadLectures(list: ListStorage): Promise<Lecture[]> {
   }
 }
 
-async function withdrawReminders(lecture: Lecture): Promise<void> {
-  if (lecture.notificationId) await cancelNotification(lecture.notificationId);
-  if (lecture.alarmNotificationIds && lecture.alarmNotificationIds.length > 0) {
-    await cancelMultipleNotifications(lecture.alarmNotificationIds);
-  }
+// A reminder that could not be withdrawn belongs to no record any more: the reconcile that
+// this asks for withdraws it.
+async function withdrawReminders(lectures: readonly Lecture[]): Promise<void> {
+  const failed = await cancelReminders(lectures.flatMap(reminderIds));
+  if (failed.length > 0) requestReconcile();
 }
 
-// Identifiers that did not come back leave their field out of the lecture.
-async function withReminders(lecture: Lecture, offset: number): Promise<Lecture> {
-  const notificationId = await scheduleWeeklyNotification(lecture, offset);
-  const alarmNotificationIds = await scheduleExactAlarmNotifications(lecture, offset);
-  return applyLectureChanges(lecture, { notificationId, alarmNotificationIds });
+// The lecture with its one reminder (old dated-alarm identifiers go); without one when none came back.
+async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> {
+  const outcome = await scheduleLectureReminder(lecture, offset);
+  const notificationId = 'id' in outcome ? outcome.id : undefined;
+  return applyLectureChanges(lecture, { notificationId, alarmNotificationIds: undefined });
 }
 
 interface LectureEngine {
@@ -89,6 +95,8 @@ interface LectureEngine {
   update(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  reschedule(): Promise<RescheduleReport>;
+  withReminderRecords: ReminderRecordsRunner<Lecture>;
   replace(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
 }
 
@@ -158,9 +166,9 @@ function createLectureEngine(
       queue.enqueue(async () => {
         const lectures = await currentList();
         if (!lectures) return false;
-        const lecture = await withReminders(createLecture(fields, newRecordId()), currentOffset);
+        const lecture = await withReminder(createLecture(fields, newRecordId()), currentOffset);
         if (await commit(lectures, { type: 'lecture-added', lecture })) return true;
-        await withdrawReminders(lecture);
+        await withdrawReminders([lecture]);
         return false;
       }),
     update: (id, changes) =>
@@ -169,9 +177,9 @@ function createLectureEngine(
         if (!lectures) return false;
         const old = lectures.find((lecture) => lecture.id === id);
         if (!old) return true;
-        const lecture = await withReminders(applyLectureChanges(old, changes), currentOffset);
+        const lecture = await withReminder(applyLectureChanges(old, changes), currentOffset);
         const stored = await commit(lectures, { type: 'lecture-updated', lecture });
-        await withdrawReminders(stored ? old : lecture);
+        await withdrawReminders([stored ? old : lecture]);
         return stored;
       }),
     remove: (id) =>
@@ -180,7 +188,7 @@ function createLectureEngine(
         if (!lectures) return false;
         const old = lectures.find((lecture) => lecture.id === id);
         if (!(await commit(lectures, { type: 'lecture-removed', id }))) return false;
-        if (old) await withdrawReminders(old);
+        if (old) await withdrawReminders([old]);
         return true;
       }),
     clear: () =>
@@ -189,19 +197,61 @@ function createLectureEngine(
         const lectures = await currentList();
         if (!lectures) return false;
         if (!(await save([], () => list.clear('write-empty'), 'Failed to clear lectures'))) return false;
-        if (lectures.length > 0) await cancelMultipleNotifications(lectures.flatMap(reminderIds));
+        await withdrawReminders(lectures);
         logInfo('[LectureContext] Lectures cleared via mutation');
         return true;
+      }),
+    reschedule: () =>
+      queue.enqueue(async () => {
+        const lectures = await currentList();
+        if (!lectures) return { total: 0, rescheduled: 0, failure: 'storage' as const };
+        const renewed = new Map<string, string>();
+        let failure: ScheduleFailure | undefined;
+        for (const lecture of lectures) {
+          const outcome = await scheduleLectureReminder(lecture, currentOffset);
+          if ('id' in outcome) {
+            renewed.set(lecture.id, outcome.id);
+            continue;
+          }
+          failure = outcome.failure;
+          // No service or no permission: no other lecture would fare better.
+          if (failure !== 'failed') break;
+        }
+        const report = { total: lectures.length, rescheduled: renewed.size, failure };
+        if (renewed.size === 0) return report;
+        const replaced = lectures.filter((lecture) => renewed.has(lecture.id));
+        if (!(await commit(lectures, { type: 'lecture-reminders-assigned', assignments: renewed }))) {
+          await withdrawReminders(replaced.map((lecture) => ({ ...lecture, notificationId: renewed.get(lecture.id), alarmNotificationIds: undefined })));
+          return { ...report, rescheduled: 0, failure: 'storage' as const };
+        }
+        await withdrawReminders(replaced);
+        return report;
+      }),
+    withReminderRecords: (task) =>
+      queue.enqueue(async () => {
+        // Unread, the list cannot say which reminders it owns.
+        const lectures = await currentList();
+        if (!lectures) return undefined;
+        const { value, assignments } = await task(lectures);
+        if (assignments === undefined) return value;
+        const next = lecturesReducer(lectures, { type: 'lecture-reminders-assigned', assignments });
+        if (next === lectures) return value;
+        if (!(await save(next, () => list.write(next), '[LectureContext] Error saving lectures:'))) {
+          // Stored nowhere, the reminders just scheduled would belong to no record.
+          const held = new Set(lectures.flatMap(reminderIds));
+          const fresh = [...assignments.values()].filter((id): id is string => id !== undefined && !held.has(id));
+          await cancelReminders(fresh);
+        }
+        return value;
       }),
     replace: (lectures, offset) =>
       queue.enqueue(async () => {
         const old = await currentList();
         if (!old) return false;
         const scheduled: Lecture[] = [];
-        for (const lecture of lectures) scheduled.push(await withReminders(lecture, offset ?? currentOffset));
+        for (const lecture of lectures) scheduled.push(await withReminder(lecture, offset ?? currentOffset));
         const stored = await commit(old, { type: 'lectures-replaced', lectures: scheduled });
-        const withdrawn = (stored ? old : scheduled).flatMap(reminderIds);
-        if (withdrawn.length > 0) await cancelMultipleNotifications(withdrawn);
+        await withdrawReminders(stored ? old : scheduled);
         return stored;
       }),
   };
@@ -240,6 +290,8 @@ export function LectureProvider({ children }: { children: ReactNode }) {
       clearLectures: engine.clear,
       replaceLectures: engine.replace,
       getLectureById,
+      rescheduleReminders: engine.reschedule,
+      withReminderRecords: engine.withReminderRecords,
       isLoading: isPending,
       isSaving,
     }),

@@ -6,7 +6,6 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { courseGlyph, lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
 import { deleteActionProps } from '@/widgets/deleteAction';
-import { useTapWithoutDrag } from '@/widgets/useTapWithoutDrag';
 
 export interface CourseItemProps {
   lecture: Lecture;
@@ -19,15 +18,13 @@ export interface CourseItemProps {
 // One lecture as a row card; `isNext` marks the class that comes next.
 export function CourseItem({ lecture, onPress, onDelete, isNext = false }: CourseItemProps) {
   const { colors } = useSettings();
-  const tap = useTapWithoutDrag(onPress);
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={lectureSentence(lecture, isNext ? 'Next' : undefined)}
       {...(onDelete ? deleteActionProps(onDelete) : null)}
-      onPressIn={tap.onPressIn}
-      onPress={tap.onPress}
+      onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
     >
       <View style={[styles.stripe, { backgroundColor: lectureColor(lecture) }]} />
@@ -41,7 +38,7 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false }: Cours
       </View>
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, { color: colors.textDark }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: colors.textDark }]}>
             {lecture.courseName}
           </Text>
           {isNext ? (
@@ -53,7 +50,7 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false }: Cours
         {hasLocation(lecture) ? (
           <View style={styles.detailRow}>
             <Ionicons name="location-outline" size={12} color={colors.textMuted} />
-            <Text style={[styles.detailText, { color: colors.textMuted }]} numberOfLines={1}>
+            <Text style={[styles.detailText, { color: colors.textMuted }]}>
               {lecture.location}
             </Text>
           </View>

@@ -8,7 +8,6 @@ import { formatTimeAMPM } from '@/model/time';
 import { timeRangeLabel } from '@/model/today';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
-import { useTapWithoutDrag } from '@/widgets/useTapWithoutDrag';
 
 interface Props {
   lecture: Lecture;
@@ -36,8 +35,6 @@ export const WeekLectureRow = memo(function WeekLectureRow({
   onPress,
   onDelete,
 }: Props) {
-  const tap = useTapWithoutDrag(() => onPress(lecture));
-
   return (
     <View
       style={[
@@ -53,8 +50,7 @@ export const WeekLectureRow = memo(function WeekLectureRow({
           accessibilityRole="button"
           accessibilityLabel={describeWeekLecture(lecture)}
           {...deleteActionProps(() => onDelete(lecture))}
-          onPressIn={tap.onPressIn}
-          onPress={tap.onPress}
+          onPress={() => onPress(lecture)}
           style={[styles.row, { backgroundColor: colors.cardBackground }]}
         >
           <View style={styles.timeColumn}>
@@ -62,11 +58,11 @@ export const WeekLectureRow = memo(function WeekLectureRow({
             <Text style={[styles.endTime, { color: colors.textMuted }]}>{formatTimeAMPM(lecture.endTime)}</Text>
           </View>
           <View style={styles.details}>
-            <Text style={[styles.courseName, { color: colors.textDark }]} numberOfLines={1}>
+            <Text style={[styles.courseName, { color: colors.textDark }]}>
               {lecture.courseName}
             </Text>
             {hasLocation(lecture) ? (
-              <Text style={[styles.location, { color: colors.textMuted }]} numberOfLines={1}>
+              <Text style={[styles.location, { color: colors.textMuted }]}>
                 {lecture.location}
               </Text>
             ) : null}
@@ -99,6 +95,8 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    // With large text the name and location move below the times instead of being squeezed.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
@@ -116,7 +114,9 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   details: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
     marginLeft: 8,
   },
   courseName: {

@@ -3,7 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/platform/DialogHost.ios';
-import { pickDateTime } from '@/platform/pickers.ios';
+import { pickDateTime, type PickerRequest } from '@/platform/pickers.ios';
 import { TEST_SAFE_AREA } from '@/test/renderWithStores';
 
 // The iOS wheel is a native view the Android preset cannot draw (the library's Android
@@ -26,6 +26,16 @@ function renderHost() {
   );
 }
 
+// Mounts the host and asks for a picker, as a screen would.
+function openSheet(request: PickerRequest): Promise<Date | null> {
+  renderHost();
+  let pending: Promise<Date | null> = Promise.resolve(null);
+  act(() => {
+    pending = pickDateTime(request);
+  });
+  return pending;
+}
+
 function picker() {
   return screen.UNSAFE_getByType(DateTimePicker);
 }
@@ -39,11 +49,7 @@ describe('the iOS picker sheet', () => {
     ['time', 'spinner', 'Select time'],
     ['date', 'inline', 'Select date'],
   ] as const)('shows the %s as a %s picker under "%s", on a 12-hour clock', async (mode, display, title) => {
-    renderHost();
-    let pending: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      pending = pickDateTime({ mode, value: START });
-    });
+    const pending = openSheet({ mode, value: START });
 
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(picker().props).toMatchObject({ mode, display, value: START, locale: 'en_US' });
@@ -53,11 +59,7 @@ describe('the iOS picker sheet', () => {
 
   it('keeps a date within the bounds asked for', async () => {
     const bounds = { minimumDate: new Date(1970, 0, 1), maximumDate: new Date(9999, 11, 31) };
-    renderHost();
-    let pending: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      pending = pickDateTime({ mode: 'date', value: START, ...bounds });
-    });
+    const pending = openSheet({ mode: 'date', value: START, ...bounds });
 
     expect(picker().props).toMatchObject(bounds);
     await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -65,11 +67,7 @@ describe('the iOS picker sheet', () => {
   });
 
   it('resolves with the value turned to when Done is pressed, and closes', async () => {
-    renderHost();
-    let pending: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      pending = pickDateTime({ mode: 'time', value: START });
-    });
+    const pending = openSheet({ mode: 'time', value: START });
     turnTo(TURNED_TO);
     expect(picker().props.value).toEqual(TURNED_TO);
 
@@ -85,11 +83,7 @@ describe('the iOS picker sheet', () => {
     ['a tap on the dimmed backdrop', null, 'backdrop'],
     ['the VoiceOver escape gesture', null, 'escape'],
   ] as const)('%s: resolves with %p', async (_case, expected, control) => {
-    renderHost();
-    let pending: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      pending = pickDateTime({ mode: 'date', value: START });
-    });
+    const pending = openSheet({ mode: 'date', value: START });
 
     if (control === 'escape') {
       act(() => screen.getByTestId('picker-sheet').props.onAccessibilityEscape());

@@ -1,6 +1,5 @@
 import type { Lecture } from '@/model/records';
-import { showAlert } from '@/platform/alert';
-import { getApiLevel } from '@/platform/device';
+import { getApiLevel, getPlatformOs } from '@/platform/device';
 import { logError, logInfo } from '@/platform/logger';
 import {
   createFakeNotificationService,
@@ -8,19 +7,22 @@ import {
   type FakeMode,
   type FakeNotificationService,
 } from '@/platform/notifications.fake';
+import { onReconcileRequested } from '@/reminders/reconcileRequests';
 import {
-  cancelMultipleNotifications,
-  cancelNotification,
+  cancelReminders,
+  openReminderSettings,
+  readReminderHealth,
   requestNotificationPermissions,
   resetReminderScheduler,
-  scheduleExactAlarmNotifications,
-  scheduleWeeklyNotification,
+  scheduleExamReminder,
+  scheduleLectureReminder,
   sendTestNotification,
+  SERVICE_TIME_LIMIT_MS,
+  type ReminderHealth,
 } from '@/reminders/scheduler';
 
 jest.mock('@/platform/logger');
-jest.mock('@/platform/alert');
-jest.mock('@/platform/device', () => ({ getApiLevel: jest.fn(() => 30) }));
+jest.mock('@/platform/device', () => ({ getApiLevel: jest.fn(() => 30), getPlatformOs: jest.fn(() => 'android') }));
 
 const lecture = (extra: Partial<Lecture> = {}): Lecture => ({
   courseName: 'Algebra',
@@ -38,22 +40,12 @@ function useService(mode: FakeMode): void {
   resetReminderScheduler(obtainFake(fake));
 }
 
-const localParts = (date: Date) => ({
-  day: date.getDay(),
-  date: date.getDate(),
-  month: date.getMonth() + 1,
-  hour: date.getHours(),
-  minute: date.getMinutes(),
-});
-
-function alarmDates(): Date[] {
-  return fake.scheduled.flatMap(({ trigger }) => (trigger.type === 'date' ? [trigger.date] : []));
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
   // Wednesday 4 March 2026, 12:00 in Berlin.
   jest.useFakeTimers({ now: new Date('2026-03-04T12:00:00+01:00') });
+  jest.mocked(getApiLevel).mockReturnValue(30);
+  jest.mocked(getPlatformOs).mockReturnValue('android');
   useService('granted');
 });
 
@@ -61,10 +53,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('with the service granted', () => {
-  it('sets the foreground presentation once and the channel before every scheduling', async () => {
-    await scheduleWeeklyNotification(lecture());
-    await scheduleExactAlarmNotifications(lecture());
+describe('lecture reminders', () => {
+  it('sets the foreground presentation once and the channel before scheduling', async () => {
+    await scheduleLectureReminder(lecture());
     await sendTestNotification();
 
     expect(fake.handlerSet).toBe(1);
@@ -85,25 +76,21 @@ describe('with the service granted', () => {
     ['Sunday', '10:00', 60, 1, 9, 0],
     ['Saturday', '18:30', 5, 7, 18, 25],
     ['Sunday', '00:30', 45, 7, 23, 45],
-  ])('a %s %s class at offset %i repeats on weekday %i at %i:%i', async (dayOfWeek, startTime, offset, weekday, hour, minute) => {
-    const id = await scheduleWeeklyNotification(lecture({ dayOfWeek, startTime }), offset);
+  ])('a %s %s class at offset %i repeats on weekday %i at %i:%i, as its only reminder', async (dayOfWeek, startTime, offset, weekday, hour, minute) => {
+    const outcome = await scheduleLectureReminder(lecture({ dayOfWeek, startTime }), offset);
 
-    expect(id).toBe(fake.scheduled[0]?.id);
+    expect(outcome).toEqual({ id: fake.scheduled[0]?.id });
+    expect(fake.scheduled).toHaveLength(1);
     expect(fake.scheduled[0]?.trigger).toEqual({ type: 'weekly', channelId: 'lecture-reminders', weekday, hour, minute });
-    expect(logInfo).toHaveBeenCalledWith(
-      `[Notifications] Scheduling param: Weekday ${weekday}, Hour ${hour}, Minute ${minute}`,
-    );
   });
 
   it.each([
     [undefined, 'Starts in 15 minutes'],
     ['', 'Starts in 15 minutes'],
     ['Hall B', 'Starts in 15 minutes at Hall B'],
-  ])('the reminder for location %p reads "%s"', async (location, body) => {
-    await scheduleWeeklyNotification(lecture({ location }));
-    await scheduleExactAlarmNotifications(lecture({ location }));
+  ])('the reminder for location %p reads "%s", sticky and kept when tapped', async (location, body) => {
+    await scheduleLectureReminder(lecture({ location }));
 
-    expect(fake.scheduled.map(({ content }) => content.body)).toEqual(Array(5).fill(body));
     expect(fake.scheduled[0]?.content).toEqual({
       title: 'Algebra',
       body,
@@ -113,75 +100,79 @@ describe('with the service granted', () => {
       autoDismiss: false,
       data: { lectureId: '1772000000000' },
     });
-    expect(fake.scheduled.slice(1).map(({ content }) => content.data)).toEqual(
-      [0, 1, 2, 3].map((week) => ({ lectureId: '1772000000000', isAlarmBased: true, week })),
-    );
   });
 
-  it('puts the dated alarms of a Monday 00:10 class on the Sundays before, at 23:55, across the clock change', async () => {
-    const ids = await scheduleExactAlarmNotifications(lecture({ startTime: '00:10' }), 15);
+  it('reads the permission without asking, and gives no reminder when it is not granted', async () => {
+    useService('undetermined');
 
-    expect(ids).toEqual(fake.scheduled.map(({ id }) => id));
-    expect(fake.scheduled.every(({ trigger }) => trigger.channelId === 'lecture-reminders')).toBe(true);
-    // Summer time starts on Sunday 29 March; the wall-clock time stays.
-    expect(alarmDates().map(localParts)).toEqual(
-      [8, 15, 22, 29].map((date) => ({ day: 0, date, month: 3, hour: 23, minute: 55 })),
-    );
-    expect(logInfo).toHaveBeenCalledWith('[Alarms] Scheduled alarm 1/4 for Algebra at 3/8/2026, 11:55:00 PM');
-    expect(logInfo).toHaveBeenCalledWith('[Alarms] Total alarms scheduled: 4');
+    await expect(scheduleLectureReminder(lecture())).resolves.toEqual({ failure: 'permission' });
+    expect(fake.permissionRequests).toBe(0);
+    expect(fake.scheduled).toEqual([]);
   });
 
-  it('with offset 60 and the class 50 minutes away, starts the alarms a week from today', async () => {
-    // Monday 2 March, 09:10; the class is at 10:00 today, so its reminder (09:00) has passed.
-    jest.setSystemTime(new Date('2026-03-02T09:10:00+01:00'));
+  it('an unreadable lecture gets no reminder', async () => {
+    await expect(scheduleLectureReminder(lecture({ dayOfWeek: 'Someday' }))).resolves.toEqual({ failure: 'failed' });
+    expect(fake.scheduled).toEqual([]);
+  });
+});
 
-    await scheduleWeeklyNotification(lecture({ startTime: '10:00' }), 60);
-    await scheduleExactAlarmNotifications(lecture({ startTime: '10:00' }), 60);
+describe('exam reminders', () => {
+  it('fires at the same wall-clock time the day before, across the clock change', async () => {
+    // Monday 30 March at 09:00; the day before is the day of the change, only 23 hours earlier.
+    const outcome = await scheduleExamReminder({ courseName: 'Physics', date: '2026-03-30T07:00:00.000Z' });
 
-    expect(fake.scheduled[0]?.trigger).toMatchObject({ weekday: 2, hour: 9, minute: 0 });
-    expect(alarmDates().map(localParts)).toEqual(
-      [9, 16, 23, 30].map((date) => ({ day: 1, date, month: 3, hour: 9, minute: 0 })),
-    );
-    expect(logInfo).toHaveBeenCalledWith('[Notifications] Scheduled notification for Algebra at 9:00:00 AM (Offset: 60m)');
+    expect(outcome).toEqual({ id: expect.any(String) });
+    const trigger = fake.scheduled[0]?.trigger;
+    expect(trigger?.type === 'date' && [trigger.date.getDate(), trigger.date.getHours()]).toEqual([29, 9]);
+    expect(fake.scheduled[0]?.content).toEqual({ title: 'Exam Tomorrow! 📝', body: 'Good luck on your Physics exam.' });
   });
 
-  it('cancels one identifier and logs it', async () => {
-    await cancelNotification('weekly-1');
+  it('an exam less than a day ahead needs none', async () => {
+    await expect(scheduleExamReminder({ courseName: 'Physics', date: '2026-03-05T08:00:00.000Z' })).resolves.toBeUndefined();
+    expect(fake.scheduled).toEqual([]);
+  });
+});
 
-    expect(fake.cancelled).toEqual(['weekly-1']);
-    expect(logInfo).toHaveBeenCalledWith('[Notifications] Cancelled notification:', 'weekly-1');
+describe('cancelling', () => {
+  it('withdraws every identifier at once and hands back those that failed', async () => {
+    const ids = await Promise.all([1, 2, 3].map(async () => (await scheduleLectureReminder(lecture())) as { id: string }));
+    fake.cancelFailures.add(ids[1]?.id ?? '');
+
+    await expect(cancelReminders(ids.map(({ id }) => id))).resolves.toEqual([ids[1]?.id]);
+    expect(fake.pending).toEqual(new Set([ids[1]?.id]));
+    expect(logError).toHaveBeenCalledWith('[Notifications] Error cancelling notification:', expect.any(Error));
   });
 
-  it('starts every cancellation at once and waits for all of them, also when one fails', async () => {
-    const failure = new Error('Unknown identifier');
-    const finish: (() => void)[] = [];
-    jest.spyOn(fake, 'cancelScheduledNotificationAsync').mockImplementation((id) =>
-      id === 'b' ? Promise.reject(failure) : new Promise<void>((resolve) => finish.push(resolve)),
-    );
-    let done = false;
-
-    const cancelling = cancelMultipleNotifications(['a', 'b', 'c']).then(() => (done = true));
-    await Promise.resolve();
-    expect(fake.cancelScheduledNotificationAsync).toHaveBeenCalledTimes(3);
-    finish[0]?.();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(done).toBe(false);
-    finish[1]?.();
-    await cancelling;
-
-    expect(logError).toHaveBeenCalledWith('[Notifications] Error cancelling multiple notifications:', failure);
+  it('a cancellation that never answers counts as failed after the time limit', async () => {
+    fake.hanging.add('cancelScheduledNotificationAsync');
+    const cancelling = cancelReminders(['a']);
+    await jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS);
+    await expect(cancelling).resolves.toEqual(['a']);
   });
+});
 
-  it('logs how many it cancelled', async () => {
-    await cancelMultipleNotifications(['a', 'b', 'c']);
+describe('without the service', () => {
+  it('takes every fallback and logs once that the service is missing', async () => {
+    useService('absent');
 
-    expect(fake.cancelled).toEqual(['a', 'b', 'c']);
-    expect(logInfo).toHaveBeenCalledWith('[Notifications] Cancelled 3 notifications');
+    await expect(requestNotificationPermissions()).resolves.toBe(true);
+    await expect(scheduleLectureReminder(lecture())).resolves.toEqual({ failure: 'unavailable' });
+    await expect(scheduleExamReminder({ courseName: 'Physics', date: '2026-04-01T08:00:00.000Z' })).resolves.toEqual({
+      failure: 'unavailable',
+    });
+    await expect(cancelReminders(['a'])).resolves.toEqual([]);
+    await expect(sendTestNotification()).resolves.toEqual({ kind: 'unavailable' });
+    await expect(readReminderHealth({ lectures: [], exams: [], offset: 15 })).resolves.toEqual({ kind: 'unavailable' });
+    await expect(openReminderSettings('alarms')).resolves.toBe(false);
+
+    expect(jest.mocked(logInfo).mock.calls.filter(([line]) => line === '[Notifications] Notification service not available:')).toHaveLength(1);
+    expect(logError).not.toHaveBeenCalled();
   });
+});
 
-  it('sends the test notification after 2 seconds on the default channel and says so', async () => {
-    await sendTestNotification();
+describe('the test notification', () => {
+  it('is scheduled 2 seconds ahead on the default channel', async () => {
+    await expect(sendTestNotification()).resolves.toEqual({ kind: 'scheduled' });
 
     expect(fake.scheduled).toEqual([
       {
@@ -196,63 +187,72 @@ describe('with the service granted', () => {
         trigger: { type: 'timeInterval', seconds: 2 },
       },
     ]);
-    expect(showAlert).toHaveBeenCalledWith(
-      'Test Scheduled',
-      'You should receive a test notification in 2 seconds. You can close the app and it will still appear!',
-    );
-    expect(logInfo).toHaveBeenCalledWith('[Test] ✅ Test notification scheduled for 2 seconds from now');
+  });
+
+  it.each<[string, (service: FakeNotificationService) => void, unknown]>([
+    ['denied', (service) => (service.mode = 'denied'), { kind: 'permission' }],
+    ['failing', (service) => (service.mode = 'failing'), { kind: 'failed', message: 'Scheduling failed' }],
+    [
+      'not answering',
+      (service) => service.hanging.add('scheduleNotificationAsync'),
+      { kind: 'failed', message: `Scheduling the test did not answer within ${SERVICE_TIME_LIMIT_MS} ms` },
+    ],
+  ])('with the service %s it reports what happened', async (_, breakIt, outcome) => {
+    breakIt(fake);
+    const sending = sendTestNotification();
+    await jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS);
+    await expect(sending).resolves.toEqual(outcome);
+  });
+
+  it('asks for the permission when it was never asked', async () => {
+    useService('undetermined');
+    await expect(sendTestNotification()).resolves.toEqual({ kind: 'scheduled' });
+    expect(fake.permissionRequests).toBe(1);
   });
 });
 
-describe('permissions', () => {
-  it.each<[FakeMode, boolean, number]>([
-    ['granted', true, 0],
-    ['denied', false, 1],
-  ])('with the service %s it gives %p after %i requests', async (mode, granted, requests) => {
-    useService(mode);
+describe('reminders health', () => {
+  const records = {
+    lectures: [lecture({ id: 'a' }), lecture({ id: 'b', dayOfWeek: 'Friday' })],
+    exams: [{ courseName: 'Physics', date: '2026-04-01T08:00:00.000Z', location: '', notes: '', id: 'e' }],
+    offset: 15,
+  };
 
-    await expect(requestNotificationPermissions()).resolves.toBe(granted);
-    expect(fake.permissionRequests).toBe(requests);
-    expect(logInfo).toHaveBeenCalledWith('[Notifications] Permission status:', granted ? 'granted' : 'denied');
-  });
-
-  const important =
-    '[Notifications] ⚠️ IMPORTANT: On Android 12+, you must manually enable "Alarms & Reminders" permission in app settings for notifications to work when the app is closed.';
-
-  it.each<[number | string, FakeMode, boolean, boolean]>([
-    [30, 'granted', false, false],
-    [31, 'granted', true, true],
-    ['34', 'granted', true, true],
-    [33, 'denied', true, false],
-  ])('at API level %p with %s it logs the exact-alarm check: %p, the warning: %p', async (level, mode, check, warning) => {
+  it.each<[string, number | string, (service: FakeNotificationService) => void, Partial<ReminderHealth>]>([
+    ['granted, Android 11', 30, () => undefined, { permission: 'granted', canAsk: true, exactAlarms: undefined }],
+    ['not asked yet', 30, (service) => (service.mode = 'undetermined'), { permission: 'undetermined', canAsk: true }],
+    ['denied for good', 34, (service) => ((service.mode = 'denied'), (service.canAskAgain = false)), { permission: 'denied', canAsk: false }],
+    ['exact alarms off, Android 14', 34, (service) => (service.exactAlarms = false), { exactAlarms: false }],
+    ['exact alarms on, Android 12', '31', () => undefined, { exactAlarms: true }],
+  ])('%s', async (_, level, setUp, expected) => {
     jest.mocked(getApiLevel).mockReturnValue(level);
-    useService(mode);
+    setUp(fake);
 
-    await requestNotificationPermissions();
-
-    expect(jest.mocked(logInfo).mock.calls.some(([line]) => line === '[Notifications] Android 12+ exact alarm check:')).toBe(check);
-    expect(jest.mocked(logInfo).mock.calls.some(([line]) => line === important)).toBe(warning);
+    await expect(readReminderHealth(records)).resolves.toMatchObject({ kind: 'available', ...expected });
   });
 
-  it('a failing second status read is logged and leaves the result granted', async () => {
-    jest.mocked(getApiLevel).mockReturnValue(34);
-    const failure = new Error('status unavailable');
-    jest.spyOn(fake, 'getPermissionsAsync').mockResolvedValueOnce({ status: 'granted' }).mockRejectedValueOnce(failure);
+  it('counts the reminders the records own that are pending, against those the timetable needs', async () => {
+    const a = (await scheduleLectureReminder(lecture({ id: 'a' }))) as { id: string };
+    await scheduleLectureReminder(lecture({ id: 'ghost' }));
+    const owning = { ...records, lectures: [{ ...lecture({ id: 'a' }), notificationId: a.id }, lecture({ id: 'b' })] };
 
-    await expect(requestNotificationPermissions()).resolves.toBe(true);
-    expect(logError).toHaveBeenCalledWith('[Notifications] Could not check exact alarm permission:', failure);
+    await expect(readReminderHealth(owning)).resolves.toMatchObject({ scheduled: 1, needed: 3, budget: 450 });
   });
 
-  it('a failing status read gives false, and scheduling then stops as not granted', async () => {
-    const failure = new Error('status unavailable');
-    jest.spyOn(fake, 'getPermissionsAsync').mockRejectedValue(failure);
-
-    await expect(requestNotificationPermissions()).resolves.toBe(false);
-    await expect(scheduleWeeklyNotification(lecture())).resolves.toBeUndefined();
-    expect(logError).toHaveBeenCalledWith('[Notifications] Error requesting permissions:', failure);
-    expect(logInfo).toHaveBeenCalledWith('[Notifications] Permission not granted');
+  it('a service that stops answering leaves the health unknown', async () => {
+    fake.hanging.add('getAllScheduledNotificationsAsync');
+    const reading = readReminderHealth(records);
+    await jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS);
+    await expect(reading).resolves.toEqual({ kind: 'unknown' });
   });
 
+  it.each(['notifications', 'alarms'] as const)('opens the %s settings page', async (target) => {
+    await expect(openReminderSettings(target)).resolves.toBe(true);
+    expect(fake.settingsOpened).toEqual([target]);
+  });
+});
+
+describe('asking for the permission', () => {
   it('callers that ask at once share one request and its answer; a later caller asks anew', async () => {
     useService('denied');
     let answer: (status: { status: string }) => void = () => undefined;
@@ -262,12 +262,12 @@ describe('permissions', () => {
 
     const fromRoot = requestNotificationPermissions();
     const fromStore = requestNotificationPermissions();
-    const fromSchedule = scheduleWeeklyNotification(lecture());
+    const fromTest = sendTestNotification();
     await jest.advanceTimersByTimeAsync(0);
     expect(request).toHaveBeenCalledTimes(1);
 
     answer({ status: 'denied' });
-    await expect(Promise.all([fromRoot, fromStore, fromSchedule])).resolves.toEqual([false, false, undefined]);
+    await expect(Promise.all([fromRoot, fromStore, fromTest])).resolves.toEqual([false, false, { kind: 'permission' }]);
     expect(request).toHaveBeenCalledTimes(1);
     expect(jest.mocked(logInfo).mock.calls.filter(([line]) => line === '[Notifications] Permission status:')).toHaveLength(1);
 
@@ -289,84 +289,15 @@ describe('permissions', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
-  it('denied: nothing is scheduled, and the test asks for the permission', async () => {
-    useService('denied');
-
-    await expect(scheduleWeeklyNotification(lecture())).resolves.toBeUndefined();
-    await expect(scheduleExactAlarmNotifications(lecture())).resolves.toEqual([]);
-    await sendTestNotification();
-
-    expect(fake.scheduled).toEqual([]);
-    expect(logInfo).toHaveBeenCalledWith('[Alarms] Permission not granted');
-    expect(logInfo).toHaveBeenCalledWith('[Test] ❌ Permission DENIED');
-    expect(showAlert).toHaveBeenCalledWith(
-      'Permission Required',
-      'Please enable notifications in your device settings to receive reminders.',
-    );
-  });
-});
-
-describe('without the service', () => {
-  it('takes every fallback, logs once that the service is missing, and shows nothing', async () => {
-    useService('absent');
+  it('a permission just granted asks for a reconcile, so waiting reminders get scheduled', async () => {
+    useService('undetermined');
+    const requested = jest.fn();
+    const stop = onReconcileRequested(requested);
 
     await expect(requestNotificationPermissions()).resolves.toBe(true);
-    await expect(scheduleWeeklyNotification(lecture())).resolves.toBeUndefined();
-    await expect(scheduleExactAlarmNotifications(lecture())).resolves.toEqual([]);
-    await cancelNotification('a');
-    await cancelMultipleNotifications(['a', 'b']);
-    await sendTestNotification();
+    await requestNotificationPermissions();
+    stop();
 
-    expect(jest.mocked(logInfo).mock.calls).toEqual([
-      ['[Notifications] Notification service not available:', expect.any(Error)],
-      ['[Notifications] Notifications not available, skipping permissions'],
-      ['[Notifications] Notifications not available, skipping scheduling'],
-      ['[Alarms] Exact alarms only available on Android, skipping'],
-      ['[Test] Notifications not available on web'],
-    ]);
-    expect(logError).not.toHaveBeenCalled();
-    expect(showAlert).not.toHaveBeenCalled();
-  });
-});
-
-describe('when the service fails', () => {
-  it('gives the neutral results and logs each failure', async () => {
-    useService('failing');
-
-    await expect(scheduleWeeklyNotification(lecture())).resolves.toBeUndefined();
-    await expect(scheduleExactAlarmNotifications(lecture())).resolves.toEqual([]);
-    await expect(cancelNotification('a')).resolves.toBeUndefined();
-    await expect(cancelMultipleNotifications(['a', 'b'])).resolves.toBeUndefined();
-
-    expect(jest.mocked(logError).mock.calls.map(([line]) => line)).toEqual([
-      '[Notifications] Error scheduling notification:',
-      '[Alarms] Error scheduling exact alarms:',
-      '[Notifications] Error cancelling notification:',
-      '[Notifications] Error cancelling multiple notifications:',
-    ]);
-  });
-
-  it('keeps alarms of earlier passes scheduled but returns none of them', async () => {
-    const schedule = fake.scheduleNotificationAsync.bind(fake);
-    jest
-      .spyOn(fake, 'scheduleNotificationAsync')
-      .mockImplementationOnce(schedule)
-      .mockImplementationOnce(schedule)
-      .mockRejectedValueOnce(new Error('Too many alarms'));
-
-    await expect(scheduleExactAlarmNotifications(lecture())).resolves.toEqual([]);
-    expect(fake.pending.size).toBe(2);
-  });
-
-  it.each([
-    [new Error('Scheduling failed'), 'Error: Scheduling failed'],
-    ['no message', 'Error: Unknown error'],
-  ])('the test reports %p as "%s"', async (failure, message) => {
-    jest.spyOn(fake, 'scheduleNotificationAsync').mockRejectedValue(failure);
-
-    await sendTestNotification();
-
-    expect(logError).toHaveBeenCalledWith('[Test] ❌ Test notification failed:', failure);
-    expect(showAlert).toHaveBeenCalledWith('Test Failed', message);
+    expect(requested).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { ExpoRoot } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
@@ -183,6 +183,17 @@ describe('ExamsScreen', () => {
     expect(shownCount('1')).toBe('5');
     expect(await readStoredJson<Exam[]>('@exams')).toHaveLength(1);
     expect(playHaptic).not.toHaveBeenCalledWith('success');
+  });
+
+  it('offers "Delete exam" in the screen reader\'s actions menu, asking first like the long press', async () => {
+    await renderExams([exam('1', 5 * DAY, { courseName: 'Calculus' })]);
+    const card = screen.getByTestId('exam-card-1');
+    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete exam' }]);
+
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+
+    expect(playHaptic).toHaveBeenCalledWith('heavy');
+    expect(screen.getByText('Are you sure you want to delete the exam for "Calculus"?')).toBeOnTheScreen();
   });
 
   it('deleting the middle of three keeps the others in order, each card keeping its count', async () => {

@@ -8,11 +8,13 @@ import { playHaptic } from '@/platform/haptics';
 import { logError } from '@/platform/logger';
 import * as scheduler from '@/reminders/scheduler';
 import SettingsScreen from '@/screens/SettingsScreen';
+import { createFakeNotificationService, type FakeMode } from '@/platform/notifications.fake';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/logger');
+jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: () => 'android' }));
 
 // Monday 2 March 2026, 08:00 in Berlin.
 const NOW = new Date('2026-03-02T07:00:00.000Z');
@@ -29,9 +31,9 @@ const THREE_LECTURES = [
 
 const AN_EXAM: Exam = { courseName: 'Algebra', date: '2026-04-01T08:00:00.000Z', location: '', notes: '', id: '9' };
 
-function renderSettings(storage: Record<string, unknown> = {}) {
+function renderSettings(storage: Record<string, unknown> = {}, notifications = createFakeNotificationService('granted')) {
   const texts = Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)]));
-  return renderWithStores(<SettingsScreen />, { storage: texts });
+  return renderWithStores(<SettingsScreen />, { storage: texts, notifications });
 }
 
 function deferred() {
@@ -62,12 +64,13 @@ describe('SettingsScreen', () => {
       'Settings',
       'PREFERENCES',
       'NOTIFICATIONS',
+      'REMINDERS',
       'NOTIFICATION INFO',
       'DATA',
       'DATA MANAGEMENT',
     ]);
     expect(screen.getByText('Notify me before class starts:')).toBeOnTheScreen();
-    expect(screen.getByText('Android exact alarms')).toBeOnTheScreen();
+    expect(screen.getByText('held by classes and exams')).toBeOnTheScreen();
     expect(screen.getByText('android')).toBeOnTheScreen();
     expect(screen.getByText('Orvanta v1.2.0')).toBeOnTheScreen();
     const group = screen.getByTestId('reminder-offsets');
@@ -130,10 +133,10 @@ describe('SettingsScreen', () => {
     expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 
-  it('counts lectures and their stored dated alarms (4 + 2 + none)', async () => {
-    await renderSettings({ '@lectures': THREE_LECTURES });
+  it('counts lectures and the reminder identifiers the records hold (1 + 4, 1 + 2, none, one exam)', async () => {
+    await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [{ ...AN_EXAM, notificationId: 'exam-1' }] });
     expect(screen.getByTestId('total-lectures')).toHaveTextContent('3');
-    expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent('6');
+    expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent('9');
   });
 
   it('with no lectures, rescheduling only says "No Lectures"', async () => {
@@ -145,26 +148,26 @@ describe('SettingsScreen', () => {
     expect(playHaptic).not.toHaveBeenCalled();
   });
 
-  it('reschedules three lectures one after another, leaving only new identifiers', async () => {
+  it('reschedules every lecture once, leaving only new identifiers and withdrawing the old ones', async () => {
     const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES, '@settings': { notificationOffset: 30 } });
     const oldIds = THREE_LECTURES.flatMap((entry) => [entry.notificationId, ...(entry.alarmNotificationIds ?? [])]);
-    // Hold the first update's permission check to see the run in progress.
-    const permission = deferred();
-    const granted = notifications.getPermissionsAsync.bind(notifications);
+    // Hold the first scheduling to see the run in progress.
+    const scheduling = deferred();
+    const schedule = notifications.scheduleNotificationAsync.bind(notifications);
     let held = false;
-    notifications.getPermissionsAsync = async () => {
+    notifications.scheduleNotificationAsync = async (request) => {
       if (!held) {
         held = true;
-        await permission.promise;
+        await scheduling.promise;
       }
-      return granted();
+      return schedule(request);
     };
 
     await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
     expect(screen.getByText('Updating...')).toBeOnTheScreen();
     expect(playHaptic).toHaveBeenCalledWith('success');
     await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
-    await act(async () => permission.resolve());
+    await act(async () => scheduling.resolve());
 
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Success', 'All notifications have been rescheduled.');
@@ -173,41 +176,69 @@ describe('SettingsScreen', () => {
     const stored = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
     expect(stored.map((entry) => entry.id)).toEqual(['1', '2', '3']);
     for (const entry of stored) {
-      expect(entry.notificationId).toEqual(expect.any(String));
-      expect(entry.alarmNotificationIds?.length).toBeGreaterThan(0);
-      for (const id of [entry.notificationId, ...(entry.alarmNotificationIds ?? [])]) {
-        expect(oldIds).not.toContain(id);
-        expect(notifications.pending.has(String(id))).toBe(true);
-      }
+      expect(oldIds).not.toContain(entry.notificationId);
+      expect(notifications.pending.has(String(entry.notificationId))).toBe(true);
+      expect(entry.alarmNotificationIds).toBeUndefined();
     }
-    // One pass per lecture, each at the current offset: a second tap started no second run.
-    const weekly = notifications.scheduled.filter((request) => request.trigger.type === 'weekly');
-    expect(weekly).toHaveLength(3);
-    expect(weekly.map((request) => request.content.data?.lectureId)).toEqual(['1', '2', '3']);
-    const alarms = stored.reduce((sum, entry) => sum + (entry.alarmNotificationIds?.length ?? 0), 0);
-    expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent(String(alarms));
+    expect([...notifications.cancelled].sort()).toEqual(oldIds.filter((id) => id !== undefined).sort());
+    // One reminder per lecture at the current offset: a second tap started no second run.
+    expect(notifications.scheduled.map((request) => [request.content.data?.lectureId, request.content.body])).toEqual(
+      ['1', '2', '3'].map((id) => [id, 'Starts in 30 minutes']),
+    );
+    expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent('3');
   });
 
-  it('sends a test notification: "Sending..." while it runs, taps ignored, then "Test Sent"', async () => {
+  it.each<[FakeMode, string, string]>([
+    ['absent', 'Not Available', 'Reminders only work in the phone app: a browser cannot deliver notifications.'],
+    ['denied', 'Permission Required', 'Allow notifications to reschedule reminders. Existing reminders were kept.'],
+    [
+      'failing',
+      'Reschedule Incomplete',
+      '0 of 3 lectures were rescheduled; the others keep their existing reminders. Try again later.',
+    ],
+  ])('a reschedule with the service %s says "%s" and keeps every lecture\'s reminders', async (mode, title, message) => {
+    const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES }, createFakeNotificationService(mode));
+
+    await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(title, message);
+    expect(await readStoredJson('@lectures')).toEqual(THREE_LECTURES);
+    expect(notifications.cancelled).toEqual([]);
+  });
+
+  it('sends a test notification: "Sending..." while it runs, taps ignored, then one honest dialog', async () => {
     const { notifications } = await renderSettings();
-    const permission = deferred();
-    const granted = notifications.getPermissionsAsync.bind(notifications);
-    notifications.getPermissionsAsync = async () => {
-      await permission.promise;
-      return granted();
+    const scheduling = deferred();
+    const schedule = notifications.scheduleNotificationAsync.bind(notifications);
+    notifications.scheduleNotificationAsync = async (request) => {
+      await scheduling.promise;
+      return schedule(request);
     };
 
     await user.press(screen.getByRole('button', { name: 'Send Test Notification' }));
     expect(screen.getByText('Sending...')).toBeOnTheScreen();
     expect(playHaptic).toHaveBeenCalledWith('success');
     await user.press(screen.getByRole('button', { name: 'Send Test Notification' }));
-    await act(async () => permission.resolve());
+    await act(async () => scheduling.resolve());
 
     expect(notifications.scheduled.filter((request) => request.trigger.type === 'timeInterval')).toHaveLength(1);
-    // The scheduler's own dialog comes first, then the screen's.
-    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual(['Test Scheduled', 'Test Sent']);
-    expect(showAlert).toHaveBeenLastCalledWith('Test Sent', 'You should receive a notification in 2 seconds.');
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      ['Test Scheduled', 'You should receive a test notification in 2 seconds. You can close the app and it will still appear!'],
+    ]);
     expect(screen.queryByText('Sending...')).toBeNull();
+  });
+
+  it.each<[FakeMode, string, string]>([
+    ['absent', 'Not Available', 'Reminders only work in the phone app: a browser cannot deliver notifications.'],
+    ['denied', 'Permission Required', 'Please enable notifications in your device settings to receive reminders.'],
+    ['failing', 'Test Failed', 'Error: Scheduling failed'],
+  ])('a test with the service %s says "%s" and nothing else', async (mode, title, message) => {
+    await renderSettings({}, createFakeNotificationService(mode));
+
+    await user.press(screen.getByRole('button', { name: 'Send Test Notification' }));
+
+    expect(jest.mocked(showAlert).mock.calls).toEqual([[title, message]]);
   });
 
   it('reports a test notification that fails towards the screen', async () => {
@@ -287,17 +318,108 @@ describe('SettingsScreen', () => {
     expect(await readStoredJson('@settings')).toEqual({ notificationOffset: 15, themeMode: 'automatic' });
   });
 
-  it('a rescheduling run whose update cannot be stored goes on and reports the failure', async () => {
-    await renderSettings({ '@lectures': THREE_LECTURES });
+  it('a rescheduling run that cannot be stored keeps the old reminders, withdraws the new ones and says so', async () => {
+    const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
 
     await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
 
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to reschedule notifications.');
+    expect(showAlert).toHaveBeenCalledWith('Not Rescheduled', 'The new reminders could not be saved. Existing reminders were kept.');
+    // All new identifiers go in one write: none of them is kept, no old one is withdrawn.
+    expect(await readStoredJson('@lectures')).toEqual(THREE_LECTURES);
+    expect(notifications.pending.size).toBe(0);
+    expect(notifications.cancelled).toHaveLength(3);
+  });
+});
+
+describe('the Reminders section', () => {
+  const section = () => screen.getByText('Reminders scheduled');
+
+  it('shows the permission, the exact alarms and the counts, and Repair schedules what is missing', async () => {
+    const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [AN_EXAM] });
+
+    expect(await screen.findByText('0 of 4')).toBeOnTheScreen();
+    expect(section()).toBeOnTheScreen();
+    expect(screen.getAllByText('Allowed')).toHaveLength(2);
+    expect(screen.queryByText('Reminders may arrive a few minutes late.')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Repair' }));
+
+    expect(showAlert).toHaveBeenCalledWith('Reminders Repaired', '4 of 4 reminders are scheduled.');
+    expect(await screen.findByText('4 of 4')).toBeOnTheScreen();
     const stored = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
-    // The first keeps its old reminders; the others got new ones.
-    expect(stored[0]).toEqual(THREE_LECTURES[0]);
-    expect(stored[1]?.notificationId).not.toBe('old-weekly-2');
+    expect(stored.map((entry) => notifications.pending.has(entry.notificationId ?? ''))).toEqual([true, true, true]);
+    expect(stored.every((entry) => entry.alarmNotificationIds === undefined)).toBe(true);
+  });
+
+  it('with exact alarms off says reminders may be late and opens the alarms page', async () => {
+    const notifications = createFakeNotificationService('granted');
+    notifications.exactAlarms = false;
+    await renderSettings({}, notifications);
+
+    expect(await screen.findByText('Reminders may arrive a few minutes late.')).toBeOnTheScreen();
+    expect(screen.getByText('Not allowed')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Allow Exact Alarms' }));
+
+    expect(notifications.settingsOpened).toEqual(['alarms']);
+  });
+
+  it('not asked yet: one tap asks, and the section then shows the answer', async () => {
+    const notifications = createFakeNotificationService('undetermined');
+    // The request at start went nowhere (the activity was not ready).
+    const request = notifications.requestPermissionsAsync.bind(notifications);
+    jest.spyOn(notifications, 'requestPermissionsAsync').mockRejectedValueOnce(new Error('no activity')).mockImplementation(request);
+    await renderSettings({}, notifications);
+
+    expect(await screen.findByText('Not asked yet')).toBeOnTheScreen();
+    expect(screen.getByText('Without it no reminder can appear.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Allow Notifications' }));
+
+    expect(notifications.permissionRequests).toBeGreaterThan(0);
+    expect(await screen.findAllByText('Allowed')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Allow Notifications' })).toBeNull();
+  });
+
+  it('denied for good: the fix opens the notification settings', async () => {
+    const notifications = createFakeNotificationService('denied');
+    notifications.canAskAgain = false;
+    await renderSettings({}, notifications);
+
+    await user.press(await screen.findByRole('button', { name: 'Open Notification Settings' }));
+
+    expect(screen.getByText('Not allowed')).toBeOnTheScreen();
+    expect(notifications.settingsOpened).toEqual(['notifications']);
+  });
+
+  it('Repair without the permission says so', async () => {
+    await renderSettings({ '@lectures': THREE_LECTURES }, createFakeNotificationService('denied'));
+
+    await user.press(await screen.findByRole('button', { name: 'Repair' }));
+
+    expect(showAlert).toHaveBeenCalledWith(
+      'Permission Required',
+      'Please enable notifications in your device settings to receive reminders.',
+    );
+  });
+
+  it('without a notification service says plainly that reminders only work in the phone app', async () => {
+    await renderSettings({ '@lectures': THREE_LECTURES }, createFakeNotificationService('absent'));
+
+    expect(await screen.findByText('Reminders only work in the phone app: a browser cannot deliver them.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Repair' })).toBeNull();
+  });
+
+  it('a service that stops answering leaves the status unknown, with Repair', async () => {
+    const notifications = createFakeNotificationService('granted');
+    notifications.hanging.add('getAllScheduledNotificationsAsync');
+    await renderSettings({}, notifications);
+
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+
+    expect(screen.getByText('The reminder status could not be read.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Repair' }));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(showAlert).toHaveBeenCalledWith('Repair Failed', 'The notification service did not answer. Try again later.');
   });
 });

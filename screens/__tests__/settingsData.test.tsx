@@ -181,7 +181,7 @@ describe('Import Backup', () => {
     expect(stores.exams.exams).toEqual([{ ...BACKUP_EXAMS[0], notificationId: expect.any(String) }]);
     expect(stores.settings.settings).toMatchObject({ notificationOffset: 10, themeMode: 'light', lastNotificationCheckDate: '2026-02-27' });
     // Reminders for what arrived, at the imported offset; the old ones are withdrawn.
-    expect(stores.lectures.lectures.every((l) => l.notificationId && l.alarmNotificationIds?.length === 4)).toBe(true);
+    expect(stores.lectures.lectures.every((l) => l.notificationId && l.alarmNotificationIds === undefined)).toBe(true);
     expect(notifications.scheduled.map((r) => r.content.body)).toContain('Starts in 10 minutes at Lab 2');
     expect(notifications.cancelled).toEqual(expect.arrayContaining(['weekly-1', 'alarm-1']));
     expect(screen.getByTestId('total-lectures').props.children).toBe(2);

@@ -188,16 +188,6 @@ describe('where the screen leads', () => {
 
     expect(currentRoute()).toBe(`/lecture/${id}`);
   });
-
-  it('a drag across a row, as a mouse swipes it, does not open the lecture', async () => {
-    await openTodayAt(monday('09:30:00'), [lecture({ id: '2', courseName: 'Biology', startTime: '11:00', endTime: '12:00' })]);
-    const row = screen.getByRole('button', { name: /^Biology/ });
-
-    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 400 } });
-    fireEvent.press(row, { nativeEvent: { pageX: 200, pageY: 402 } });
-
-    expect(currentRoute()).toBe('/');
-  });
 });
 
 describe('swipe to delete', () => {

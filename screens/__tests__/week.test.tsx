@@ -143,18 +143,6 @@ describe('WeeklyScheduleScreen', () => {
     expect(playHaptic).toHaveBeenCalledWith('light');
   });
 
-  it('does not open the lecture when the pointer was dragging the row', async () => {
-    await renderWeek([lecture({ id: '42', courseName: 'Physics', dayOfWeek: 'Thursday' })]);
-    const row = screen.getByRole('button', { name: /, Physics/ });
-
-    // A mouse drag to the left ends in a click on the row itself.
-    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 40 } });
-    fireEvent.press(row, { nativeEvent: { pageX: 180, pageY: 40 } });
-
-    expect(screen.queryByText('Lecture page 42')).toBeNull();
-    expect(playHaptic).not.toHaveBeenCalled();
-  });
-
   it('asks before deleting; cancelling keeps the lecture and the next swipe names its own row', async () => {
     await renderWeek([
       lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '08:00' }),

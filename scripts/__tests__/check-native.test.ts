@@ -4,6 +4,7 @@ import { dirname, join } from 'path';
 
 interface AppConfig {
   scheme?: string;
+  userInterfaceStyle?: string;
   ios?: { bundleIdentifier?: string };
   plugins?: unknown[];
 }
@@ -15,6 +16,7 @@ const { androidProblems, easProblems, iosProblems } = require('../check-native')
 
 const config: AppConfig = {
   scheme: 'orvanta',
+  userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.orvanta.app' },
   plugins: [['expo-notifications', { color: '#00C896' }]],
 };
@@ -36,6 +38,8 @@ function androidFixture(change: Partial<Record<string, string | null>> = {}): Re
     'res/values/styles.xml':
       '<resources><style name="Splash"><item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item><item name="android:statusBarColor">@android:color/transparent</item></style></resources>',
     'res/values/colors.xml': '<resources><color name="notification_icon_color">#00c896</color></resources>',
+    'res/values/strings.xml':
+      '<resources><string name="expo_system_ui_user_interface_style" translatable="false">automatic</string></resources>',
     'res/drawable/rn_edit_text_material.xml': '<inset android:drawable="@drawable/abc_textfield_default_mtrl_alpha"/>',
     'res/mipmap-anydpi-v26/ic_launcher.xml': '<adaptive-icon><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>',
     'res/mipmap-hdpi/ic_launcher_foreground.webp': 'image',
@@ -85,7 +89,12 @@ describe('the native config check on a prebuilt Android project', () => {
         'res/values/colors.xml has notification_icon_color nowhere, app.json asks #00C896',
       ],
     ],
-  ])('names the missing resource: %s', async (_case, change, problems) => {
+    [
+      'a light/dark choice that never reached the project',
+      { 'res/values/strings.xml': '<resources><string name="app_name">Orvanta</string></resources>' },
+      ['res/values/strings.xml lacks expo_system_ui_user_interface_style automatic (is expo-system-ui installed?)'],
+    ],
+  ])('names what is missing: %s', async (_case, change, problems) => {
     await expect(check(androidFixture(change))).resolves.toEqual(problems);
   });
 

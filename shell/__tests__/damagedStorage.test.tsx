@@ -9,6 +9,10 @@ import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES } from 
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
+async function storedList(key: string): Promise<unknown[]> {
+  return JSON.parse((await AsyncStorage.getItem(key)) ?? '[]') as unknown[];
+}
+
 async function visit(path: string) {
   act(() => router.push(path as never));
   await settle();
@@ -34,7 +38,8 @@ it.each(LECTURE_DAMAGES)('a lecture whose %s is %p leaves every tab usable', asy
   await visit('/settings');
   expect(screen.getByText('Total Lectures')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
-  expect(await AsyncStorage.getItem('@lectures')).toBe(stored);
+  // The reconcile at start may give the good lecture its reminder; the damaged one stays as it was.
+  expect(await storedList('@lectures')).toContainEqual(JSON.parse(stored)[0]);
 });
 
 it.each(EXAM_DAMAGES)('an exam whose %s is %p leaves the Exams tab usable', async (field, value) => {
@@ -45,7 +50,7 @@ it.each(EXAM_DAMAGES)('an exam whose %s is %p leaves the Exams tab usable', asyn
   expect(screen.getByText('Physics')).toBeOnTheScreen();
   expect(screen.queryByText(/NaN/)).not.toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
-  expect(await AsyncStorage.getItem('@exams')).toBe(stored);
+  expect(await storedList('@exams')).toContainEqual(JSON.parse(stored)[0]);
 });
 
 it.each([

@@ -57,21 +57,21 @@ describe('the exam reminder', () => {
     expect(Object.keys((await storedExams())[0] ?? {})).toEqual(['courseName', 'date', 'location', 'notes', 'id']);
   });
 
-  it.each<[FakeMode, boolean, boolean]>([
-    ['denied', true, false],
-    ['absent', false, false],
-    ['failing', false, true],
-  ])('with the service %s the exam is still stored (identifier kept: %p, error logged: %p)', async (mode, kept, failed) => {
+  it.each<[FakeMode, boolean]>([
+    ['denied', false],
+    ['absent', false],
+    ['failing', true],
+  ])('with the service %s the exam is still stored, without a reminder (error logged: %p)', async (mode, failed) => {
     await renderWithStores(<></>, { notifications: createFakeNotificationService(mode) });
 
     expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(true);
 
     const [stored] = await storedExams();
     expect(stored?.courseName).toBe('Algebra');
-    expect('notificationId' in (stored ?? {})).toBe(kept);
-    expect(jest.mocked(logError).mock.calls.some(([line]) => line === 'Failed to schedule exam reminder')).toBe(failed);
+    expect('notificationId' in (stored ?? {})).toBe(false);
+    expect(jest.mocked(logError).mock.calls.some(([line]) => line === '[Notifications] Error scheduling notification:')).toBe(failed);
     // No service at all (the web) is no failure.
-    expect(jest.mocked(logInfo).mock.calls.some(([line]) => String(line).includes('skipping exam reminder'))).toBe(
+    expect(jest.mocked(logInfo).mock.calls.some(([line]) => String(line).includes('skipping scheduling'))).toBe(
       mode === 'absent',
     );
   });

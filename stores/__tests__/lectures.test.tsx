@@ -40,7 +40,7 @@ afterEach(() => {
 
 describe('adding', () => {
   it.each<[FakeMode, string[]]>([
-    ['granted', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id', 'notificationId', 'alarmNotificationIds']],
+    ['granted', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id', 'notificationId']],
     ['denied', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']],
     ['absent', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']],
   ])('with the service %s stores the fields %j', async (mode, keys) => {
@@ -52,9 +52,8 @@ describe('adding', () => {
     expect(Object.keys(lecture ?? {})).toEqual(keys);
     expect(lecture?.id).toMatch(/^\d{13}$/);
     if (mode === 'granted') {
-      expect(lecture?.notificationId).toBe(notifications.scheduled[0]?.id);
-      expect(lecture?.alarmNotificationIds).toEqual(notifications.scheduled.slice(1).map(({ id }) => id));
-      expect(lecture?.alarmNotificationIds).toHaveLength(4);
+      // One weekly reminder is the class's only one.
+      expect(notifications.scheduled.map(({ id }) => id)).toEqual([lecture?.notificationId]);
     }
     expect(store().lectures).toEqual([lecture]);
     expect(logInfo).toHaveBeenCalledWith('[LectureContext] Saved lectures:', 1);
@@ -75,25 +74,21 @@ describe('adding', () => {
     await act(() => currentStores().settings.updateSettings({ notificationOffset: 45 }));
     await act(() => store().updateLecture(store().lectures[0]?.id ?? '', {}));
 
-    expect(notifications.scheduled.map(({ content }) => content.body)).toEqual([
-      ...Array(5).fill('Starts in 30 minutes'),
-      ...Array(5).fill('Starts in 45 minutes'),
-    ]);
+    expect(notifications.scheduled.map(({ content }) => content.body)).toEqual(['Starts in 30 minutes', 'Starts in 45 minutes']);
   });
 });
 
 describe('changing', () => {
-  it('withdraws the five old reminders and keeps five new identifiers when only the location changes', async () => {
+  it('withdraws the five old reminders of a stored record and keeps one new identifier when only the location changes', async () => {
     const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
 
     await act(() => store().updateLecture('1', { location: 'Lab 3' }));
 
     expect(notifications.cancelled).toEqual(['weekly-1', 'alarm-1-1', 'alarm-1-2', 'alarm-1-3', 'alarm-1-4']);
     const ids = notifications.scheduled.map(({ id }) => id);
-    expect(await storedLectures()).toEqual([
-      { ...stored('1'), location: 'Lab 3', notificationId: ids[0], alarmNotificationIds: ids.slice(1) },
-    ]);
-    expect(ids).toHaveLength(5);
+    const { alarmNotificationIds: _old, ...rest } = stored('1');
+    expect(await storedLectures()).toEqual([{ ...rest, location: 'Lab 3', notificationId: ids[0] }]);
+    expect(ids).toHaveLength(1);
   });
 
   it('removes a field the changes name without a value, keeping the order of the others', async () => {
@@ -109,7 +104,6 @@ describe('changing', () => {
       'endTime',
       'id',
       'notificationId',
-      'alarmNotificationIds',
       'color',
     ]);
   });
@@ -139,10 +133,10 @@ describe('changing', () => {
 
     const owner = new Map(notifications.scheduled.map(({ id, content }) => [id, content.data?.lectureId]));
     for (const lecture of await storedLectures()) {
-      const ids = [lecture.notificationId, ...(lecture.alarmNotificationIds ?? [])];
-      expect(ids.map((id) => owner.get(id ?? ''))).toEqual(Array(5).fill(lecture.id));
+      expect(owner.get(lecture.notificationId ?? '')).toBe(lecture.id);
+      expect(lecture.alarmNotificationIds).toBeUndefined();
     }
-    expect(notifications.pending.size).toBe(15);
+    expect(notifications.pending.size).toBe(3);
   });
 });
 

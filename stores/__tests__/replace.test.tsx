@@ -68,8 +68,9 @@ describe('replaceLectures', () => {
     expect(stored?.map(({ id }) => id)).toEqual(['10', '11', 'damaged']);
     const [physics, chemistry] = currentStores().lectures.lectures;
     expect(physics).toMatchObject({ ...IMPORTED_LECTURES[0], notificationId: expect.any(String) });
-    expect(physics?.alarmNotificationIds).toHaveLength(4);
-    expect(chemistry?.alarmNotificationIds).toHaveLength(4);
+    // One weekly reminder each, the class's only one.
+    expect(chemistry?.notificationId).toEqual(expect.any(String));
+    expect([physics?.alarmNotificationIds, chemistry?.alarmNotificationIds]).toEqual([undefined, undefined]);
     const bodies = new Set(notifications.scheduled.map((request) => request.content.body));
     expect(bodies).toEqual(new Set(['Starts in 45 minutes at Hall B', 'Starts in 45 minutes']));
     expect(notifications.cancelled.sort()).toEqual(['alarm-1', 'weekly-1']);

@@ -4,7 +4,8 @@ import { Modal, Text } from 'react-native';
 import { playHaptic } from '@/platform/haptics';
 import { renderWithStores } from '@/test/renderWithStores';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
-import { deleteActionShift, SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
+import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
+import { deleteActionShift, dragPosition, releaseTarget } from '@/widgets/swipeGeometry';
 
 jest.mock('@/platform/haptics');
 
@@ -60,6 +61,27 @@ describe('SwipeableLectureRow', () => {
     [20, 88, 'a drag to the right never pulls it in'],
   ])('shifts the delete block by 88 + d within 0…88 (d = %i gives %i: %s)', (displacement, shift) => {
     expect(deleteActionShift(displacement)).toBe(shift);
+  });
+
+  it.each([
+    [0, -30, -30, 'a closed row follows a drag to the left'],
+    [0, 45, 0, 'a drag to the right leaves it in place'],
+    [0, -200, -88, 'it stops at the width of the action and its gap'],
+    [-88, 30, -58, 'an open row follows a drag back'],
+    [-88, -50, -88, 'an open row goes no further left'],
+  ])('places the content resting at %i, dragged %i, at %i (%s)', (restingAt, dx, position) => {
+    expect(dragPosition(restingAt, dx) + 0).toBe(position);
+  });
+
+  it.each([
+    [0, -41, 0, -88, 'past the threshold it opens'],
+    [0, -40, 0, 0, 'at the threshold it springs back'],
+    [0, -20, -600, -88, 'a quick flick to the left counts towards it'],
+    [0, 60, 0, 0, 'a drag to the right keeps it closed'],
+    [-88, 30, 0, -88, 'an open row pushed back a little stays open'],
+    [-88, 41, 0, 0, 'pushed back past the threshold it closes'],
+  ])('settles a row resting at %i, released after %i at %i px/s, at %i (%s)', (restingAt, dx, velocity, target) => {
+    expect(releaseTarget(restingAt, dx, velocity)).toBe(target);
   });
 
   it('gives warning feedback at once and asks for deletion 200 ms after a tap, once', async () => {

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Tab() {
+  return (
+    <View testID="blank-four" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Tab four</Text>
+    </View>
+  );
+}

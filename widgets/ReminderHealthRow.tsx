@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { onPrimaryLabel, type Palette } from '@/model/palette';
+import type { HealthFix, HealthRow } from '@/reminders/health';
+
+const FIX_LABELS: Record<HealthFix, string> = {
+  allow: 'Allow Notifications',
+  'open-notifications': 'Open Notification Settings',
+  'open-alarms': 'Allow Exact Alarms',
+  repair: 'Repair',
+};
+
+/** One row of the Settings screen's Reminders section, with its one-tap fix when it has one. */
+export function ReminderHealthRow({
+  row,
+  colors,
+  busy,
+  onFix,
+}: {
+  row: HealthRow;
+  colors: Palette;
+  /** The fix is running (the Repair). */
+  busy: boolean;
+  onFix(fix: HealthFix): void;
+}) {
+  const fix = row.fix;
+  const label = fix === 'repair' && busy ? 'Repairing...' : fix === undefined ? '' : FIX_LABELS[fix];
+  return (
+    <View style={styles.row}>
+      <View style={styles.line}>
+        <Text style={[styles.label, { color: colors.textDark }]}>{row.label}</Text>
+        {row.value === undefined ? null : <Text style={[styles.value, { color: colors.textMuted }]}>{row.value}</Text>}
+      </View>
+      {row.note === undefined ? null : <Text style={[styles.note, { color: colors.textMuted }]}>{row.note}</Text>}
+      {fix === undefined ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          aria-busy={fix === 'repair' && busy}
+          onPress={() => onFix(fix)}
+          style={({ pressed }) => [styles.fix, { backgroundColor: colors.primary }, pressed && styles.pressed]}
+        >
+          <Text style={[styles.fixLabel, { color: onPrimaryLabel(colors) }]}>{label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
+  value: { fontFamily: 'Inter_400Regular', fontSize: 16, marginLeft: 12 },
+  note: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 6 },
+  fix: { alignSelf: 'flex-start', marginTop: 10, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8, minHeight: 36 },
+  fixLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
+  pressed: { opacity: 0.7 },
+});
