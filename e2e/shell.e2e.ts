@@ -48,7 +48,8 @@ test('the app starts on Today with its fonts, and the tab bar follows the theme'
   const page = await openApp(browser, '/');
   await page.getByRole('heading', { name: 'Today' }).waitFor();
 
-  expect(await page.evaluate(() => document.fonts.check('16px Inter_400Regular'))).toBe(true);
+  // The browser fetches a face once text uses it; the first screen's text soon has its face.
+  await page.waitForFunction(() => document.fonts.check('16px Inter_400Regular'));
   const favicon = await page.request.get(`${APP_URL}/favicon.ico`);
   expect([favicon.status(), favicon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
   await expect(page.getByRole('tab', { name: 'Today' }).getAttribute('aria-selected')).resolves.toBe('true');

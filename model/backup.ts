@@ -56,14 +56,16 @@ export interface BackupSource {
   exams: readonly Exam[];
 }
 
+// Only the fields the format defines: a stored field the app does not know may be as bound to
+// this device as a reminder identifier, and no reader would take it back.
 function portableLecture(lecture: Lecture): BackupLecture {
-  const { notificationId: _weekly, alarmNotificationIds: _alarms, ...portable } = lecture;
-  return portable;
+  const { courseName, dayOfWeek, startTime, endTime, location, color, id } = lecture;
+  return createLecture({ courseName, dayOfWeek, startTime, endTime, location, color }, id);
 }
 
 function portableExam(exam: Exam): BackupExam {
-  const { notificationId: _reminder, ...portable } = exam;
-  return portable;
+  const { courseName, date, location, notes, id } = exam;
+  return { courseName, date, location, notes, id };
 }
 
 /** Everything the three stores hold, minus what only means something on this device. */
@@ -130,6 +132,14 @@ type Check<T> = { value: T } | { reason: string };
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/** Also told before reading a file whose size alone rules it out. */
+export const TOO_LARGE: BackupProblem = {
+  kind: 'too-large',
+  message: 'The file is far larger than any Orvanta backup, so it was not read.',
+};
 
 function refuse(kind: BackupProblemKind, message: string): BackupReadResult {
   return { ok: false, problem: { kind, message } };
@@ -301,11 +311,12 @@ function readExportTime(value: unknown): Date | undefined {
  * of a known version is refused with the reason, and records that fail the editors' checks are
  * left out and listed in `skipped`.
  */
-export function readBackup(text: string): BackupReadResult {
+export function readBackup(file: string): BackupReadResult {
+  // Editors on Windows put a byte-order mark first, which JSON does not allow; browsers drop it
+  // while reading a file, Android's file reader keeps it.
+  const text = file.startsWith(BYTE_ORDER_MARK) ? file.slice(BYTE_ORDER_MARK.length) : file;
   if (text.trim() === '') return refuse('empty', 'The file is empty.');
-  if (text.length > MAX_BACKUP_CHARACTERS) {
-    return refuse('too-large', 'The file is far larger than any Orvanta backup, so it was not read.');
-  }
+  if (text.length > MAX_BACKUP_CHARACTERS) return { ok: false, problem: TOO_LARGE };
 
   let parsed: unknown;
   try {

@@ -19,8 +19,9 @@ export interface CalendarSource {
   /**
    * The device's IANA zone: the zone whose wall clock `Date`'s local fields show. Lectures are
    * written in it, with its rules, so a calendar keeps them at their hour across a DST change.
+   * Undefined when the device names none.
    */
-  timeZone: string;
+  timeZone: string | undefined;
 }
 
 interface ZoneDefinition {
@@ -29,7 +30,8 @@ interface ZoneDefinition {
 }
 
 // The library maps aliases ("UTC") to their canonical id ("Etc/UTC"); events must name that id.
-function zoneDefinition(timeZone: string): ZoneDefinition | undefined {
+function zoneDefinition(timeZone: string | undefined): ZoneDefinition | undefined {
+  if (timeZone === undefined) return undefined;
   const known = tzlib_get_timezones();
   if (!(Array.isArray(known) && known.includes(timeZone))) return undefined;
   const block = tzlib_get_ical_block(timeZone);
@@ -61,7 +63,8 @@ function reminderText(lecture: Lecture, offsetMinutes: number): string {
 /**
  * The timetable as an iCalendar text: each lecture a weekly event with its reminder, each exam
  * still ahead one event with a reminder the day before. Exams are fixed moments, written in UTC.
- * A zone the zone table does not know gets floating lecture times: the device's wall clock.
+ * A zone that is unnamed or that the zone table does not know gets floating lecture times: the
+ * device's wall clock.
  */
 export function buildCalendar(source: CalendarSource): string {
   const zone = zoneDefinition(source.timeZone);

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,10 @@ import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
 
 const INITIAL_CELLS = 24;
+const WINDOW_SCREENS = 7;
+const CELLS_PER_BATCH = 20;
+
+const lectureKey = (lecture: Lecture) => lecture.id;
 
 interface DaySection {
   day: DayOfWeek;
@@ -25,7 +29,7 @@ interface DaySection {
 
 type Section = SectionListData<Lecture, DaySection>;
 
-function DayHeader({ section, colors }: { section: Section; colors: Palette }) {
+const DayHeader = memo(function DayHeader({ section, colors }: { section: Section; colors: Palette }) {
   return (
     <View
       accessible
@@ -48,9 +52,9 @@ function DayHeader({ section, colors }: { section: Section; colors: Palette }) {
       ) : null}
     </View>
   );
-}
+});
 
-function DayFooter({ section, colors }: { section: Section; colors: Palette }) {
+const DayFooter = memo(function DayFooter({ section, colors }: { section: Section; colors: Palette }) {
   if (section.data.length > 0) return <View style={styles.sectionGap} />;
   return (
     <View style={[styles.emptyCard, { backgroundColor: colors.cardBackground }]}>
@@ -61,7 +65,7 @@ function DayFooter({ section, colors }: { section: Section; colors: Palette }) {
       )}
     </View>
   );
-}
+});
 
 export default function WeeklyScheduleScreen() {
   const router = useRouter();
@@ -86,6 +90,30 @@ export default function WeeklyScheduleScreen() {
     [router],
   );
 
+  const { requestDelete } = deletion;
+  // Stable while nothing they draw changes, so a redraw of the screen redraws no cell.
+  const renderItem = useCallback(
+    ({ item, index, section }: { item: Lecture; index: number; section: Section }) => (
+      <WeekLectureRow
+        lecture={item}
+        colors={colors}
+        isFirst={index === 0}
+        isLast={index === section.data.length - 1}
+        onPress={handleLecturePress}
+        onDelete={requestDelete}
+      />
+    ),
+    [colors, handleLecturePress, requestDelete],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => <DayHeader section={section} colors={colors} />,
+    [colors],
+  );
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: Section }) => <DayFooter section={section} colors={colors} />,
+    [colors],
+  );
+
   const dark = isDarkPalette(colors);
 
   return (
@@ -98,21 +126,16 @@ export default function WeeklyScheduleScreen() {
       </View>
       <SectionList<Lecture, DaySection>
         sections={sections}
-        keyExtractor={(lecture) => lecture.id}
-        renderSectionHeader={({ section }) => <DayHeader section={section} colors={colors} />}
-        renderSectionFooter={({ section }) => <DayFooter section={section} colors={colors} />}
-        renderItem={({ item, index, section }) => (
-          <WeekLectureRow
-            lecture={item}
-            colors={colors}
-            isFirst={index === 0}
-            isLast={index === section.data.length - 1}
-            onPress={handleLecturePress}
-            onDelete={deletion.requestDelete}
-          />
-        )}
+        keyExtractor={lectureKey}
+        renderSectionHeader={renderSectionHeader}
+        renderSectionFooter={renderSectionFooter}
+        renderItem={renderItem}
         // An empty week is 14 cells (a header and a footer per day); draw it in one go.
         initialNumToRender={INITIAL_CELLS}
+        // Fewer screens' worth of rows kept drawn around the visible part, filled in larger
+        // batches: a long week scrolls at the cost of its visible rows, not of all of them.
+        windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={CELLS_PER_BATCH}
         stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}

@@ -9,17 +9,20 @@ import {
   MAX_BACKUP_CHARACTERS,
   readBackup,
   serializeBackup,
+  TOO_LARGE,
+  type BackupProblem,
   type ImportedBackup,
 } from '@/model/backup';
-import { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } from '@/model/calendar';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError, logInfo } from '@/platform/logger';
+import { requestReconcile } from '@/reminders/reconcileRequests';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { loadCalendar } from '@/widgets/loadCalendar';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
@@ -27,8 +30,16 @@ export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
 // Android file providers often label a .json file as a generic binary or as text.
 const BACKUP_PICK_TYPES = [BACKUP_MIME_TYPE, 'application/octet-stream', 'text/plain'];
 
+// A browser's download is done at once, so the second tap of a double tap would start another.
+const REPEAT_TAP_MS = 700;
+
 function failureMessage(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'Unknown error';
+}
+
+function tellRefused(problem: BackupProblem): void {
+  logInfo('[Backup] Refused a file:', problem.kind);
+  showAlert('Import Failed', `${problem.message} Nothing was changed.`);
 }
 
 /**
@@ -44,9 +55,16 @@ export function useDataTransfer() {
   // Kept while the dialog fades out, so its text does not change under the user.
   const [confirmMessage, setConfirmMessage] = useState('');
   const running = useRef(false);
+  const lastExport = useRef<{ action: DataAction; at: number } | null>(null);
+
+  const isRepeatedTap = (action: DataAction) =>
+    lastExport.current?.action === action && now().getTime() - lastExport.current.at < REPEAT_TAP_MS;
+  const exported = (action: DataAction) => {
+    lastExport.current = { action, at: now().getTime() };
+  };
 
   const run = async (action: DataAction, work: () => Promise<void>) => {
-    if (running.current) return;
+    if (running.current || isRepeatedTap(action)) return;
     running.current = true;
     setBusy(action);
     try {
@@ -63,6 +81,7 @@ export function useDataTransfer() {
       try {
         const text = serializeBackup(createBackup({ settings, lectures, exams }, at));
         await shareTextFile(backupFileName(at), text, BACKUP_MIME_TYPE);
+        exported('export-backup');
         logInfo('[Backup] Exported', { lectures: lectures.length, exams: exams.length });
       } catch (error) {
         logError('[Backup] Export failed:', error);
@@ -73,6 +92,7 @@ export function useDataTransfer() {
   const handleExportCalendar = () =>
     run('export-calendar', async () => {
       try {
+        const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
         const text = buildCalendar({
           lectures,
           exams,
@@ -81,6 +101,7 @@ export function useDataTransfer() {
           timeZone: deviceTimeZone(),
         });
         await shareTextFile(CALENDAR_FILE_NAME, text, CALENDAR_MIME_TYPE);
+        exported('export-calendar');
       } catch (error) {
         logError('[Calendar] Export failed:', error);
         showAlert('Export Failed', `The calendar could not be saved: ${failureMessage(error)}.`);
@@ -95,7 +116,7 @@ export function useDataTransfer() {
         const picked = await pickTextFile(BACKUP_PICK_TYPES);
         if (picked === null) return;
         if (picked.size !== undefined && picked.size > MAX_BACKUP_CHARACTERS * 4) {
-          showAlert('Import Failed', 'The file is far larger than any Orvanta backup, so it was not read.');
+          tellRefused(TOO_LARGE);
           return;
         }
         text = await picked.text();
@@ -106,8 +127,7 @@ export function useDataTransfer() {
       }
       const result = readBackup(text);
       if (!result.ok) {
-        logInfo('[Backup] Refused a file:', result.problem.kind);
-        showAlert('Import Failed', `${result.problem.message} Nothing was changed.`);
+        tellRefused(result.problem);
         return;
       }
       setConfirmMessage(describeImport(result.backup));
@@ -126,6 +146,9 @@ export function useDataTransfer() {
       const offset = settingsStored ? backup.settings.notificationOffset : undefined;
       if (!(await replaceLectures(backup.lectures, offset))) failed.push('lectures');
       if (!(await replaceExams(backup.exams))) failed.push('exams');
+      // The new reminders were scheduled while the old ones still held the phone's places: what
+      // found none free, or lies past the budget, is put right now rather than at the next start.
+      requestReconcile();
       logInfo('[Backup] Imported', { lectures: backup.lectures.length, exams: backup.exams.length, failed });
       if (failed.length === 0) {
         showAlert('Backup Restored', describeRestored(backup));

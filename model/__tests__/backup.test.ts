@@ -97,6 +97,18 @@ describe('a backup made by this version', () => {
     }
   });
 
+  it('holds only the fields it defines, not those an older version left on a stored record', () => {
+    const legacy = { ...LECTURES[1], pushToken: 'device-token-1' } as Lecture;
+    const legacyExam = { ...EXAMS[0], calendarEventId: 'device-event-1' } as Exam;
+    const text = exportText({ settings: SETTINGS, lectures: [legacy], exams: [legacyExam] });
+    expect(text).not.toContain('device-');
+    expect(readOk(text)).toMatchObject({ lectures: [LECTURES[1]], exams: [EXAMS[0]], skipped: [] });
+  });
+
+  it('still reads after a text editor put a byte-order mark before it', () => {
+    expect(readOk(`\uFEFF${exportText()}`)).toEqual(readOk(exportText()));
+  });
+
   it('of an empty app imports as empty', () => {
     const backup = readOk(exportText({ settings: SETTINGS, lectures: [], exams: [] }));
     expect([backup.lectures, backup.exams, backup.skipped]).toEqual([[], [], []]);

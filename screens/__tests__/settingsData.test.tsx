@@ -7,11 +7,13 @@ import { showAlert } from '@/platform/alert';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError } from '@/platform/logger';
 import SettingsScreen from '@/screens/SettingsScreen';
+import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { currentStores, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/logger');
 jest.mock('@/platform/files');
+jest.mock('@/platform/appState', () => ({ onAppForeground: jest.fn(() => () => undefined) }));
 
 // Monday 2 March 2026, 08:00 in Berlin.
 const NOW = new Date('2026-03-02T07:00:00.000Z');
@@ -125,6 +127,22 @@ describe('the Data section', () => {
     expect(sharedText()).toContain('TRIGGER:-PT45M');
   });
 
+  it('writes the wall-clock times as such when the device names no time zone', async () => {
+    const resolved = Intl.DateTimeFormat().resolvedOptions();
+    // The type says every platform names a zone; an engine without zone data names none.
+    const zoneless = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockReturnValue({ ...resolved, timeZone: undefined as unknown as string });
+    try {
+      await renderSettings();
+      await user.press(screen.getByRole('button', { name: 'Export Calendar' }));
+    } finally {
+      zoneless.mockRestore();
+    }
+    expect(sharedText()).toContain('DTSTART:20260304T100000\r\n');
+    expect(sharedText()).not.toContain('TZID');
+  });
+
   it.each([
     ['Export Backup', 'The backup could not be saved: Sharing is not available on this device.'],
     ['Export Calendar', 'The calendar could not be saved: Sharing is not available on this device.'],
@@ -154,6 +172,20 @@ describe('the Data section', () => {
     expect(share).toHaveBeenCalledTimes(2);
     expect(within(row).queryByText('Exporting...')).toBeNull();
   });
+
+  it.each(['Export Backup', 'Export Calendar'])(
+    '%s takes a double tap as one tap when the file is handed on at once, as a browser download is',
+    async (name) => {
+      await renderSettings();
+      const row = screen.getByRole('button', { name });
+      await user.press(row);
+      await user.press(row);
+      expect(share).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await user.press(row);
+      expect(share).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('Import Backup', () => {
@@ -187,6 +219,29 @@ describe('Import Backup', () => {
     expect(screen.getByTestId('total-lectures').props.children).toBe(2);
   });
 
+  it('gives every imported record its reminder, also those that found the phone full of the old ones', async () => {
+    pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
+    const { notifications } = await renderWithStores(
+      <>
+        <ReminderUpkeep />
+        <SettingsScreen />
+      </>,
+      { storage: SEEDED },
+    );
+    // The phone holds only as many as the records before the import need.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    notifications.capacity = notifications.pending.size + 1;
+
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    await user.press(await screen.findByRole('button', { name: 'Replace' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    const { lectures, exams } = currentStores();
+    expect(lectures.lectures.map((l) => l.id)).toEqual(BACKUP_LECTURES.map((l) => l.id));
+    expect([...lectures.lectures, ...exams.exams].every((record) => record.notificationId !== undefined)).toBe(true);
+    expect(notifications.pending.size).toBe(3);
+  });
+
   it('changes nothing when the question is answered "Cancel"', async () => {
     pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
     const { notifications } = await renderSettings();
@@ -211,7 +266,11 @@ describe('Import Backup', () => {
       picked(BACKUP_TEXT.replace('"version": 1', '"version": 7')),
       'This backup was made by a newer version of Orvanta (format 7). Update the app, then import it again. Nothing was changed.',
     ],
-    ['a huge file', picked('{}', 50_000_000), 'The file is far larger than any Orvanta backup, so it was not read.'],
+    [
+      'a huge file',
+      picked('{}', 50_000_000),
+      'The file is far larger than any Orvanta backup, so it was not read. Nothing was changed.',
+    ],
     [
       'a file that cannot be read',
       { name: 'x.json', size: 10, text: () => Promise.reject(new Error('Permission denied')) },
