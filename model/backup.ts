@@ -15,13 +15,20 @@ import { formatTime, parseTime } from '@/model/time';
 import { validateCourseName, validateLocation, validateTimeRange } from '@/model/validation';
 
 /** What marks a file as one of this app's backups. */
-export const BACKUP_APP = 'Orvanta';
-export const BACKUP_FORMAT = 'orvanta-backup';
+const BACKUP_APP = 'Orvanta';
+const BACKUP_FORMAT = 'orvanta-backup';
 /** Raised whenever the file's meaning changes; a reader refuses numbers above its own. */
-export const BACKUP_FORMAT_VERSION = 1;
+const BACKUP_FORMAT_VERSION = 1;
 /** Far above 1,000 lectures and 1,000 exams (about 0.5 MB), far below the device store's 6 MB. */
 export const MAX_BACKUP_CHARACTERS = 5_000_000;
 export const BACKUP_MIME_TYPE = 'application/json';
+/**
+ * Android's store writes a longer text than it reads back: a row over its 2 MB cursor window
+ * fails every later read, and the list could then never be changed again. So no list a file
+ * brings comes near it, counted in UTF-8 bytes with room for each record's reminder identifier.
+ */
+const MAX_STORED_LIST_BYTES = 1_500_000;
+const REMINDER_ROOM_BYTES = 64;
 
 const THEME_MODES: readonly ThemeMode[] = ['automatic', 'light', 'dark'];
 // Records the app made carry the decimal milliseconds of their creation.
@@ -300,6 +307,20 @@ function checkList<T>(
   return good;
 }
 
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    // Each half of a surrogate pair counts 2: the pair is 4 bytes.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code < 0xe000) ? 2 : 3;
+  }
+  return bytes;
+}
+
+function fitsStore(records: readonly object[]): boolean {
+  return utf8Length(JSON.stringify(records)) + records.length * REMINDER_ROOM_BYTES <= MAX_STORED_LIST_BYTES;
+}
+
 function readExportTime(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
   const instant = Date.parse(value);
@@ -336,7 +357,7 @@ export function readBackup(file: string): BackupReadResult {
   }
   const version = parsed.version;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    return refuse('damaged', 'The backup is damaged: its format version is missing.');
+    return refuse('damaged', 'The backup is damaged: its format version is missing or unreadable.');
   }
   if (version > BACKUP_FORMAT_VERSION) {
     return refuse(
@@ -346,7 +367,7 @@ export function readBackup(file: string): BackupReadResult {
   }
   const { settings, lectures, exams } = parsed;
   if (!isJsonObject(settings) || !Array.isArray(lectures) || !Array.isArray(exams)) {
-    return refuse('damaged', 'The backup is damaged: its settings, lectures or exams are missing.');
+    return refuse('damaged', 'The backup is damaged: its settings, lectures or exams are missing or unreadable.');
   }
 
   const skipped: SkippedRecord[] = [];
@@ -357,7 +378,18 @@ export function readBackup(file: string): BackupReadResult {
   if (held > 0 && goodLectures.length + goodExams.length === 0) {
     return refuse(
       'nothing-usable',
-      `None of the ${held} records in this backup could be read (${describeSkipped(skipped)}), so nothing was changed.`,
+      `None of the ${held} records in this backup could be read (${describeSkipped(skipped)}).`,
+    );
+  }
+
+  const overfull = [
+    ...(fitsStore(goodLectures) ? [] : [count(goodLectures.length, 'lecture')]),
+    ...(fitsStore(goodExams) ? [] : [count(goodExams.length, 'exam')]),
+  ];
+  if (overfull.length > 0) {
+    return refuse(
+      'too-large',
+      `This backup holds more than the app can keep on this device (${overfull.join(' and ')}), so it was not imported.`,
     );
   }
 

@@ -41,11 +41,21 @@ function zoneDefinition(timeZone: string | undefined): ZoneDefinition | undefine
   return { tzid: tzidLine.slice('TZID='.length), vtimezone };
 }
 
-/** The lecture's class on the first day from `now`'s local date that is its weekday, today included. */
-function firstOccurrence(lecture: Lecture, time: string, now: Date): Date {
+/**
+ * The lecture's start and end on the first day from `now`'s local date that is its weekday,
+ * today included, and on which its start time exists: a start inside a spring-forward gap
+ * would move to the gap's end, and the whole series with it.
+ */
+function firstOccurrence(lecture: Lecture, now: Date): { start: Date; end: Date } {
   const daysAhead = (getDayIndex(lecture.dayOfWeek) - platformWeekdayToDayIndex(now.getDay()) + 7) % 7;
-  const { hours, minutes } = parseTime(time);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead, hours, minutes, 0, 0);
+  const on = (days: number, time: string) => {
+    const { hours, minutes } = parseTime(time);
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, 0, 0);
+  };
+  const { hours, minutes } = parseTime(lecture.startTime);
+  const start = on(daysAhead, lecture.startTime);
+  const days = start.getHours() === hours && start.getMinutes() === minutes ? daysAhead : daysAhead + 7;
+  return { start: on(days, lecture.startTime), end: on(days, lecture.endTime) };
 }
 
 // Floating times are written from the UTC fields, so move the local wall clock there.
@@ -77,8 +87,7 @@ export function buildCalendar(source: CalendarSource): string {
   if (zone) calendar.timezone({ name: null, generator: (tzid) => (tzid === zone.tzid ? zone.vtimezone : null) });
 
   for (const lecture of source.lectures) {
-    const start = firstOccurrence(lecture, lecture.startTime, source.now);
-    const end = firstOccurrence(lecture, lecture.endTime, source.now);
+    const { start, end } = firstOccurrence(lecture, source.now);
     const event = calendar.createEvent({
       id: `orvanta-lecture-${lecture.id}`,
       stamp: source.now,

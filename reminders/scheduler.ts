@@ -10,7 +10,7 @@ import {
   type ScheduledRequest,
   type SettingsTarget,
 } from '@/platform/notifications';
-import { withTimeLimit } from '@/platform/timeLimit';
+import { TimeLimitError, withTimeLimit } from '@/platform/timeLimit';
 import { requestReconcile } from '@/reminders/reconcileRequests';
 import { ALARM_BUDGETS, neededReminders, ownerKey, planReconcile, type NeededReminder } from '@/reminders/reconcilePlan';
 import {
@@ -128,7 +128,8 @@ async function askPermissions(service: NotificationService): Promise<boolean> {
   return status === 'granted';
 }
 
-export type ScheduleFailure = 'unavailable' | 'permission' | 'failed';
+/** "unanswered": a call ran out of its time limit, so later calls would most likely wait as long. */
+export type ScheduleFailure = 'unavailable' | 'permission' | 'failed' | 'unanswered';
 export type ScheduleOutcome = { id: string } | { failure: ScheduleFailure };
 
 /** What rescheduling every lecture came to. */
@@ -156,7 +157,7 @@ async function scheduleRequest(request: ScheduledRequest, what: string): Promise
     return { id };
   } catch (error) {
     logError('[Notifications] Error scheduling notification:', error);
-    return { failure: 'failed' };
+    return { failure: error instanceof TimeLimitError ? 'unanswered' : 'failed' };
   }
 }
 

@@ -79,6 +79,13 @@ async function withdrawReminders(lectures: readonly Lecture[]): Promise<void> {
   if (failed.length > 0) requestReconcile();
 }
 
+// Withdrawing a schedule leaves a reminder already shown in the shade, where it cannot be
+// swiped away; the reconcile this asks for takes out those whose lecture is gone.
+async function withdrawRemoved(lectures: readonly Lecture[]): Promise<void> {
+  await withdrawReminders(lectures);
+  requestReconcile();
+}
+
 // The lecture with its one reminder (old dated-alarm identifiers go); without one when none came back.
 async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> {
   const outcome = await scheduleLectureReminder(lecture, offset);
@@ -188,7 +195,7 @@ function createLectureEngine(
         if (!lectures) return false;
         const old = lectures.find((lecture) => lecture.id === id);
         if (!(await commit(lectures, { type: 'lecture-removed', id }))) return false;
-        if (old) await withdrawReminders([old]);
+        if (old) await withdrawRemoved([old]);
         return true;
       }),
     clear: () =>
@@ -197,7 +204,7 @@ function createLectureEngine(
         const lectures = await currentList();
         if (!lectures) return false;
         if (!(await save([], () => list.clear('write-empty'), 'Failed to clear lectures'))) return false;
-        await withdrawReminders(lectures);
+        await withdrawRemoved(lectures);
         logInfo('[LectureContext] Lectures cleared via mutation');
         return true;
       }),
@@ -214,7 +221,8 @@ function createLectureEngine(
             continue;
           }
           failure = outcome.failure;
-          // No service or no permission: no other lecture would fare better.
+          // No service, no permission or no answer: no other lecture would fare better, and
+          // waiting out the limit once per lecture would hold up every change for minutes.
           if (failure !== 'failed') break;
         }
         const report = { total: lectures.length, rescheduled: renewed.size, failure };
@@ -261,7 +269,12 @@ export function LectureProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const { settings } = useSettings();
   const [isSaving, setIsSaving] = useState(false);
-  const [engine] = useState(() => createLectureEngine(queryClient, settings.notificationOffset, setIsSaving));
+  const [engine] = useState(() => {
+    const created = createLectureEngine(queryClient, settings.notificationOffset, setIsSaving);
+    // Read the stored list while the first frame is still being built, not after it is shown.
+    void queryClient.prefetchQuery(created.query);
+    return created;
+  });
   const { data, isPending } = useQuery(engine.query);
   const asked = useRef(false);
 

@@ -139,9 +139,9 @@ describe('a file that cannot be imported', () => {
     ['a newer format', fileWith({ version: 2 }), 'newer-version', /newer version of Orvanta \(format 2\)/],
     ['no format version', fileWith({ version: undefined }), 'damaged', /format version/],
     ['a version as text', fileWith({ version: '1' }), 'damaged', /format version/],
-    ['a fractional version', fileWith({ version: 1.5 }), 'damaged', /format version/],
+    ['a fractional version', fileWith({ version: 1.5 }), 'damaged', /format version is missing or unreadable/],
     ['no lecture list', fileWith({ lectures: undefined }), 'damaged', /lectures/],
-    ['exams that are not a list', fileWith({ exams: {} }), 'damaged', /exams/],
+    ['exams that are not a list', fileWith({ exams: {} }), 'damaged', /exams are missing or unreadable/],
     ['settings that are not a record', fileWith({ settings: 'dark' }), 'damaged', /settings/],
     ['only damaged records', fileWith({ lectures: [{ courseName: '' }], exams: [null] }), 'nothing-usable', /None of the 2 records/],
     ['a huge file', `{"x": "${'a'.repeat(MAX_BACKUP_CHARACTERS)}"}`, 'too-large', /larger/],
@@ -156,6 +156,28 @@ describe('a file that cannot be imported', () => {
 
 const GOOD_LECTURE = { courseName: 'Biology', dayOfWeek: 'Friday', startTime: '08:00', endTime: '09:00', id: '1741590000100' };
 const GOOD_EXAM = { courseName: 'Biology Final', date: '2026-06-01T07:00:00.000Z', location: '', notes: '', id: '1741590000200' };
+
+describe('a file whose lists the device could not keep', () => {
+  const many = (count: number, name: string) =>
+    Array.from({ length: count }, (_, i) => ({ ...GOOD_LECTURE, courseName: `${name} ${i}`, id: String(1_741_590_000_000 + i) }));
+
+  it('is refused whole, naming the list, once a list would pass what the store can read back', () => {
+    const result = readBackup(fileWith({ lectures: many(10_000, 'Biology') }));
+    expect(result).toEqual({
+      ok: false,
+      problem: {
+        kind: 'too-large',
+        message: 'This backup holds more than the app can keep on this device (10000 lectures), so it was not imported.',
+      },
+    });
+  });
+
+  it('counts the bytes a text takes, not its characters', () => {
+    // As many names as long: in Latin letters they fit, in letters of three bytes each they do not.
+    expect(readBackup(fileWith({ lectures: many(5_000, 'B'.repeat(90)) })).ok).toBe(true);
+    expect(readBackup(fileWith({ lectures: many(5_000, '生'.repeat(90)) })).ok).toBe(false);
+  });
+});
 
 describe('damaged records inside a good file', () => {
   it.each<[string, unknown, string]>([

@@ -102,6 +102,15 @@ describe('the timetable calendar, read back by an independent parser', () => {
     expect(occurrences(byUid(calendar, 'orvanta-lecture-1700000000003'), 3).map(wallClock)).toEqual(today);
   });
 
+  it('keeps a class whose time the spring change skips on that time, from the week after', () => {
+    // Friday 27 March 2026: on Sunday the 29th 02:00 to 03:00 does not exist in Berlin.
+    const night = lecture({ id: '1700000000004', dayOfWeek: 'Sunday', startTime: '02:30', endTime: '03:15' });
+    const calendar = parse(buildCalendar(source({ lectures: [night], now: new Date('2026-03-27T09:00:00.000Z') })));
+    const event = byUid(calendar, 'orvanta-lecture-1700000000004');
+    expect(occurrences(event, 3).map(wallClock)).toEqual(['2026-04-05 02:30', '2026-04-12 02:30', '2026-04-19 02:30']);
+    expect(wallClock(event.endDate.toJSDate())).toBe('2026-04-05 03:15');
+  });
+
   it('declares the zone it writes lecture times in, with its daylight-saving rules', () => {
     const text = buildCalendar(source({}));
     const calendar = parse(text);

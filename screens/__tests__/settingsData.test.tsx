@@ -240,6 +240,9 @@ describe('Import Backup', () => {
     expect(lectures.lectures.map((l) => l.id)).toEqual(BACKUP_LECTURES.map((l) => l.id));
     expect([...lectures.lectures, ...exams.exams].every((record) => record.notificationId !== undefined)).toBe(true);
     expect(notifications.pending.size).toBe(3);
+    // At the imported offset, also those the reconcile scheduled.
+    const bodies = notifications.scheduled.slice(-3).map((request) => request.content.body);
+    expect(bodies.filter((body) => body.startsWith('Starts in')).sort()).toEqual(['Starts in 10 minutes', 'Starts in 10 minutes at Lab 2']);
   });
 
   it('changes nothing when the question is answered "Cancel"', async () => {
@@ -265,6 +268,12 @@ describe('Import Backup', () => {
       'a newer format',
       picked(BACKUP_TEXT.replace('"version": 1', '"version": 7')),
       'This backup was made by a newer version of Orvanta (format 7). Update the app, then import it again. Nothing was changed.',
+    ],
+    [
+      'a backup whose every record is damaged',
+      picked(BACKUP_TEXT.replace(/"dayOfWeek": "\w+"/g, '"dayOfWeek": "Funday"').replace('"courseName": "Biology Final"', '"courseName": " "')),
+      'None of the 3 records in this backup could be read (lecture 1: its day cannot be read; lecture 2: its day cannot be ' +
+        'read; exam 1: Please enter a course name). Nothing was changed.',
     ],
     [
       'a huge file',

@@ -7,7 +7,7 @@ import { logError } from '@/platform/logger';
 import { createFakeNotificationService, type FakeNotificationService } from '@/platform/notifications.fake';
 import { STORAGE_TIME_LIMIT_MS } from '@/platform/storage';
 import { onReconcileRequested, requestReconcile } from '@/reminders/reconcileRequests';
-import { SERVICE_TIME_LIMIT_MS } from '@/reminders/scheduler';
+import { SERVICE_TIME_LIMIT_MS, type RescheduleReport } from '@/reminders/scheduler';
 import { reconcileStores } from '@/reminders/upkeep';
 import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
@@ -135,6 +135,25 @@ describe('no stuck queue', () => {
     await expectNoGhost(fake);
   });
 
+  it('a rescheduling run gives up once the service stops answering, keeps every reminder, and the next change runs soon', async () => {
+    const fake = await start([lecture('1'), lecture('2'), lecture('3')]);
+    const before = [...fake.pending];
+    fake.hanging.add('scheduleNotificationAsync');
+
+    let report: RescheduleReport | undefined;
+    let deleted: boolean | undefined;
+    void stores().lectures.rescheduleReminders().then((result) => (report = result));
+    void stores().lectures.deleteLecture('3').then((result) => (deleted = result));
+    // One time limit, not one per lecture.
+    await act(() => jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS + 1_000));
+
+    expect(report).toEqual({ total: 3, rescheduled: 0, failure: 'unanswered' });
+    expect(deleted).toBe(true);
+    expect(fake.calls.get('scheduleNotificationAsync')).toBe(4);
+    expect(stores().lectures.lectures.map((item) => item.notificationId)).toEqual(before.slice(0, 2));
+    await expectNoGhost(fake);
+  });
+
   it('a write that never answers fails the change after its time limit, and the next change runs', async () => {
     const fake = await start();
     jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise(() => undefined));
@@ -192,6 +211,33 @@ describe('reconcile through the stores', () => {
     }
   });
 
+  it('a request made while a run is under way gets a run after it, so a permission granted meanwhile is used', async () => {
+    const fake = createFakeNotificationService('denied');
+    await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
+    // The running reconcile reads the permission, then waits while the user allows it.
+    let release: () => void = () => undefined;
+    const allowing = new Promise<void>((resolve) => (release = resolve));
+    const readPermission = fake.getPermissionsAsync.bind(fake);
+    fake.getPermissionsAsync = async () => {
+      const state = await readPermission();
+      fake.getPermissionsAsync = readPermission;
+      await allowing;
+      return state;
+    };
+
+    await act(async () => {
+      const first = reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15);
+      await jest.advanceTimersByTimeAsync(0);
+      fake.mode = 'granted';
+      const second = reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15);
+      release();
+      await Promise.all([first, second]);
+    });
+
+    expect(fake.pending.size).toBe(1);
+    await expectNoGhost(fake);
+  });
+
   it('a change waits for a reconcile that runs, and sees what it stored', async () => {
     const fake = createFakeNotificationService('granted');
     await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
@@ -222,5 +268,25 @@ describe('the upkeep', () => {
     await act(async () => requestReconcile());
     expect(reads()).toBe(3);
     await expectNoGhost(fake);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['deleted', () => stores().lectures.deleteLecture('1')],
+    ['cleared', () => stores().lectures.clearLectures()],
+  ])('takes a shown reminder of a lecture just %s out of the shade at once', async (_, change) => {
+    const fake = createFakeNotificationService('granted');
+    await renderWithStores(<ReminderUpkeep />, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const [shown = ''] = [...fake.pending];
+    // Shown now for Thursday's class: a reconcile alone would keep it, the class being ahead.
+    fake.present(shown, new Date());
+
+    await act(async () => {
+      await change();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    expect(fake.dismissed).toEqual([shown]);
+    expect(fake.presented).toEqual([]);
   });
 });
