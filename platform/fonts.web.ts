@@ -1,4 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
 
 import { INTER_FACES } from '@/platform/interFaces';
 
@@ -20,6 +22,13 @@ function declareInterFaces(): void {
   document.head.appendChild(style);
 }
 
+// Every screen draws icons (the tab bar at least). Registered before the first render, each
+// icon draws its glyph at once; otherwise every icon of the first frame draws blank, starts
+// the same load and draws itself again when the file has arrived.
+function declareIconFace(): void {
+  void loadAsync(Ionicons.font).catch(() => undefined);
+}
+
 function useDeclaredFonts(): boolean {
   return true;
 }
@@ -30,5 +39,6 @@ function useDeclaredFonts(): boolean {
  */
 export function chooseFontHook(): () => boolean {
   declareInterFaces();
+  declareIconFace();
   return useDeclaredFonts;
 }

@@ -132,6 +132,11 @@ async function askPermissions(service: NotificationService): Promise<boolean> {
 export type ScheduleFailure = 'unavailable' | 'permission' | 'failed' | 'unanswered';
 export type ScheduleOutcome = { id: string } | { failure: ScheduleFailure };
 
+/** No service, no permission or no answer: the calls after it would fare no better. */
+export function isLastingFailure(outcome: ScheduleOutcome | undefined): boolean {
+  return outcome !== undefined && 'failure' in outcome && outcome.failure !== 'failed';
+}
+
 /** What rescheduling every lecture came to. */
 export interface RescheduleReport {
   total: number;

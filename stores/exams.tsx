@@ -4,7 +4,7 @@ import { newRecordId, readExams, STORAGE_KEYS, type Exam } from '@/model/records
 import { logError } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
 import { requestReconcile } from '@/reminders/reconcileRequests';
-import { cancelReminders, scheduleExamReminder } from '@/reminders/scheduler';
+import { cancelReminders, isLastingFailure, scheduleExamReminder, type ScheduleOutcome } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { examsReducer, type ExamAction } from '@/stores/examState';
 import { createSerialQueue } from '@/stores/serialQueue';
@@ -47,9 +47,12 @@ async function loadExams(list: ListStorage): Promise<Exam[]> {
 
 // The exam reminder goes through the scheduler with the lecture reminders, so the reconcile
 // can see whose it is; a missing or failing service only costs the reminder.
-async function examReminderId(exam: Exam): Promise<string | undefined> {
-  const outcome = await scheduleExamReminder(exam);
+function reminderId(outcome: ScheduleOutcome | undefined): string | undefined {
   return outcome !== undefined && 'id' in outcome ? outcome.id : undefined;
+}
+
+async function examReminderId(exam: Exam): Promise<string | undefined> {
+  return reminderId(await scheduleExamReminder(exam));
 }
 
 // A reminder that could not be withdrawn is left to the reconcile this asks for.
@@ -175,8 +178,13 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
         if (!(await ensureRead())) return false;
         const removed = current;
         const scheduled: Exam[] = [];
+        // Once the service is missing, refused or silent, the rest go without and the reconcile
+        // schedules them later: waiting out the limit once per exam would hold every change.
+        let failure: ScheduleOutcome | undefined;
         for (const exam of exams) {
-          const notificationId = await examReminderId(exam);
+          const outcome = failure ?? (await scheduleExamReminder(exam));
+          if (isLastingFailure(outcome)) failure = outcome;
+          const notificationId = reminderId(outcome);
           scheduled.push(notificationId === undefined ? exam : { ...exam, notificationId });
         }
         if (!(await commit({ type: 'exams-replaced', exams: scheduled }))) {

@@ -16,10 +16,12 @@ import { getItem } from '@/platform/storage';
 import { requestReconcile } from '@/reminders/reconcileRequests';
 import {
   cancelReminders,
+  isLastingFailure,
   requestNotificationPermissions,
   scheduleLectureReminder,
   type RescheduleReport,
   type ScheduleFailure,
+  type ScheduleOutcome,
 } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { lecturesOfDay, lecturesReducer, reminderIds, type LectureAction } from '@/stores/lectureState';
@@ -87,10 +89,13 @@ async function withdrawRemoved(lectures: readonly Lecture[]): Promise<void> {
 }
 
 // The lecture with its one reminder (old dated-alarm identifiers go); without one when none came back.
-async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> {
-  const outcome = await scheduleLectureReminder(lecture, offset);
-  const notificationId = 'id' in outcome ? outcome.id : undefined;
+function reminded(lecture: Lecture, outcome: ScheduleOutcome | undefined): Lecture {
+  const notificationId = outcome !== undefined && 'id' in outcome ? outcome.id : undefined;
   return applyLectureChanges(lecture, { notificationId, alarmNotificationIds: undefined });
+}
+
+async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> {
+  return reminded(lecture, await scheduleLectureReminder(lecture, offset));
 }
 
 interface LectureEngine {
@@ -257,7 +262,14 @@ function createLectureEngine(
         const old = await currentList();
         if (!old) return false;
         const scheduled: Lecture[] = [];
-        for (const lecture of lectures) scheduled.push(await withReminder(lecture, offset ?? currentOffset));
+        // Once the service is missing, refused or silent, the rest go without and the reconcile
+        // schedules them later: waiting out the limit once per lecture would hold every change.
+        let failure: ScheduleOutcome | undefined;
+        for (const lecture of lectures) {
+          const outcome = failure ?? (await scheduleLectureReminder(lecture, offset ?? currentOffset));
+          if (isLastingFailure(outcome)) failure = outcome;
+          scheduled.push(reminded(lecture, outcome));
+        }
         const stored = await commit(old, { type: 'lectures-replaced', lectures: scheduled });
         await withdrawReminders(stored ? old : scheduled);
         return stored;

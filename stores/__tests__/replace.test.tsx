@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import type { Exam, Lecture } from '@/model/records';
 import { logError } from '@/platform/logger';
 import type { FakeNotificationService } from '@/platform/notifications.fake';
+import { SERVICE_TIME_LIMIT_MS } from '@/reminders/scheduler';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
@@ -125,5 +126,24 @@ describe('replaceExams', () => {
     expect(await readStoredText('@exams')).toBe(SEEDED['@exams']);
     expect(currentStores().exams.exams).toEqual([OLD_EXAM]);
     expect([...notifications.pending].sort()).toEqual(['alarm-1', 'exam-2', 'weekly-1']);
+  });
+});
+
+describe('replacing while the notification service does not answer', () => {
+  const manyLectures = Array.from({ length: 20 }, (_, i) => ({ ...IMPORTED_LECTURES[0], id: String(100 + i) }) as Lecture);
+  const manyExams = Array.from({ length: 20 }, (_, i) => ({ ...IMPORTED_EXAMS[0], id: String(200 + i) }) as Exam);
+
+  it.each([
+    ['lectures', () => currentStores().lectures.replaceLectures(manyLectures), () => currentStores().lectures.lectures],
+    ['exams', () => currentStores().exams.replaceExams(manyExams), () => currentStores().exams.exams],
+  ] as const)('stores every one of the %s after one call has run out of time, not one wait each', async (_kind, replace, records) => {
+    const notifications = await renderSeeded();
+    notifications.hanging.add('scheduleNotificationAsync');
+    const replacing = replace();
+    await act(() => jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS * 2));
+    await expect(replacing).resolves.toBe(true);
+    expect(notifications.calls.get('scheduleNotificationAsync')).toBe(1);
+    expect(records()).toHaveLength(20);
+    expect(records().every((record) => record.notificationId === undefined)).toBe(true);
   });
 });
