@@ -51,6 +51,9 @@ export function repairNotice(report: ReconcileReport): Notice {
   if (report.kind === 'failed') {
     return { title: 'Repair Failed', message: 'The notification service did not answer. Try again later.' };
   }
+  if (report.kind === 'unread') {
+    return { title: 'Repair Failed', message: 'Your saved lectures or exams could not be read on this device. Try again later.' };
+  }
   if (!report.granted && report.needed > 0) return PERMISSION;
   if (report.missing > 0) {
     return {

@@ -268,6 +268,8 @@ export interface ReminderAssignments {
 export type ReconcileReport =
   | { kind: 'unavailable' }
   | { kind: 'failed' }
+  /** The stored lectures or exams could not be read, so nothing was reconciled. */
+  | { kind: 'unread' }
   | {
       kind: 'done';
       /** Owned reminders pending after the run. */

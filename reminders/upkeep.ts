@@ -29,7 +29,7 @@ function runReconcile(
   offset: number,
 ): Promise<ReconcileReport> {
   // Records that could not be read own nothing the reconcile can see: it must not run on them.
-  const unread: ReconcileReport = { kind: 'failed' };
+  const unread: ReconcileReport = { kind: 'unread' };
   return lectures(async (lectureList) => {
     const report =
       (await exams(async (examList) => {

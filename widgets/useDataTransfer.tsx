@@ -13,11 +13,13 @@ import {
   type BackupProblem,
   type ImportedBackup,
 } from '@/model/backup';
+import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError, logInfo } from '@/platform/logger';
 import { requestReconcile } from '@/reminders/reconcileRequests';
+import type { AssignedReminders, ReminderRecordsRunner } from '@/reminders/upkeep';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
@@ -37,6 +39,24 @@ function failureMessage(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'Unknown error';
 }
 
+function asStored<T>(records: readonly T[]): Promise<AssignedReminders<readonly T[]>> {
+  return Promise.resolve({ value: records });
+}
+
+// The lists as stored, after the changes still under way. A list that could not be read shows
+// as empty, and a file of it would pass for a backup of nothing.
+async function readStoredLists(
+  lectureRecords: ReminderRecordsRunner<Lecture>,
+  examRecords: ReminderRecordsRunner<Exam>,
+): Promise<{ lectures: readonly Lecture[]; exams: readonly Exam[] }> {
+  const [lectures, exams] = await Promise.all([lectureRecords(asStored), examRecords(asStored)]);
+  if (lectures === undefined || exams === undefined) {
+    const unread = [...(lectures ? [] : ['lectures']), ...(exams ? [] : ['exams'])];
+    throw new Error(`your ${unread.join(' and ')} could not be read on this device`);
+  }
+  return { lectures, exams };
+}
+
 function tellRefused(problem: BackupProblem): void {
   logInfo('[Backup] Refused a file:', problem.kind);
   showAlert('Import Failed', `${problem.message} Nothing was changed.`);
@@ -48,8 +68,8 @@ function tellRefused(problem: BackupProblem): void {
  */
 export function useDataTransfer() {
   const { settings, updateSettings } = useSettings();
-  const { lectures, replaceLectures } = useLectures();
-  const { exams, replaceExams } = useExams();
+  const { replaceLectures, withReminderRecords: lectureRecords } = useLectures();
+  const { replaceExams, withReminderRecords: examRecords } = useExams();
   const [busy, setBusy] = useState<DataAction | null>(null);
   const [pending, setPending] = useState<ImportedBackup | null>(null);
   // Kept while the dialog fades out, so its text does not change under the user.
@@ -77,8 +97,9 @@ export function useDataTransfer() {
 
   const handleExportBackup = () =>
     run('export-backup', async () => {
-      const at = now();
       try {
+        const { lectures, exams } = await readStoredLists(lectureRecords, examRecords);
+        const at = now();
         const text = serializeBackup(createBackup({ settings, lectures, exams }, at));
         await shareTextFile(backupFileName(at), text, BACKUP_MIME_TYPE);
         exported('export-backup');
@@ -92,6 +113,7 @@ export function useDataTransfer() {
   const handleExportCalendar = () =>
     run('export-calendar', async () => {
       try {
+        const { lectures, exams } = await readStoredLists(lectureRecords, examRecords);
         const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
         const text = buildCalendar({
           lectures,

@@ -403,6 +403,27 @@ describe('the Reminders section', () => {
     );
   });
 
+  it('Repair while the stored lectures cannot be read says so, not that the service failed', async () => {
+    // The storage mock is a jest.fn itself: wrap its own implementation and put it back after.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation();
+    getItem.mockImplementation(async (asked) => {
+      if (asked === '@lectures') throw new Error('unreadable');
+      return read ? read(asked) : null;
+    });
+    try {
+      await renderSettings({ '@lectures': THREE_LECTURES });
+
+      await user.press(await screen.findByRole('button', { name: 'Repair' }));
+
+      expect(jest.mocked(showAlert).mock.calls).toEqual([
+        ['Repair Failed', 'Your saved lectures or exams could not be read on this device. Try again later.'],
+      ]);
+    } finally {
+      if (read) getItem.mockImplementation(read);
+    }
+  });
+
   it('without a notification service says plainly that reminders only work in the phone app', async () => {
     await renderSettings({ '@lectures': THREE_LECTURES }, createFakeNotificationService('absent'));
 

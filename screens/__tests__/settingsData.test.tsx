@@ -156,6 +156,23 @@ describe('the Data section', () => {
     expect(share).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['Export Backup', 'The backup could not be saved: your lectures could not be read on this device.'],
+    ['Export Calendar', 'The calendar could not be saved: your lectures could not be read on this device.'],
+  ])('%s shares nothing while the stored lectures cannot be read, rather than a file without them', async (row, message) => {
+    const read = jest.mocked(AsyncStorage.getItem);
+    const readStored = read.getMockImplementation();
+    read.mockImplementation((key) => (key === '@lectures' ? Promise.reject(new Error('Storage busy')) : (readStored?.(key) ?? Promise.resolve(null))));
+    try {
+      await renderSettings();
+      await user.press(screen.getByRole('button', { name: row }));
+    } finally {
+      read.mockImplementation(readStored);
+    }
+    expect(share).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Export Failed', message);
+  });
+
   it('shows "Exporting..." while the share sheet is open and ignores further taps', async () => {
     let close: () => void = () => undefined;
     share.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));

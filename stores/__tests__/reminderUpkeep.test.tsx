@@ -203,7 +203,7 @@ describe('reconcile through the stores', () => {
 
       // act() hands back its own thenable; take the value out before asserting on it.
       const report = await reconcile();
-      expect(report).toEqual({ kind: 'failed' });
+      expect(report).toEqual({ kind: 'unread' });
       expect(fake.pending).toEqual(new Set([owned]));
       expect(fake.cancelled).toEqual([]);
     } finally {
