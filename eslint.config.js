@@ -16,7 +16,7 @@ const platformOnly = {
     'expo-file-system',
     'expo-sharing',
     'expo-document-picker',
-    { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme'], message: 'Use the adapters in platform/.' },
+    { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
   ],
   patterns: ['@expo-google-fonts/*'],
 };

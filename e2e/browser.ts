@@ -43,21 +43,37 @@ export interface AppPageOptions {
   /** The instant the page's clock starts at; the clock then runs on from it. */
   now?: string;
   colorScheme?: 'light' | 'dark';
+  /** The system's contrast preference, as `prefers-contrast` reports it. */
+  contrast?: 'more' | 'no-preference';
+  /** A 200% browser zoom: half the CSS pixels across, each drawn twice as large. */
+  zoom?: 1 | 2;
   /** Runs before the app is first loaded, e.g. to add init scripts. */
   setup?: (page: Page) => Promise<void>;
 }
 
 // A fresh context per journey: empty storage, a fixed zone, and a clock the journey chooses.
 export async function openApp(browser: Browser, path = '/', options: AppPageOptions = {}): Promise<Page> {
+  const zoom = options.zoom ?? 1;
   const context = await browser.newContext({
     timezoneId: TIME_ZONE,
     locale: 'en-US',
     colorScheme: options.colorScheme ?? 'light',
-    viewport: { width: 412, height: 860 },
+    contrast: options.contrast ?? 'no-preference',
+    viewport: { width: Math.round(412 / zoom), height: Math.round(860 / zoom) },
+    deviceScaleFactor: zoom,
   });
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
   await options.setup?.(page);
   await page.goto(APP_URL + path);
   return page;
+}
+
+/**
+ * Waits out the short spell after a dialog or screen closes in which the app takes no taps (so
+ * the rest of a double tap cannot land on what lies below); a journey that presses at once
+ * after closing something waits for it first.
+ */
+export async function waitForTapsAgain(page: Page): Promise<void> {
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
 }

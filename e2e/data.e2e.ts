@@ -105,7 +105,7 @@ test('a downloaded backup brings every record back after Clear All, through the 
   await page.getByRole('button', { name: 'Clear All Data' }).click();
   await page.getByRole('alertdialog', { name: 'Clear All Data?' }).getByRole('button', { name: 'Clear All' }).click();
   await page.getByTestId('total-lectures').filter({ hasText: /^0$/ }).waitFor();
-  await page.getByRole('radio', { name: '5 minutes', exact: true }).click();
+  await page.getByRole('radio', { name: '5m, 5 minutes', exact: true }).click();
 
   await importFile(page, { name: backup.download.suggestedFilename(), mimeType: 'application/json', buffer: Buffer.from(backup.text) });
   const confirm = page.getByRole('alertdialog', { name: 'Replace All Data?' });
@@ -121,7 +121,7 @@ test('a downloaded backup brings every record back after Clear All, through the 
 
   await page.reload();
   await page.getByTestId('total-lectures').filter({ hasText: /^2$/ }).waitFor();
-  expect(await page.getByRole('radio', { name: '30 minutes' }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('radio', { name: '30m, 30 minutes' }).getAttribute('aria-checked')).toBe('true');
   const [lectures, exams, settings] = await storedTexts(page);
   expect(JSON.parse(lectures ?? 'null')).toEqual(STORED_LECTURES);
   expect(JSON.parse(exams ?? 'null')).toEqual(STORED_EXAMS);
@@ -130,7 +130,7 @@ test('a downloaded backup brings every record back after Clear All, through the 
   await page.getByRole('tab', { name: 'Week' }).click();
   await page.getByText('Physics, Mechanics').first().waitFor();
   await page.getByRole('tab', { name: 'Exams' }).click();
-  await page.getByRole('button', { name: /^Organic Chemistry, 12 days left/ }).waitFor();
+  await page.getByRole('button', { name: /^Organic Chemistry, .*, 12 days left$/ }).waitFor();
   await page.context().close();
 });
 

@@ -42,7 +42,7 @@ test('an exam is added through the web pickers, counts down, and is deleted with
   await page.getByRole('button', { name: 'Save' }).click();
 
   // 10 days and 5.5 hours ahead: any part of a day counts.
-  const card = page.getByRole('button', { name: /^Linear Algebra Final, 11 days left/ });
+  const card = page.getByRole('button', { name: /^Linear Algebra Final, .*, 11 days left$/ });
   await card.waitFor();
   await card.getByText(/Fri, Mar 20, 2:30\sPM/).waitFor();
   await card.getByText('Hall B').waitFor();
@@ -107,15 +107,15 @@ test('the theme switches and recolours the app; settings act in the browser; cle
   const examsTitle = page.getByRole('heading', { name: 'Exams' });
   await examsTitle.waitFor();
   expect(await cssColor(examsTitle, 'color')).toBe('rgb(255, 255, 255)');
-  await page.getByRole('button', { name: /^Organic Chemistry, 22 days left/ }).waitFor();
+  await page.getByRole('button', { name: /^Organic Chemistry, .*, 22 days left$/ }).waitFor();
   await page.getByRole('tab', { name: 'Settings' }).click();
 
-  const thirty = page.getByRole('radio', { name: '30 minutes' });
+  const thirty = page.getByRole('radio', { name: '30m, 30 minutes' });
   await thirty.click();
   await page.waitForFunction(
-    () => document.querySelector('[role="radio"][aria-label="30 minutes"]')?.getAttribute('aria-checked') === 'true',
+    () => document.querySelector('[role="radio"][aria-label="30m, 30 minutes"]')?.getAttribute('aria-checked') === 'true',
   );
-  expect(await page.getByRole('radio', { name: '15 minutes' }).getAttribute('aria-checked')).toBe('false');
+  expect(await page.getByRole('radio', { name: '15m, 15 minutes' }).getAttribute('aria-checked')).toBe('false');
 
   // No notification service in a browser: the section and both actions say so plainly.
   await page.getByText('Reminders only work in the phone app: a browser cannot deliver them.').waitFor();
@@ -146,7 +146,7 @@ test('the theme switches and recolours the app; settings act in the browser; cle
   await page.getByText('No Exams Scheduled!').waitFor();
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Theme, Dark' }).waitFor();
-  expect(await page.getByRole('radio', { name: '30 minutes' }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('radio', { name: '30m, 30 minutes' }).getAttribute('aria-checked')).toBe('true');
   await page.getByTestId('total-lectures').filter({ hasText: /^0$/ }).waitFor();
   await page.context().close();
 });

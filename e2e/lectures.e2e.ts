@@ -64,8 +64,8 @@ test('add two lectures through the web pickers, see them live and upcoming, edit
   await addLecture(page, { name: 'Computer Science', location: 'Lab 3', color: 'Teal', start: '10:00', end: '11:00' });
 
   await page.getByText('You have 2 classes scheduled').waitFor();
-  const live = page.getByRole('button', { name: 'Linear Algebra, 8:15 AM to 9:45 AM, Room 101' });
-  const upcoming = page.getByRole('button', { name: 'Computer Science, 10:00 AM to 11:00 AM, Lab 3' });
+  const live = page.getByRole('button', { name: 'LIVE NOW, Linear Algebra, Room 101, 8:15 AM – 9:45 AM' });
+  const upcoming = page.getByRole('button', { name: 'Computer Science, Lab 3, 10:00 AM – 11:00 AM' });
   await live.waitFor();
   await upcoming.waitFor();
   expect(await page.getByText('LIVE NOW').isVisible()).toBe(true);
@@ -95,16 +95,16 @@ test('add two lectures through the web pickers, see them live and upcoming, edit
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('heading', { name: 'Linear Algebra II' }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Linear Algebra II, 8:15 AM to 9:45 AM, Room 101' }).waitFor();
+  await page.getByRole('button', { name: 'LIVE NOW, Linear Algebra II, Room 101, 8:15 AM – 9:45 AM' }).waitFor();
 
   await page.reload();
-  await page.getByRole('button', { name: 'Linear Algebra II, 8:15 AM to 9:45 AM, Room 101' }).waitFor();
+  await page.getByRole('button', { name: 'LIVE NOW, Linear Algebra II, Room 101, 8:15 AM – 9:45 AM' }).waitFor();
   await upcoming.waitFor();
 
   // A mouse drag opens the row without opening the lecture; its action asks first.
   await dragLeft(page, upcoming, 120);
   expect(new URL(page.url()).pathname).toBe('/');
-  const deleteAction = page.getByRole('button', { name: 'Delete lecture', exact: true });
+  const deleteAction = page.getByRole('button', { name: 'Delete Computer Science', exact: true });
   await deleteAction.click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete Lecture?' });
   await dialog.getByText('Are you sure you want to remove "Computer Science"?').waitFor();
@@ -120,7 +120,7 @@ test('a lecture is deleted from its detail screen after confirming, also after a
   await page.getByText('No Classes Scheduled').waitFor();
   await addLecture(page, { name: 'History', location: '', color: 'Red', start: '10:00', end: '11:00' });
 
-  await page.getByRole('button', { name: 'History, 10:00 AM to 11:00 AM' }).click();
+  await page.getByRole('button', { name: 'History, 10:00 AM – 11:00 AM' }).click();
   await page.getByRole('heading', { name: 'History' }).waitFor();
   // After a reload nothing lies beneath the detail; deleting must still lead back to Today.
   await page.reload();

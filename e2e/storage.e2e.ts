@@ -4,7 +4,7 @@ import { request } from 'node:http';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, openApp } from './browser';
+import { APP_URL, launchBrowser, openApp, waitForTapsAgain } from './browser';
 
 let browser: Browser;
 
@@ -80,7 +80,7 @@ const SAVE_FAILED = ["Couldn't save", 'Your change could not be saved on this de
 test('a damaged lecture is left out, the others show, and it stays stored through a change', async () => {
   const page = await openSeeded('/', { '@lectures': [DAMAGED, ALGEBRA] });
 
-  await page.getByRole('button', { name: 'Algebra, 10:00 AM to 11:00 AM' }).waitFor();
+  await page.getByRole('button', { name: 'Algebra, 10:00 AM – 11:00 AM' }).waitFor();
   expect(await page.getByText('Damaged').count()).toBe(0);
   expect(await page.getByText(/NaN/).count()).toBe(0);
   await page.getByRole('tab', { name: 'Week' }).click();
@@ -90,7 +90,7 @@ test('a damaged lecture is left out, the others show, and it stays stored throug
 
   // A change that writes the list: renaming the good lecture in its editor.
   await page.getByRole('tab', { name: 'Today' }).click();
-  await page.getByRole('button', { name: 'Algebra, 10:00 AM to 11:00 AM' }).click();
+  await page.getByRole('button', { name: 'Algebra, 10:00 AM – 11:00 AM' }).click();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await page.getByRole('heading', { name: 'Edit Lecture' }).waitFor();
   await page.getByLabel('Course Name').fill('Algebra II');
@@ -105,7 +105,7 @@ test('an unreadable exam date never reaches the card, and the good exams show', 
     '@exams': [{ ...PHYSICS, id: '4', courseName: 'Broken', date: '+102026-01-01T00:00:00.000Z' }, PHYSICS],
   });
 
-  await page.getByRole('button', { name: /^Physics, 22 days left/ }).waitFor();
+  await page.getByRole('button', { name: /^Physics, .*, 22 days left$/ }).waitFor();
   expect(await page.getByText('Broken').count()).toBe(0);
   expect(await page.getByText(/NaN/).count()).toBe(0);
   await page.context().close();
@@ -113,7 +113,7 @@ test('an unreadable exam date never reaches the card, and the good exams show', 
 
 test('a failed lecture save keeps the editor and its draft; memory and storage agree after a reload', async () => {
   const page = await openSeeded('/', { '@lectures': [ALGEBRA] });
-  await page.getByRole('button', { name: 'Algebra, 10:00 AM to 11:00 AM' }).waitFor();
+  await page.getByRole('button', { name: 'Algebra, 10:00 AM – 11:00 AM' }).waitFor();
   await failWrites(page, '@lectures');
 
   await page.getByRole('button', { name: 'Add lecture' }).click();
@@ -128,7 +128,7 @@ test('a failed lecture save keeps the editor and its draft; memory and storage a
   expect(await page.getByText('Biology').count()).toBe(0);
 
   await page.reload();
-  await page.getByRole('button', { name: 'Algebra, 10:00 AM to 11:00 AM' }).waitFor();
+  await page.getByRole('button', { name: 'Algebra, 10:00 AM – 11:00 AM' }).waitFor();
   expect(await page.getByText('Biology').count()).toBe(0);
   await page.context().close();
 });
@@ -151,11 +151,11 @@ test('a failed lecture delete keeps the lecture on screen and in storage', async
 
 test('a failed settings change is undone on screen; a reload shows the same', async () => {
   const page = await openSeeded('/settings', { '@settings': { notificationOffset: 15 } });
-  const fifteen = page.getByRole('radio', { name: '15 minutes' });
+  const fifteen = page.getByRole('radio', { name: '15m, 15 minutes' });
   await page.getByRole('button', { name: 'Theme, Automatic' }).waitFor();
   await failWrites(page, '@settings');
 
-  await page.getByRole('radio', { name: '30 minutes' }).click();
+  await page.getByRole('radio', { name: '30m, 30 minutes' }).click();
   await dismissFailure(page, ...SAVE_FAILED);
   expect(await fifteen.getAttribute('aria-checked')).toBe('true');
   await page.getByRole('button', { name: /^Theme, / }).click();
@@ -202,6 +202,7 @@ test('a failed exam save keeps the editor; a failed exam delete keeps the card',
   await dismissFailure(page, ...SAVE_FAILED);
   expect(await page.getByLabel('Course name').inputValue()).toBe('Chemistry');
   await page.getByRole('button', { name: 'Cancel' }).click();
+  await waitForTapsAgain(page);
 
   const box = await card.boundingBox();
   if (!box) throw new Error('The exam card has no box');

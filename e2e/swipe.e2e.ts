@@ -30,7 +30,7 @@ async function openWeek(): Promise<{ page: Page; row: Locator; restX: number }> 
   const page = await openApp(browser, '/week', { now: NOW });
   await page.addInitScript((text) => window.localStorage.setItem('@lectures', text), JSON.stringify([PHYSICS]));
   await page.reload();
-  const row = page.getByRole('button', { name: 'Wednesday, 1:30 PM to 3:00 PM, Physics' });
+  const row = page.getByRole('button', { name: 'Wednesday, 1:30 PM – 3:00 PM, Physics' });
   await row.waitFor();
   return { page, row, restX: await leftEdge(row) };
 }
@@ -110,7 +110,7 @@ test('the delete action of the browser row closes it and asks, and a cancel keep
 
   await drag(page, row, -60);
   await expectSettledAt(row, restX, -OPEN_WIDTH);
-  await page.getByRole('button', { name: 'Delete lecture' }).click();
+  await page.getByRole('button', { name: 'Delete Physics' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete Lecture?' });
   await dialog.getByText('Are you sure you want to remove "Physics"?').waitFor();
   await expectSettledAt(row, restX, 0);

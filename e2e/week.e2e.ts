@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Lecture } from '@/model/records';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, waitForTapsAgain } from './browser';
 
 let browser: Browser;
 
@@ -47,7 +47,7 @@ async function dragLeft(page: Page, row: Locator, distance: number): Promise<voi
 async function deleteActionOf(page: Page, row: Locator): Promise<Locator> {
   const rowBox = await row.boundingBox();
   if (!rowBox) throw new Error('The row has no box');
-  const actions = page.getByRole('button', { name: 'Delete lecture' });
+  const actions = page.getByRole('button', { name: /^Delete / });
   for (const action of await actions.all()) {
     const box = await action.boundingBox();
     if (box && box.y >= rowBox.y - 1 && box.y < rowBox.y + rowBox.height) return action;
@@ -74,7 +74,7 @@ test("the bell leads to today's notice, the notice to its lecture, and the week 
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByRole('heading', { name: 'Notifications' }).waitFor();
-  const notice = page.getByRole('button', { name: 'Upcoming Class, Physics starts at 13:30, Today' });
+  const notice = page.getByRole('button', { name: 'Upcoming Class, Today, Physics starts at 13:30' });
   await notice.waitFor();
   // Monday's class is no notice on a Wednesday.
   expect(await page.getByText(/Algebra/).count()).toBe(0);
@@ -95,9 +95,9 @@ test("the bell leads to today's notice, the notice to its lecture, and the week 
   await wednesday.getByText('TODAY', { exact: true }).waitFor();
   expect(await page.getByRole('heading', { name: /today$/ }).count()).toBe(1);
 
-  const physics = page.getByRole('button', { name: 'Wednesday, 1:30 PM to 3:00 PM, Physics, Room 101' });
+  const physics = page.getByRole('button', { name: 'Wednesday, 1:30 PM – 3:00 PM, Physics, Room 101' });
   await expectBetween(physics, wednesday, page.getByRole('heading', { name: 'Thursday', exact: true }));
-  const algebra = page.getByRole('button', { name: 'Monday, 8:00 AM to 9:30 AM, Algebra' });
+  const algebra = page.getByRole('button', { name: 'Monday, 8:00 AM – 9:30 AM, Algebra' });
   await expectBetween(
     algebra,
     page.getByRole('heading', { name: 'Monday', exact: true }),
@@ -118,8 +118,8 @@ test('a row swiped open on the week asks first, and only the confirmed lecture i
     ...LECTURES,
     { courseName: 'Chemistry', dayOfWeek: 'Wednesday', startTime: '09:30', endTime: '11:00', id: '1773000000003' },
   ]);
-  const chemistry = page.getByRole('button', { name: /^Wednesday, 9:30 AM to 11:00 AM, Chemistry$/ });
-  const physics = page.getByRole('button', { name: /^Wednesday, 1:30 PM to 3:00 PM, Physics/ });
+  const chemistry = page.getByRole('button', { name: /^Wednesday, 9:30 AM – 11:00 AM, Chemistry$/ });
+  const physics = page.getByRole('button', { name: /^Wednesday, 1:30 PM – 3:00 PM, Physics/ });
   const dialog = page.getByRole('alertdialog', { name: 'Delete Lecture?' });
 
   await chemistry.waitFor();
@@ -130,6 +130,7 @@ test('a row swiped open on the week asks first, and only the confirmed lecture i
   await dialog.getByText('Are you sure you want to remove "Chemistry"?').waitFor();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'hidden' });
+  await waitForTapsAgain(page);
 
   await dragLeft(page, physics, 120);
   await (await deleteActionOf(page, physics)).click();

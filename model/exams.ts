@@ -22,6 +22,16 @@ export function shownDaysLeft(days: number): number {
   return Math.max(0, days);
 }
 
+/** "day" for one, "days" otherwise. */
+export function daysUnit(count: number): string {
+  return count === 1 ? 'day' : 'days';
+}
+
+/** What a screen reader says for the count, e.g. "1 day left". */
+export function daysLeftLabel(count: number): string {
+  return `${count} ${daysUnit(count)} left`;
+}
+
 /** Decided on the unclamped count. */
 export function badgeColor(days: number, colors: Palette): string {
   if (days <= 3) return colors.error;

@@ -37,6 +37,27 @@ export const DarkColors: Palette = {
   tint: '#34C759',
 };
 
+// The palettes drawn while the system asks for more contrast: every text reaches 4.5:1 on the
+// backgrounds it is drawn on, and labels on coloured fills are chosen by `labelOnFill`.
+export const LightHighContrastColors: Palette = {
+  ...LightColors,
+  primary: '#00704F',
+  textMuted: '#595959',
+  success: '#00704F',
+  error: '#C62828',
+  tint: '#00704F',
+};
+
+export const DarkHighContrastColors: Palette = {
+  ...DarkColors,
+  textMuted: '#A1A1A6',
+  error: '#FF6961',
+};
+
+export function isHighContrastPalette(p: Palette): boolean {
+  return p === LightHighContrastColors || p === DarkHighContrastColors;
+}
+
 export interface LectureColor {
   readonly name: string;
   readonly value: string;
@@ -74,7 +95,7 @@ export function groupedBackground(p: Palette): string {
 
 /** Label colour for the few labels on a `primary` fill that follow the palette. */
 export function onPrimaryLabel(p: Palette): string {
-  return p.background === '#000000' ? '#000' : '#FFF';
+  return labelOnFill(p, p.primary, p.background === '#000000' ? '#000' : '#FFF');
 }
 
 export type OpacitySuffix = '15' | '20' | '30' | '40' | '80';
@@ -86,4 +107,28 @@ export function withOpacity(color: string, suffix: OpacitySuffix): string {
 
 export function lectureColor(lecture: { color?: string }): string {
   return lecture.color === undefined || lecture.color === '' ? DEFAULT_LECTURE_COLOR : lecture.color;
+}
+
+function relativeLuminance(hex: string): number {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  const channels = [(value >> 16) & 255, (value >> 8) & 255, value & 255].map((channel) => {
+    const share = channel / 255;
+    return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * (channels[0] ?? 0) + 0.7152 * (channels[1] ?? 0) + 0.0722 * (channels[2] ?? 0);
+}
+
+/** The contrast ratio of two opaque #RRGGBB colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/**
+ * The colour of a label on a coloured fill: `usual` with the app's own palettes; under the
+ * high-contrast ones, black or white, whichever stands out more from the fill.
+ */
+export function labelOnFill(p: Palette, fill: string, usual: string): string {
+  if (!isHighContrastPalette(p)) return usual;
+  return contrastRatio('#FFFFFF', fill) >= contrastRatio('#000000', fill) ? '#FFFFFF' : '#000000';
 }

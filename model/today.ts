@@ -61,13 +61,15 @@ export function timeRangeLabel(lecture: Pick<Lecture, 'startTime' | 'endTime'>):
   return `${formatTimeAMPM(lecture.startTime)} – ${formatTimeAMPM(lecture.endTime)}`;
 }
 
-/** What a screen reader says for a lecture card: name, time range, location. */
-export function lectureSentence(lecture: Lecture): string {
-  const parts = [
-    lecture.courseName,
-    `${formatTimeAMPM(lecture.startTime)} to ${formatTimeAMPM(lecture.endTime)}`,
-  ];
+/**
+ * What a screen reader says for a lecture card: its texts in the order the card shows them
+ * (name, a badge beside it, location, time range), so the spoken name holds what is seen.
+ */
+export function lectureSentence(lecture: Lecture, badge?: string): string {
+  const parts = [lecture.courseName];
+  if (badge !== undefined) parts.push(badge);
   if (hasLocation(lecture)) parts.push(lecture.location);
+  parts.push(timeRangeLabel(lecture));
   return parts.join(', ');
 }
 

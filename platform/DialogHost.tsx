@@ -1,4 +1,6 @@
+import type { DialogHostProps } from '@/platform/dialogTypes';
+
 // Native platforms draw alerts and pickers themselves; only the web needs a host.
-export function DialogHost(): null {
+export function DialogHost(_props: DialogHostProps): null {
   return null;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from '@/platform/dialogTypes';
+import { isDarkPalette, withOpacity, type Palette } from '@/model/palette';
+import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
 
 function pad(value: number): string {
@@ -27,7 +28,64 @@ function fromInputValue(mode: 'date' | 'time', text: string, initial: Date): Dat
   return result;
 }
 
-function DialogButton({ label, onPress, bold }: { label: string; onPress: () => void; bold?: boolean }) {
+const FOCUSABLE = 'button, input, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * While the dialog shows: focus starts inside it, Tab stays inside it, Escape runs `onEscape`;
+ * once it closes, focus goes back to where it was before.
+ */
+function useDialogFocus(box: RefObject<View | null>, onEscape: () => void) {
+  const escape = useRef(onEscape);
+  // Read while the dialog is first drawn, before a field inside it takes the focus.
+  const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (element && !element.contains(document.activeElement)) {
+      element.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    }
+    const handleKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        escape.current();
+        return;
+      }
+      if (event.key !== 'Tab' || !element) return;
+      const focusable = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      const first = focusable[0];
+      const last = focusable[focusable.length - 1];
+      if (!first || !last) return;
+      const leaving = event.shiftKey ? document.activeElement === first : document.activeElement === last;
+      if (leaving || !element.contains(document.activeElement)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', handleKey, true);
+    return () => {
+      document.removeEventListener('keydown', handleKey, true);
+      // On the next turn: the control that opened the dialog may be disabled until it closed.
+      setTimeout(() => {
+        if (before && document.contains(before)) before.focus();
+      }, 0);
+    };
+  }, [box, before]);
+}
+
+function DialogButton({
+  label,
+  onPress,
+  bold,
+  colors,
+}: {
+  label: string;
+  onPress: () => void;
+  bold?: boolean;
+  colors: Palette;
+}) {
   return (
     <Pressable
       role="button"
@@ -35,39 +93,62 @@ function DialogButton({ label, onPress, bold }: { label: string; onPress: () => 
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonText, bold && styles.bold]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: colors.primary }, bold && styles.bold]}>{label}</Text>
     </Pressable>
   );
 }
 
-function AlertDialog({ dialog }: { dialog: Extract<WebDialog, { kind: 'alert' }> }) {
-  const handlePress = (button: AlertButton) => {
+// Escape dismisses an alert the way its cancel button would; a lone button is that button.
+function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
+function AlertDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: 'alert' }>; colors: Palette }) {
+  const box = useRef<View>(null);
+  const handlePress = (button: AlertButton | undefined) => {
     closeDialog(dialog);
-    button.onPress?.();
+    button?.onPress?.();
   };
+  useDialogFocus(box, () => handlePress(escapeButton(dialog.buttons)));
+  const text = { color: colors.textDark };
   return (
-    <View role="alertdialog" aria-modal aria-label={dialog.title || dialog.message} style={styles.box}>
-      {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-      {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-      <View style={styles.buttons}>
+    <View
+      ref={box}
+      role="alertdialog"
+      aria-modal
+      aria-label={dialog.title || dialog.message}
+      style={[styles.box, { backgroundColor: colors.cardBackground }]}
+    >
+      {dialog.title ? <Text style={[styles.title, text]}>{dialog.title}</Text> : null}
+      {dialog.message ? <Text style={[styles.message, text]}>{dialog.message}</Text> : null}
+      <View style={[styles.buttons, { borderTopColor: withOpacity(colors.textMuted, '40') }]}>
         {dialog.buttons.map((button) => (
-          <DialogButton key={button.text} label={button.text} onPress={() => handlePress(button)} bold />
+          <DialogButton key={button.text} label={button.text} onPress={() => handlePress(button)} bold colors={colors} />
         ))}
       </View>
     </View>
   );
 }
 
-function PickerDialog({ dialog }: { dialog: Extract<WebDialog, { kind: 'picker' }> }) {
+function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: 'picker' }>; colors: Palette }) {
+  const box = useRef<View>(null);
   const [text, setText] = useState(() => toInputValue(dialog.mode, dialog.value));
+  const [focused, setFocused] = useState(false);
   const label = dialog.mode === 'time' ? 'Select time' : 'Select date';
   const finish = (value: Date | null) => {
     closeDialog(dialog);
     dialog.resolve(value);
   };
+  useDialogFocus(box, () => finish(null));
   return (
-    <View role="dialog" aria-modal aria-label={label} style={styles.box}>
-      <Text style={styles.title}>{label}</Text>
+    <View
+      ref={box}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      style={[styles.box, { backgroundColor: colors.cardBackground }]}
+    >
+      <Text style={[styles.title, { color: colors.textDark }]}>{label}</Text>
       <input
         type={dialog.mode}
         aria-label={label}
@@ -75,26 +156,60 @@ function PickerDialog({ dialog }: { dialog: Extract<WebDialog, { kind: 'picker' 
         max={dialog.mode === 'date' && dialog.maximumDate ? toInputValue('date', dialog.maximumDate) : undefined}
         value={text}
         autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-        style={{ fontSize: 18, padding: 8, margin: 16 }}
+        style={{
+          fontSize: 18,
+          padding: 8,
+          margin: 16,
+          borderRadius: 8,
+          border: `1px solid ${withOpacity(colors.textMuted, '40')}`,
+          color: colors.textDark,
+          backgroundColor: colors.background,
+          // Draws the browser's own picker parts (clock icon, pop-up) in the same scheme.
+          colorScheme: isDarkPalette(colors) ? 'dark' : 'light',
+          outline: focused ? `2px solid ${colors.primary}` : 'none',
+          outlineOffset: 1,
+        }}
       />
-      <View style={styles.buttons}>
-        <DialogButton label="Cancel" onPress={() => finish(null)} />
-        <DialogButton label="OK" bold onPress={() => finish(fromInputValue(dialog.mode, text, dialog.value))} />
+      <View style={[styles.buttons, { borderTopColor: withOpacity(colors.textMuted, '40') }]}>
+        <DialogButton label="Cancel" onPress={() => finish(null)} colors={colors} />
+        <DialogButton
+          label="OK"
+          bold
+          onPress={() => finish(fromInputValue(dialog.mode, text, dialog.value))}
+          colors={colors}
+        />
       </View>
     </View>
   );
 }
 
-// Draws the oldest pending dialog above the whole app.
-export function DialogHost() {
+// Draws the oldest pending dialog above the whole app, in the app's palette.
+export function DialogHost({ colors, onClose }: DialogHostProps) {
   const [dialogs, setDialogs] = useState<readonly WebDialog[]>([]);
-  useEffect(() => subscribeDialogs(setDialogs), []);
+  const closed = useRef(onClose);
+  useEffect(() => {
+    closed.current = onClose;
+  });
+  useEffect(() => {
+    let shown = 0;
+    return subscribeDialogs((next) => {
+      if (next.length < shown) closed.current?.();
+      shown = next.length;
+      setDialogs(next);
+    });
+  }, []);
   const current = dialogs[0];
   if (!current) return null;
   return (
     <View style={styles.overlay}>
-      {current.kind === 'alert' ? <AlertDialog key={current.id} dialog={current} /> : <PickerDialog key={current.id} dialog={current} />}
+      {current.kind === 'alert' ? (
+        <AlertDialog key={current.id} dialog={current} colors={colors} />
+      ) : (
+        <PickerDialog key={current.id} dialog={current} colors={colors} />
+      )}
     </View>
   );
 }
@@ -113,16 +228,16 @@ const styles = StyleSheet.create({
   },
   box: {
     width: 300,
-    backgroundColor: '#FFFFFF',
+    maxWidth: '90%',
     borderRadius: 14,
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#1A1A1A', paddingHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', color: '#1A1A1A', marginTop: 8, paddingHorizontal: 16 },
-  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5, borderTopColor: '#8B8B8B66' },
+  title: { fontSize: 17, fontFamily: 'Inter_600SemiBold', textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 14, fontFamily: 'Inter_400Regular', textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 17, color: '#00C896' },
-  bold: { fontWeight: '600' },
+  buttonText: { fontSize: 17, fontFamily: 'Inter_400Regular' },
+  bold: { fontFamily: 'Inter_600SemiBold' },
 });

@@ -1,3 +1,5 @@
+import type { Palette } from '@/model/palette';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -12,4 +14,10 @@ export interface PickerRequest {
   /** Bounds of a date picker; the caller still checks what comes back. */
   minimumDate?: Date;
   maximumDate?: Date;
+}
+
+export interface DialogHostProps {
+  colors: Palette;
+  /** Run each time a dialog closes. */
+  onClose?: () => void;
 }

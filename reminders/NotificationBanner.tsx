@@ -108,6 +108,8 @@ export function NotificationBanner() {
 
   return (
     <Animated.View
+      role="region"
+      aria-label="Class starting soon"
       testID="starting-soon-banner"
       style={[styles.container, { top: insets.top + TOP_GAP, transform: [{ translateY: offset }] }]}
     >

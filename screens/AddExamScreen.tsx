@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { examMomentBounds, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, LAST_EXAM_YEAR } from '@/model/exams';
@@ -12,6 +12,9 @@ import { now } from '@/platform/clock';
 import { pickDateTime } from '@/platform/pickers';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
+import { shieldTaps } from '@/widgets/TapShield';
+import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export default function AddExamScreen() {
@@ -41,7 +44,11 @@ export default function AddExamScreen() {
   );
 
   // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/exams'));
+  const goBack = () => {
+    shieldTaps();
+    if (router.canGoBack()) router.back();
+    else router.replace('/exams');
+  };
 
   const handleCancel = () => {
     goBack();
@@ -98,18 +105,25 @@ export default function AddExamScreen() {
   const dateText = formatExamMoment(moment);
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: colors.background }]}>
+    <SafeAreaView role="main" edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ headerShown: false }} />
       <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
 
       <View style={[styles.header, { borderBottomColor: colors.cardBackground }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={handleCancel} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={handleCancel}
+          hitSlop={8}
+          style={styles.headerSide}
+        >
           <Text style={[styles.headerAction, { color: colors.primary }]}>Cancel</Text>
         </Pressable>
         <Text role="heading" style={[styles.headerTitle, { color: colors.textDark }]}>
           New Exam
         </Text>
         <Pressable
+          style={[styles.headerSide, styles.headerSideEnd]}
           accessibilityRole="button"
           accessibilityLabel={isSaving ? 'Saving...' : 'Save'}
           aria-busy={isSaving}
@@ -125,7 +139,7 @@ export default function AddExamScreen() {
 
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={labelStyle}>COURSE NAME</Text>
-        <TextInput
+        <ThemedTextInput
           accessibilityLabel="Course name"
           value={courseName}
           onChangeText={setCourseName}
@@ -154,7 +168,7 @@ export default function AddExamScreen() {
         </Pressable>
 
         <Text style={labelStyle}>LOCATION (OPTIONAL)</Text>
-        <TextInput
+        <ThemedTextInput
           accessibilityLabel="Location"
           value={location}
           onChangeText={setLocation}
@@ -164,7 +178,7 @@ export default function AddExamScreen() {
         />
 
         <Text style={labelStyle}>NOTES (OPTIONAL)</Text>
-        <TextInput
+        <ThemedTextInput
           accessibilityLabel="Notes"
           value={notes}
           onChangeText={setNotes}
@@ -191,7 +205,11 @@ const styles = StyleSheet.create({
   },
   headerAction: { fontFamily: 'Inter_400Regular', fontSize: 17 },
   save: { fontFamily: 'Inter_600SemiBold' },
-  headerTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
+  // Equal sides keep the title in the middle whatever the two labels' widths; with large text
+  // they grow to their labels and the title wraps between them.
+  headerSide: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },
+  headerSideEnd: { alignItems: 'flex-end' },
+  headerTitle: { flex: 1, fontFamily: 'Inter_600SemiBold', fontSize: 17, textAlign: 'center' },
   form: { padding: 20 },
   label: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginTop: 16 },
   input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 16 },

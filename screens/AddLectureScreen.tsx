@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,17 +20,21 @@ import {
   timeStringToDate,
   type LectureDraft,
 } from '@/model/lectureDraft';
-import { groupedBackground, isDarkPalette, withOpacity } from '@/model/palette';
+import { groupedBackground, isDarkPalette, labelOnFill, withOpacity } from '@/model/palette';
 import { DAYS_OF_WEEK, formatTimeAMPM } from '@/model/time';
 import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
+import { keyActionProps } from '@/platform/keys';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { pickDateTime } from '@/platform/pickers';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ColorPicker } from '@/widgets/ColorPicker';
+import { shieldTaps } from '@/widgets/TapShield';
+import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const FADE_IN_MS = 300;
@@ -44,7 +47,7 @@ export default function AddLectureScreen({ id }: { id?: string }) {
   // The draft is filled once, so it must not be filled before the stored lectures are in: an
   // editor opened by a link or a reload would otherwise start an edit from the defaults.
   if (isLoading) {
-    return <View testID="editor-loading" style={[styles.page, { backgroundColor: groupedBackground(colors) }]} />;
+    return <View role="main" testID="editor-loading" style={[styles.page, { backgroundColor: groupedBackground(colors) }]} />;
   }
   return <LectureEditor id={id} />;
 }
@@ -62,6 +65,8 @@ function LectureEditor({ id }: { id?: string }) {
   const [isSaving, setIsSaving] = useState(false);
   const [startPickerOpen, setStartPickerOpen] = useState(false);
   const [endPickerOpen, setEndPickerOpen] = useState(false);
+  // The row stays enabled while its picker shows, so the focus can come back to it afterwards.
+  const pickerOpenRef = useRef(false);
   const [formOpacity] = useState(() => new Animated.Value(0));
 
   // A ref as well as the flag, so a second tap in the same frame cannot start a second save.
@@ -84,7 +89,11 @@ function LectureEditor({ id }: { id?: string }) {
     setDraft((previous) => ({ ...previous, [field]: value }));
 
   // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => {
+    shieldTaps();
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
 
   const handleCancel = () => {
     playHaptic('light');
@@ -116,8 +125,14 @@ function LectureEditor({ id }: { id?: string }) {
   };
 
   const openTimePicker = (field: TimeField) => {
+    // A second tap before the picker shows must not open another one.
+    if (pickerOpenRef.current) return;
+    pickerOpenRef.current = true;
     const setOpen = field === 'startTime' ? setStartPickerOpen : setEndPickerOpen;
-    const report = field === 'startTime' ? handleStartTimeChange : handleEndTimeChange;
+    const report = (picked: Date | null) => {
+      pickerOpenRef.current = false;
+      (field === 'startTime' ? handleStartTimeChange : handleEndTimeChange)(picked);
+    };
     setOpen(true);
     void pickDateTime({ mode: 'time', value: timeStringToDate(draft[field], now()) }).then(report);
   };
@@ -156,7 +171,7 @@ function LectureEditor({ id }: { id?: string }) {
   const input = [styles.input, { color: colors.textDark }];
 
   return (
-    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.page, { backgroundColor: groupedBackground(colors) }]}>
+    <SafeAreaView role="main" edges={['top', 'bottom', 'left', 'right']} style={[styles.page, { backgroundColor: groupedBackground(colors) }]}>
       <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
       <View style={[styles.header, { backgroundColor: colors.cardBackground, borderBottomColor: rule }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={handleCancel} style={styles.headerSide}>
@@ -197,7 +212,7 @@ function LectureEditor({ id }: { id?: string }) {
             <View style={styles.form}>
               <Text style={[styles.sectionHeader, { color: colors.textMuted }]}>COURSE DETAILS</Text>
               <View style={[styles.group, { backgroundColor: colors.cardBackground }]}>
-                <TextInput
+                <ThemedTextInput
                   accessibilityLabel="Course Name"
                   placeholder="Course Name"
                   placeholderTextColor={colors.textMuted}
@@ -208,7 +223,7 @@ function LectureEditor({ id }: { id?: string }) {
                   style={input}
                 />
                 <View style={[styles.rule, { backgroundColor: rule }]} />
-                <TextInput
+                <ThemedTextInput
                   accessibilityLabel="Location (Optional)"
                   placeholder="Location (Optional)"
                   placeholderTextColor={colors.textMuted}
@@ -237,9 +252,12 @@ function LectureEditor({ id }: { id?: string }) {
                         <Pressable
                           key={day}
                           accessibilityRole="radio"
-                          accessibilityLabel={day}
-                          accessibilityState={{ checked: selected }}
+                          // Holds the shown "Mon" for speech input, then the whole name.
+                          accessibilityLabel={`${day.slice(0, 3)}, ${day}`}
+                          // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
+                          aria-checked={selected}
                           onPress={() => handleDaySelect(day)}
+                          {...keyActionProps({ ' ': () => handleDaySelect(day) })}
                           style={[
                             styles.chip,
                             selected
@@ -247,7 +265,7 @@ function LectureEditor({ id }: { id?: string }) {
                               : { backgroundColor: colors.background, borderColor: withOpacity(colors.textMuted, '30') },
                           ]}
                         >
-                          <Text style={[styles.chipText, { color: selected ? '#FFF' : colors.textDark }]}>
+                          <Text style={[styles.chipText, { color: selected ? labelOnFill(colors, colors.primary, '#FFF') : colors.textDark }]}>
                             {day.slice(0, 3)}
                           </Text>
                         </Pressable>
@@ -292,7 +310,6 @@ function TimeRow({ label, time, open, onPress }: { label: string; time: string; 
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${shown}`}
       accessibilityState={{ expanded: open }}
-      disabled={open}
       onPress={onPress}
       style={styles.timeRow}
     >
@@ -314,7 +331,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  headerSide: { minWidth: 70 },
+  // Equal sides keep the title in the middle whatever the two labels' widths; with large text
+  // they grow to their labels and the title wraps between them.
+  headerSide: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },
   headerSideEnd: { alignItems: 'flex-end' },
   headerAction: {
     fontFamily: 'Inter_400Regular',
@@ -323,8 +342,10 @@ const styles = StyleSheet.create({
   saveText: { fontFamily: 'Inter_600SemiBold' },
   saving: { opacity: 0.5 },
   headerTitle: {
+    flex: 1,
     fontFamily: 'Inter_600SemiBold',
     fontSize: 17,
+    textAlign: 'center',
   },
   scrollContent: { flexGrow: 1 },
   form: {

@@ -4,12 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isDarkPalette } from '@/model/palette';
+import { isDarkPalette, isHighContrastPalette } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { ExamCard } from '@/widgets/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
+import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 
 function keyOf(exam: Exam): string {
   return exam.id;
@@ -29,7 +30,7 @@ export default function ExamsScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
       <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.header}>
         <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
@@ -43,7 +44,7 @@ export default function ExamsScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.list, exams.length === 0 && styles.emptyList]}
         ListEmptyComponent={
-          <View style={styles.empty}>
+          <View style={[styles.empty, isHighContrastPalette(colors) && styles.opaque]}>
             <Ionicons name="trophy-outline" size={64} color={colors.textMuted} />
             <Text style={[styles.emptyTitle, { color: colors.textDark }]}>No Exams Scheduled!</Text>
             <Text style={[styles.emptySubtitle, { color: colors.textMuted }]}>
@@ -61,12 +62,14 @@ export default function ExamsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 20, paddingBottom: 12 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 34, marginTop: 8 },
+  header: { paddingHorizontal: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 12 },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 34 },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: 32 },
+  // The dimming would take the texts below the contrast that was asked for.
+  opaque: { opacity: 1 },
   emptyTitle: { fontFamily: 'Inter_700Bold', fontSize: 20, marginTop: 16 },
   emptySubtitle: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 8 },
-  addButtonPlace: { position: 'absolute', right: 24, bottom: 24 },
+  addButtonPlace: FLOATING_ADD_BUTTON_PLACE,
 });

@@ -10,6 +10,7 @@ import { formatTimeAMPM } from '@/model/time';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { shieldTaps } from '@/widgets/TapShield';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 export default function LectureDetailScreen({ id }: { id?: string }) {
@@ -22,13 +23,17 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
 
   const lecture = getLectureById(id);
   // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => {
+    shieldTaps();
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
   const page = { backgroundColor: groupedBackground(colors) };
   const hideStackHeader = <Stack.Screen options={{ headerShown: false }} />;
 
   if (!lecture) {
     return (
-      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.page, page]}>
+      <SafeAreaView role="main" edges={['top', 'bottom', 'left', 'right']} style={[styles.page, page]}>
         {hideStackHeader}
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8}>
@@ -76,7 +81,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
   const rule = withOpacity(colors.textMuted, '20');
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, page]}>
+    <SafeAreaView role="main" edges={['top', 'left', 'right']} style={[styles.page, page]}>
       {hideStackHeader}
       <View style={styles.header}>
         <Pressable

@@ -1,7 +1,9 @@
 import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelOnFill } from '@/model/palette';
 import { useSettings } from '@/stores/settings';
+import { shieldTaps } from '@/widgets/TapShield';
 
 // An example route that nothing links to: a card over a dimmed, tappable backdrop.
 export default function ModalScreen() {
@@ -9,10 +11,14 @@ export default function ModalScreen() {
   const { colors } = useSettings();
 
   // Opened by its address there is nothing beneath to go back to.
-  const handleClose = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const handleClose = () => {
+    shieldTaps();
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <Stack.Screen options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }} />
       <Pressable
         accessibilityRole="button"
@@ -33,7 +39,7 @@ export default function ModalScreen() {
           onPress={handleClose}
           style={({ pressed }) => [styles.button, { backgroundColor: colors.primary }, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>Close</Text>
+          <Text style={[styles.buttonText, { color: labelOnFill(colors, colors.primary, '#FFFFFF') }]}>Close</Text>
         </Pressable>
       </View>
     </View>
@@ -48,5 +54,5 @@ const styles = StyleSheet.create({
   text: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
   button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 10 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontFamily: 'Inter_600SemiBold', fontSize: 16 },
+  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
 });

@@ -1,14 +1,26 @@
 import { Link, Stack } from 'expo-router';
+import { Header } from 'expo-router/react-navigation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '@/stores/settings';
+
+const TITLE = 'Oops!';
+
+// The stack's own header, inside a landmark like the rest of the page.
+function renderHeader() {
+  return (
+    <View role="banner">
+      <Header title={TITLE} />
+    </View>
+  );
+}
 
 export default function NotFoundScreen() {
   const { colors } = useSettings();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
-      <View style={[styles.container, { backgroundColor: colors.background }]}>
+      <Stack.Screen options={{ title: TITLE, header: renderHeader }} />
+      <View role="main" style={[styles.container, { backgroundColor: colors.background }]}>
         <Text style={[styles.title, { color: colors.textDark }]}>This screen doesn&apos;t exist.</Text>
         <Link href="/" accessibilityRole="link" accessibilityLabel="Go to home screen!" style={styles.link}>
           <Text style={[styles.linkText, { color: colors.primary }]}>Go to home screen!</Text>

@@ -9,6 +9,7 @@ import { withOpacity, type Palette } from '@/model/palette';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { shieldTaps } from '@/widgets/TapShield';
 
 const BACK_BUTTON_SIZE = 40;
 
@@ -16,7 +17,7 @@ function NoticeCard({ item, colors, onPress }: { item: NotificationItem; colors:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}, ${item.message}, ${item.time}`}
+      accessibilityLabel={`${item.title}, ${item.time}, ${item.message}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
     >
@@ -53,10 +54,14 @@ export default function NotificationsScreen() {
   const items = useMemo(() => buildNotificationItems(lectures, now()), [lectures]);
 
   // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => {
+    shieldTaps();
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: colors.background }]}>
+    <SafeAreaView role="main" edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ headerShown: false }} />
       <View style={[styles.header, { borderBottomColor: colors.cardBackground }]}>
         <Pressable

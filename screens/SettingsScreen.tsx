@@ -8,6 +8,7 @@ import { groupedBackground, isDarkPalette, onPrimaryLabel, type Palette, withOpa
 import { REMINDER_OFFSET_OPTIONS, storedReminderCount, themeGlyph, themeLabel } from '@/model/settings';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
+import { keyActionProps } from '@/platform/keys';
 import { logError } from '@/platform/logger';
 import { reminderHealthRows, type HealthFix } from '@/reminders/health';
 import { repairNotice, rescheduleNotice, testNotice, type Notice } from '@/reminders/messages';
@@ -18,6 +19,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
 import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
@@ -174,6 +176,7 @@ export default function SettingsScreen() {
 
   return (
     <SafeAreaView
+      role="main"
       edges={['top', 'bottom', 'left', 'right']}
       testID="settings-page"
       style={[styles.screen, { backgroundColor: groupedBackground(colors) }]}
@@ -217,11 +220,12 @@ export default function SettingsScreen() {
                   <Pressable
                     key={offset}
                     accessibilityRole="radio"
-                    accessibilityLabel={`${offset} minutes`}
+                    // Holds the shown "15m" for speech input, then says it in words.
+                    accessibilityLabel={`${offset}m, ${offset} minutes`}
                     // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
                     aria-checked={selected}
-                    aria-selected={selected}
                     onPress={() => handleOffsetChange(offset)}
+                    {...keyActionProps({ ' ': () => handleOffsetChange(offset) })}
                     style={[
                       styles.offset,
                       selected
@@ -341,17 +345,18 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 40 },
   title: { fontFamily: 'Inter_700Bold', fontSize: 34, marginBottom: 8 },
   section: { marginTop: 24 },
   sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
   block: { borderRadius: 12, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  // Wraps when large text leaves no room: the value then goes to the next line, at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
   pressed: { opacity: 0.7 },
   iconTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  rowLabel: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
-  rowValue: { fontFamily: 'Inter_400Regular', fontSize: 16 },
+  rowLabel: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
+  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: 8, textAlign: 'right', fontFamily: 'Inter_400Regular', fontSize: 16 },
   labelWithNote: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   label: { fontFamily: 'Inter_400Regular', fontSize: 16 },
   note: { fontFamily: 'Inter_400Regular', fontSize: 12, marginLeft: 6 },

@@ -5,7 +5,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isDarkPalette, withOpacity } from '@/model/palette';
+import { isDarkPalette, isHighContrastPalette, withOpacity } from '@/model/palette';
 import type { Lecture } from '@/model/records';
 import {
   classesSummary,
@@ -24,6 +24,7 @@ import { LiveLectureCard } from '@/widgets/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
+import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 
 export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
@@ -66,11 +67,11 @@ export default function TodayScreen() {
   const muted = { color: colors.textMuted };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
         <View style={styles.header}>
-          <View>
+          <View style={styles.headerText}>
             <Text style={[styles.dateLabel, muted]}>{todayDateLabel(current)}</Text>
             <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
               Today
@@ -130,15 +131,25 @@ export default function TodayScreen() {
                       {index > 0 ? (
                         <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
                       ) : null}
-                      <SwipeableLectureRow onDelete={() => deletion.requestDelete(lecture)}>
-                        <CourseItem lecture={lecture} onPress={() => openLecture(lecture)} isNext={false} />
+                      <SwipeableLectureRow
+                        onDelete={() => deletion.requestDelete(lecture)}
+                        courseName={lecture.courseName}
+                      >
+                        <CourseItem
+                          lecture={lecture}
+                          onPress={() => openLecture(lecture)}
+                          onDelete={() => deletion.requestDelete(lecture)}
+                          isNext={false}
+                        />
                       </SwipeableLectureRow>
                     </Fragment>
                   ))}
                 </View>
               ) : null}
 
-              <Text style={[styles.tip, muted]}>Tip: Swipe left to delete a class</Text>
+              <Text style={[styles.tip, muted, isHighContrastPalette(colors) && styles.opaque]}>
+                Tip: Swipe left to delete a class
+              </Text>
             </>
           )}
           <View style={styles.endSpace} />
@@ -161,9 +172,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingTop: LARGE_TITLE_TOP,
     paddingBottom: 16,
   },
+  // Gives way to the bell when large text makes the date label long.
+  headerText: { flexShrink: 1 },
   dateLabel: {
     fontFamily: 'Inter_600SemiBold',
     fontSize: 13,
@@ -238,10 +251,8 @@ const styles = StyleSheet.create({
     opacity: 0.7,
     marginTop: 8,
   },
+  // The dimming would take the tip below the contrast that was asked for.
+  opaque: { opacity: 1 },
   endSpace: { height: 100 },
-  addButtonPlace: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-  },
+  addButtonPlace: FLOATING_ADD_BUTTON_PLACE,
 });

@@ -13,6 +13,7 @@ import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { WeekLectureRow } from '@/widgets/WeekLectureRow';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
+import { LARGE_TITLE_TOP } from '@/widgets/layout';
 
 const INITIAL_CELLS = 24;
 const WINDOW_SCREENS = 7;
@@ -116,7 +117,7 @@ export default function WeeklyScheduleScreen() {
   const dark = isDarkPalette(colors);
 
   return (
-    <SafeAreaView testID="week-screen" edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: groupedBackground(colors) }]}>
+    <SafeAreaView role="main" testID="week-screen" edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: groupedBackground(colors) }]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   },
   header: {
     paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingTop: LARGE_TITLE_TOP,
     paddingBottom: 8,
   },
   title: {

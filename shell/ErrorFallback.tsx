@@ -20,6 +20,7 @@ export function ErrorFallback({ onReset }: { onReset: () => void }) {
 
   return (
     <SafeAreaView
+      role="main"
       testID="error-fallback"
       edges={['top', 'right', 'bottom', 'left']}
       style={[styles.page, { backgroundColor: colors.background }]}

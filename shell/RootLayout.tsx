@@ -13,7 +13,8 @@ import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { RootLayoutNav } from '@/shell/RootLayoutNav';
 import { ExamProvider } from '@/stores/exams';
 import { LectureProvider } from '@/stores/lectures';
-import { SettingsProvider } from '@/stores/settings';
+import { SettingsProvider, useSettings } from '@/stores/settings';
+import { shieldTaps, TapShield } from '@/widgets/TapShield';
 
 keepSplashScreen();
 const useAppFonts = chooseFontHook();
@@ -29,6 +30,13 @@ function createQueryClient(): QueryClient {
 function DataCache({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+// Inside the settings store so the web's alerts and pickers draw in the app's palette; a dialog
+// still waiting when the boundary trips shows once the app is back.
+function ThemedDialogHost() {
+  const { colors } = useSettings();
+  return <DialogHost colors={colors} onClose={shieldTaps} />;
 }
 
 export default function RootLayout() {
@@ -55,29 +63,27 @@ export default function RootLayout() {
   };
 
   return (
-    <>
-      <ErrorBoundary>
-        <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
-          <DataCache>
-            {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
-            <StatusBar barStyle="dark-content" />
-            <GestureRoot style={styles.fill}>
-              <SettingsProvider>
-                <LectureProvider>
-                  <ExamProvider>
-                    <RootLayoutNav />
-                    <NotificationBanner />
-                    <ReminderUpkeep />
-                  </ExamProvider>
-                </LectureProvider>
-              </SettingsProvider>
-            </GestureRoot>
-          </DataCache>
-        </View>
-      </ErrorBoundary>
-      {/* Outside the boundary so that web dialogs lie above everything, the fallback included. */}
-      <DialogHost />
-    </>
+    <ErrorBoundary>
+      <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
+        <DataCache>
+          {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
+          <StatusBar barStyle="dark-content" />
+          <GestureRoot style={styles.fill}>
+            <SettingsProvider>
+              <LectureProvider>
+                <ExamProvider>
+                  <RootLayoutNav />
+                  <NotificationBanner />
+                  <ReminderUpkeep />
+                  <TapShield />
+                  <ThemedDialogHost />
+                </ExamProvider>
+              </LectureProvider>
+            </SettingsProvider>
+          </GestureRoot>
+        </DataCache>
+      </View>
+    </ErrorBoundary>
   );
 }
 

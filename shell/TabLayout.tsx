@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
+import { BottomTabBar, Tabs } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
 import { useSettings } from '@/stores/settings';
 
@@ -24,6 +25,12 @@ export default function TabLayout() {
   const { colors } = useSettings();
   return (
     <Tabs
+      // A landmark around the bar, so every part of the page lies in one.
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

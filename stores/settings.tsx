@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import type { Palette } from '@/model/palette';
 import { newRecordId, readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
 import { useSystemColorScheme } from '@/platform/colorScheme';
+import { useHighContrastPreference } from '@/platform/contrast';
 import { logError } from '@/platform/logger';
 import { getItem, setItem } from '@/platform/storage';
 import { readItemNow } from '@/platform/storageNow';
@@ -142,6 +143,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(first === undefined);
   const [engine] = useState(() => createSettingsEngine(setSettings, () => setIsLoading(false), first));
   const system = useSystemColorScheme();
+  const highContrast = useHighContrastPreference();
 
   useEffect(() => {
     void engine.start();
@@ -153,12 +155,12 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       settings,
       isLoading,
       theme,
-      colors: paletteFor(theme),
+      colors: paletteFor(theme, highContrast),
       updateSettings: (partial) => engine.change(partial),
       // The step the user sees: taken from what is shown when the tap comes.
       toggleTheme: () => engine.change({ themeMode: nextThemeMode(engine.current().themeMode) }),
     }),
-    [settings, isLoading, theme, engine],
+    [settings, isLoading, theme, highContrast, engine],
   );
 
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;

@@ -1,4 +1,10 @@
-import { DarkColors, LightColors, type Palette } from '@/model/palette';
+import {
+  DarkColors,
+  DarkHighContrastColors,
+  LightColors,
+  LightHighContrastColors,
+  type Palette,
+} from '@/model/palette';
 import type { ColorScheme, Settings, ThemeMode } from '@/model/records';
 
 export type SettingsAction =
@@ -31,6 +37,8 @@ export function resolveColorScheme(themeMode: string, system: ColorScheme | null
   return scheme === 'dark' ? 'dark' : 'light';
 }
 
-export function paletteFor(scheme: ColorScheme): Palette {
+/** The palette of a scheme; the high-contrast one while the system asks for more contrast. */
+export function paletteFor(scheme: ColorScheme, highContrast = false): Palette {
+  if (highContrast) return scheme === 'dark' ? DarkHighContrastColors : LightHighContrastColors;
   return scheme === 'dark' ? DarkColors : LightColors;
 }

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LECTURE_COLORS } from '@/model/palette';
 import { playHaptic } from '@/platform/haptics';
+import { keyActionProps } from '@/platform/keys';
+import { useSettings } from '@/stores/settings';
 
 export interface ColorPickerProps {
   /** The chosen colour value, or "" for none. */
@@ -10,8 +12,9 @@ export interface ColorPickerProps {
   onColorSelect: (value: string) => void;
 }
 
-// Fixed colours on purpose: the swatches must look the same in both themes.
+// The swatches keep fixed colours on purpose: they must look the same in both themes.
 export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) {
+  const { colors } = useSettings();
   const handleColorPress = (value: string) => {
     playHaptic('light');
     onColorSelect(value);
@@ -19,7 +22,7 @@ export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) 
 
   return (
     <View style={styles.container}>
-      <Text style={styles.label}>COLOR</Text>
+      <Text style={[styles.label, { color: colors.textMuted }]}>COLOR</Text>
       <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Color">
         {LECTURE_COLORS.map(({ name, value }) => {
           const selected = value === selectedColor;
@@ -28,8 +31,10 @@ export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) 
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: selected }}
+              // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
+              aria-checked={selected}
               onPress={() => handleColorPress(value)}
+              {...keyActionProps({ ' ': () => handleColorPress(value) })}
               style={[styles.swatch, { backgroundColor: value }, selected && styles.selected]}
             >
               {selected ? <Ionicons name="checkmark" size={20} color="#FFFFFF" /> : null}
@@ -51,7 +56,6 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: 'Inter_600SemiBold',
     fontSize: 13,
-    color: '#8B8B8B',
     marginBottom: 12,
     marginLeft: 4,
   },

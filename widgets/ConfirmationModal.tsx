@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useSettings } from '@/stores/settings';
+import { shieldTaps } from '@/widgets/TapShield';
 
 export interface ConfirmationModalProps {
   visible: boolean;
@@ -28,9 +30,24 @@ export function ConfirmationModal({
 }: ConfirmationModalProps) {
   const { colors } = useSettings();
   const rule = withOpacity(colors.textMuted, '40');
+  const wasVisible = useRef(visible);
+
+  // The rest of a double tap on a button must not reach the screen the dialog uncovers.
+  useEffect(() => {
+    if (wasVisible.current && !visible) shieldTaps();
+    wasVisible.current = visible;
+  }, [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      // In a browser the modal's own layer is a dialog as well; it carries the same name.
+      aria-label={title}
+    >
       {/* The dimmed layer swallows taps: tapping outside the box does nothing. */}
       <View style={styles.overlay} onStartShouldSetResponder={() => true}>
         <View

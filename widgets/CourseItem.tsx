@@ -1,25 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lectureColor, withOpacity } from '@/model/palette';
+import { labelOnFill, lectureColor, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
 import { courseGlyph, lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
+import { deleteActionProps } from '@/widgets/deleteAction';
 
 export interface CourseItemProps {
   lecture: Lecture;
   onPress: () => void;
+  /** Offered to screen readers as an action and to the keyboard as the Delete key. */
+  onDelete?: () => void;
   isNext?: boolean;
 }
 
 // One lecture as a row card; `isNext` marks the class that comes next.
-export function CourseItem({ lecture, onPress, isNext = false }: CourseItemProps) {
+export function CourseItem({ lecture, onPress, onDelete, isNext = false }: CourseItemProps) {
   const { colors } = useSettings();
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isNext ? `Next: ${lectureSentence(lecture)}` : lectureSentence(lecture)}
+      accessibilityLabel={lectureSentence(lecture, isNext ? 'Next' : undefined)}
+      {...(onDelete ? deleteActionProps(onDelete) : null)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
     >
@@ -34,19 +38,19 @@ export function CourseItem({ lecture, onPress, isNext = false }: CourseItemProps
       </View>
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, { color: colors.textDark }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: colors.textDark }]}>
             {lecture.courseName}
           </Text>
           {isNext ? (
             <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-              <Text style={styles.badgeText}>NEXT</Text>
+              <Text style={[styles.badgeText, { color: labelOnFill(colors, colors.primary, '#FFF') }]}>NEXT</Text>
             </View>
           ) : null}
         </View>
         {hasLocation(lecture) ? (
           <View style={styles.detailRow}>
             <Ionicons name="location-outline" size={12} color={colors.textMuted} />
-            <Text style={[styles.detailText, { color: colors.textMuted }]} numberOfLines={1}>
+            <Text style={[styles.detailText, { color: colors.textMuted }]}>
               {lecture.location}
             </Text>
           </View>
@@ -112,7 +116,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   badgeText: {
-    color: '#FFF',
     fontSize: 10,
     fontFamily: 'Inter_800ExtraBold',
   },

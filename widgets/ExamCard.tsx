@@ -2,13 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { badgeColor, daysLeft, formatExamDate, shownDaysLeft } from '@/model/exams';
+import { badgeColor, daysLeft, daysLeftLabel, daysUnit, formatExamDate, shownDaysLeft } from '@/model/exams';
+import { labelOnFill } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { deleteActionProps } from '@/widgets/deleteAction';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const LONG_PRESS_MS = 500;
@@ -37,14 +39,20 @@ export function ExamCard({ exam }: { exam: Exam }) {
     else tellSaveFailed();
   };
 
+  const fill = badgeColor(days, colors);
+  const badgeText = { color: labelOnFill(colors, fill, '#FFF') };
+  // In the order the card shows its texts, so the spoken name contains what is seen.
+  const label = [exam.courseName, dateLine, hasLocation ? exam.location : null, daysLeftLabel(shown)]
+    .filter((part) => part !== null)
+    .join(', ');
+
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[exam.courseName, `${shown} days left`, dateLine, hasLocation ? exam.location : null]
-          .filter((part) => part !== null)
-          .join(', ')}
-        accessibilityHint="Long press to delete"
+        accessibilityLabel={label}
+        accessibilityHint="Long press, or press Delete, to delete"
+        {...deleteActionProps(handleLongPress, 'Delete exam')}
         delayLongPress={LONG_PRESS_MS}
         onLongPress={handleLongPress}
         testID={`exam-card-${exam.id}`}
@@ -54,15 +62,6 @@ export function ExamCard({ exam }: { exam: Exam }) {
           pressed && styles.pressed,
         ]}
       >
-        <View
-          accessible
-          accessibilityLabel={`${shown} days left`}
-          testID={`exam-badge-${exam.id}`}
-          style={[styles.badge, { backgroundColor: badgeColor(days, colors) }]}
-        >
-          <Text style={styles.badgeNumber}>{shown}</Text>
-          <Text style={styles.badgeLabel}>DAYS</Text>
-        </View>
         <View style={styles.details}>
           <Text style={[styles.courseName, { color: colors.textDark }]}>{exam.courseName}</Text>
           <View style={styles.line}>
@@ -75,6 +74,11 @@ export function ExamCard({ exam }: { exam: Exam }) {
               <Text style={[styles.lineText, { color: colors.textMuted }]}> {exam.location}</Text>
             </View>
           ) : null}
+        </View>
+        {/* Drawn on the left but read last, after the name, as the spoken label has it. */}
+        <View testID={`exam-badge-${exam.id}`} style={[styles.badge, { backgroundColor: fill }]}>
+          <Text style={[styles.badgeNumber, badgeText]}>{shown}</Text>
+          <Text style={[styles.badgeLabel, badgeText]}>{daysUnit(shown).toUpperCase()}</Text>
         </View>
       </Pressable>
       <ConfirmationModal
@@ -93,7 +97,7 @@ export function ExamCard({ exam }: { exam: Exam }) {
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     borderRadius: 16,
     padding: 16,
@@ -101,15 +105,16 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   badge: {
-    width: 64,
-    height: 64,
+    minWidth: 64,
+    minHeight: 64,
+    padding: 4,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeNumber: { color: '#FFF', fontFamily: 'Inter_700Bold', fontSize: 24 },
-  badgeLabel: { color: '#FFF', fontFamily: 'Inter_700Bold', fontSize: 10 },
+  badgeNumber: { fontFamily: 'Inter_700Bold', fontSize: 24 },
+  badgeLabel: { fontFamily: 'Inter_700Bold', fontSize: 10 },
   details: { flex: 1 },
   courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },

@@ -18,7 +18,7 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={lectureSentence(lecture)}
+      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture)}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -38,7 +38,7 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
             <Ionicons name="school" size={24} color={colors.primary} />
           </View>
         </View>
-        <Text style={[styles.name, { color: colors.textDark }]} numberOfLines={2}>
+        <Text style={[styles.name, { color: colors.textDark }]}>
           {lecture.courseName}
         </Text>
         {hasLocation(lecture) ? (
@@ -87,6 +87,9 @@ const styles = StyleSheet.create({
   },
   topRow: {
     flexDirection: 'row',
+    // With large text the tile moves below the pill instead of off the card.
+    flexWrap: 'wrap',
+    gap: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 16,

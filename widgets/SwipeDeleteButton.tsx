@@ -3,12 +3,17 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ACTION_GAP, OPEN_WIDTH } from '@/widgets/swipeGeometry';
 
+/** The spoken name of a row's delete action, so each says which lecture it removes. */
+export function deleteActionLabel(courseName: string): string {
+  return `Delete ${courseName}`;
+}
+
 // The red block behind a swipeable row; the whole block is the tap target.
-export function SwipeDeleteButton({ onPress }: { onPress: () => void }) {
+export function SwipeDeleteButton({ onPress, courseName }: { onPress: () => void; courseName: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Delete lecture"
+      accessibilityLabel={deleteActionLabel(courseName)}
       onPress={onPress}
       style={swipeActionStyles.action}
       testID="swipe-delete-action"
@@ -22,7 +27,6 @@ export const swipeActionStyles = StyleSheet.create({
   actionArea: {
     width: OPEN_WIDTH,
     paddingLeft: ACTION_GAP,
-    paddingBottom: 16,
   },
   actionFill: {
     flex: 1,

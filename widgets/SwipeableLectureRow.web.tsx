@@ -11,6 +11,7 @@ import {
 import { playHaptic } from '@/platform/haptics';
 import { SwipeDeleteButton, swipeActionStyles } from '@/widgets/SwipeDeleteButton';
 import {
+  DEFAULT_ACTION_BOTTOM_GAP,
   DELETE_DELAY_MS,
   deleteActionShift,
   DRAG_START_DISTANCE,
@@ -27,6 +28,10 @@ const SETTLE = { mass: 2, damping: 1000, stiffness: 700, overshootClamping: true
 export interface SwipeableLectureRowProps {
   children: ReactNode;
   onDelete: () => void;
+  /** Names the delete action, so each row's action says which lecture it removes. */
+  courseName: string;
+  /** Space below the delete block; 0 when the row's content has no gap below it. */
+  actionBottomGap?: number;
 }
 
 // Holds where the content rests and drives it: PanResponder's handlers and a way to settle.
@@ -88,7 +93,12 @@ function createSwipeControl(translation: Animated.Value, onOpenChange: (open: bo
 
 // The browser's build of the row, on React Native's own Animated and PanResponder, so the web
 // bundle carries neither the gesture nor the animation library. It behaves like the phone's.
-export function SwipeableLectureRow({ children, onDelete }: SwipeableLectureRowProps) {
+export function SwipeableLectureRow({
+  children,
+  onDelete,
+  courseName,
+  actionBottomGap = DEFAULT_ACTION_BOTTOM_GAP,
+}: SwipeableLectureRowProps) {
   const [translation] = useState(() => new Animated.Value(0));
   // The same slide-in as deleteActionShift, as an animated value.
   const [slide] = useState(() =>
@@ -119,9 +129,9 @@ export function SwipeableLectureRow({ children, onDelete }: SwipeableLectureRowP
   return (
     <View style={styles.container}>
       <View style={styles.actions}>
-        <View style={swipeActionStyles.actionArea}>
+        <View style={[swipeActionStyles.actionArea, { paddingBottom: actionBottomGap }]}>
           <Animated.View style={[swipeActionStyles.actionFill, { transform: [{ translateX: slide }] }]}>
-            <SwipeDeleteButton onPress={handleDeletePress} />
+            <SwipeDeleteButton onPress={handleDeletePress} courseName={courseName} />
           </Animated.View>
         </View>
       </View>

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import { formatTimeAMPM } from '@/model/time';
+import { timeRangeLabel } from '@/model/today';
+import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 
 interface Props {
@@ -16,13 +18,10 @@ interface Props {
   onDelete: (lecture: Lecture) => void;
 }
 
-// What a screen reader says for the row: the whole entry as one sentence.
+// What a screen reader says for the row: the whole entry as one sentence, holding the row's
+// texts in the order they are shown.
 export function describeWeekLecture(lecture: Lecture): string {
-  const parts = [
-    lecture.dayOfWeek,
-    `${formatTimeAMPM(lecture.startTime)} to ${formatTimeAMPM(lecture.endTime)}`,
-    lecture.courseName,
-  ];
+  const parts = [lecture.dayOfWeek, timeRangeLabel(lecture), lecture.courseName];
   if (hasLocation(lecture)) parts.push(lecture.location);
   return parts.join(', ');
 }
@@ -46,10 +45,11 @@ export const WeekLectureRow = memo(function WeekLectureRow({
       ]}
     >
       {isFirst ? null : <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />}
-      <SwipeableLectureRow onDelete={() => onDelete(lecture)}>
+      <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName} actionBottomGap={0}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={describeWeekLecture(lecture)}
+          {...deleteActionProps(() => onDelete(lecture))}
           onPress={() => onPress(lecture)}
           style={[styles.row, { backgroundColor: colors.cardBackground }]}
         >
@@ -58,11 +58,11 @@ export const WeekLectureRow = memo(function WeekLectureRow({
             <Text style={[styles.endTime, { color: colors.textMuted }]}>{formatTimeAMPM(lecture.endTime)}</Text>
           </View>
           <View style={styles.details}>
-            <Text style={[styles.courseName, { color: colors.textDark }]} numberOfLines={1}>
+            <Text style={[styles.courseName, { color: colors.textDark }]}>
               {lecture.courseName}
             </Text>
             {hasLocation(lecture) ? (
-              <Text style={[styles.location, { color: colors.textMuted }]} numberOfLines={1}>
+              <Text style={[styles.location, { color: colors.textMuted }]}>
                 {lecture.location}
               </Text>
             ) : null}
@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    // With large text the name and location move below the times instead of being squeezed.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
@@ -112,7 +114,9 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   details: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
     marginLeft: 8,
   },
   courseName: {

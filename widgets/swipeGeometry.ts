@@ -5,8 +5,14 @@ export const ACTION_GAP = 8;
 /** How far the content travels to uncover the action: the action area with its gap. */
 export const OPEN_WIDTH = ACTION_WIDTH + ACTION_GAP;
 export const OPEN_THRESHOLD = 40;
-/** How far the delete block slides in from beyond the row's right edge. */
-export const SLIDE_DISTANCE = 100;
+/**
+ * How far the delete block slides in from beyond the row's right edge: as far as the content
+ * can move, so once the row is fully open the block sits at its resting place, inside the row,
+ * instead of part of it lying beyond the row's right edge.
+ */
+export const SLIDE_DISTANCE = OPEN_WIDTH;
+/** The space left free below the block, matching the gap below Today's cards. */
+export const DEFAULT_ACTION_BOTTOM_GAP = 16;
 /** How much of the release speed (px/s) counts as distance: a quick flick opens a short drag. */
 const DRAG_TOSS = 0.05;
 /** A pointer that moves further than this sideways is dragging the row, not tapping it. */

@@ -1,11 +1,17 @@
+import { SOON_BADGE_COLOR } from '@/model/exams';
 import {
+  contrastRatio,
   DarkColors,
+  DarkHighContrastColors,
   DEFAULT_LECTURE_COLOR,
   groupedBackground,
   isDarkPalette,
+  isHighContrastPalette,
+  labelOnFill,
   LECTURE_COLORS,
   lectureColor,
   LightColors,
+  LightHighContrastColors,
   onPrimaryLabel,
   type Palette,
   withOpacity,
@@ -64,5 +70,59 @@ describe('lecture colours', () => {
     [{ color: '#FF5757' }, '#FF5757', 'chosen colour'],
   ])('lectureColor(%o) → %s (%s)', (lecture, expected) => {
     expect(lectureColor(lecture)).toBe(expected);
+  });
+});
+
+describe('high-contrast palettes', () => {
+  const backgrounds = (p: Palette) => [p.background, p.cardBackground, groupedBackground(p), blend(p.primary, '15', p.background)];
+  // A "#RRGGBB" + two opacity digits laid over an opaque background, as the screens' tints are drawn.
+  function blend(color: string, suffix: string, under: string): string {
+    const alpha = Number.parseInt(suffix, 16) / 255;
+    const channels = [0, 2, 4].map((at) => {
+      const top = Number.parseInt(color.slice(1 + at, 3 + at), 16);
+      const bottom = Number.parseInt(under.slice(1 + at, 3 + at), 16);
+      return Math.round(top * alpha + bottom * (1 - alpha)).toString(16).padStart(2, '0');
+    });
+    return `#${channels.join('')}`;
+  }
+
+  it.each([
+    ['light', LightHighContrastColors],
+    ['dark', DarkHighContrastColors],
+  ] as const)('every text colour of the %s one reaches 4.5:1 on every background it is drawn on', (_name, p) => {
+    for (const text of [p.textDark, p.textMuted, p.primary, p.error]) {
+      for (const background of backgrounds(p)) expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it.each([
+    ['light', LightHighContrastColors],
+    ['dark', DarkHighContrastColors],
+  ] as const)('labels on every coloured fill of the %s one reach 4.5:1', (_name, p) => {
+    for (const fill of [p.primary, p.error, SOON_BADGE_COLOR]) {
+      expect(contrastRatio(labelOnFill(p, fill, '#FFF'), fill)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(onPrimaryLabel(p), p.primary)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('leaves the usual label on the ordinary palettes, whatever its contrast', () => {
+    expect(labelOnFill(LightColors, LightColors.primary, '#FFF')).toBe('#FFF');
+    expect(labelOnFill(DarkColors, SOON_BADGE_COLOR, '#FFF')).toBe('#FFF');
+    expect(onPrimaryLabel(DarkColors)).toBe('#000');
+  });
+
+  it('keeps the dark-palette test and only changes colours, not the kind of palette', () => {
+    expect(isDarkPalette(DarkHighContrastColors)).toBe(true);
+    expect(isDarkPalette(LightHighContrastColors)).toBe(false);
+    expect(isHighContrastPalette(LightColors)).toBe(false);
+    expect(isHighContrastPalette(DarkHighContrastColors)).toBe(true);
+  });
+
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#8B8B8B', '#FFFFFF', 3.41],
+    ['#00C896', '#00C896', 1],
+  ])('measures %s on %s as %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

@@ -91,11 +91,12 @@ describe('texts', () => {
   });
 
   it.each([
-    [{ location: 'Room 101' }, 'Course a, 1:05 PM to 2:50 PM, Room 101'],
-    [{}, 'Course a, 1:05 PM to 2:50 PM'],
-    [{ location: '' }, 'Course a, 1:05 PM to 2:50 PM'],
-  ])('reads a card with %p as one sentence', (extra, sentence) => {
-    expect(lectureSentence({ ...lecture('a', '13:05', '14:50'), ...extra })).toBe(sentence);
+    [{ location: 'Room 101' }, undefined, 'Course a, Room 101, 1:05 PM – 2:50 PM'],
+    [{}, undefined, 'Course a, 1:05 PM – 2:50 PM'],
+    [{ location: '' }, undefined, 'Course a, 1:05 PM – 2:50 PM'],
+    [{ location: 'Room 101' }, 'Next', 'Course a, Next, Room 101, 1:05 PM – 2:50 PM'],
+  ])('reads a card with %p and badge %p as its texts in the order shown', (extra, badge, sentence) => {
+    expect(lectureSentence({ ...lecture('a', '13:05', '14:50'), ...extra }, badge)).toBe(sentence);
   });
 });
 

@@ -131,8 +131,8 @@ describe('AddExamScreen', () => {
     expect(notifications.scheduled).toEqual([]);
     // Back on the Exams screen, which reads 0 on error for it.
     expect(screen.getByText('Calculus II')).toBeOnTheScreen();
-    const badge = screen.getByLabelText('0 days left');
-    expect(badge).toHaveStyle({ backgroundColor: LightColors.error });
+    expect(screen.getByRole('button', { name: /, 0 days left$/ })).toBeOnTheScreen();
+    expect(screen.getByTestId(`exam-badge-${clockInstant}`)).toHaveStyle({ backgroundColor: LightColors.error });
     expect(showAlert).not.toHaveBeenCalled();
   });
 

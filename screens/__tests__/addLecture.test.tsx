@@ -55,7 +55,7 @@ describe('a new lecture', () => {
     await openEditor();
 
     expect(screen.getByRole('heading', { name: 'New Lecture' })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Monday', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Mon, Monday', checked: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Starts, 9:00 AM' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ends, 10:30 AM' })).toBeOnTheScreen();
@@ -66,7 +66,7 @@ describe('a new lecture', () => {
     await openEditor();
     typeInto('Course Name', '  Linear Algebra  ');
     typeInto('Location (Optional)', '   ');
-    fireEvent.press(screen.getByRole('radio', { name: 'Wednesday' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Wed, Wednesday' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Blue' }));
     expect(playHaptic).toHaveBeenCalledTimes(2);
     expect(playHaptic).toHaveBeenNthCalledWith(2, 'light');
@@ -212,7 +212,7 @@ describe('editing', () => {
     await openEditor('7', { lectures: [stored] });
     expect(screen.getByRole('heading', { name: 'Edit Lecture' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Course Name')).toHaveDisplayValue('Chemistry');
-    expect(screen.getByRole('radio', { name: 'Thursday', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Thu, Thursday', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Red', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Starts, 1:05 PM' })).toBeOnTheScreen();
 
@@ -236,7 +236,7 @@ describe('editing', () => {
   it('leaves a lecture without a colour without one', async () => {
     await openEditor('7', { lectures: [{ ...stored, color: undefined }] });
     expect(screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
-      'Thursday',
+      'Thu, Thursday',
     ]);
 
     press('Save');

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { ExpoRoot } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
@@ -107,6 +107,7 @@ describe('ExamsScreen', () => {
   });
 
   it.each([
+    { when: 'a minute ahead', offset: 60_000, shown: '1', colour: 'error' },
     { when: 'exactly 3 days ahead', offset: 3 * DAY, shown: '3', colour: 'error' },
     { when: '3 days and 1 ms ahead', offset: 3 * DAY + 1, shown: '4', colour: 'soon' },
     { when: 'exactly 7 days ahead', offset: 7 * DAY, shown: '7', colour: 'soon' },
@@ -116,8 +117,10 @@ describe('ExamsScreen', () => {
   ] as const)('an exam $when reads $shown on $colour', async ({ offset, shown, colour }) => {
     await renderExams([exam('1', offset)]);
     expect(shownCount('1')).toBe(shown);
-    expect(within(badge('1')).getByText('DAYS')).toBeOnTheScreen();
-    expect(screen.getByLabelText(`${shown} days left`)).toBe(badge('1'));
+    // One day is "1 day left" to a screen reader and "DAY" on the badge.
+    const unit = shown === '1' ? 'day' : 'days';
+    expect(within(badge('1')).getByText(unit.toUpperCase())).toBeOnTheScreen();
+    expect(screen.getByTestId('exam-card-1').props.accessibilityLabel).toMatch(new RegExp(`, ${shown} ${unit} left$`));
     const expected = colour === 'soon' ? '#FF9500' : LightColors[colour];
     expect(badge('1')).toHaveStyle({ backgroundColor: expected });
   });
@@ -180,6 +183,17 @@ describe('ExamsScreen', () => {
     expect(shownCount('1')).toBe('5');
     expect(await readStoredJson<Exam[]>('@exams')).toHaveLength(1);
     expect(playHaptic).not.toHaveBeenCalledWith('success');
+  });
+
+  it('offers "Delete exam" in the screen reader\'s actions menu, asking first like the long press', async () => {
+    await renderExams([exam('1', 5 * DAY, { courseName: 'Calculus' })]);
+    const card = screen.getByTestId('exam-card-1');
+    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete exam' }]);
+
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+
+    expect(playHaptic).toHaveBeenCalledWith('heavy');
+    expect(screen.getByText('Are you sure you want to delete the exam for "Calculus"?')).toBeOnTheScreen();
   });
 
   it('deleting the middle of three keeps the others in order, each card keeping its count', async () => {

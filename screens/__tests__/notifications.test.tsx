@@ -73,7 +73,7 @@ describe('NotificationsScreen', () => {
     ]);
     expect(screen.getAllByText('Upcoming Class')).toHaveLength(3);
     expect(screen.getAllByText('Today')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Upcoming Class, Physics starts at 08:00, Today' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Upcoming Class, Today, Physics starts at 08:00' })).toBeOnTheScreen();
     expect(screen.queryByText(/Biology/)).toBeNull();
     expect(screen.queryByText('No new notifications')).toBeNull();
   });

@@ -76,12 +76,12 @@ describe('SettingsScreen', () => {
     const group = screen.getByTestId('reminder-offsets');
     expect(group.props.accessibilityRole).toBe('radiogroup');
     expect(within(group).getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
-      '5 minutes',
-      '10 minutes',
-      '15 minutes',
-      '30 minutes',
-      '45 minutes',
-      '60 minutes',
+      '5m, 5 minutes',
+      '10m, 10 minutes',
+      '15m, 15 minutes',
+      '30m, 30 minutes',
+      '45m, 45 minutes',
+      '60m, 60 minutes',
     ]);
     expect(['5m', '10m', '15m', '30m', '45m', '60m'].every((label) => within(group).queryByText(label))).toBe(true);
   });
@@ -111,17 +111,17 @@ describe('SettingsScreen', () => {
 
   it('stores 30 for the 30m button and highlights it alone, leaving scheduled reminders as they were', async () => {
     const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES });
-    expect(screen.getByRole('radio', { name: '15 minutes' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '15m, 15 minutes' })).toBeChecked();
 
-    await user.press(screen.getByRole('radio', { name: '30 minutes' }));
+    await user.press(screen.getByRole('radio', { name: '30m, 30 minutes' }));
 
     expect((await readStoredJson<{ notificationOffset: number }>('@settings'))?.notificationOffset).toBe(30);
-    const selected = screen.getAllByRole('radio', { selected: true });
-    expect(selected.map((radio) => radio.props.accessibilityLabel)).toEqual(['30 minutes']);
-    expect(screen.getByRole('radio', { name: '30 minutes' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: '30 minutes' })).toHaveStyle({ backgroundColor: LightColors.primary });
-    expect(within(screen.getByRole('radio', { name: '30 minutes' })).getByText('30m')).toHaveStyle({ color: '#FFF' });
-    expect(screen.getByRole('radio', { name: '15 minutes' })).toHaveStyle({ backgroundColor: LightColors.background });
+    const selected = screen.getAllByRole('radio', { checked: true });
+    expect(selected.map((radio) => radio.props.accessibilityLabel)).toEqual(['30m, 30 minutes']);
+    expect(screen.getByRole('radio', { name: '30m, 30 minutes' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '30m, 30 minutes' })).toHaveStyle({ backgroundColor: LightColors.primary });
+    expect(within(screen.getByRole('radio', { name: '30m, 30 minutes' })).getByText('30m')).toHaveStyle({ color: '#FFF' });
+    expect(screen.getByRole('radio', { name: '15m, 15 minutes' })).toHaveStyle({ backgroundColor: LightColors.background });
     expect(await readStoredJson('@lectures')).toEqual(THREE_LECTURES);
     expect(notifications.scheduled).toEqual([]);
     expect(playHaptic).not.toHaveBeenCalled();
@@ -129,7 +129,7 @@ describe('SettingsScreen', () => {
 
   it('highlights no button for an offset outside the six', async () => {
     await renderSettings({ '@settings': { notificationOffset: 20 } });
-    expect(screen.queryAllByRole('radio', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
     expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 
@@ -278,7 +278,7 @@ describe('SettingsScreen', () => {
     expect(await readStoredJson('@exams')).toBeNull();
     expect(await readStoredJson('@settings')).toEqual(settings);
     expect(screen.getByText('Dark')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: '30 minutes' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '30m, 30 minutes' })).toBeChecked();
     expect(showAlert).not.toHaveBeenCalled();
     expect(playHaptic).not.toHaveBeenCalled();
   });
@@ -303,7 +303,7 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['the reminder offset', () => screen.getByRole('radio', { name: '30 minutes' })],
+    ['the reminder offset', () => screen.getByRole('radio', { name: '30m, 30 minutes' })],
     ['the theme', () => screen.getByRole('button', { name: /^Theme, / })],
   ])('a change of %s that cannot be stored is told once and undone', async (_setting, control) => {
     await renderSettings({ '@settings': { notificationOffset: 15, themeMode: 'automatic' } });
@@ -313,7 +313,7 @@ describe('SettingsScreen', () => {
 
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
-    expect(screen.getByRole('radio', { name: '15 minutes' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '15m, 15 minutes' })).toBeChecked();
     expect(screen.getByText('Automatic')).toBeOnTheScreen();
     expect(await readStoredJson('@settings')).toEqual({ notificationOffset: 15, themeMode: 'automatic' });
   });

@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('happening now and upcoming', () => {
   const physics = lecture({ id: '1', courseName: 'Physics', startTime: '09:00', endTime: '10:30', location: 'Room 101' });
-  const sentence = 'Physics, 9:00 AM to 10:30 AM, Room 101';
+  const sentence = 'Physics, Room 101, 9:00 AM – 10:30 AM';
 
   it.each([
     ['08:59:59', 'upcoming'],
@@ -40,7 +40,7 @@ describe('happening now and upcoming', () => {
     expect(screen.getByText('You have 1 class scheduled')).toBeOnTheScreen();
     expect(screen.getByText('Tip: Swipe left to delete a class')).toBeOnTheScreen();
     if (where === 'live') {
-      expect(within(liveSection()!).getByRole('button', { name: sentence })).toBeOnTheScreen();
+      expect(within(liveSection()!).getByRole('button', { name: `LIVE NOW, ${sentence}` })).toBeOnTheScreen();
       expect(within(liveSection()!).getByText('HAPPENING NOW')).toBeOnTheScreen();
       expect(upcomingSection()).toBeNull();
     } else if (where === 'upcoming') {
@@ -198,7 +198,9 @@ describe('swipe to delete', () => {
 
   async function requestDeleteOfFirstRow() {
     await openTodayAt(monday('09:30:00'), lectures);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete lecture' })[0]!);
+    // Each row's action names its own lecture.
+    expect(screen.getByRole('button', { name: 'Delete Biology' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Algebra' }));
     expect(playHaptic).toHaveBeenCalledWith('warning');
     act(() => jest.advanceTimersByTime(199));
     expect(screen.queryByText('Delete Lecture?')).toBeNull();
@@ -215,6 +217,13 @@ describe('swipe to delete', () => {
     expect(screen.queryByText('Delete Lecture?')).toBeNull();
     expect(screen.getByText('Biology')).toBeOnTheScreen();
     expect((await readStoredJson<Lecture[]>('@lectures'))?.map((l) => l.id)).toEqual(['2']);
+  });
+
+  it('offers the same deletion in the screen reader\'s actions menu of the row', async () => {
+    await openTodayAt(monday('09:30:00'), lectures);
+    const row = screen.getByRole('button', { name: /^Biology, / });
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(screen.getByText('Are you sure you want to remove "Biology"?')).toBeOnTheScreen();
   });
 
   it('"Cancel" closes the dialog and keeps the lecture', async () => {

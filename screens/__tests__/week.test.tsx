@@ -47,7 +47,7 @@ function rowNames(): string[] {
   return screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string | undefined)
-    .filter((label): label is string => label !== undefined && /\d:\d\d [AP]M to /.test(label));
+    .filter((label): label is string => label !== undefined && /\d:\d\d [AP]M – /.test(label));
 }
 
 function dayHeaders(): string[] {
@@ -107,11 +107,11 @@ describe('WeeklyScheduleScreen', () => {
     ]);
 
     expect(rowNames()).toEqual([
-      'Monday, 9:30 AM to 11:00 AM, Physics, Room 101',
-      'Monday, 1:00 PM to 2:30 PM, Chemistry, Lab 2',
-      'Friday, 8:00 AM to 9:00 AM, History',
+      'Monday, 9:30 AM – 11:00 AM, Physics, Room 101',
+      'Monday, 1:00 PM – 2:30 PM, Chemistry, Lab 2',
+      'Friday, 8:00 AM – 9:00 AM, History',
     ]);
-    const physics = screen.getByRole('button', { name: /Physics/ });
+    const physics = screen.getByRole('button', { name: /, Physics/ });
     expect(within(physics).getByText('9:30 AM')).toBeOnTheScreen();
     expect(within(physics).getByText('11:00 AM')).toBeOnTheScreen();
     expect(within(physics).getByText('Room 101')).toBeOnTheScreen();
@@ -123,7 +123,7 @@ describe('WeeklyScheduleScreen', () => {
   it('shows a lecture without a location by its name alone', async () => {
     await renderWeek([lecture({ id: '1', courseName: 'Ethics', dayOfWeek: 'Tuesday', startTime: '15:00', endTime: '16:00' })]);
 
-    const row = screen.getByRole('button', { name: 'Tuesday, 3:00 PM to 4:00 PM, Ethics' });
+    const row = screen.getByRole('button', { name: 'Tuesday, 3:00 PM – 4:00 PM, Ethics' });
     // The chevron glyph is a text too; only the written texts count here.
     const texts = within(row)
       .UNSAFE_getAllByType(Text)
@@ -136,7 +136,7 @@ describe('WeeklyScheduleScreen', () => {
     await renderWeek([lecture({ id: '42', courseName: 'Physics', dayOfWeek: 'Thursday' })]);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
-    await user.press(screen.getByRole('button', { name: /Physics/ }));
+    await user.press(screen.getByRole('button', { name: /, Physics/ }));
 
     expect(await screen.findByText('Lecture page 42')).toBeOnTheScreen();
     expect(playHaptic).toHaveBeenCalledTimes(1);
@@ -148,9 +148,10 @@ describe('WeeklyScheduleScreen', () => {
       lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '08:00' }),
       lecture({ id: '2', courseName: 'Chemistry', dayOfWeek: 'Monday', startTime: '10:00' }),
     ]);
-    const [physicsDelete, chemistryDelete] = screen.getAllByRole('button', { name: 'Delete lecture' });
+    const physicsDelete = screen.getByRole('button', { name: 'Delete Physics' });
+    const chemistryDelete = screen.getByRole('button', { name: 'Delete Chemistry' });
 
-    fireEvent.press(physicsDelete!);
+    fireEvent.press(physicsDelete);
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
     expect(screen.getByText('Delete Lecture?')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure you want to remove "Physics"?')).toBeOnTheScreen();
@@ -159,7 +160,7 @@ describe('WeeklyScheduleScreen', () => {
     expect(screen.queryByText('Delete Lecture?')).toBeNull();
     expect(rowNames()).toHaveLength(2);
 
-    fireEvent.press(chemistryDelete!);
+    fireEvent.press(chemistryDelete);
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
     expect(screen.getByText('Are you sure you want to remove "Chemistry"?')).toBeOnTheScreen();
 
@@ -171,10 +172,21 @@ describe('WeeklyScheduleScreen', () => {
       visible: false,
       message: 'Are you sure you want to remove "Chemistry"?',
     });
-    await waitFor(() => expect(rowNames()).toEqual(['Monday, 8:00 AM to 10:00 AM, Physics']));
+    await waitFor(() => expect(rowNames()).toEqual(['Monday, 8:00 AM – 10:00 AM, Physics']));
     expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([
       lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '08:00' }),
     ]);
+  });
+
+  it('offers deleting a row in the screen reader\'s actions menu, asking first like the swipe', async () => {
+    await renderWeek([lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday' })]);
+    const row = screen.getByRole('button', { name: /, Physics/ });
+    expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(screen.queryByText('Delete Lecture?')).toBeNull();
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(screen.getByText('Are you sure you want to remove "Physics"?')).toBeOnTheScreen();
   });
 
   it('a delete that cannot be stored is told once and the row stays', async () => {
@@ -182,13 +194,13 @@ describe('WeeklyScheduleScreen', () => {
     await renderWeek([physics]);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete lecture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Physics' }));
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
-    expect(rowNames()).toEqual(['Wednesday, 9:00 AM to 10:00 AM, Physics']);
+    expect(rowNames()).toEqual(['Wednesday, 9:00 AM – 10:00 AM, Physics']);
     expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([physics]);
   });
 
@@ -196,7 +208,7 @@ describe('WeeklyScheduleScreen', () => {
     await renderWeek([lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Wednesday' })]);
     expect(screen.queryByText('Free Day! 🎉')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete lecture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Physics' }));
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
@@ -233,7 +245,7 @@ describe('WeeklyScheduleScreen', () => {
 
     // Opening and cancelling the dialog redraws the screen but leaves the list as it was.
     const callsBefore = grouping.mock.calls.length;
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete lecture' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Delete / })[0]!);
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(grouping.mock.calls.length).toBe(callsBefore);

@@ -54,12 +54,12 @@ describe('ConfirmationModal', () => {
 
 describe('SwipeableLectureRow', () => {
   it.each([
-    [0, 100, 'at rest the block waits beyond the right edge'],
-    [-30, 70, 'it follows the content as it is dragged'],
-    [-100, 0, 'a full drag brings it to rest'],
+    [0, 88, 'at rest the block waits beyond the right edge'],
+    [-30, 58, 'it follows the content as it is dragged'],
+    [-88, 0, 'a full drag (the action and its gap) brings it to rest, inside the row'],
     [-140, 0, 'it never passes its resting place'],
-    [20, 100, 'a drag to the right never pulls it in'],
-  ])('shifts the delete block by 100 + d within 0…100 (d = %i gives %i: %s)', (displacement, shift) => {
+    [20, 88, 'a drag to the right never pulls it in'],
+  ])('shifts the delete block by 88 + d within 0…88 (d = %i gives %i: %s)', (displacement, shift) => {
     expect(deleteActionShift(displacement)).toBe(shift);
   });
 
@@ -88,12 +88,12 @@ describe('SwipeableLectureRow', () => {
     jest.useFakeTimers();
     const onDelete = jest.fn();
     await renderWithStores(
-      <SwipeableLectureRow onDelete={onDelete}>
+      <SwipeableLectureRow onDelete={onDelete} courseName="Physics">
         <Text>Physics</Text>
       </SwipeableLectureRow>,
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete lecture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Physics' }));
     expect(playHaptic).toHaveBeenCalledWith('warning');
     act(() => jest.advanceTimersByTime(199));
     expect(onDelete).not.toHaveBeenCalled();
