@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Exam, Lecture } from '@/model/records';
 
 import { axeViolations, measureTextContrast, type AxeOptions } from './axe';
-import { APP_URL, launchBrowser, openApp, type AppPageOptions } from './browser';
+import { APP_URL, launchBrowser, openApp, seedRecords, type AppPageOptions } from './browser';
 
 let browser: Browser;
 
@@ -32,15 +32,7 @@ const EXAMS: Exam[] = [
 
 async function open(path: string, options: AppPageOptions & { data: boolean }): Promise<Page> {
   const page = await openApp(browser, '/', { now: NOW, ...options });
-  if (options.data) {
-    await page.addInitScript(
-      ({ lectures, exams }) => {
-        window.localStorage.setItem('@lectures', lectures);
-        window.localStorage.setItem('@exams', exams);
-      },
-      { lectures: JSON.stringify(LECTURES), exams: JSON.stringify(EXAMS) },
-    );
-  }
+  if (options.data) await seedRecords(page, LECTURES, EXAMS);
   await page.goto(APP_URL + path);
   return page;
 }

@@ -77,3 +77,14 @@ export async function openApp(browser: Browser, path = '/', options: AppPageOpti
 export async function waitForTapsAgain(page: Page): Promise<void> {
   await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
 }
+
+/** Puts lectures and exams into storage before the app's scripts run, at every load of the page. */
+export async function seedRecords(page: Page, lectures: readonly unknown[], exams: readonly unknown[] = []): Promise<void> {
+  await page.addInitScript(
+    ({ lectureText, examText }) => {
+      window.localStorage.setItem('@lectures', lectureText);
+      window.localStorage.setItem('@exams', examText);
+    },
+    { lectureText: JSON.stringify(lectures), examText: JSON.stringify(exams) },
+  );
+}

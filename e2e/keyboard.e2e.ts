@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Exam, Lecture } from '@/model/records';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, seedRecords } from './browser';
 
 let browser: Browser;
 
@@ -21,15 +21,7 @@ const PHYSICS: Lecture = { courseName: 'Physics', dayOfWeek: 'Wednesday', startT
 const STATISTICS: Exam = { courseName: 'Statistics', date: '2026-03-20T09:00:00.000Z', location: '', notes: '', id: '1773000000010' };
 
 function seeded(lectures: Lecture[], exams: Exam[] = []) {
-  return async (page: Page) => {
-    await page.addInitScript(
-      ({ l, e }) => {
-        window.localStorage.setItem('@lectures', l);
-        window.localStorage.setItem('@exams', e);
-      },
-      { l: JSON.stringify(lectures), e: JSON.stringify(exams) },
-    );
-  };
+  return (page: Page) => seedRecords(page, lectures, exams);
 }
 
 async function isFocused(locator: Locator): Promise<boolean> {
@@ -216,5 +208,18 @@ test('the second tap of a double tap on "Clear All" does not reach the row below
   await page.waitForTimeout(300);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
   expect(await stored<Lecture[]>(page, '@lectures')).toEqual([]);
+  await page.context().close();
+});
+
+test("Tab passes by the swipe actions hidden behind closed rows", async () => {
+  const page = await openApp(browser, '/', { now: NOW, setup: seeded([PHYSICS]) });
+  await page.getByRole('button', { name: 'Delete Physics' }).waitFor({ state: 'attached' });
+  const reached: string[] = [];
+  for (let presses = 0; presses < 15; presses += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  expect(reached).toContain('Physics, 1:30 PM – 3:00 PM');
+  expect(reached).not.toContain('Delete Physics');
   await page.context().close();
 });

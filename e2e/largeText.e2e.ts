@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Exam, Lecture } from '@/model/records';
 
-import { APP_URL, launchBrowser, openApp } from './browser';
+import { APP_URL, launchBrowser, openApp, seedRecords } from './browser';
 
 let browser: Browser;
 
@@ -114,13 +114,7 @@ const SCREENS: { path: string; ready: (page: Page) => Promise<unknown> }[] = [
 
 test.each(['light', 'dark'] as const)('at 200%% zoom no text is cut short or drawn over another and every control is reachable (%s)', async (colorScheme) => {
   const page = await openApp(browser, '/', { now: NOW, zoom: 2, colorScheme });
-  await page.addInitScript(
-    ({ lectures, exams }) => {
-      window.localStorage.setItem('@lectures', lectures);
-      window.localStorage.setItem('@exams', exams);
-    },
-    { lectures: JSON.stringify(LECTURES), exams: JSON.stringify(EXAMS) },
-  );
+  await seedRecords(page, LECTURES, EXAMS);
   const faults: Record<string, string[]> = {};
   for (const { path, ready } of SCREENS) {
     await page.goto(APP_URL + path);

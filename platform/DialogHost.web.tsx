@@ -67,7 +67,7 @@ function useDialogFocus(box: RefObject<View | null>, onEscape: () => void) {
     document.addEventListener('keydown', handleKey, true);
     return () => {
       document.removeEventListener('keydown', handleKey, true);
-      // On the next turn: the control that opened the dialog may be disabled until it closed.
+      // On the next turn, once the screen has taken in what the dialog reported.
       setTimeout(() => {
         if (before && document.contains(before)) before.focus();
       }, 0);

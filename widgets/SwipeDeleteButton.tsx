@@ -9,9 +9,19 @@ export function deleteActionLabel(courseName: string): string {
 }
 
 // The red block behind a swipeable row; the whole block is the tap target.
-export function SwipeDeleteButton({ onPress, courseName }: { onPress: () => void; courseName: string }) {
+export function SwipeDeleteButton({
+  onPress,
+  courseName,
+  focusable = true,
+}: {
+  onPress: () => void;
+  courseName: string;
+  /** False keeps the block out of the keyboard's Tab order (the browser's row while closed). */
+  focusable?: boolean;
+}) {
   return (
     <Pressable
+      tabIndex={focusable ? 0 : -1}
       accessibilityRole="button"
       accessibilityLabel={deleteActionLabel(courseName)}
       onPress={onPress}

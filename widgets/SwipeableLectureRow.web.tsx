@@ -131,7 +131,8 @@ export function SwipeableLectureRow({
       <View style={styles.actions}>
         <View style={[swipeActionStyles.actionArea, { paddingBottom: actionBottomGap }]}>
           <Animated.View style={[swipeActionStyles.actionFill, { transform: [{ translateX: slide }] }]}>
-            <SwipeDeleteButton onPress={handleDeletePress} courseName={courseName} />
+            {/* Hidden behind a closed row, so Tab passes it by; the row's Delete key does the same. */}
+            <SwipeDeleteButton onPress={handleDeletePress} courseName={courseName} focusable={open} />
           </Animated.View>
         </View>
       </View>
