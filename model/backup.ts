@@ -1,4 +1,5 @@
 import { LECTURE_COLORS } from '@/model/palette';
+import { dateFormatter } from '@/model/dateFormat';
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
 import {
   createLecture,
@@ -428,11 +429,11 @@ function damagedRecords(skipped: readonly SkippedRecord[]): SkippedRecord[] {
   return skipped.filter((s) => s.kind !== 'setting');
 }
 
-const EXPORT_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+const formatExportDate = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric' });
 
 /** The confirmation's message: what the file holds, what it replaces, and what will be left out. */
 export function describeImport(backup: ImportedBackup): string {
-  const from = backup.exportedAt ? ` from ${EXPORT_DATE.format(backup.exportedAt)}` : '';
+  const from = backup.exportedAt ? ` from ${formatExportDate(backup.exportedAt)}` : '';
   const parts = [
     `This backup${from} holds ${describeContents(backup.lectures.length, backup.exams.length)}. ` +
       'Importing it replaces all current lectures, exams and settings.',

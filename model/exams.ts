@@ -1,4 +1,5 @@
 import type { Palette } from '@/model/palette';
+import { dateFormatter } from '@/model/dateFormat';
 
 export const MS_PER_DAY = 86_400_000;
 
@@ -38,7 +39,7 @@ export function badgeColor(days: number, colors: Palette): string {
   return colors.primary;
 }
 
-const CARD_DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
+const formatCardDate = dateFormatter({
   weekday: 'short',
   month: 'short',
   day: 'numeric',
@@ -47,7 +48,7 @@ const CARD_DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
   hour12: true,
 });
 
-const EDITOR_DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
+const formatEditorDate = dateFormatter({
   month: 'short',
   day: 'numeric',
   year: 'numeric',
@@ -60,12 +61,12 @@ const EDITOR_DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
 export function formatExamDate(examDate: string): string {
   const instant = readExamInstant(examDate);
   // Formatting an invalid date throws; an unreadable one shows its text instead.
-  return instant === undefined ? examDate : CARD_DATE_FORMAT.format(instant);
+  return instant === undefined ? examDate : formatCardDate(instant);
 }
 
 /** The editor's date button in local time, e.g. "Mar 1, 2027, 1:00 PM". */
 export function formatExamMoment(moment: Date): string {
-  return EDITOR_DATE_FORMAT.format(moment);
+  return formatEditorDate(moment);
 }
 
 export const FIRST_EXAM_YEAR = 1970;

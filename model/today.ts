@@ -1,5 +1,5 @@
 import { hasLocation, type Lecture } from '@/model/records';
-import { addLocalDays, formatTimeAMPM, parseTime } from '@/model/time';
+import { addLocalDays, formatTimeAMPM, getCurrentDayOfWeek, parseTime } from '@/model/time';
 
 /** Today's local date at the hours and minutes of an "HH:MM" text, seconds and milliseconds 0. */
 export function todayAt(time: string, now: Date): Date {
@@ -43,9 +43,14 @@ export function showsNotificationDot(todayCount: number, lastCheckDate: string, 
   return todayCount > 0 && lastCheckDate !== notificationCheckDate(now);
 }
 
-/** For example "MONDAY, JANUARY 5". */
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/**
+ * For example "MONDAY, JANUARY 5". Built from the names, not with Intl: the first date
+ * formatter of a run loads the locale's data, which would cost the first frame ~15 ms.
+ */
 export function todayDateLabel(now: Date): string {
-  return now.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' }).toUpperCase();
+  return `${getCurrentDayOfWeek(now)}, ${MONTHS[now.getMonth()] ?? ''} ${now.getDate()}`.toUpperCase();
 }
 
 export function classesSummary(count: number): string {

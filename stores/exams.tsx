@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { newRecordId, readExams, STORAGE_KEYS, type Exam } from '@/model/records';
+import { newRecordId, readExams, STORAGE_KEYS, type Exam, type ListReadResult } from '@/model/records';
 import { logError } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
+import { readItemNow } from '@/platform/storageNow';
 import { requestReconcile } from '@/reminders/reconcileRequests';
 import { cancelReminders, isLastingFailure, scheduleExamReminder, type ScheduleOutcome } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
@@ -33,12 +34,21 @@ export interface ExamStore {
 const ExamContext = createContext<ExamStore | undefined>(undefined);
 ExamContext.displayName = 'ExamContext';
 
+function takeExams(list: ListStorage, result: ListReadResult<Exam>): Exam[] {
+  if (result.error !== undefined) logError('Failed to load exams', result.error);
+  list.loaded(result);
+  return result.value;
+}
+
+/** The stored exams read at once where the platform can, else undefined. */
+function readExamsNow(): ListReadResult<Exam> | undefined {
+  const text = readItemNow(STORAGE_KEYS.exams);
+  return text === undefined ? undefined : readExams(text);
+}
+
 async function loadExams(list: ListStorage): Promise<Exam[]> {
   try {
-    const result = readExams(await getItem(STORAGE_KEYS.exams));
-    if (result.error !== undefined) logError('Failed to load exams', result.error);
-    list.loaded(result);
-    return result.value;
+    return takeExams(list, readExams(await getItem(STORAGE_KEYS.exams)));
   } catch (error) {
     logError('Failed to load exams', error);
     return [];
@@ -75,13 +85,23 @@ interface ExamEngine {
 }
 
 // Changes run one at a time, after the load, each on the list the previous one left. The list
-// only moves on when its write succeeded, and each change is one write.
-function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void): ExamEngine {
+// only moves on when its write succeeded, and each change is one write. Given what was read
+// at once, the engine starts from it and reads nothing more.
+function createExamEngine(
+  publish: (exams: Exam[]) => void,
+  loaded: () => void,
+  first: ListReadResult<Exam> | undefined,
+): ExamEngine {
   let current: Exam[] = [];
   let started: Promise<void> | undefined;
   let markStarted: () => void = () => undefined;
   const queue = createSerialQueue(new Promise<void>((resolve) => (markStarted = resolve)));
   const list = createListStorage(STORAGE_KEYS.exams, 'Set aside unreadable stored exams');
+  if (first !== undefined) {
+    current = takeExams(list, first);
+    started = Promise.resolve();
+    markStarted();
+  }
 
   const store = async (next: Exam[], write: () => Promise<void>, failure: string): Promise<boolean> => {
     try {
@@ -198,9 +218,10 @@ function createExamEngine(publish: (exams: Exam[]) => void, loaded: () => void):
 }
 
 export function ExamProvider({ children }: { children: ReactNode }) {
-  const [exams, setExams] = useState<Exam[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [engine] = useState(() => createExamEngine(setExams, () => setIsLoading(false)));
+  const [first] = useState(readExamsNow);
+  const [exams, setExams] = useState<Exam[]>(() => first?.value ?? []);
+  const [isLoading, setIsLoading] = useState(first === undefined);
+  const [engine] = useState(() => createExamEngine(setExams, () => setIsLoading(false), first));
 
   useEffect(() => {
     void engine.start();

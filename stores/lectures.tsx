@@ -13,6 +13,7 @@ import {
 import { getCurrentDayOfWeek } from '@/model/time';
 import { logError, logInfo } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
+import { readItemNow } from '@/platform/storageNow';
 import { requestReconcile } from '@/reminders/reconcileRequests';
 import {
   cancelReminders,
@@ -60,14 +61,17 @@ function loadedSize(text: string | null, count: number): string | null {
   return text === null ? null : `${count} lectures, ${text.length} characters`;
 }
 
+function takeLectures(list: ListStorage, text: string | null): Lecture[] {
+  const result = readLectures(text);
+  logInfo('[LectureContext] Loaded lectures:', loadedSize(text, result.value.length));
+  if (result.error !== undefined) logError('[LectureContext] Error loading lectures:', result.error);
+  list.loaded(result);
+  return result.value;
+}
+
 async function loadLectures(list: ListStorage): Promise<Lecture[]> {
   try {
-    const text = await getItem(STORAGE_KEYS.lectures);
-    const result = readLectures(text);
-    logInfo('[LectureContext] Loaded lectures:', loadedSize(text, result.value.length));
-    if (result.error !== undefined) logError('[LectureContext] Error loading lectures:', result.error);
-    list.loaded(result);
-    return result.value;
+    return takeLectures(list, await getItem(STORAGE_KEYS.lectures));
   } catch (error) {
     logError('[LectureContext] Error loading lectures:', error);
     return [];
@@ -101,6 +105,8 @@ async function withReminder(lecture: Lecture, offset: number): Promise<Lecture> 
 interface LectureEngine {
   /** The cache entry's options; its load runs once per run. */
   query: ReturnType<typeof lecturesQueryOptions>;
+  /** The stored list read at once where the platform can, else undefined (the query loads it). */
+  loadNow(): Lecture[] | undefined;
   /** The reminder offset for changes from now on. */
   setOffset(minutes: number): void;
   add(fields: LectureFields): Promise<boolean>;
@@ -171,6 +177,10 @@ function createLectureEngine(
 
   return {
     query,
+    loadNow() {
+      const text = readItemNow(STORAGE_KEYS.lectures);
+      return text === undefined ? undefined : takeLectures(list, text);
+    },
     setOffset(minutes) {
       currentOffset = minutes;
     },
@@ -283,8 +293,11 @@ export function LectureProvider({ children }: { children: ReactNode }) {
   const [isSaving, setIsSaving] = useState(false);
   const [engine] = useState(() => {
     const created = createLectureEngine(queryClient, settings.notificationOffset, setIsSaving);
-    // Read the stored list while the first frame is still being built, not after it is shown.
-    void queryClient.prefetchQuery(created.query);
+    // The first frame shows the stored list where it can be read at once; elsewhere it is
+    // read while the first frame is still being built, not after it is shown.
+    const now = created.loadNow();
+    if (now === undefined) void queryClient.prefetchQuery(created.query);
+    else queryClient.setQueryData(LECTURES_QUERY_KEY, now);
     return created;
   });
   const { data, isPending } = useQuery(engine.query);

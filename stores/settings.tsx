@@ -6,6 +6,7 @@ import { useSystemColorScheme } from '@/platform/colorScheme';
 import { useHighContrastPreference } from '@/platform/contrast';
 import { logError } from '@/platform/logger';
 import { getItem, setItem } from '@/platform/storage';
+import { readItemNow } from '@/platform/storageNow';
 import { createSerialQueue } from '@/stores/serialQueue';
 import { nextThemeMode, paletteFor, resolveColorScheme, settingsReducer } from '@/stores/settingsState';
 import { unreadableCopyKey } from '@/stores/storedList';
@@ -31,13 +32,22 @@ interface LoadedSettings {
   unreadableText?: string;
 }
 
+function takeSettings(text: string | null): LoadedSettings {
+  const { value, error } = readSettings(text);
+  if (error === undefined) return { settings: value, read: true };
+  logError('[SettingsContext] Error loading settings:', error);
+  return { settings: value, read: true, unreadableText: text ?? undefined };
+}
+
+/** The stored settings read at once where the platform can, else undefined. */
+function loadSettingsNow(): LoadedSettings | undefined {
+  const text = readItemNow(STORAGE_KEYS.settings);
+  return text === undefined ? undefined : takeSettings(text);
+}
+
 async function loadSettings(): Promise<LoadedSettings> {
   try {
-    const text = await getItem(STORAGE_KEYS.settings);
-    const { value, error } = readSettings(text);
-    if (error === undefined) return { settings: value, read: true };
-    logError('[SettingsContext] Error loading settings:', error);
-    return { settings: value, read: true, unreadableText: text ?? undefined };
+    return takeSettings(await getItem(STORAGE_KEYS.settings));
   } catch (error) {
     logError('[SettingsContext] Error loading settings:', error);
     return { settings: readSettings(null).value, read: false };
@@ -55,8 +65,13 @@ interface SettingsEngine {
 // the record the previous write left; changes made before the stored record has been read
 // wait for it, so the load cannot undo them. A change whose write fails is dropped, so what
 // readers see is again what is stored. No write replaces a stored record the store could not
-// read: the key is read again first, and a text that was no record is copied aside.
-function createSettingsEngine(publish: (settings: Settings) => void, loaded: () => void): SettingsEngine {
+// read: the key is read again first, and a text that was no record is copied aside. Given
+// what was read at once, the engine starts from it and reads nothing more.
+function createSettingsEngine(
+  publish: (settings: Settings) => void,
+  loaded: () => void,
+  first: LoadedSettings | undefined,
+): SettingsEngine {
   let stored = readSettings(null).value;
   let read = false;
   let unreadableText: string | undefined;
@@ -73,6 +88,12 @@ function createSettingsEngine(publish: (settings: Settings) => void, loaded: () 
     read = loadedSettings.read;
     unreadableText = loadedSettings.unreadableText;
   };
+
+  if (first !== undefined) {
+    take(first);
+    started = Promise.resolve();
+    markStarted();
+  }
 
   const write = async (changes: Partial<Settings>): Promise<boolean> => {
     let saved = false;
@@ -117,9 +138,10 @@ function createSettingsEngine(publish: (settings: Settings) => void, loaded: () 
 }
 
 export function SettingsProvider({ children }: { children: ReactNode }) {
-  const [settings, setSettings] = useState<Settings>(() => readSettings(null).value);
-  const [isLoading, setIsLoading] = useState(true);
-  const [engine] = useState(() => createSettingsEngine(setSettings, () => setIsLoading(false)));
+  const [first] = useState(loadSettingsNow);
+  const [settings, setSettings] = useState<Settings>(() => first?.settings ?? readSettings(null).value);
+  const [isLoading, setIsLoading] = useState(first === undefined);
+  const [engine] = useState(() => createSettingsEngine(setSettings, () => setIsLoading(false), first));
   const system = useSystemColorScheme();
   const highContrast = useHighContrastPreference();
 

@@ -70,6 +70,15 @@ describe('texts', () => {
     expect(todayDateLabel(monday('09:00:00'))).toBe('MONDAY, JANUARY 5');
   });
 
+  // Local dates in Berlin, where the UTC date is another day at these times.
+  it.each([
+    ['2026-12-31T23:30:00+01:00', 'THURSDAY, DECEMBER 31'],
+    ['2028-02-29T00:15:00+01:00', 'TUESDAY, FEBRUARY 29'],
+    ['2026-03-29T03:30:00+02:00', 'SUNDAY, MARCH 29'],
+  ])('labels the local date of %s as %s', (instant, label) => {
+    expect(todayDateLabel(new Date(instant))).toBe(label);
+  });
+
   it.each([
     [1, 'You have 1 class scheduled'],
     [3, 'You have 3 classes scheduled'],
