@@ -3,9 +3,10 @@ import { act } from '@testing-library/react-native';
 import { createBackup, readBackup, serializeBackup } from '@/model/backup';
 import { buildCalendar } from '@/model/calendar';
 import type { Exam, Lecture } from '@/model/records';
-import { DAYS_OF_WEEK } from '@/model/time';
 import { createFakeNotificationService } from '@/platform/notifications.fake';
 import { currentStores, renderWithStores } from '@/test/renderWithStores';
+
+import { benchTimetable } from './timetable';
 
 jest.mock('@/platform/logger');
 
@@ -13,20 +14,12 @@ const COUNT = 1000;
 const RUNS = 7;
 
 function lectures(): Lecture[] {
-  return Array.from({ length: COUNT }, (_, index) => {
-    const hour = String(7 + (index % 12)).padStart(2, '0');
-    return {
-      courseName: `Course ${index + 1}`,
-      dayOfWeek: DAYS_OF_WEEK[index % 7] ?? 'Monday',
-      startTime: `${hour}:00`,
-      endTime: `${hour}:45`,
-      location: `Room ${index + 1}`,
-      color: '#54A0FF',
-      id: String(1_700_000_000_000 + index),
-      notificationId: `weekly-${index}`,
-      alarmNotificationIds: [`a-${index}`, `b-${index}`, `c-${index}`, `d-${index}`],
-    };
-  });
+  return benchTimetable(COUNT).map((lecture, index) => ({
+    ...lecture,
+    color: '#54A0FF',
+    notificationId: `weekly-${index}`,
+    alarmNotificationIds: [`a-${index}`, `b-${index}`, `c-${index}`, `d-${index}`],
+  }));
 }
 
 function exams(): Exam[] {

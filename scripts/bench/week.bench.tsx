@@ -1,26 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { DAYS_OF_WEEK } from '@/model/time';
-import type { Lecture } from '@/model/records';
 import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
 import { renderWithStores } from '@/test/renderWithStores';
 
+import { benchTimetable } from './timetable';
+
 jest.mock('@/platform/logger');
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-
-function weekOf(count: number): Lecture[] {
-  return Array.from({ length: count }, (_, index) => {
-    const hour = String(7 + (index % 12)).padStart(2, '0');
-    return {
-      courseName: `Course ${index + 1}`,
-      dayOfWeek: DAYS_OF_WEEK[index % 7] ?? 'Monday',
-      startTime: `${hour}:00`,
-      endTime: `${hour}:45`,
-      location: `Room ${index + 1}`,
-      id: String(1_700_000_000_000 + index),
-    };
-  });
-}
 
 const RUNS = 5;
 
@@ -35,7 +21,7 @@ test('week screen render cost', async () => {
     for (let run = 0; run < RUNS; run += 1) {
       const started = performance.now();
       const { rerender, unmount } = await renderWithStores(<WeeklyScheduleScreen />, {
-        storage: { '@lectures': JSON.stringify(weekOf(count)) },
+        storage: { '@lectures': JSON.stringify(benchTimetable(count)) },
       });
       await screen.findByText('Week');
       renders.push(performance.now() - started);
