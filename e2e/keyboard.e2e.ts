@@ -213,7 +213,7 @@ test('the second tap of a double tap on "Clear All" does not reach the row below
 
 test("Tab passes by the swipe actions hidden behind closed rows", async () => {
   const page = await openApp(browser, '/', { now: NOW, setup: seeded([PHYSICS]) });
-  await page.getByRole('button', { name: 'Delete Physics' }).waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: 'Physics, 1:30 PM – 3:00 PM' }).waitFor();
   const reached: string[] = [];
   for (let presses = 0; presses < 15; presses += 1) {
     await page.keyboard.press('Tab');

@@ -28,6 +28,9 @@ import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 
 export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
+// About what a phone shows of the upcoming list on its first screen. The rest is drawn one
+// frame later, so the first frame does not wait for rows that are not in view yet.
+export const FIRST_FRAME_ROWS = 4;
 
 export default function TodayScreen() {
   const router = useRouter();
@@ -44,9 +47,16 @@ export default function TodayScreen() {
     return () => clearInterval(timer);
   }, []);
 
+  const [allRowsDrawn, setAllRowsDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllRowsDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // One reading of the clock serves the label, the dot and both sections.
   const current = now();
   const { live, upcoming } = splitTodayLectures(todayLectures, current);
+  const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
 
   const openLecture = (lecture: Lecture) => router.push(`/lecture/${lecture.id}`);
@@ -126,7 +136,7 @@ export default function TodayScreen() {
                   <Text role="heading" style={[styles.sectionHeader, muted]}>
                     UPCOMING
                   </Text>
-                  {upcoming.map((lecture, index) => (
+                  {drawnUpcoming.map((lecture, index) => (
                     <Fragment key={lecture.id}>
                       {index > 0 ? (
                         <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />

@@ -35,7 +35,11 @@ export interface SwipeableLectureRowProps {
 }
 
 // Holds where the content rests and drives it: PanResponder's handlers and a way to settle.
-function createSwipeControl(translation: Animated.Value, onOpenChange: (open: boolean) => void) {
+function createSwipeControl(
+  translation: Animated.Value,
+  onOpenChange: (open: boolean) => void,
+  onRevealChange: (revealed: boolean) => void,
+) {
   // Where the content rests (0 closed, -OPEN_WIDTH open), and where the current drag started.
   let restingAt = 0;
   let dragFrom = 0;
@@ -45,7 +49,11 @@ function createSwipeControl(translation: Animated.Value, onOpenChange: (open: bo
   const settle = (to: number) => {
     restingAt = to;
     onOpenChange(to !== 0);
-    Animated.spring(translation, { ...SETTLE, toValue: to }).start();
+    Animated.spring(translation, { ...SETTLE, toValue: to }).start(({ finished }) => {
+      // Closed and still: nothing shows behind the content any more. A drag that stopped the
+      // spring on its way keeps the action.
+      if (finished && to === 0) onRevealChange(false);
+    });
   };
 
   // Either way sideways: a drag to the right is the row's too (it stays put, and is no tap).
@@ -63,6 +71,7 @@ function createSwipeControl(translation: Animated.Value, onOpenChange: (open: bo
     // Asked before the content's own press handler, so a sideways drag becomes the row's.
     onMoveShouldSetPanResponderCapture: isSideways,
     onPanResponderGrant: (_event, { dx }) => {
+      onRevealChange(true);
       dragged = Math.abs(dx) > DRAG_START_DISTANCE;
       translation.stopAnimation((value) => {
         dragFrom = value;
@@ -109,7 +118,10 @@ export function SwipeableLectureRow({
     }),
   );
   const [open, setOpen] = useState(false);
-  const [control] = useState(() => createSwipeControl(translation, setOpen));
+  // The action behind the content is drawn only from the first drag until the row is closed
+  // again: a list of closed rows draws none, which halves what each row costs to draw.
+  const [revealed, setRevealed] = useState(false);
+  const [control] = useState(() => createSwipeControl(translation, setOpen, setRevealed));
   const content = useRef<View>(null);
 
   useEffect(() => {
@@ -128,14 +140,16 @@ export function SwipeableLectureRow({
 
   return (
     <View style={styles.container}>
-      <View style={styles.actions}>
-        <View style={[swipeActionStyles.actionArea, { paddingBottom: actionBottomGap }]}>
-          <Animated.View style={[swipeActionStyles.actionFill, { transform: [{ translateX: slide }] }]}>
-            {/* Hidden behind a closed row, so Tab passes it by; the row's Delete key does the same. */}
-            <SwipeDeleteButton onPress={handleDeletePress} courseName={courseName} focusable={open} />
-          </Animated.View>
+      {revealed ? (
+        <View style={styles.actions}>
+          <View style={[swipeActionStyles.actionArea, { paddingBottom: actionBottomGap }]}>
+            <Animated.View style={[swipeActionStyles.actionFill, { transform: [{ translateX: slide }] }]}>
+              {/* Out of Tab's way until the row is open; the row's Delete key does the same. */}
+              <SwipeDeleteButton onPress={handleDeletePress} courseName={courseName} focusable={open} />
+            </Animated.View>
+          </View>
         </View>
-      </View>
+      ) : null}
       <Animated.View
         ref={content}
         {...control.panHandlers}

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import type { Lecture, Settings } from '@/model/records';
 import { playHaptic } from '@/platform/haptics';
+import { FIRST_FRAME_ROWS } from '@/screens/TodayScreen';
 import { readStoredJson } from '@/test/renderWithStores';
 
 import { currentRoute, lecture, renderLectureScreens } from './lectureScreens';
@@ -101,6 +102,17 @@ describe('summary and empty state', () => {
     await openTodayAt(monday('08:00:00'), lectures);
 
     expect(screen.getByText(summary)).toBeOnTheScreen();
+  });
+
+  it('draws every upcoming lecture, also those past the first screen', async () => {
+    const lectures = Array.from({ length: FIRST_FRAME_ROWS + 3 }, (_, i) =>
+      lecture({ id: String(i + 1), courseName: `Course ${i + 1}`, startTime: `1${i}:00`, endTime: `1${i}:45` }),
+    );
+    await openTodayAt(monday('08:00:00'), lectures);
+
+    for (const { courseName } of lectures) {
+      expect(await within(upcomingSection()!).findByText(courseName)).toBeOnTheScreen();
+    }
   });
 
   it('shows only the empty state, and no dot, when today has no lectures', async () => {
