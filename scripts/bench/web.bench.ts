@@ -274,11 +274,23 @@ test('web start-up and bundles against a blank four-tab app', async () => {
     const scrollMs = (count: number) => median(scrolls[count]?.ms ?? []);
     const scrollFrames = (count: number) => median(scrolls[count]?.frames ?? []);
 
+    // Each round's own ratio: a machine that speeds up or slows down over the run moves both
+    // loads of a round alike, so these spread less than the medians' ratio can show.
+    const rounds = appLoads.map((load, run) => load.ms / (floorLoads[run]?.ms ?? NaN)).sort((a, b) => a - b);
+    const quartile = (q: number) => rounds[Math.floor((rounds.length - 1) * q)] ?? NaN;
+    const roundsRow = row(
+      '... each round, middle half',
+      '',
+      `${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)}x`,
+      `${median(rounds).toFixed(2)}x`,
+    );
+
     const lines = [
       '',
       `Web start-up: median of ${COLD_LOADS} alternating cold loads in headless Chromium`,
       row('', 'blank', 'Orvanta', 'ratio'),
       timeRow(`first screen drawn (${STORED_LECTURES} lectures)`, 'ms'),
+      roundsRow,
       timeRow('... and every font loaded', 'fontsMs'),
       bytesRow('JS fetched for the first screen', pick(floorLoads, 'jsBytes'), pick(appLoads, 'jsBytes')),
       bytesRow('all bytes fetched for it', pick(floorLoads, 'allBytes'), pick(appLoads, 'allBytes')),
