@@ -3,7 +3,4 @@
  * when it does not (the device's store answers only asynchronously) or the read failed. A
  * store starts from this, so its first frame already shows what is stored.
  */
-export function readItemNow(key: string): string | null | undefined {
-  void key;
-  return undefined;
-}
+export const readItemNow: (key: string) => string | null | undefined = () => undefined;

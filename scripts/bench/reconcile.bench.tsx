@@ -1,20 +1,10 @@
-import { DAYS_OF_WEEK } from '@/model/time';
-import type { Lecture } from '@/model/records';
 import { createFakeNotificationService, obtainFake } from '@/platform/notifications.fake';
 import { assignLectureReminders } from '@/reminders/reconcilePlan';
 import { reconcileReminders, resetReminderScheduler } from '@/reminders/scheduler';
 
-jest.mock('@/platform/logger');
+import { benchTimetable } from './timetable';
 
-function timetable(count: number): Lecture[] {
-  return Array.from({ length: count }, (_, index) => ({
-    courseName: `Course ${index + 1}`,
-    dayOfWeek: DAYS_OF_WEEK[index % 7] ?? 'Monday',
-    startTime: `${String(7 + (index % 12)).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}`,
-    endTime: '20:00',
-    id: String(1_700_000_000_000 + index),
-  }));
-}
+jest.mock('@/platform/logger');
 
 const RUNS = 15;
 // clock() is coarse under the test runtime; the process clock is not.
@@ -34,7 +24,7 @@ test('reconcile cost', async () => {
     for (let run = 0; run < RUNS; run += 1) {
       const fake = createFakeNotificationService('granted');
       resetReminderScheduler(obtainFake(fake));
-      let lectures = timetable(count);
+      let lectures = benchTimetable(count);
 
       let started = clock();
       const first = await reconcileReminders({ lectures, exams: [], offset: 15 });
