@@ -3,16 +3,18 @@ import { dateFormatter } from '@/model/dateFormat';
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
 import {
   createLecture,
+  isJsonObject,
   readExam,
   readLecture,
   sortExamsByDate,
   type Exam,
+  type JsonObject,
   type Lecture,
   type Settings,
   type ThemeMode,
 } from '@/model/records';
 import { REMINDER_OFFSET_OPTIONS } from '@/model/settings';
-import { formatTime, parseTime } from '@/model/time';
+import { formatTime, pad2, parseTime } from '@/model/time';
 import { validateCourseName, validateLocation, validateTimeRange } from '@/model/validation';
 
 /** What marks a file as one of this app's backups. */
@@ -97,10 +99,6 @@ export function serializeBackup(backup: BackupFile): string {
   return `${JSON.stringify(backup, null, 2)}\n`;
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** `orvanta-backup-YYYY-MM-DD.json`, by the local calendar date. */
 export function backupFileName(now: Date): string {
   return `orvanta-backup-${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}.json`;
@@ -134,12 +132,7 @@ export interface ImportedBackup {
 
 export type BackupReadResult = { ok: true; backup: ImportedBackup } | { ok: false; problem: BackupProblem };
 
-type JsonObject = Record<string, unknown>;
 type Check<T> = { value: T } | { reason: string };
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const BYTE_ORDER_MARK = '\uFEFF';
 

@@ -75,9 +75,9 @@ export function newRecordId(now: Date = clockNow()): string {
 
 // ---- Reading stored texts: never throws, falls back and reports the error.
 
-type JsonObject = Record<string, unknown>;
+export type JsonObject = Record<string, unknown>;
 
-function isJsonObject(value: unknown): value is JsonObject {
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -44,7 +44,7 @@ export function parseTime(text: string): TimeOfDay {
   return { hours: readNumber(hours), minutes: readNumber(minutes) };
 }
 
-function pad2(n: number): string {
+export function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 

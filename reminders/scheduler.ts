@@ -1,3 +1,4 @@
+import { failureMessage } from '@/model/errors';
 import type { Exam, Lecture } from '@/model/records';
 import { now } from '@/platform/clock';
 import { getApiLevel, getPlatformOs } from '@/platform/device';
@@ -208,11 +209,6 @@ export type TestOutcome =
   | { kind: 'permission' }
   | { kind: 'unavailable' }
   | { kind: 'failed'; message: string };
-
-function failureMessage(error: unknown): string {
-  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : 'Unknown error';
-}
 
 /** Schedules the test notification 2 seconds ahead and says what happened; shows nothing itself. */
 export async function sendTestNotification(): Promise<TestOutcome> {

@@ -13,6 +13,7 @@ import {
   type BackupProblem,
   type ImportedBackup,
 } from '@/model/backup';
+import { failureMessage } from '@/model/errors';
 import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
@@ -34,10 +35,6 @@ const BACKUP_PICK_TYPES = [BACKUP_MIME_TYPE, 'application/octet-stream', 'text/p
 
 // A browser's download is done at once, so the second tap of a double tap would start another.
 const REPEAT_TAP_MS = 700;
-
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Unknown error';
-}
 
 function asStored<T>(records: readonly T[]): Promise<AssignedReminders<readonly T[]>> {
   return Promise.resolve({ value: records });
