@@ -1,6 +1,6 @@
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
 import { addLocalDays, getDateForNextOccurrence, getDayIndex, minutesOfDay } from '@/model/time';
-import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationService';
+import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationTypes';
 
 export const LECTURE_CHANNEL_ID = 'lecture-reminders';
 
