@@ -32,7 +32,7 @@ export interface RescheduleReport {
   failure?: ScheduleFailure | 'storage';
 }
 
-// Scheduling reads the permission but never asks: asking is for the root, the test and Settings.
+// Scheduling reads the permission but never asks: asking is left to the root, the test notification and Settings.
 async function scheduleRequest(request: ScheduledRequest, what: string): Promise<ScheduleOutcome> {
   const service = notificationService();
   if (service === null) {
