@@ -1,5 +1,5 @@
 import type { Lecture, LectureFields } from '@/model/records';
-import { parseTime } from '@/model/time';
+import { pad2, parseTime } from '@/model/time';
 
 /** What the lecture editor holds while the user types; stored only on a successful save. */
 export interface LectureDraft {
@@ -52,10 +52,6 @@ export function lectureFieldsFromDraft(draft: LectureDraft): LectureFields {
     location: location === '' ? undefined : location,
     color: draft.selectedColor === '' ? undefined : draft.selectedColor,
   };
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /**

@@ -65,6 +65,11 @@ export function validateTimeRange(start: string, end: string): ValidationResult 
   return VALID;
 }
 
+/** An exam needs a name that is not blank; it is stored as typed. */
+export function validateExamName(name: string): ValidationResult {
+  return name.trim() === '' ? invalid('Please enter a course name') : VALID;
+}
+
 export function validateLecture(
   name: string,
   start: string,

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill, lectureColor, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
-import { courseGlyph, lectureSentence, timeRangeLabel } from '@/model/today';
+import { lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
+import { courseGlyph } from '@/widgets/courseGlyph';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
 export interface CourseItemProps {

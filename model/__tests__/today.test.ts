@@ -1,7 +1,6 @@
 import type { Lecture } from '@/model/records';
 import {
   classesSummary,
-  courseGlyph,
   lectureSentence,
   notificationCheckDate,
   showsNotificationDot,
@@ -97,23 +96,5 @@ describe('texts', () => {
     [{ location: 'Room 101' }, 'Next', 'Course a, Next, Room 101, 1:05 PM – 2:50 PM'],
   ])('reads a card with %p and badge %p as its texts in the order shown', (extra, badge, sentence) => {
     expect(lectureSentence({ ...lecture('a', '13:05', '14:50'), ...extra }, badge)).toBe(sentence);
-  });
-});
-
-describe('courseGlyph', () => {
-  it.each([
-    ['Computer Science', 'terminal-outline', '"computer" comes before "science"'],
-    ['History of Mathematics', 'calculator-outline', '"math" comes before "history"'],
-    ['Art History', 'color-palette-outline', '"art" comes before "history"'],
-    ['Earth Science', 'color-palette-outline', 'earth contains "art"'],
-    ['Data Science', 'flask-outline', 'science'],
-    ['World History', 'book-outline', 'history'],
-    ['Source Code Reading', 'terminal-outline', 'code'],
-    ['Marketing', 'megaphone-outline', 'market'],
-    ['Business Law', 'megaphone-outline', 'business'],
-    ['MATH 101', 'calculator-outline', 'the test ignores case'],
-    ['Biology', 'school-outline', 'none of the words'],
-  ])('%s → %s (%s)', (name, glyph) => {
-    expect(courseGlyph(name)).toBe(glyph);
   });
 });
