@@ -9,19 +9,22 @@ export interface ExamDraft {
   notes: string;
 }
 
-/** An empty form dated at `now`, the instant the editor opened. */
+/**
+ * `day` at the local hours and minutes of `time`, seconds and milliseconds 0: a picked time is a
+ * minute, whatever the pickers' results carry. A day past what a date can hold stays invalid.
+ */
+export function atTimeOf(day: Date, time: Date): Date {
+  const result = new Date(day.getTime());
+  result.setHours(time.getHours(), time.getMinutes(), 0, 0);
+  return result;
+}
+
+/** An empty form dated at the minute the editor opened (seconds and milliseconds 0). */
 export function newExamDraft(now: Date): ExamDraft {
-  return { courseName: '', moment: now, location: '', notes: '' };
+  return { courseName: '', moment: atTimeOf(now, now), location: '', notes: '' };
 }
 
 /** The fields to save: the texts as typed (either optional one may be ""), the moment as an ISO instant in UTC. */
 export function examFieldsFromDraft(draft: ExamDraft): ExamFields {
   return { courseName: draft.courseName, date: draft.moment.toISOString(), location: draft.location, notes: draft.notes };
-}
-
-/** `day` at the local hours and minutes of `time`. A day past what a date can hold stays invalid. */
-export function atTimeOf(day: Date, time: Date): Date {
-  const result = new Date(day.getTime());
-  result.setHours(time.getHours(), time.getMinutes());
-  return result;
 }
