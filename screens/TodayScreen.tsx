@@ -54,7 +54,7 @@ export default function TodayScreen() {
 
   // One reading of the clock serves the label, the dot and both sections.
   const current = now();
-  const { live, upcoming } = splitTodayLectures(todayLectures, current);
+  const { live, alsoLive, upcoming } = splitTodayLectures(todayLectures, current);
   const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
 
@@ -125,6 +125,7 @@ export default function TodayScreen() {
                   HAPPENING NOW
                 </Text>
                 <LiveLectureCard lecture={live} onPress={() => openLecture(live)} />
+                <LectureRows lectures={alsoLive} isNow onOpen={openLecture} onDelete={deletion.requestDelete} />
               </View>
             ) : null}
 
@@ -133,24 +134,7 @@ export default function TodayScreen() {
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
                   UPCOMING
                 </Text>
-                {drawnUpcoming.map((lecture, index) => (
-                  <Fragment key={lecture.id}>
-                    {index > 0 ? (
-                      <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
-                    ) : null}
-                    <SwipeableLectureRow
-                      onDelete={() => deletion.requestDelete(lecture)}
-                      courseName={lecture.courseName}
-                    >
-                      <CourseItem
-                        lecture={lecture}
-                        onPress={() => openLecture(lecture)}
-                        onDelete={() => deletion.requestDelete(lecture)}
-                        isNext={false}
-                      />
-                    </SwipeableLectureRow>
-                  </Fragment>
-                ))}
+                <LectureRows lectures={drawnUpcoming} onOpen={openLecture} onDelete={deletion.requestDelete} />
               </View>
             ) : null}
 
@@ -169,6 +153,35 @@ export default function TodayScreen() {
       {deletion.dialog}
     </ScreenFrame>
   );
+}
+
+/** Swipeable lecture rows with a faint rule between two; `isNow` marks each as under way. */
+function LectureRows({
+  lectures,
+  isNow = false,
+  onOpen,
+  onDelete,
+}: {
+  lectures: readonly Lecture[];
+  isNow?: boolean;
+  onOpen: (lecture: Lecture) => void;
+  onDelete: (lecture: Lecture) => void;
+}) {
+  const { colors } = useSettings();
+  return lectures.map((lecture, index) => (
+    <Fragment key={lecture.id}>
+      {index > 0 ? <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} /> : null}
+      <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName}>
+        <CourseItem
+          lecture={lecture}
+          onPress={() => onOpen(lecture)}
+          onDelete={() => onDelete(lecture)}
+          isNext={false}
+          isNow={isNow}
+        />
+      </SwipeableLectureRow>
+    </Fragment>
+  ));
 }
 
 const styles = StyleSheet.create({
