@@ -1,7 +1,6 @@
 import { readExamInstant } from '@/model/exams';
 import { getDayIndex } from '@/model/time';
 import { validateTimeFormat } from '@/model/validation';
-import { now as clockNow } from '@/platform/clock';
 
 export const STORAGE_KEYS = {
   settings: '@settings',
@@ -39,6 +38,9 @@ export interface Exam {
   notificationId?: string;
 }
 
+/** The fields the exam editor fills in; the rest belong to the store. */
+export type ExamFields = Pick<Exam, 'courseName' | 'date' | 'location' | 'notes'>;
+
 export type ThemeMode = 'automatic' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
 
@@ -69,7 +71,7 @@ export function hasLocation(lecture: Pick<Lecture, 'location'>): lecture is { lo
   return typeof lecture.location === 'string' && lecture.location !== '';
 }
 
-export function newRecordId(now: Date = clockNow()): string {
+export function newRecordId(now: Date): string {
   return String(now.getTime());
 }
 
