@@ -371,6 +371,8 @@ describe('the Reminders section', () => {
     const request = notifications.requestPermissionsAsync.bind(notifications);
     jest.spyOn(notifications, 'requestPermissionsAsync').mockRejectedValueOnce(new Error('no activity')).mockImplementation(request);
     await renderSettings({}, notifications);
+    // The root's ask at start.
+    await act(() => scheduler.requestNotificationPermissions());
 
     expect(await screen.findByText('Not asked yet')).toBeOnTheScreen();
     expect(screen.getByText('Without it no reminder can appear.')).toBeOnTheScreen();

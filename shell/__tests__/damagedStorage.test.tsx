@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { renderApp, settle } from '@/shell/__tests__/appHarness';
+import { renderApp, settle } from '@/test/routerHarness';
 import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES } from '@/test/damagedRecords';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
