@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { readExams, STORAGE_KEYS, type Exam } from '@/model/records';
 import { scheduleExamReminder, type ScheduleOutcome } from '@/reminders/scheduler';
@@ -23,6 +23,8 @@ export interface ExamStore {
   withReminderRecords: ReminderRecordsRunner<Exam>;
   /** Puts `exams` (without reminder identifiers) in place of all exams, each with its reminder. */
   replaceExams(exams: readonly Exam[]): Promise<boolean>;
+  /** How many stored exams are kept apart as unreadable (never shown, dropped only by clearing). */
+  setAsideCount(): Promise<number>;
   isLoading: boolean;
   isSaving: boolean;
 }
@@ -36,7 +38,7 @@ function reminded(exam: Exam, outcome: ScheduleOutcome | undefined): Exam {
   return outcome !== undefined && 'id' in outcome ? { ...exam, notificationId: outcome.id } : exam;
 }
 
-function createExamEngine(): ListEngine<Exam> {
+export function createExamEngine(): ListEngine<Exam> {
   return createListEngine<Exam>({
     key: STORAGE_KEYS.exams,
     read: readExams,
@@ -59,6 +61,8 @@ export function ExamProvider({ children }: { children: ReactNode }) {
   const [engine] = useState(createExamEngine);
   const { records: exams, isLoading, isSaving } = useSyncExternalStore(engine.subscribe, engine.snapshot);
 
+  useEffect(() => engine.watch(), [engine]);
+
   const actions = useMemo(
     () => ({
       addExam: ({ courseName, date, location, notes }: ExamInput) =>
@@ -67,6 +71,7 @@ export function ExamProvider({ children }: { children: ReactNode }) {
       clearExams: engine.clear,
       withReminderRecords: engine.withReminderRecords,
       replaceExams: (exams: readonly Exam[]) => engine.replace(exams),
+      setAsideCount: engine.setAsideCount,
     }),
     [engine],
   );

@@ -33,6 +33,8 @@ export interface LectureStore {
   rescheduleReminders(): Promise<RescheduleReport>;
   /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
   withReminderRecords: ReminderRecordsRunner<Lecture>;
+  /** How many stored lectures are kept apart as unreadable (never shown, dropped only by clearing). */
+  setAsideCount(): Promise<number>;
   isLoading: boolean;
   isSaving: boolean;
 }
@@ -46,7 +48,7 @@ function reminded(lecture: Lecture, outcome: ScheduleOutcome | undefined): Lectu
   return applyLectureChanges(lecture, { notificationId, alarmNotificationIds: undefined });
 }
 
-function createLectureEngine(offset: number): ListEngine<Lecture> {
+export function createLectureEngine(offset: number): ListEngine<Lecture> {
   return createListEngine<Lecture>({
     key: STORAGE_KEYS.lectures,
     read: readLectures,
@@ -76,6 +78,8 @@ export function LectureProvider({ children }: { children: ReactNode }) {
     engine.setOffset(settings.notificationOffset);
   }, [engine, settings.notificationOffset]);
 
+  useEffect(() => engine.watch(), [engine]);
+
   const getLectureById = useCallback(
     (id: string | undefined) => (id === undefined ? undefined : lectures.find((lecture) => lecture.id === id)),
     [lectures],
@@ -96,6 +100,7 @@ export function LectureProvider({ children }: { children: ReactNode }) {
       replaceLectures: engine.replace,
       rescheduleReminders: engine.renewReminders,
       withReminderRecords: engine.withReminderRecords,
+      setAsideCount: engine.setAsideCount,
     }),
     [engine],
   );

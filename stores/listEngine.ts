@@ -1,6 +1,7 @@
 import { newRecordId, type ListReadResult } from '@/model/records';
 import { logError } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
+import { onStoredChange } from '@/platform/storageEvents';
 import { readItemNow } from '@/platform/storageNow';
 import { requestReconcile } from '@/reminders/reconcileRequests';
 import {
@@ -63,6 +64,10 @@ export interface ListEngineOptions<T extends ListRecord> {
 export interface ListEngine<T extends ListRecord> {
   snapshot(): ListSnapshot<T>;
   subscribe(listener: () => void): () => void;
+  /** Adopts what another tab writes under the key from now on; returns the function that stops. */
+  watch(): () => void;
+  /** How many stored elements are kept apart from the list as unreadable. */
+  setAsideCount(): Promise<number>;
   /** The reminder offset for changes from now on. */
   setOffset(minutes: number): void;
   /**
@@ -99,7 +104,11 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
     listeners.forEach((listener) => listener());
   };
 
+  // The text the list in memory was read from or last written as; another tab's write differs.
+  let known: string | null | undefined;
+
   const take = (text: string | null): T[] => {
+    known = text;
     const result = options.read(text);
     options.onLoaded?.(text, result.value.length);
     if (result.error !== undefined) logError(messages.loadFailed, result.error);
@@ -128,9 +137,19 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
   }
   const queue = createSerialQueue(started);
 
+  // Another tab may have written since: its list becomes the one this change works on, so the
+  // change is laid over it by id (what it added is kept, what it removed stays removed) and the
+  // write never replaces records this tab did not know about.
+  const adopt = (text: string | null) => {
+    if (text === known) return;
+    publish({ records: take(text) });
+  };
+
   // A key that could not be read is read again before a change: a write must never replace
   // records the store has not seen. Undefined when it still cannot be read.
   const currentList = async (): Promise<T[] | undefined> => {
+    const now = readItemNow(key);
+    if (now !== undefined) adopt(now);
     if (list.isRead()) return state.records;
     const again = await load();
     if (!list.isRead()) return undefined;
@@ -152,7 +171,15 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
     return true;
   };
 
-  const commit = (next: T[]): Promise<boolean> => save(next, () => list.write(next), messages.saveFailed);
+  const commit = (next: T[]): Promise<boolean> =>
+    save(
+      next,
+      async () => {
+        await list.write(next);
+        known = JSON.stringify(next);
+      },
+      messages.saveFailed,
+    );
 
   // A reminder that could not be withdrawn belongs to no record any more: the reconcile that
   // this asks for withdraws it.
@@ -176,6 +203,17 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    // Taken in turn with the changes, so none of them works on a list swapped under it.
+    watch: () => onStoredChange(key, (text) => void queue.enqueue(async () => adopt(text))),
+    setAsideCount: () =>
+      queue.enqueue(async () => {
+        try {
+          return await list.setAsideCount();
+        } catch (error) {
+          logError(messages.loadFailed, error);
+          return 0;
+        }
+      }),
     setOffset(minutes) {
       offset = minutes;
     },
@@ -213,7 +251,11 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
         const records = await currentList();
         if (!records) return false;
         const next = reduce(records, { type: 'records-cleared' });
-        if (!(await save(next, () => list.clear(options.clearBy), messages.clearFailed))) return false;
+        const cleared = async () => {
+          await list.clear(options.clearBy);
+          known = options.clearBy === 'write-empty' ? '[]' : null;
+        };
+        if (!(await save(next, cleared, messages.clearFailed))) return false;
         await withdrawRemoved(records);
         return true;
       }),

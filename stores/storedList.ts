@@ -1,6 +1,6 @@
-import { newRecordId, storedListText, type ListReadResult, type RecordProblem } from '@/model/records';
+import { newRecordId, type ListReadResult, type RecordProblem } from '@/model/records';
 import { logError } from '@/platform/logger';
-import { removeItem, setItem } from '@/platform/storage';
+import { getItem, removeItem, setItem } from '@/platform/storage';
 
 /** The key an unreadable stored text is copied to before anything overwrites it. */
 export function unreadableCopyKey(key: string, stamp: string): string {
@@ -43,19 +43,38 @@ export function createStoredKey(key: string): StoredKey {
   };
 }
 
+/** The key the elements a read of `key` could not use are kept under, apart from the list. */
+export function setAsideKey(key: string): string {
+  return `${key}.setAside`;
+}
+
+/** The elements of a set-aside text; one that is no list is kept as one element. */
+function setAsideElements(text: string | null): unknown[] {
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : [parsed];
+  } catch {
+    return [text];
+  }
+}
+
 /**
- * Where a stored list goes. Whatever the load could not use is written back with every list,
- * so no write of the app destroys it; only clearing, which the user asked for, drops it.
+ * Where a stored list goes. Whatever a read could not use is moved to a key of its own before
+ * the next write of the list, so no write destroys it and no later change can read it back
+ * as a record once its twin is gone; only clearing, which the user asked for, drops it.
  */
 export interface ListStorage {
-  /** Takes over what the load set aside and logs it, once. */
+  /** Takes over what the read set aside and logs it, once. */
   loaded(result: ListReadResult<unknown>): void;
   /** False until a read of the key succeeded: until then no write may replace what it holds. */
   isRead(): boolean;
-  /** Writes the records followed by the elements set aside; rejects when nothing was stored. */
+  /** Moves what was set aside out, then writes the records; rejects when the list was not stored. */
   write(records: readonly unknown[]): Promise<void>;
-  /** Writes "[]" (or removes the key) and forgets what was set aside; rejects on failure. */
+  /** Drops what was set aside and writes "[]" (or removes the key); rejects on failure. */
   clear(how: 'write-empty' | 'remove-key'): Promise<void>;
+  /** How many elements are kept apart from the list, stored or still waiting to be moved. */
+  setAsideCount(): Promise<number>;
 }
 
 function describe(problems: readonly RecordProblem[]): string {
@@ -64,22 +83,46 @@ function describe(problems: readonly RecordProblem[]): string {
 
 export function createListStorage(key: string, setAsideMessage: string): ListStorage {
   const stored = createStoredKey(key);
-  let kept: unknown[] = [];
+  const apart = setAsideKey(key);
+  let waiting: unknown[] = [];
   let read = false;
+
+  // Added to what an earlier run kept, each element once: a move whose list write then failed
+  // is not doubled by the next one.
+  const withWaiting = async (): Promise<{ kept: unknown[]; added: unknown[] }> => {
+    const kept = setAsideElements(await getItem(apart));
+    const texts = new Set(kept.map((element) => JSON.stringify(element)));
+    return { kept, added: waiting.filter((element) => !texts.has(JSON.stringify(element))) };
+  };
+
+  const moveWaiting = async (): Promise<void> => {
+    if (waiting.length === 0) return;
+    const { kept, added } = await withWaiting();
+    if (added.length > 0) await setItem(apart, JSON.stringify([...kept, ...added]));
+    waiting = [];
+  };
 
   return {
     loaded(result) {
       read = true;
-      kept = result.kept;
+      waiting = result.kept;
       stored.holdUnreadable(result.unreadableText);
       if (result.problems.length > 0) logError(setAsideMessage, describe(result.problems));
     },
     isRead: () => read,
-    write: (records) => stored.write(storedListText(records, kept)),
+    async write(records) {
+      await moveWaiting();
+      await stored.write(JSON.stringify(records));
+    },
     async clear(how) {
+      if ((await getItem(apart)) !== null) await removeItem(apart);
+      waiting = [];
       if (how === 'write-empty') await stored.write('[]');
       else await stored.remove();
-      kept = [];
+    },
+    async setAsideCount() {
+      const { kept, added } = await withWaiting();
+      return kept.length + added.length;
     },
   };
 }
