@@ -1,4 +1,5 @@
 import { readExamInstant } from '@/model/exams';
+import { isLocalDate } from '@/model/localDate';
 import { getDayIndex } from '@/model/time';
 import { validateTimeFormat } from '@/model/validation';
 
@@ -19,12 +20,16 @@ export interface Lecture {
   id: string;
   notificationId?: string;
   alarmNotificationIds?: string[];
+  /** The weeks of the term's rotation it meets in (1 … 4); absent: every week. */
+  weeks?: number[];
+  /** Local dates "YYYY-MM-DD" on which it does not meet. */
+  skippedDates?: string[];
 }
 
 /** The fields the user edits; the rest belong to the store. */
 export type LectureFields = Pick<
   Lecture,
-  'courseName' | 'dayOfWeek' | 'startTime' | 'endTime' | 'location' | 'color'
+  'courseName' | 'dayOfWeek' | 'startTime' | 'endTime' | 'location' | 'color' | 'weeks' | 'skippedDates'
 >;
 
 export interface Exam {
@@ -186,9 +191,11 @@ const isId = (value: unknown): value is string => isText(value) && value !== '';
 
 const COLOR_FORMAT = /^#[0-9A-Fa-f]{6}$/;
 
+const isRotationWeek = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 4;
+
 // What drawing and scheduling a lecture rely on; the texts themselves are not re-validated.
 export function readLecture(element: JsonObject): RecordRead<Lecture> {
-  const { courseName, dayOfWeek, startTime, endTime, location, color, id, notificationId, alarmNotificationIds } =
+  const { courseName, dayOfWeek, startTime, endTime, location, color, id, notificationId, alarmNotificationIds, weeks, skippedDates } =
     element;
   if (!isText(courseName)) return { fault: 'courseName' };
   if (!isText(dayOfWeek) || getDayIndex(dayOfWeek) < 0) return { fault: 'dayOfWeek' };
@@ -200,6 +207,10 @@ export function readLecture(element: JsonObject): RecordRead<Lecture> {
   if (!isOptionalText(notificationId)) return { fault: 'notificationId' };
   if (!isAbsent(alarmNotificationIds) && !(Array.isArray(alarmNotificationIds) && alarmNotificationIds.every(isText))) {
     return { fault: 'alarmNotificationIds' };
+  }
+  if (!isAbsent(weeks) && !(Array.isArray(weeks) && weeks.every(isRotationWeek))) return { fault: 'weeks' };
+  if (!isAbsent(skippedDates) && !(Array.isArray(skippedDates) && skippedDates.every(isLocalDate))) {
+    return { fault: 'skippedDates' };
   }
   // Unknown fields stay; an empty optional field (null among them) reads as absent.
   return { record: compactLecture(element as unknown as Lecture) };
@@ -242,7 +253,7 @@ export function sortExamsByDate(exams: readonly Exam[]): Exam[] {
 
 // ---- Writing lectures: optional fields are left out when empty.
 
-const OPTIONAL_LECTURE_FIELDS = ['location', 'color', 'notificationId', 'alarmNotificationIds'] as const;
+const OPTIONAL_LECTURE_FIELDS = ['location', 'color', 'notificationId', 'alarmNotificationIds', 'weeks', 'skippedDates'] as const;
 type OptionalLectureField = (typeof OPTIONAL_LECTURE_FIELDS)[number];
 
 function isOptionalLectureField(key: string): key is OptionalLectureField {
@@ -272,6 +283,8 @@ export function createLecture(fields: LectureFields, id: string): Lecture {
     location: fields.location,
     color: fields.color,
     id,
+    weeks: fields.weeks,
+    skippedDates: fields.skippedDates,
   });
 }
 

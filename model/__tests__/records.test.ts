@@ -259,6 +259,8 @@ describe('compactLecture', () => {
     ['notificationId', { notificationId: '' }, 'empty identifier'],
     ['alarmNotificationIds', { alarmNotificationIds: [] }, 'no alarm could be scheduled'],
     ['location', { location: undefined }, 'location set to undefined'],
+    ['weeks', { weeks: [] }, 'no weeks chosen'],
+    ['skippedDates', { skippedDates: [] }, 'the last skip undone'],
   ])('removes the %s key (%s)', (key, extra) => {
     expect(compactLecture(lecture(extra))).not.toHaveProperty(key);
   });

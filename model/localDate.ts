@@ -1,0 +1,83 @@
+import { pad2 } from '@/model/time';
+
+/** A local calendar date as "YYYY-MM-DD". */
+export type LocalDate = string;
+
+const LOCAL_DATE_FORMAT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MS_PER_DAY = 86_400_000;
+
+const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The local date a moment falls on. */
+export function localDateOf(moment: Date): LocalDate {
+  return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+}
+
+/** True for a real calendar date in the years 1970 to 9999 ("2026-02-30" is none). */
+export function isLocalDate(value: unknown): value is LocalDate {
+  if (typeof value !== 'string') return false;
+  const match = LOCAL_DATE_FORMAT.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year < 1970) return false;
+  const check = new Date(Date.UTC(year, month - 1, day));
+  return check.getUTCMonth() === month - 1 && check.getUTCDate() === day;
+}
+
+function fields(date: LocalDate): [number, number, number] {
+  const [year = '1970', month = '1', day = '1'] = date.split('-');
+  return [Number(year), Number(month) - 1, Number(day)];
+}
+
+/**
+ * Days since 1970-01-01 counted on the calendar, not in milliseconds, so a daylight-saving
+ * change never makes a day 23 or 25 hours long.
+ */
+export function dayNumber(date: LocalDate): number {
+  const [year, month, day] = fields(date);
+  return Math.round(Date.UTC(year, month, day) / MS_PER_DAY);
+}
+
+export function fromDayNumber(days: number): LocalDate {
+  const date = new Date(days * MS_PER_DAY);
+  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+}
+
+export function addDays(date: LocalDate, days: number): LocalDate {
+  return fromDayNumber(dayNumber(date) + days);
+}
+
+/** Monday 0 … Sunday 6. */
+export function weekdayIndex(date: LocalDate): number {
+  // 1970-01-01 was a Thursday.
+  return (((dayNumber(date) + 3) % 7) + 7) % 7;
+}
+
+/** The Monday of the week (Monday to Sunday) that holds `date`. */
+export function mondayOf(date: LocalDate): LocalDate {
+  return addDays(date, -weekdayIndex(date));
+}
+
+/** The local moment at `hours`:`minutes` on `date` (a time a spring change skips moves on). */
+export function atTime(date: LocalDate, hours: number, minutes: number): Date {
+  const [year, month, day] = fields(date);
+  return new Date(year, month, day, hours, minutes, 0, 0);
+}
+
+/** Local midnight at the start of `date`. */
+export function startOfDate(date: LocalDate): Date {
+  return atTime(date, 0, 0);
+}
+
+/** For example "Tue, Jan 12". Names, not Intl: see todayDateLabel. */
+export function shortDateLabel(date: LocalDate): string {
+  const [, month, day] = fields(date);
+  return `${SHORT_DAYS[(weekdayIndex(date) + 1) % 7] ?? ''}, ${SHORT_MONTHS[month] ?? ''} ${day}`;
+}
+
+/** For example "Jan 12". */
+export function monthDayLabel(date: LocalDate): string {
+  const [, month, day] = fields(date);
+  return `${SHORT_MONTHS[month] ?? ''} ${day}`;
+}

@@ -1,0 +1,165 @@
+import {
+  addDays,
+  dayNumber,
+  isLocalDate,
+  localDateOf,
+  mondayOf,
+  type LocalDate,
+} from '@/model/localDate';
+import { isJsonObject, type ReadResult } from '@/model/records';
+
+export const ROTATIONS = [1, 2, 3, 4] as const;
+export type Rotation = (typeof ROTATIONS)[number];
+
+/** A named stretch of days, both ends included, on which no class meets. */
+export interface TermBreak {
+  name: string;
+  first: LocalDate;
+  last: LocalDate;
+}
+
+export interface Term {
+  start?: LocalDate;
+  end?: LocalDate;
+  breaks: TermBreak[];
+  /** How many weeks the timetable takes to repeat. */
+  rotation: Rotation;
+  /**
+   * A day in week 1 of the rotation, set when the rotation was chosen without a start date
+   * or when the user said which week this is; it wins over the start date.
+   */
+  anchor?: LocalDate;
+}
+
+export const DEFAULT_TERM: Readonly<Term> = Object.freeze({ breaks: [], rotation: 1 });
+
+export const DEFAULT_BREAK_NAME = 'Break';
+
+export function isRotation(value: unknown): value is Rotation {
+  return (ROTATIONS as readonly unknown[]).includes(value);
+}
+
+function readBreak(value: unknown): TermBreak | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { name, first, last } = value;
+  if (typeof name !== 'string' || !isLocalDate(first) || !isLocalDate(last) || last < first) return undefined;
+  return { name, first, last };
+}
+
+const isOptionalDate = (value: unknown): boolean => value === undefined || value === null || isLocalDate(value);
+
+/** The term as stored, or none (the default) with the error when any part of it is damaged. */
+export function readTerm(text: string | null): ReadResult<Term> {
+  const none = (error?: unknown): ReadResult<Term> => ({ value: defaultTerm(), error });
+  if (text === null || text === '') return none();
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch (error) {
+    return none(error);
+  }
+  if (!isJsonObject(stored)) return none(new TypeError('The stored term is not a JSON object'));
+  const { start, end, breaks, rotation, anchor } = stored;
+  const damaged = (field: string) => none(new TypeError(`The stored term has an unreadable ${field}`));
+  if (!isOptionalDate(start)) return damaged('start');
+  if (!isOptionalDate(end)) return damaged('end');
+  if (!isOptionalDate(anchor)) return damaged('anchor');
+  if (!isRotation(rotation)) return damaged('rotation');
+  if (!Array.isArray(breaks)) return damaged('breaks');
+  const read = breaks.map(readBreak);
+  if (read.some((entry) => entry === undefined)) return damaged('breaks');
+  return {
+    value: compactTerm({
+      ...stored,
+      start: start ?? undefined,
+      end: end ?? undefined,
+      anchor: anchor ?? undefined,
+      breaks: read.filter((entry): entry is TermBreak => entry !== undefined),
+      rotation,
+    } as Term),
+  };
+}
+
+export function defaultTerm(): Term {
+  return { breaks: [], rotation: 1 };
+}
+
+/** A copy without absent optional dates, so none is written as null. */
+export function compactTerm(term: Term): Term {
+  const result: Term = { ...term };
+  for (const key of ['start', 'end', 'anchor'] as const) {
+    if (result[key] === undefined || result[key] === '') delete result[key];
+  }
+  return result;
+}
+
+/** True when the term changes nothing: every day of every week is a class day. */
+export function isOpenTerm(term: Term): boolean {
+  return term.start === undefined && term.end === undefined && term.breaks.length === 0 && term.rotation === 1;
+}
+
+/** The break `date` falls in, the earliest-starting one when several overlap. */
+export function breakOn(term: Term, date: LocalDate): TermBreak | undefined {
+  let found: TermBreak | undefined;
+  for (const entry of term.breaks) {
+    if (entry.first <= date && date <= entry.last && (found === undefined || entry.first < found.first)) found = entry;
+  }
+  return found;
+}
+
+/** True when `date` lies within the term's dates (open ends count as within). */
+export function isInTerm(term: Term, date: LocalDate): boolean {
+  return (term.start === undefined || date >= term.start) && (term.end === undefined || date <= term.end);
+}
+
+// Week 1 holds the anchor, or else the term start; with neither, a fixed Monday, so the
+// answer never depends on the ISO week number.
+function weekOneMonday(term: Term): LocalDate {
+  return mondayOf(term.anchor ?? term.start ?? '1970-01-05');
+}
+
+/** The week of the rotation `date` lies in: 1 … rotation. */
+export function rotationWeek(term: Term, date: LocalDate): number {
+  if (term.rotation === 1) return 1;
+  const weeks = Math.floor((dayNumber(mondayOf(date)) - dayNumber(weekOneMonday(term))) / 7);
+  return (((weeks % term.rotation) + term.rotation) % term.rotation) + 1;
+}
+
+/** "Week A"/"Week B" for two weeks, else "Week 1" … "Week 4". */
+export function weekName(rotation: Rotation, week: number): string {
+  return `Week ${weekLetter(rotation, week)}`;
+}
+
+/** The chip text of a week: "A"/"B" in a two-week rotation, else its number. */
+export function weekLetter(rotation: Rotation, week: number): string {
+  return rotation === 2 ? (week === 1 ? 'A' : 'B') : String(week);
+}
+
+/**
+ * The term with a new rotation. Without a start date week 1 becomes the week of `now`, stored
+ * as the anchor; with one, the start date's week is week 1 again.
+ */
+export function withRotation(term: Term, rotation: Rotation, now: Date): Term {
+  const next: Term = { ...term, rotation };
+  delete next.anchor;
+  if (rotation > 1 && term.start === undefined) next.anchor = localDateOf(now);
+  return next;
+}
+
+/** The term with the week holding `now` as week `week` of the rotation, by moving the anchor. */
+export function withCurrentWeek(term: Term, week: number, now: Date): Term {
+  const today = localDateOf(now);
+  return { ...term, anchor: addDays(mondayOf(today), -7 * (week - 1)) };
+}
+
+/**
+ * The term with new dates. A start date set anew makes its week week 1 again; a start date
+ * cleared leaves its week as the anchor, so the weeks do not change their names.
+ */
+export function withDates(term: Term, dates: { start?: LocalDate; end?: LocalDate }): Term {
+  const next = compactTerm({ ...term, ...dates });
+  if (!('start' in dates) || dates.start === term.start) return next;
+  if (dates.start !== undefined) delete next.anchor;
+  else if (term.anchor === undefined && term.start !== undefined) next.anchor = term.start;
+  return next;
+}
