@@ -7,6 +7,7 @@ export const STORAGE_KEYS = {
   settings: '@settings',
   lectures: '@lectures',
   exams: '@exams',
+  term: '@term',
 } as const;
 
 /** One weekly class. Field order is the order a new lecture is written in. */

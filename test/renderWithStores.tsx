@@ -19,6 +19,7 @@ import { useExams, type ExamStore } from '@/stores/exams';
 import { useLectures, type LectureStore } from '@/stores/lectures';
 import { useSettings, type SettingsStore } from '@/stores/settings';
 import { StoreProviders } from '@/stores/StoreProviders';
+import { useTerm, type TermStore } from '@/stores/term';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 /** A phone-sized screen with a notch and a home indicator, so insets are not all zero. */
@@ -28,7 +29,7 @@ export const TEST_SAFE_AREA: Metrics = {
 };
 
 export interface RenderWithStoresOptions {
-  /** Stored texts by key ("@settings", "@lectures", "@exams"); storage is emptied first. */
+  /** Stored texts by key ("@settings", "@lectures", "@exams", "@term"); storage is emptied first. */
   storage?: Record<string, string>;
   /** The notification service the scheduler and the exam store obtain; a granted fake by default. */
   notifications?: FakeNotificationService;
@@ -40,18 +41,20 @@ export interface StoreHandles {
   settings: SettingsStore;
   lectures: LectureStore;
   exams: ExamStore;
+  term: TermStore;
 }
 
 let latestStores: StoreHandles | undefined;
 
-// Keeps what the three accessors handed out at the last render, for tests to read and call.
+// Keeps what the four accessors handed out at the last render, for tests to read and call.
 function StoreWatcher() {
   const settings = useSettings();
   const lectures = useLectures();
   const exams = useExams();
+  const term = useTerm();
   useEffect(() => {
-    latestStores = { settings, lectures, exams };
-  }, [settings, lectures, exams]);
+    latestStores = { settings, lectures, exams, term };
+  }, [settings, lectures, exams, term]);
   return null;
 }
 
@@ -64,11 +67,11 @@ export function currentStores(): StoreHandles {
   return latestStores;
 }
 
-/** Waits until all three stores have read their keys. */
+/** Waits until every store has read its key. */
 export async function waitForStores(): Promise<void> {
   await waitFor(() => {
     const stores = latestStores;
-    if (stores === undefined || stores.settings.isLoading || stores.lectures.isLoading || stores.exams.isLoading) {
+    if (stores === undefined || stores.settings.isLoading || stores.lectures.isLoading || stores.exams.isLoading || stores.term.isLoading) {
       throw new Error('The stores are still loading');
     }
   });
