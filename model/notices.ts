@@ -1,6 +1,7 @@
+import { localDateOf } from '@/model/localDate';
 import type { Lecture } from '@/model/records';
-import { getCurrentDayOfWeek } from '@/model/time';
-import { getLecturesForDay } from '@/model/week';
+import type { Term } from '@/model/term';
+import { lecturesMeetingOn } from '@/model/week';
 
 /** One in-app notice about a class of today; not a scheduled system notification. */
 export interface NotificationItem {
@@ -13,11 +14,11 @@ export interface NotificationItem {
 }
 
 /**
- * A notice for every lecture of `now`'s local weekday, in start order. Lectures that
+ * A notice for every lecture meeting on `now`'s local date, in start order. Lectures that
  * are over or running are listed too: the notices only say what is on today.
  */
-export function buildNotificationItems(lectures: readonly Lecture[], now: Date): NotificationItem[] {
-  return getLecturesForDay(lectures, getCurrentDayOfWeek(now)).map((lecture) => ({
+export function buildNotificationItems(lectures: readonly Lecture[], term: Term, now: Date): NotificationItem[] {
+  return lecturesMeetingOn(lectures, term, localDateOf(now)).map((lecture) => ({
     id: lecture.id,
     title: 'Upcoming Class',
     message: `${lecture.courseName} starts at ${lecture.startTime}`,

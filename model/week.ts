@@ -1,4 +1,15 @@
+import {
+  addDays,
+  localDateOf,
+  mondayOf,
+  monthDayLabel,
+  shortDateLabel,
+  startOfDate,
+  type LocalDate,
+} from '@/model/localDate';
+import { nextClassDate, occurrencesBetween } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
+import { breakOn, rotationWeek, weekName, type Term } from '@/model/term';
 import { DAYS_OF_WEEK, type DayOfWeek } from '@/model/time';
 
 export interface WeekDay {
@@ -26,4 +37,54 @@ export function groupLecturesByDay(lectures: readonly Lecture[]): WeekDay[] {
   const byDay = new Map<string, Lecture[]>(DAYS_OF_WEEK.map((day) => [day, []]));
   for (const lecture of lectures) byDay.get(lecture.dayOfWeek)?.push(lecture);
   return DAYS_OF_WEEK.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
+}
+
+/** The lectures meeting on `date`, earliest start first: none on a break, a skip or outside the term. */
+export function lecturesMeetingOn(lectures: readonly Lecture[], term: Term, date: LocalDate): Lecture[] {
+  return occurrencesBetween(lectures, term, startOfDate(date), startOfDate(addDays(date, 1))).map(({ lecture }) => lecture);
+}
+
+export interface DatedWeekDay extends WeekDay {
+  date: LocalDate;
+  /** The name of the break the day lies in. */
+  breakName?: string;
+}
+
+/** The seven days from `monday`, each with its date, its break and the lectures meeting on it. */
+export function meetingWeek(lectures: readonly Lecture[], term: Term, monday: LocalDate): DatedWeekDay[] {
+  const meetings = occurrencesBetween(lectures, term, startOfDate(monday), startOfDate(addDays(monday, 7)));
+  return DAYS_OF_WEEK.map((day, index) => {
+    const date = addDays(monday, index);
+    const breakName = breakOn(term, date)?.name;
+    const dayLectures = meetings.filter((meeting) => meeting.date === date).map(({ lecture }) => lecture);
+    return breakName === undefined ? { day, date, lectures: dayLectures } : { day, date, breakName, lectures: dayLectures };
+  });
+}
+
+/** The Monday of the week `weeksAhead` weeks from the one holding `now`. */
+export function weekMonday(now: Date, weeksAhead: number): LocalDate {
+  return addDays(mondayOf(localDateOf(now)), 7 * weeksAhead);
+}
+
+/**
+ * The Week screen's header: "This week", "Next week", "Last week" or "Week of Mar 9", with the
+ * rotation's week after a dot ("This week · Week A") when the rotation is longer than one.
+ */
+export function weekHeading(term: Term, monday: LocalDate, weeksAhead: number): string {
+  const named = { 0: 'This week', 1: 'Next week', [-1]: 'Last week' } as Record<number, string | undefined>;
+  const when = named[weeksAhead] ?? `Week of ${monthDayLabel(monday)}`;
+  return term.rotation === 1 ? when : `${when} · ${weekName(term.rotation, rotationWeek(term, monday))}`;
+}
+
+/** What Today says on a break day: its name and the first day a class meets again. */
+export function breakNotice(
+  lectures: readonly Lecture[],
+  term: Term,
+  today: LocalDate,
+): { title: string; message: string } | undefined {
+  const current = breakOn(term, today);
+  if (current === undefined) return undefined;
+  const after = addDays(current.last, 1);
+  const back = nextClassDate(lectures, term, after) ?? after;
+  return { title: current.name, message: `No classes until ${shortDateLabel(back)}` };
 }

@@ -7,6 +7,7 @@ import { buildNotificationItems, type NotificationItem } from '@/model/notices';
 import { withOpacity, type Palette } from '@/model/palette';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
+import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
@@ -50,8 +51,9 @@ export default function NotificationsScreen() {
   const { lectures } = useLectures();
   const { colors } = useSettings();
 
-  // Built from the list alone: the clock is read when the list changes, never on a timer.
-  const items = useMemo(() => buildNotificationItems(lectures, now()), [lectures]);
+  // Built from the list and the term alone: the clock is read when either changes, never on a timer.
+  const { term } = useTerm();
+  const items = useMemo(() => buildNotificationItems(lectures, term, now()), [lectures, term]);
 
   const goBack = useGoBack('/');
 

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { localDateOf } from '@/model/localDate';
 import { isHighContrastPalette, withOpacity } from '@/model/palette';
 import type { Lecture } from '@/model/records';
 import {
@@ -12,10 +13,12 @@ import {
   splitTodayLectures,
   todayDateLabel,
 } from '@/model/today';
+import { breakNotice } from '@/model/week';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { useTodayLectures } from '@/stores/lectures';
+import { useLectures, useTodayLectures } from '@/stores/lectures';
+import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
 import { CourseItem } from '@/widgets/CourseItem';
 import { LiveLectureCard } from '@/widgets/LiveLectureCard';
@@ -35,6 +38,8 @@ export default function TodayScreen() {
   const router = useRouter();
   const { colors, settings, updateSettings } = useSettings();
   const todayLectures = useTodayLectures();
+  const { lectures } = useLectures();
+  const { term } = useTerm();
 
   // Holding the minute makes each tick redraw the screen, which re-reads the clock below.
   const [, setRefreshTick] = useState(() => now().getMinutes());
@@ -57,6 +62,7 @@ export default function TodayScreen() {
   const { live, alsoLive, upcoming } = splitTodayLectures(todayLectures, current);
   const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
+  const onBreak = todayLectures.length === 0 ? breakNotice(lectures, term, localDateOf(current)) : undefined;
 
   const openLecture = (lecture: Lecture) => router.push(`/lecture/${lecture.id}`);
 
@@ -104,8 +110,8 @@ export default function TodayScreen() {
         {todayLectures.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="calendar-outline" size={48} color={colors.textMuted} style={styles.emptyGlyph} />
-            <Text style={[styles.emptyTitle, { color: colors.textDark }]}>No Classes Scheduled</Text>
-            <Text style={[styles.emptyText, muted]}>You&apos;re free for the day! 🎉</Text>
+            <Text style={[styles.emptyTitle, { color: colors.textDark }]}>{onBreak?.title ?? 'No Classes Scheduled'}</Text>
+            <Text style={[styles.emptyText, muted]}>{onBreak?.message ?? "You're free for the day! 🎉"}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Add a Class"

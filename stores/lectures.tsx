@@ -8,8 +8,8 @@ import {
   type Lecture,
   type LectureFields,
 } from '@/model/records';
-import { getCurrentDayOfWeek } from '@/model/time';
-import { getLecturesForDay } from '@/model/week';
+import { localDateOf } from '@/model/localDate';
+import { getLecturesForDay, lecturesMeetingOn } from '@/model/week';
 import { now } from '@/platform/clock';
 import { logInfo } from '@/platform/logger';
 import { scheduleLectureReminder, type RescheduleReport, type ScheduleOutcome } from '@/reminders/scheduler';
@@ -17,6 +17,7 @@ import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { lecturesReducer, reminderIds } from '@/stores/lectureState';
 import { createListEngine, type ListEngine } from '@/stores/listEngine';
 import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
 
 export interface LectureStore {
   lectures: Lecture[];
@@ -126,7 +127,13 @@ export function useLecturesByDay(day: string): Lecture[] {
   return useMemo(() => getLecturesForDay(lectures, day), [lectures, day]);
 }
 
-/** Today's lectures; the day is read at every render, so the first reader after midnight gets the new day. */
+/**
+ * The lectures meeting today (none on a break or a skip); the date is read at every render,
+ * so the first reader after midnight gets the new day.
+ */
 export function useTodayLectures(): Lecture[] {
-  return useLecturesByDay(getCurrentDayOfWeek(now()));
+  const { lectures } = useLectures();
+  const { term } = useTerm();
+  const today = localDateOf(now());
+  return useMemo(() => lecturesMeetingOn(lectures, term, today), [lectures, term, today]);
 }

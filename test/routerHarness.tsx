@@ -12,6 +12,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import AddLectureRoute from '@/app/add-lecture';
 import LectureDetailRoute from '@/app/lecture/[id]';
 import type { Lecture, Settings } from '@/model/records';
+import type { Term } from '@/model/term';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 import { resetNotificationService } from '@/platform/notificationService';
 import TodayScreen from '@/screens/TodayScreen';
@@ -95,6 +96,7 @@ const ROUTES = {
 export interface Stored {
   lectures?: readonly Partial<Lecture>[];
   settings?: Partial<Settings>;
+  term?: Term;
 }
 
 /**
@@ -103,7 +105,7 @@ export interface Stored {
  */
 export async function renderLectureScreens(
   path: Href,
-  { lectures, settings }: Stored = {},
+  { lectures, settings, term }: Stored = {},
   { direct = false }: { direct?: boolean } = {},
 ): Promise<RenderWithStoresResult> {
   // Route modules load synchronously, as expo-router's own test renderer arranges.
@@ -111,6 +113,7 @@ export async function renderLectureScreens(
   const storage: Record<string, string> = {};
   if (lectures) storage['@lectures'] = JSON.stringify(lectures);
   if (settings) storage['@settings'] = JSON.stringify(settings);
+  if (term) storage['@term'] = JSON.stringify(term);
   const location = direct && typeof path === 'string' ? path : '/';
   const result = await renderWithStores(<ExpoRoot context={getMockContext(ROUTES)} location={location} />, {
     storage,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { router } from 'expo-router';
 
 import type { Lecture, Settings } from '@/model/records';
+import type { Term } from '@/model/term';
 import { playHaptic } from '@/platform/haptics';
 import { FIRST_FRAME_ROWS } from '@/screens/TodayScreen';
 import { readStoredJson } from '@/test/renderWithStores';
@@ -15,9 +16,9 @@ jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 // Monday 5 January 2026 in Berlin (UTC+1).
 const monday = (time: string) => new Date(`2026-01-05T${time}+01:00`);
 
-async function openTodayAt(instant: Date, lectures: Lecture[], settings?: Partial<Settings>) {
+async function openTodayAt(instant: Date, lectures: Lecture[], settings?: Partial<Settings>, term?: Term) {
   jest.useFakeTimers({ now: instant });
-  return renderLectureScreens('/', { lectures, settings });
+  return renderLectureScreens('/', { lectures, settings, term });
 }
 
 const liveSection = () => screen.queryByTestId('live-section');
@@ -295,5 +296,33 @@ describe('the live card in both palettes', () => {
     });
 
     expect(screen.getByText('LIVE NOW')).toHaveStyle({ color: label });
+  });
+});
+
+describe('the term', () => {
+  const physics = lecture({ id: '1', courseName: 'Physics', startTime: '09:00', endTime: '10:30' });
+  const chemistry = lecture({ id: '2', courseName: 'Chemistry', dayOfWeek: 'Tuesday', startTime: '09:00', endTime: '10:30' });
+  const winter: Term = { breaks: [{ name: 'Winter Break', first: '2025-12-20', last: '2026-01-06' }], rotation: 1 };
+
+  it('reads the break and the first day a class meets again on a break day', async () => {
+    await openTodayAt(monday('08:00:00'), [physics, chemistry], undefined, winter);
+
+    expect(screen.getByText('Winter Break')).toBeOnTheScreen();
+    // Tuesday 6 January is still the break; Monday's class is first back on Monday 12 January.
+    expect(screen.getByText('No classes until Mon, Jan 12')).toBeOnTheScreen();
+    expect(screen.queryByText('No Classes Scheduled')).toBeNull();
+    expect(screen.queryByText('Physics')).toBeNull();
+  });
+
+  it.each<[string, Partial<Lecture>, Term]>([
+    ['skipped today', { skippedDates: ['2026-01-05'] }, { breaks: [], rotation: 1 }],
+    ['in week B only, and today is in week A', { weeks: [2] }, { breaks: [], rotation: 2, anchor: '2026-01-05' }],
+    ['before the term starts', {}, { start: '2026-01-06', breaks: [], rotation: 1 }],
+  ])('leaves out a class %s: it is neither live nor upcoming', async (_, fields, term) => {
+    await openTodayAt(monday('09:30:00'), [{ ...physics, ...fields }], undefined, term);
+
+    expect(screen.getByText('No Classes Scheduled')).toBeOnTheScreen();
+    expect(liveSection()).toBeNull();
+    expect(upcomingSection()).toBeNull();
   });
 });
