@@ -52,12 +52,12 @@ export interface DatedWeekDay extends WeekDay {
 
 /** The seven days from `monday`, each with its date, its break and the lectures meeting on it. */
 export function meetingWeek(lectures: readonly Lecture[], term: Term, monday: LocalDate): DatedWeekDay[] {
+  // A lecture meets at most once a week, on its own day, so the week's meetings group by day name.
   const meetings = occurrencesBetween(lectures, term, startOfDate(monday), startOfDate(addDays(monday, 7)));
-  return DAYS_OF_WEEK.map((day, index) => {
+  return groupLecturesByDay(meetings.map(({ lecture }) => lecture)).map((weekDay, index) => {
     const date = addDays(monday, index);
     const breakName = breakOn(term, date)?.name;
-    const dayLectures = meetings.filter((meeting) => meeting.date === date).map(({ lecture }) => lecture);
-    return breakName === undefined ? { day, date, lectures: dayLectures } : { day, date, breakName, lectures: dayLectures };
+    return breakName === undefined ? { ...weekDay, date } : { ...weekDay, date, breakName };
   });
 }
 

@@ -1,15 +1,18 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
+import { localDateOf, monthDayLabel, type LocalDate } from '@/model/localDate';
 import { withOpacity, type Palette } from '@/model/palette';
 import type { Lecture } from '@/model/records';
-import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
-import { groupLecturesByDay } from '@/model/week';
+import type { DayOfWeek } from '@/model/time';
+import { meetingWeek, weekHeading, weekMonday } from '@/model/week';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
+import { WeekStepper } from '@/screens/week/WeekStepper';
 import { WeekLectureRow } from '@/widgets/WeekLectureRow';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
@@ -23,7 +26,9 @@ const lectureKey = (lecture: Lecture) => lecture.id;
 
 interface DaySection {
   day: DayOfWeek;
+  date: LocalDate;
   isToday: boolean;
+  breakName?: string;
   data: Lecture[];
 }
 
@@ -34,7 +39,7 @@ const DayHeader = memo(function DayHeader({ section, colors }: { section: Sectio
     <View
       accessible
       accessibilityRole="header"
-      accessibilityLabel={section.isToday ? `${section.day}, today` : section.day}
+      accessibilityLabel={`${section.day}, ${monthDayLabel(section.date)}${section.isToday ? ', today' : ''}`}
       style={styles.dayHeader}
     >
       <Text
@@ -45,6 +50,7 @@ const DayHeader = memo(function DayHeader({ section, colors }: { section: Sectio
       >
         {section.day.toUpperCase()}
       </Text>
+      <Text style={[styles.dayDate, { color: colors.textMuted }]}>{monthDayLabel(section.date)}</Text>
       {section.isToday ? (
         <View style={[styles.todayBadge, { backgroundColor: withOpacity(colors.primary, '15') }]}>
           <Text style={[styles.todayBadgeText, { color: colors.primary }]}>TODAY</Text>
@@ -58,7 +64,9 @@ const DayFooter = memo(function DayFooter({ section, colors }: { section: Sectio
   if (section.data.length > 0) return <View style={styles.sectionGap} />;
   return (
     <View style={[styles.emptyCard, { backgroundColor: colors.cardBackground }]}>
-      {section.isToday ? (
+      {section.breakName !== undefined ? (
+        <Text style={[styles.breakDay, { color: colors.textMuted }]}>{section.breakName}</Text>
+      ) : section.isToday ? (
         <Text style={[styles.freeDay, { color: colors.primary }]}>Free Day! 🎉</Text>
       ) : (
         <Text style={[styles.noClasses, { color: colors.textMuted }]}>No classes</Text>
@@ -70,15 +78,19 @@ const DayFooter = memo(function DayFooter({ section, colors }: { section: Sectio
 export default function WeeklyScheduleScreen() {
   const router = useRouter();
   const { lectures } = useLectures();
+  const { term } = useTerm();
   const { colors } = useSettings();
   const deletion = useDeleteLectureDialog();
+  const [weeksAhead, setWeeksAhead] = useState(0);
 
-  // Sorting happens once per published list, not on every redraw.
-  const week = useMemo(() => groupLecturesByDay(lectures), [lectures]);
   // Read at every redraw, so a new day shows at the next one.
-  const today = getCurrentDayOfWeek(now());
+  const current = now();
+  const today = localDateOf(current);
+  const monday = weekMonday(current, weeksAhead);
+  // Worked out once per published list, term and week shown, not on every redraw.
+  const week = useMemo(() => meetingWeek(lectures, term, monday), [lectures, term, monday]);
   const sections = useMemo<DaySection[]>(
-    () => week.map(({ day, lectures: data }) => ({ day, isToday: day === today, data })),
+    () => week.map(({ lectures: data, ...day }) => ({ ...day, isToday: day.date === today, data })),
     [week, today],
   );
 
@@ -120,6 +132,11 @@ export default function WeeklyScheduleScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
           Week
         </Text>
+        <WeekStepper
+          heading={weekHeading(term, monday, weeksAhead)}
+          colors={colors}
+          onStep={(by) => setWeeksAhead((ahead) => ahead + by)}
+        />
       </View>
       <SectionList<Lecture, DaySection>
         sections={sections}
@@ -166,6 +183,15 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter_600SemiBold',
     fontSize: 13,
     letterSpacing: 0.5,
+  },
+  dayDate: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 13,
+    marginLeft: 8,
+  },
+  breakDay: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 15,
   },
   todayName: {
     fontFamily: 'Inter_700Bold',

@@ -5,6 +5,7 @@ import { getMockContext } from 'expo-router/testing-library';
 import { StatusBar, StyleSheet, Text } from 'react-native';
 
 import type { Lecture } from '@/model/records';
+import type { Term } from '@/model/term';
 import * as week from '@/model/week';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
@@ -73,14 +74,15 @@ describe('WeeklyScheduleScreen', () => {
 
     expect(screen.getByRole('header', { name: 'Week' })).toBeOnTheScreen();
     expect(dayHeaders()).toEqual([
-      'Monday',
-      'Tuesday',
-      'Wednesday, today',
-      'Thursday',
-      'Friday',
-      'Saturday',
-      'Sunday',
+      'Monday, Mar 9',
+      'Tuesday, Mar 10',
+      'Wednesday, Mar 11, today',
+      'Thursday, Mar 12',
+      'Friday, Mar 13',
+      'Saturday, Mar 14',
+      'Sunday, Mar 15',
     ]);
+    expect(screen.getByTestId('week-heading')).toHaveTextContent('This week');
     for (const name of DAY_HEADERS) expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.getAllByText('No classes')).toHaveLength(6);
     expect(screen.getByText('Free Day! 🎉')).toBeOnTheScreen();
@@ -89,8 +91,8 @@ describe('WeeklyScheduleScreen', () => {
   });
 
   it.each([
-    ['Monday', '2026-03-09T00:00:00+01:00', 'Monday, today', 0],
-    ['Sunday', '2026-03-15T23:59:00+01:00', 'Sunday, today', 6],
+    ['Monday', '2026-03-09T00:00:00+01:00', 'Monday, Mar 9, today', 0],
+    ['Sunday', '2026-03-15T23:59:00+01:00', 'Sunday, Mar 15, today', 6],
   ])('marks %s as today at %s', async (_day, instant, label, position) => {
     jest.setSystemTime(new Date(instant));
     await renderWeek([]);
@@ -236,7 +238,7 @@ describe('WeeklyScheduleScreen', () => {
         startTime: `${String(8 + (i % 10)).padStart(2, '0')}:00`,
       }),
     );
-    const grouping = jest.spyOn(week, 'groupLecturesByDay');
+    const grouping = jest.spyOn(week, 'meetingWeek');
     await renderWeek(many);
     expect(grouping).toHaveBeenCalled();
 
@@ -249,5 +251,38 @@ describe('WeeklyScheduleScreen', () => {
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(grouping.mock.calls.length).toBe(callsBefore);
+  });
+
+  describe('in a term', () => {
+    // Week A holds Monday 9 March; Easter starts on Friday 13 March.
+    const term: Term = { start: '2026-03-09', rotation: 2, breaks: [{ name: 'Easter Break', first: '2026-03-13', last: '2026-03-22' }] };
+    const lectures = [
+      lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', weeks: [1] }),
+      lecture({ id: '2', courseName: 'Chemistry', dayOfWeek: 'Tuesday', weeks: [2] }),
+      lecture({ id: '3', courseName: 'History', dayOfWeek: 'Friday' }),
+    ];
+    const names = () => rowNames().map((name) => name.split(', ')[2]);
+
+    it('shows this week with its rotation week, leaves out the other week and names the break days', async () => {
+      await renderWeek(lectures, { '@term': JSON.stringify(term) });
+
+      expect(screen.getByTestId('week-heading')).toHaveTextContent('This week · Week A');
+      expect(names()).toEqual(['Physics']);
+      expect(screen.getAllByText('Easter Break')).toHaveLength(3);
+    });
+
+    it.each<[string, string[], string, string[], number]>([
+      ['Next Week', ['Next Week'], 'Next week · Week B', [], 7],
+      ['Next Week twice', ['Next Week', 'Next Week'], 'Week of Mar 23 · Week A', ['Physics', 'History'], 0],
+      ['Previous Week', ['Previous Week'], 'Last week · Week B', [], 0],
+    ])('steps with %s', async (_, presses, heading, shown, breakDays) => {
+      await renderWeek(lectures, { '@term': JSON.stringify(term) });
+      for (const press of presses) fireEvent.press(screen.getByRole('button', { name: press }));
+
+      expect(screen.getByTestId('week-heading')).toHaveTextContent(heading);
+      expect(names()).toEqual(shown);
+      expect(screen.queryAllByText('Easter Break')).toHaveLength(breakDays);
+      expect(screen.queryAllByText('TODAY')).toHaveLength(0);
+    });
   });
 });

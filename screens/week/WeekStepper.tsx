@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Palette } from '@/model/palette';
+
+/** The week shown ("This week · Week A") between the controls that step a week back and on. */
+export function WeekStepper({
+  heading,
+  colors,
+  onStep,
+}: {
+  heading: string;
+  colors: Palette;
+  onStep: (by: -1 | 1) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <StepButton label="Previous Week" icon="chevron-back" color={colors.primary} onPress={() => onStep(-1)} />
+      <Text testID="week-heading" style={[styles.heading, { color: colors.textDark }]}>
+        {heading}
+      </Text>
+      <StepButton label="Next Week" icon="chevron-forward" color={colors.primary} onPress={() => onStep(1)} />
+    </View>
+  );
+}
+
+function StepButton({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  heading: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 15,
+  },
+  step: { padding: 6 },
+  pressed: { opacity: 0.6 },
+});
