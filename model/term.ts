@@ -6,6 +6,7 @@ import {
   mondayOf,
   type LocalDate,
 } from '@/model/localDate';
+import { withoutControlCharacters } from '@/model/plainText';
 import { isJsonObject, type ReadResult } from '@/model/records';
 
 export const ROTATIONS = [1, 2, 3, 4] as const;
@@ -160,6 +161,22 @@ export function withDates(term: Term, dates: { start?: LocalDate; end?: LocalDat
   const next = compactTerm({ ...term, ...dates });
   if (!('start' in dates) || dates.start === term.start) return next;
   if (dates.start !== undefined) delete next.anchor;
-  else if (term.anchor === undefined && term.start !== undefined) next.anchor = term.start;
+  else if (term.rotation > 1 && term.anchor === undefined && term.start !== undefined) next.anchor = term.start;
   return next;
+}
+
+/** The term with one more break (its name trimmed, "Break" when empty), breaks in date order. */
+export function withBreakAdded(term: Term, entry: TermBreak): Term {
+  const name = withoutControlCharacters(entry.name).trim() || DEFAULT_BREAK_NAME;
+  const breaks = [...term.breaks, { ...entry, name }].sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0));
+  return { ...term, breaks };
+}
+
+export function withBreakRemoved(term: Term, index: number): Term {
+  return { ...term, breaks: term.breaks.filter((_, at) => at !== index) };
+}
+
+/** Why two dates cannot be the first and last day (or start and end) of something, if they cannot. */
+export function checkDateOrder(first: LocalDate | undefined, last: LocalDate | undefined): string | undefined {
+  return first !== undefined && last !== undefined && last < first ? 'The last day cannot come before the first.' : undefined;
 }

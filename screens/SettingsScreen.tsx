@@ -13,6 +13,7 @@ import { NotificationInfoSection } from './settings/NotificationInfoSection';
 import { NotificationsSection } from './settings/NotificationsSection';
 import { PreferencesSection } from './settings/PreferencesSection';
 import { RemindersSection } from './settings/RemindersSection';
+import { TermSection } from './settings/TermSection';
 
 const VERSION_LINE = 'Orvanta v1.2.0';
 
@@ -34,6 +35,7 @@ export default function SettingsScreen() {
           Settings
         </Text>
         <PreferencesSection />
+        <TermSection />
         <NotificationsSection onRescheduled={() => void refreshHealth()} />
         <RemindersSection health={health} refreshHealth={refreshHealth} />
         <NotificationInfoSection />

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { monthDayLabel, type LocalDate } from '@/model/localDate';
+import { withOpacity } from '@/model/palette';
+import { checkDateOrder, DEFAULT_BREAK_NAME, type TermBreak } from '@/model/term';
+import { showAlert } from '@/platform/alert';
+import { useSettings } from '@/stores/settings';
+import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+
+import { rowStyles } from './Section';
+import { pickLocalDate } from './termDates';
+
+/** The new break's name and days; "Add" stays off until both days are picked. */
+export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => void; onCancel: () => void }) {
+  const { colors } = useSettings();
+  const [name, setName] = useState(DEFAULT_BREAK_NAME);
+  const [first, setFirst] = useState<LocalDate | undefined>();
+  const [last, setLast] = useState<LocalDate | undefined>();
+
+  const pick = async (which: 'first' | 'last') => {
+    const picked = await pickLocalDate(which === 'first' ? (first ?? last) : (last ?? first));
+    if (picked === null) return;
+    const problem = which === 'first' ? checkDateOrder(picked, last) : checkDateOrder(first, picked);
+    if (problem !== undefined) {
+      showAlert('Check the dates', problem);
+      return;
+    }
+    if (which === 'first') setFirst(picked);
+    else setLast(picked);
+  };
+
+  const ready = first !== undefined && last !== undefined;
+  const text = { color: colors.textDark };
+  return (
+    <View style={styles.form}>
+      <ThemedTextInput
+        accessibilityLabel="Break name"
+        value={name}
+        onChangeText={setName}
+        style={[styles.input, text, { backgroundColor: withOpacity(colors.textMuted, '15') }]}
+      />
+      <DayButton label="First Day" date={first} onPress={() => void pick('first')} />
+      <DayButton label="Last Day" date={last} onPress={() => void pick('last')} />
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+          <Text style={[styles.actionText, { color: colors.textMuted }]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save Break"
+          disabled={!ready}
+          onPress={() => ready && onAdd({ name, first, last })}
+          style={[styles.action, !ready && styles.off]}
+        >
+          <Text style={[styles.actionText, { color: colors.primary }]}>Save Break</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function DayButton({ label, date, onPress }: { label: string; date: LocalDate | undefined; onPress: () => void }) {
+  const { colors } = useSettings();
+  const shown = date === undefined ? 'Choose' : monthDayLabel(date);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${shown}`}
+      onPress={onPress}
+      style={({ pressed }) => [rowStyles.row, styles.dayRow, pressed && rowStyles.pressed]}
+    >
+      <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>{label}</Text>
+      <Text style={[rowStyles.rowValue, { color: colors.primary }]}>{shown}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 16, paddingBottom: 12 },
+  input: { fontFamily: 'Inter_400Regular', fontSize: 16, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  dayRow: { paddingHorizontal: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
+  action: { paddingVertical: 8, paddingHorizontal: 4 },
+  actionText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
+  off: { opacity: 0.4 },
+});

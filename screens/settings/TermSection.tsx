@@ -1,0 +1,153 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { localDateOf, monthDayLabel, type LocalDate } from '@/model/localDate';
+import {
+  checkDateOrder,
+  ROTATIONS,
+  rotationWeek,
+  weekName,
+  withBreakAdded,
+  withBreakRemoved,
+  withCurrentWeek,
+  withDates,
+  withRotation,
+  type Rotation,
+  type Term,
+} from '@/model/term';
+import { showAlert } from '@/platform/alert';
+import { now } from '@/platform/clock';
+import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
+import { ChoiceChips } from '@/widgets/ChoiceChips';
+import { tellSaveFailed } from '@/widgets/saveFailure';
+
+import { BreakForm } from './BreakForm';
+import { rowStyles, Section } from './Section';
+import { pickLocalDate } from './termDates';
+
+const ROTATION_CHOICES = ROTATIONS.map((value) => ({
+  value,
+  text: value === 1 ? 'Every week' : value === 2 ? '2 weeks (A/B)' : `${value} weeks`,
+}));
+
+const rangeLabel = (first: LocalDate, last: LocalDate) =>
+  first === last ? monthDayLabel(first) : `${monthDayLabel(first)} – ${monthDayLabel(last)}`;
+
+/** "Term": the term's dates, its breaks, the week rotation and which week this is. */
+export function TermSection() {
+  const { colors } = useSettings();
+  const { term, updateTerm } = useTerm();
+  const [adding, setAdding] = useState(false);
+
+  const change = async (update: (term: Term) => Term) => {
+    if (!(await updateTerm(update))) tellSaveFailed();
+  };
+
+  const pickDate = async (which: 'start' | 'end') => {
+    const picked = await pickLocalDate(term[which] ?? (which === 'end' ? term.start : term.end));
+    if (picked === null) return;
+    const problem = which === 'start' ? checkDateOrder(picked, term.end) : checkDateOrder(term.start, picked);
+    if (problem !== undefined) {
+      showAlert('Check the dates', problem);
+      return;
+    }
+    await change((old) => withDates(old, { [which]: picked }));
+  };
+
+  const label = { color: colors.textDark };
+  const today = localDateOf(now());
+  return (
+    <Section title="Term">
+      <View style={styles.block}>
+        <Text style={[rowStyles.rowLabel, label]}>Term Dates</Text>
+        <DateRow label="Start" date={term.start} onPick={() => void pickDate('start')} onClear={() => void change((old) => withDates(old, { start: undefined }))} />
+        <DateRow label="End" date={term.end} onPick={() => void pickDate('end')} onClear={() => void change((old) => withDates(old, { end: undefined }))} />
+      </View>
+      <View style={styles.block}>
+        <Text style={[rowStyles.rowLabel, label]}>Breaks</Text>
+        {term.breaks.map((entry, index) => (
+          <View key={`${entry.first}-${index}`} style={styles.line}>
+            <Text style={[styles.lineText, label]}>{entry.name}</Text>
+            <Text style={[styles.lineValue, { color: colors.textMuted }]}>{rangeLabel(entry.first, entry.last)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${entry.name}`}
+              onPress={() => void change((old) => withBreakRemoved(old, index))}
+              hitSlop={8}
+            >
+              <Ionicons name="trash-outline" size={20} color={colors.error} />
+            </Pressable>
+          </View>
+        ))}
+        {adding ? (
+          <BreakForm
+            onCancel={() => setAdding(false)}
+            onAdd={(entry) => {
+              setAdding(false);
+              void change((old) => withBreakAdded(old, entry));
+            }}
+          />
+        ) : (
+          <Pressable accessibilityRole="button" onPress={() => setAdding(true)} style={styles.line}>
+            <Text style={[styles.lineText, { color: colors.primary }]}>Add Break</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.block}>
+        <Text style={[rowStyles.rowLabel, label]}>Week Rotation</Text>
+        <View style={styles.chips}>
+          <ChoiceChips<Rotation>
+            label="Week Rotation"
+            role="radio"
+            options={ROTATION_CHOICES}
+            isChosen={(value) => value === term.rotation}
+            onPress={(value) => void change((old) => (old.rotation === value ? old : withRotation(old, value, now())))}
+          />
+        </View>
+      </View>
+      {term.rotation > 1 ? (
+        <View style={styles.block}>
+          <Text style={[rowStyles.rowLabel, label]}>This Week</Text>
+          <View style={styles.chips}>
+            <ChoiceChips<number>
+              label="This Week"
+              role="radio"
+              options={Array.from({ length: term.rotation }, (_, index) => ({ value: index + 1, text: weekName(term.rotation, index + 1) }))}
+              isChosen={(week) => week === rotationWeek(term, today)}
+              onPress={(week) => void change((old) => withCurrentWeek(old, week, now()))}
+            />
+          </View>
+        </View>
+      ) : null}
+    </Section>
+  );
+}
+
+function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalDate | undefined; onPick: () => void; onClear: () => void }) {
+  const { colors } = useSettings();
+  const shown = date === undefined ? 'Not set' : monthDayLabel(date) + `, ${date.slice(0, 4)}`;
+  return (
+    <View style={styles.line}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${label}, ${shown}`} onPress={onPick} style={styles.dateButton}>
+        <Text style={[styles.lineText, { color: colors.textDark }]}>{label}</Text>
+        <Text style={[styles.lineValue, { color: date === undefined ? colors.textMuted : colors.primary }]}>{shown}</Text>
+      </Pressable>
+      {date !== undefined ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label}`} onPress={onClear} hitSlop={8}>
+          <Ionicons name="close-circle" size={20} color={colors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingVertical: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, gap: 12 },
+  dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  lineText: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 15 },
+  lineValue: { fontFamily: 'Inter_400Regular', fontSize: 15 },
+  chips: { paddingHorizontal: 16, paddingTop: 10 },
+});
