@@ -1,5 +1,7 @@
 import { withoutControlCharacters } from '@/model/plainText';
+import { lectureWeeks } from '@/model/occurrences';
 import type { Lecture, LectureFields } from '@/model/records';
+import type { Rotation } from '@/model/term';
 import { pad2, parseTime } from '@/model/time';
 
 /** What the lecture editor holds while the user types; stored only on a successful save. */
@@ -11,6 +13,8 @@ export interface LectureDraft {
   location: string;
   /** A value of LECTURE_COLORS, or "" for none. */
   selectedColor: string;
+  /** The rotation weeks chosen, or undefined for every week. */
+  weeks?: number[];
 }
 
 export const DEFAULT_LECTURE_DRAFT: Readonly<LectureDraft> = Object.freeze({
@@ -36,16 +40,39 @@ export function draftFromLecture(lecture: Lecture | undefined): LectureDraft {
     endTime: orDefault(lecture?.endTime, d.endTime),
     location: orDefault(lecture?.location, d.location),
     selectedColor: orDefault(lecture?.color, d.selectedColor),
+    weeks: lecture?.weeks,
   };
 }
 
+/** The weeks whose chips are on in a rotation of `rotation` weeks: all of them by default. */
+export function chosenWeeks(draft: Pick<LectureDraft, 'weeks'>, rotation: Rotation): number[] {
+  const weeks = lectureWeeks(draft, { rotation }) ?? Array.from({ length: rotation }, (_, index) => index + 1);
+  // A draft with every chip turned off reads as none, not as every week.
+  return draft.weeks?.length === 0 ? [] : weeks;
+}
+
+/** The draft's weeks with `week` turned on or off. */
+export function toggleWeek(draft: Pick<LectureDraft, 'weeks'>, rotation: Rotation, week: number): number[] {
+  const chosen = chosenWeeks(draft, rotation);
+  return chosen.includes(week) ? chosen.filter((w) => w !== week) : [...chosen, week].sort();
+}
+
+export const NO_WEEK_CHOSEN = 'Choose at least one week';
+
+/** Why the draft's weeks cannot be saved, if they cannot. */
+export function validateWeeks(draft: Pick<LectureDraft, 'weeks'>, rotation: Rotation): string | undefined {
+  return rotation > 1 && chosenWeeks(draft, rotation).length === 0 ? NO_WEEK_CHOSEN : undefined;
+}
+
 /**
- * The fields to save, trimmed and without control characters. All six are always present: an
- * absent `location` or `color` removes a stored one when the lecture is updated.
+ * The fields to save, trimmed and without control characters. The six the editor always shows
+ * are always present: an absent `location` or `color` removes a stored one when the lecture is
+ * updated. `weeks` is present only while the rotation is longer than a week (every week chosen
+ * stores none); otherwise a lecture keeps the weeks it has for when the rotation returns.
  */
-export function lectureFieldsFromDraft(draft: LectureDraft): LectureFields {
+export function lectureFieldsFromDraft(draft: LectureDraft, rotation: Rotation): LectureFields {
   const location = withoutControlCharacters(draft.location).trim();
-  return {
+  const fields: LectureFields = {
     courseName: withoutControlCharacters(draft.courseName).trim(),
     dayOfWeek: draft.dayOfWeek,
     startTime: draft.startTime,
@@ -53,6 +80,9 @@ export function lectureFieldsFromDraft(draft: LectureDraft): LectureFields {
     location: location === '' ? undefined : location,
     color: draft.selectedColor === '' ? undefined : draft.selectedColor,
   };
+  if (rotation === 1) return fields;
+  const weeks = chosenWeeks(draft, rotation);
+  return { ...fields, weeks: weeks.length === rotation ? undefined : weeks };
 }
 
 /**

@@ -1,13 +1,21 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { draftFromLecture, lectureFieldsFromDraft, type LectureDraft } from '@/model/lectureDraft';
+import {
+  chosenWeeks,
+  draftFromLecture,
+  lectureFieldsFromDraft,
+  toggleWeek,
+  validateWeeks,
+  type LectureDraft,
+} from '@/model/lectureDraft';
 import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
 import { ColorPicker } from '@/widgets/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -18,6 +26,7 @@ import { useGoBack } from '@/widgets/useGoBack';
 import { CourseDetailsGroup } from './lectureEditor/CourseDetailsGroup';
 import { ScheduleGroup } from './lectureEditor/ScheduleGroup';
 import { useTimePickers } from './lectureEditor/useTimePickers';
+import { WeeksGroup } from './lectureEditor/WeeksGroup';
 
 const FADE_IN_MS = 300;
 
@@ -32,6 +41,7 @@ export default function AddLectureScreen({ id }: { id?: string }) {
 function LectureEditor({ id }: { id?: string }) {
   const { colors, settings } = useSettings();
   const { getLectureById, addLecture, updateLecture } = useLectures();
+  const { rotation } = useTerm().term;
   const goBack = useGoBack('/');
   const saving = useBusyAction();
 
@@ -66,14 +76,16 @@ function LectureEditor({ id }: { id?: string }) {
 
   const handleSave = () => {
     const result = validateLecture(draft.courseName, draft.startTime, draft.endTime, draft.location);
-    if (!result.valid) {
+    const weeksProblem = validateWeeks(draft, rotation);
+    const errors = weeksProblem === undefined ? result.errors : [...result.errors, weeksProblem];
+    if (errors.length > 0) {
       playHaptic('error');
-      showAlert('Validation Error', result.errors.join('\n\n'));
+      showAlert('Validation Error', errors.join('\n\n'));
       return;
     }
     void saving.run(async () => {
       playHaptic('medium');
-      const fields = lectureFieldsFromDraft(draft);
+      const fields = lectureFieldsFromDraft(draft, rotation);
       // Decided now, not when the editor opened: the lecture may have gone in the meantime.
       const existing = isEditMode ? getLectureById(id) : undefined;
       const stored = existing ? await updateLecture(existing.id, fields) : await addLecture(fields);
@@ -131,6 +143,16 @@ function LectureEditor({ id }: { id?: string }) {
                 onDaySelect={handleDaySelect}
                 onTimePress={pickers.openTimePicker}
               />
+              {rotation > 1 ? (
+                <WeeksGroup
+                  rotation={rotation}
+                  chosen={chosenWeeks(draft, rotation)}
+                  onToggle={(week) => {
+                    playHaptic('light');
+                    setField('weeks', toggleWeek(draft, rotation, week));
+                  }}
+                />
+              ) : null}
               <ColorPicker selectedColor={draft.selectedColor} onColorSelect={(value) => setField('selectedColor', value)} />
               <Text style={[styles.info, { color: colors.textMuted }]}>
                 {`Notifications will be sent ${settings.notificationOffset} minutes before class.`}

@@ -311,3 +311,44 @@ it('a tap on empty space in the form puts the keyboard away', async () => {
 
   expect(dismiss).toHaveBeenCalled();
 });
+
+describe('the weeks of a rotation', () => {
+  const twoWeeks = { breaks: [], rotation: 2 as const, anchor: '2026-01-05' };
+  const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+
+  it('shows no Weeks row without a rotation', async () => {
+    await openEditor();
+    expect(screen.queryByText('Weeks')).toBeNull();
+  });
+
+  it('starts with every week on, refuses none, and stores week B alone', async () => {
+    await openEditor(undefined, { term: twoWeeks });
+    typeInto('Course Name', 'Physics');
+    expect(checkbox('Week A')).toBeChecked();
+    expect(checkbox('Week B')).toBeChecked();
+
+    fireEvent.press(checkbox('Week A'));
+    fireEvent.press(checkbox('Week B'));
+    await save();
+    expect(showAlert).toHaveBeenCalledWith('Validation Error', 'Choose at least one week');
+    expect(await storedLectures()).toBeNull();
+
+    fireEvent.press(checkbox('Week B'));
+    await save();
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    expect((await storedLectures())?.map((l) => l.weeks)).toEqual([[2]]);
+  });
+
+  it('stores no weeks when every week is on again, and leaves a skip alone', async () => {
+    const stored = lecture({ id: '1', courseName: 'Physics', weeks: [1], skippedDates: ['2026-01-12'] });
+    await openEditor('1', { lectures: [stored], term: twoWeeks });
+    expect(checkbox('Week B')).not.toBeChecked();
+
+    fireEvent.press(checkbox('Week B'));
+    await save();
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    const [saved] = (await storedLectures()) ?? [];
+    expect(saved).not.toHaveProperty('weeks');
+    expect(saved?.skippedDates).toEqual(['2026-01-12']);
+  });
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { weekLetter, type Rotation } from '@/model/term';
+import { useSettings } from '@/stores/settings';
+import { ChoiceChips } from '@/widgets/ChoiceChips';
+
+import { formStyles } from './formStyles';
+
+/** "Weeks": which weeks of the rotation the class meets in, one chip each ("A", "B" or "1" … "4"). */
+export function WeeksGroup({
+  rotation,
+  chosen,
+  onToggle,
+}: {
+  rotation: Rotation;
+  chosen: readonly number[];
+  onToggle: (week: number) => void;
+}) {
+  const { colors } = useSettings();
+  const options = Array.from({ length: rotation }, (_, index) => {
+    const text = weekLetter(rotation, index + 1);
+    return { value: index + 1, text, spoken: `Week ${text}` };
+  });
+  return (
+    <View style={[formStyles.group, styles.group, { backgroundColor: colors.cardBackground }]}>
+      <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Weeks</Text>
+      <View style={styles.chips}>
+        <ChoiceChips label="Weeks" role="checkbox" options={options} isChosen={(week) => chosen.includes(week)} onPress={onToggle} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 16, paddingVertical: 12 },
+  chips: { paddingHorizontal: 16, paddingTop: 12 },
+});
