@@ -8,6 +8,7 @@ import { hasLocation } from '@/model/records';
 import { formatTimeAMPM } from '@/model/time';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -111,6 +112,8 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
             </View>
           ))}
         </View>
+
+        <MeetingsGroup lecture={lecture} />
 
         <Pressable
           accessibilityRole="button"

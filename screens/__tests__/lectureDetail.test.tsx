@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Lecture } from '@/model/records';
+import type { Term } from '@/model/term';
 import { playHaptic } from '@/platform/haptics';
 import type * as LectureStore from '@/stores/lectures';
 import { useLectures } from '@/stores/lectures';
@@ -160,5 +161,39 @@ describe('a lecture that does not exist', () => {
     press(control);
 
     expect(currentRoute()).toBe('/');
+  });
+});
+
+describe('the next class', () => {
+  // Monday 5 January 2026; a Tuesday class, in week B of a rotation whose week A holds 5 January.
+  const tuesday = lecture({ id: '8', courseName: 'Physics', dayOfWeek: 'Tuesday', weeks: [2] });
+  const term: Term = { breaks: [], rotation: 2, anchor: '2026-01-05' };
+  const open = async (stored: Lecture) => {
+    jest.useFakeTimers({ now: new Date('2026-01-05T08:00:00+01:00') });
+    await renderLectureScreens('/lecture/8', { lectures: [stored], term });
+  };
+  const storedSkips = async () => (await readStoredJson<Lecture[]>('@lectures'))?.[0]?.skippedDates;
+
+  it('shows the weeks and the next date, skips it, and undoes the skip', async () => {
+    await open(tuesday);
+    expect(screen.getByText('Weeks: B')).toBeOnTheScreen();
+    expect(screen.getByText('Next: Tue, Jan 13')).toBeOnTheScreen();
+
+    press('Skip Next Class');
+    expect(await screen.findByText('Next: Tue, Jan 27')).toBeOnTheScreen();
+    expect(screen.getByText('Skipped Tue, Jan 13')).toBeOnTheScreen();
+    expect(await storedSkips()).toEqual(['2026-01-13']);
+
+    press('Undo Skip');
+    expect(await screen.findByText('Next: Tue, Jan 13')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Skipped/)).toBeNull();
+    expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([expect.not.objectContaining({ skippedDates: expect.anything() })]);
+  });
+
+  it('removes one skipped date from the list', async () => {
+    await open({ ...tuesday, skippedDates: ['2025-12-16', '2026-01-27'] });
+    press('Remove skip on Tue, Dec 16');
+    await waitFor(async () => expect(await storedSkips()).toEqual(['2026-01-27']));
+    expect(screen.getByText('Skipped Tue, Jan 27')).toBeOnTheScreen();
   });
 });
