@@ -13,14 +13,18 @@ import {
   type Settings,
 } from '@/model/records';
 import { REMINDER_OFFSET_OPTIONS, THEME_MODES } from '@/model/settings';
+import { compactTerm, defaultTerm, readTermValue, type Term } from '@/model/term';
 import { formatTime, pad2, parseTime } from '@/model/time';
 import { validateCourseName, validateExamName, validateLocation, validateTimeRange } from '@/model/validation';
 
 /** What marks a file as one of this app's backups. */
 const BACKUP_APP = 'Orvanta';
 const BACKUP_FORMAT = 'orvanta-backup';
-/** Raised whenever the file's meaning changes; a reader refuses numbers above its own. */
-const BACKUP_FORMAT_VERSION = 1;
+/**
+ * Raised whenever the file's meaning changes; a reader refuses numbers above its own. Version 2
+ * added the term and the lectures' `weeks` and `skippedDates`.
+ */
+export const BACKUP_FORMAT_VERSION = 2;
 /** Far above 1,000 lectures and 1,000 exams (about 0.5 MB), far below the device store's 6 MB. */
 export const MAX_BACKUP_CHARACTERS = 5_000_000;
 export const BACKUP_MIME_TYPE = 'application/json';
@@ -56,10 +60,15 @@ export interface BackupFile {
   settings: BackupSettings;
   lectures: BackupLecture[];
   exams: BackupExam[];
+  term: BackupTerm;
 }
+
+/** The term as a backup holds it: the fields the format defines. */
+export type BackupTerm = Pick<Term, 'start' | 'end' | 'breaks' | 'rotation' | 'anchor'>;
 
 export interface BackupSource {
   settings: Settings;
+  term: Term;
   lectures: readonly Lecture[];
   exams: readonly Exam[];
 }
@@ -67,8 +76,13 @@ export interface BackupSource {
 // Only the fields the format defines: a stored field the app does not know may be as bound to
 // this device as a reminder identifier, and no reader would take it back.
 function portableLecture(lecture: Lecture): BackupLecture {
-  const { courseName, dayOfWeek, startTime, endTime, location, color, id } = lecture;
-  return createLecture({ courseName, dayOfWeek, startTime, endTime, location, color }, id);
+  const { courseName, dayOfWeek, startTime, endTime, location, color, id, weeks, skippedDates } = lecture;
+  return createLecture({ courseName, dayOfWeek, startTime, endTime, location, color, weeks, skippedDates }, id);
+}
+
+function portableTerm(term: Term): BackupTerm {
+  const { start, end, breaks, rotation, anchor } = term;
+  return compactTerm({ start, end, breaks: breaks.map(({ name, first, last }) => ({ name, first, last })), rotation, anchor });
 }
 
 function portableExam(exam: Exam): BackupExam {
@@ -90,6 +104,7 @@ export function createBackup(source: BackupSource, exportedAt: Date): BackupFile
     },
     lectures: source.lectures.map(portableLecture),
     exams: source.exams.map(portableExam),
+    term: portableTerm(source.term),
   };
 }
 
@@ -125,6 +140,8 @@ export interface ImportedBackup {
   settings: Partial<BackupSettings>;
   lectures: Lecture[];
   exams: Exam[];
+  /** The term to put in place; undefined when the file's could not be read (the current one stays). */
+  term: Term | undefined;
   skipped: SkippedRecord[];
 }
 
@@ -173,6 +190,8 @@ const FIELD_NAMES: Record<string, string> = {
   notes: 'notes',
   notificationId: 'reminder',
   alarmNotificationIds: 'reminders',
+  weeks: 'weeks',
+  skippedDates: 'skipped dates',
 };
 
 // First the checks every stored record passes, then the editors' own rules on top.
@@ -192,10 +211,13 @@ function paletteColor(color: string | undefined): Check<string | undefined> {
   return match ? { value: match.value } : { reason: 'its colour is not one of the lecture colours' };
 }
 
-/** A lecture from a file, held to the editor's rules and stored the way the editor stores it. */
-function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
+/**
+ * A lecture from a file, held to the editor's rules and stored the way the editor stores it.
+ * A version 1 file knew no weeks or skipped dates, so its lectures meet every week.
+ */
+function checkLecture(raw: unknown, seenIds: Set<string>, version: number): Check<Lecture> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
-  const read = readLecture(raw);
+  const read = readLecture(version === 1 ? { ...raw, weeks: undefined, skippedDates: undefined } : raw);
   if (read.fault !== undefined) return storedFault(read.fault);
   const { dayOfWeek, startTime, endTime, id } = read.record;
   const courseName = withoutControlCharacters(read.record.courseName);
@@ -224,10 +246,22 @@ function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
         endTime: formatTime(parseTime(endTime)),
         location: location.trim(),
         color: color.value,
+        weeks: read.record.weeks === undefined ? undefined : [...new Set(read.record.weeks)].sort(),
+        skippedDates: read.record.skippedDates === undefined ? undefined : [...new Set(read.record.skippedDates)].sort(),
       },
       id,
     ),
   };
+}
+
+/** The file's term: none in a version 1 file; undefined, with the reason, when it cannot be read. */
+function checkTerm(raw: unknown, version: number, skipped: SkippedRecord[]): Term | undefined {
+  if (version === 1) return defaultTerm();
+  const read = readTermValue(raw);
+  if (read.error === undefined) return portableTerm(read.value);
+  // Told as a setting: like one, the current term then stays.
+  skipped.push({ kind: 'setting', label: 'term', reason: 'its dates, breaks or rotation cannot be read' });
+  return undefined;
 }
 
 /** An exam from a file, held to the exam editor's rules; its texts are stored as the editor stores them. */
@@ -286,13 +320,14 @@ function checkSettings(raw: JsonObject, skipped: SkippedRecord[]): Partial<Backu
 function checkList<T>(
   list: unknown[],
   kind: 'lecture' | 'exam',
-  check: (raw: unknown, seen: Set<string>) => Check<T & { id: string }>,
+  check: (raw: unknown, seen: Set<string>, version: number) => Check<T & { id: string }>,
   skipped: SkippedRecord[],
+  version: number,
 ): T[] {
   const seen = new Set<string>();
   const good: T[] = [];
   list.forEach((raw, index) => {
-    const result = check(raw, seen);
+    const result = check(raw, seen, version);
     if ('reason' in result) {
       skipped.push({ kind, label: `${kind} ${index + 1}`, reason: result.reason });
     } else {
@@ -367,9 +402,10 @@ export function readBackup(file: string): BackupReadResult {
   }
 
   const skipped: SkippedRecord[] = [];
-  const goodLectures = checkList(lectures, 'lecture', checkLecture, skipped);
-  const goodExams = checkList(exams, 'exam', checkExam, skipped);
+  const goodLectures = checkList(lectures, 'lecture', checkLecture, skipped, version);
+  const goodExams = checkList(exams, 'exam', checkExam, skipped, version);
   const goodSettings = checkSettings(settings, skipped);
+  const term = checkTerm(parsed.term, version, skipped);
   const held = lectures.length + exams.length;
   if (held > 0 && goodLectures.length + goodExams.length === 0) {
     return refuse(
@@ -396,6 +432,7 @@ export function readBackup(file: string): BackupReadResult {
       settings: goodSettings,
       lectures: goodLectures,
       exams: sortExamsByDate(goodExams),
+      term,
       skipped,
     },
   };

@@ -4,7 +4,10 @@ import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-librar
 import { examReminderText } from '@/model/exams';
 import { withoutControlCharacters } from '@/model/plainText';
 import type { Exam, Lecture } from '@/model/records';
-import { getDayIndex, parseTime, platformWeekdayToDayIndex } from '@/model/time';
+import { addDays, atTime, localDateOf, startOfDate, type LocalDate } from '@/model/localDate';
+import { lectureWeeks, occurrencesBetween, type Occurrence } from '@/model/occurrences';
+import { rotationWeek, type Term } from '@/model/term';
+import { parseTime } from '@/model/time';
 
 export const CALENDAR_FILE_NAME = 'orvanta-timetable.ics';
 export const CALENDAR_MIME_TYPE = 'text/calendar';
@@ -14,6 +17,8 @@ const SECONDS_PER_DAY = 86_400;
 
 export interface CalendarSource {
   lectures: readonly Lecture[];
+  /** When the lectures meet: its dates, breaks and rotation shape each series. */
+  term: Term;
   exams: readonly Exam[];
   /** Minutes before a class at which its reminder fires. */
   offsetMinutes: number;
@@ -43,21 +48,59 @@ function zoneDefinition(timeZone: string | undefined): ZoneDefinition | undefine
   return { tzid: tzidLine.slice('TZID='.length), vtimezone };
 }
 
+/** One weekly series of a lecture: every `interval` weeks from its first real meeting. */
+interface LectureSeries {
+  first: Occurrence;
+  interval: number;
+  /** Starts of the series' weeks on which the class does not meet (breaks, skips). */
+  exclude: Date[];
+  /** The last moment of the term's last day, if it has one. */
+  until?: Date;
+}
+
+// A start inside a spring-forward gap would move to the gap's end, and the whole series with
+// it; such a first meeting is left to an EXDATE-free later week instead.
+function startsOnTime(occurrence: Occurrence): boolean {
+  const { hours, minutes } = parseTime(occurrence.lecture.startTime);
+  return occurrence.start.getHours() === hours && occurrence.start.getMinutes() === minutes;
+}
+
 /**
- * The lecture's start and end on the first day from `now`'s local date that is its weekday,
- * today included, and on which its start time exists: a start inside a spring-forward gap
- * would move to the gap's end, and the whole series with it.
+ * The series a lecture is written as: one weekly one, or one per rotation week it meets in,
+ * each repeating every rotation. Each starts at its first real meeting from `now`'s date and
+ * leaves out, by date, the weeks a break or a skip takes, up to the term's end or, without
+ * one, the last break or skip.
  */
-function firstOccurrence(lecture: Lecture, now: Date): { start: Date; end: Date } {
-  const daysAhead = (getDayIndex(lecture.dayOfWeek) - platformWeekdayToDayIndex(now.getDay()) + 7) % 7;
-  const on = (days: number, time: string) => {
-    const { hours, minutes } = parseTime(time);
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, 0, 0);
-  };
-  const { hours, minutes } = parseTime(lecture.startTime);
-  const start = on(daysAhead, lecture.startTime);
-  const days = start.getHours() === hours && start.getMinutes() === minutes ? daysAhead : daysAhead + 7;
-  return { start: on(days, lecture.startTime), end: on(days, lecture.endTime) };
+function lectureSeries(lecture: Lecture, term: Term, now: Date): LectureSeries[] {
+  const weeks = lectureWeeks(lecture, term);
+  const interval = weeks === undefined ? 1 : term.rotation;
+  const today = localDateOf(now);
+  const from = term.start !== undefined && term.start > today ? term.start : today;
+  const horizon = [term.end, ...term.breaks.map((entry) => entry.last), ...(lecture.skippedDates ?? [])]
+    .filter((date): date is LocalDate => date !== undefined)
+    .reduce((last, date) => (date > last ? date : last), from);
+  const until = term.end === undefined ? undefined : new Date(atTime(term.end, 23, 59).getTime() + 59_000);
+  // Every meeting up to the horizon, and a rotation beyond it, so each series finds its first.
+  const reach = atTime(addDays(horizon, 7 * term.rotation + 7), 0, 0);
+  const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach).filter(startsOnTime);
+  const seriesWeeks = weeks ?? [undefined];
+  const result: LectureSeries[] = [];
+  for (const week of seriesWeeks) {
+    const ofWeek = meetings.filter((meeting) => week === undefined || rotationWeek(term, meeting.date) === week);
+    const first = ofWeek[0];
+    if (first === undefined) continue;
+    const met = new Set(ofWeek.map((meeting) => meeting.date));
+    const exclude: Date[] = [];
+    for (let date = addDays(first.date, 7 * interval); date <= horizon; date = addDays(date, 7 * interval)) {
+      if (term.end !== undefined && date > term.end) break;
+      if (!met.has(date)) {
+        const { hours, minutes } = parseTime(lecture.startTime);
+        exclude.push(atTime(date, hours, minutes));
+      }
+    }
+    result.push(until === undefined ? { first, interval, exclude } : { first, interval, exclude, until });
+  }
+  return result;
 }
 
 // Floating times are written from the UTC fields, so move the local wall clock there.
@@ -83,7 +126,9 @@ function reminderText(location: string | null, offsetMinutes: number): string {
 }
 
 /**
- * The timetable as an iCalendar text: each lecture a weekly event with its reminder, each exam
+ * The timetable as an iCalendar text: each lecture one weekly event (or one per rotation week
+ * it meets in) with its reminder, ending with the term and leaving out its breaks and skips;
+ * each exam
  * still ahead one event with a reminder the day before. Exams are fixed moments, written in UTC.
  * A zone that is unnamed or that the zone table does not know gets floating lecture times: the
  * device's wall clock.
@@ -98,23 +143,33 @@ export function buildCalendar(source: CalendarSource): string {
   // zone the events name.
   if (zone) calendar.timezone({ name: null, generator: (tzid) => (tzid === zone.tzid ? zone.vtimezone : null) });
 
+  const written = (date: Date) => (zone ? date : wallClockAsUtc(date));
   for (const lecture of source.lectures) {
-    const { start, end } = firstOccurrence(lecture, source.now);
     const location = optionalCalendarText(lecture.location);
-    const event = calendar.createEvent({
-      id: `orvanta-lecture-${lecture.id}`,
-      stamp: source.now,
-      summary: withoutControlCharacters(lecture.courseName),
-      location,
-      repeating: { freq: ICalEventRepeatingFreq.WEEKLY },
-      ...(zone
-        ? { start, end, timezone: zone.tzid }
-        : { start: wallClockAsUtc(start), end: wallClockAsUtc(end), floating: true }),
-    });
-    event.createAlarm({
-      type: ICalAlarmType.display,
-      trigger: source.offsetMinutes * SECONDS_PER_MINUTE,
-      description: reminderText(location, source.offsetMinutes),
+    const series = lectureSeries(lecture, source.term, source.now);
+    series.forEach(({ first, interval, exclude, until }, index) => {
+      const event = calendar.createEvent({
+        // The first series keeps the lecture's own id, so a calendar that imported an earlier
+        // file replaces that event.
+        id: index === 0 ? `orvanta-lecture-${lecture.id}` : `orvanta-lecture-${lecture.id}-${index + 1}`,
+        stamp: source.now,
+        summary: withoutControlCharacters(lecture.courseName),
+        location,
+        repeating: {
+          freq: ICalEventRepeatingFreq.WEEKLY,
+          ...(interval > 1 ? { interval } : {}),
+          ...(until ? { until: written(until) } : {}),
+          ...(exclude.length > 0 ? { exclude: exclude.map(written) } : {}),
+        },
+        start: written(first.start),
+        end: written(first.end),
+        ...(zone ? { timezone: zone.tzid } : { floating: true }),
+      });
+      event.createAlarm({
+        type: ICalAlarmType.display,
+        trigger: source.offsetMinutes * SECONDS_PER_MINUTE,
+        description: reminderText(location, source.offsetMinutes),
+      });
     });
   }
 

@@ -59,6 +59,12 @@ export function readTerm(text: string | null): ReadResult<Term> {
   } catch (error) {
     return none(error);
   }
+  return readTermValue(stored);
+}
+
+/** A term record from a parsed value (a stored text's or a backup's), or none with the error. */
+export function readTermValue(stored: unknown): ReadResult<Term> {
+  const none = (error?: unknown): ReadResult<Term> => ({ value: defaultTerm(), error });
   if (!isJsonObject(stored)) return none(new TypeError('The stored term is not a JSON object'));
   const { start, end, breaks, rotation, anchor } = stored;
   const damaged = (field: string) => none(new TypeError(`The stored term has an unreadable ${field}`));

@@ -22,6 +22,7 @@ import type { AssignedReminders, ReminderRecordsRunner } from '@/reminders/upkee
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { describeImport, describeRestored } from '@/widgets/backupNotices';
 import { loadCalendar } from '@/widgets/loadCalendar';
@@ -65,6 +66,7 @@ function tellRefused(problem: BackupProblem): void {
  */
 export function useDataTransfer() {
   const { settings, updateSettings } = useSettings();
+  const { term, updateTerm } = useTerm();
   const { replaceLectures, withReminderRecords: lectureRecords, setAsideCount: lecturesSetAside } = useLectures();
   const { replaceExams, withReminderRecords: examRecords, setAsideCount: examsSetAside } = useExams();
   const guard = useBusyAction();
@@ -94,7 +96,7 @@ export function useDataTransfer() {
       try {
         const { lectures, exams } = await readStoredLists(lectureRecords, examRecords);
         const at = now();
-        const text = serializeBackup(createBackup({ settings, lectures, exams }, at));
+        const text = serializeBackup(createBackup({ settings, lectures, exams, term }, at));
         await shareTextFile(backupFileName(at), text, BACKUP_MIME_TYPE);
         exported('export-backup');
         logInfo('[Backup] Exported', { lectures: lectures.length, exams: exams.length });
@@ -112,6 +114,7 @@ export function useDataTransfer() {
         const text = buildCalendar({
           lectures,
           exams,
+          term,
           offsetMinutes: settings.notificationOffset,
           now: now(),
           timeZone: deviceTimeZone(),
@@ -159,6 +162,9 @@ export function useDataTransfer() {
       const failed: string[] = [];
       const settingsStored = await updateSettings(backup.settings);
       if (!settingsStored) failed.push('settings');
+      // The term before the lectures: when they meet decides which reminders they get.
+      const imported = backup.term;
+      if (imported !== undefined && !(await updateTerm(() => imported))) failed.push('term');
       const offset = settingsStored ? backup.settings.notificationOffset : undefined;
       if (!(await replaceLectures(backup.lectures, offset))) failed.push('lectures');
       if (!(await replaceExams(backup.exams))) failed.push('exams');

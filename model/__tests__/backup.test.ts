@@ -5,9 +5,11 @@ import {
   readBackup,
   serializeBackup,
   type BackupProblemKind,
+  type BackupSource,
   type ImportedBackup,
 } from '@/model/backup';
 import type { Exam, Lecture, Settings } from '@/model/records';
+import { defaultTerm, type Term } from '@/model/term';
 import { describeImport, describeRestored } from '@/widgets/backupNotices';
 
 const SETTINGS: Settings = {
@@ -47,7 +49,7 @@ const EXAMS: Exam[] = [
 // Tuesday 10 March 2026, 09:00 in Berlin.
 const EXPORTED_AT = new Date('2026-03-10T08:00:00.000Z');
 
-function exportText(source = { settings: SETTINGS, lectures: LECTURES, exams: EXAMS }): string {
+function exportText(source: BackupSource = { settings: SETTINGS, lectures: LECTURES, exams: EXAMS, term: defaultTerm() }): string {
   return serializeBackup(createBackup(source, EXPORTED_AT));
 }
 
@@ -88,7 +90,7 @@ describe('a backup made by this version', () => {
     expect(JSON.parse(text)).toMatchObject({
       app: 'Orvanta',
       format: 'orvanta-backup',
-      version: 1,
+      version: 2,
       exportedAt: '2026-03-10T08:00:00.000Z',
     });
     for (const id of ['weekly-1', 'alarm-1', 'exam-reminder-1', 'notificationId', 'alarmNotificationIds']) {
@@ -99,7 +101,7 @@ describe('a backup made by this version', () => {
   it('holds only the fields it defines, not those an older version left on a stored record', () => {
     const legacy = { ...LECTURES[1], pushToken: 'device-token-1' } as Lecture;
     const legacyExam = { ...EXAMS[0], calendarEventId: 'device-event-1' } as Exam;
-    const text = exportText({ settings: SETTINGS, lectures: [legacy], exams: [legacyExam] });
+    const text = exportText({ settings: SETTINGS, lectures: [legacy], exams: [legacyExam], term: defaultTerm() });
     expect(text).not.toContain('device-');
     expect(readOk(text)).toMatchObject({ lectures: [LECTURES[1]], exams: [EXAMS[0]], skipped: [] });
   });
@@ -109,7 +111,7 @@ describe('a backup made by this version', () => {
   });
 
   it('of an empty app imports as empty', () => {
-    const backup = readOk(exportText({ settings: SETTINGS, lectures: [], exams: [] }));
+    const backup = readOk(exportText({ settings: SETTINGS, lectures: [], exams: [], term: defaultTerm() }));
     expect([backup.lectures, backup.exams, backup.skipped]).toEqual([[], [], []]);
   });
 
@@ -135,7 +137,7 @@ describe('a file that cannot be imported', () => {
     ['some other JSON list', '[1, 2, 3]', 'not-a-backup', /not an Orvanta backup/],
     ['JSON of another app', '{"format": "other-app", "lectures": []}', 'not-a-backup', /not an Orvanta backup/],
     ['a stored lecture list', JSON.stringify(LECTURES), 'not-a-backup', /not an Orvanta backup/],
-    ['a newer format', fileWith({ version: 2 }), 'newer-version', /newer version of Orvanta \(format 2\)/],
+    ['a newer format', fileWith({ version: 3 }), 'newer-version', /newer version of Orvanta \(format 3\)/],
     ['no format version', fileWith({ version: undefined }), 'damaged', /format version/],
     ['a version as text', fileWith({ version: '1' }), 'damaged', /format version/],
     ['a fractional version', fileWith({ version: 1.5 }), 'damaged', /format version is missing or unreadable/],
@@ -325,11 +327,51 @@ describe('settings in a file', () => {
     ['lastNotificationCheckDate', '2026-13-01'],
     ['lastNotificationCheckDate', 20260309],
   ])('a %s of %p is skipped, and the other settings still import', (name, value) => {
-    const { settings } = createBackup({ settings: SETTINGS, lectures: [], exams: [] }, EXPORTED_AT);
+    const { settings } = createBackup({ settings: SETTINGS, lectures: [], exams: [], term: defaultTerm() }, EXPORTED_AT);
     const backup = readOk(fileWith({ settings: { ...settings, [name]: value } }));
     expect(backup.settings).not.toHaveProperty(name);
     expect(Object.keys(backup.settings)).toHaveLength(2);
     expect(backup.skipped).toEqual([{ kind: 'setting', label: name, reason: 'its value is not one the app offers' }]);
     expect(describeImport(backup)).toContain(`Unusable settings keep their current values (${name}).`);
+  });
+});
+
+describe('the term and the rotation weeks', () => {
+  const TERM: Term = {
+    start: '2026-03-02',
+    end: '2026-07-17',
+    breaks: [{ name: 'Easter', first: '2026-03-30', last: '2026-04-10' }],
+    rotation: 2,
+    anchor: '2026-03-09',
+  };
+  const rotating: Lecture[] = [{ ...LECTURES[1]!, weeks: [2], skippedDates: ['2026-03-25', '2026-03-18'] }];
+
+  it('come back from a version 2 file as they were stored', () => {
+    const backup = readOk(exportText({ settings: SETTINGS, lectures: rotating, exams: [], term: TERM }));
+    expect(backup.term).toEqual(TERM);
+    expect(backup.lectures).toEqual([{ ...rotating[0], skippedDates: ['2026-03-18', '2026-03-25'] }]);
+  });
+
+  it('are absent from a version 1 file: its lectures meet every week and there is no term', () => {
+    const text = exportText({ settings: SETTINGS, lectures: rotating, exams: [], term: TERM });
+    const backup = readOk(JSON.stringify({ ...(JSON.parse(text) as object), version: 1 }));
+    expect(backup.term).toEqual(defaultTerm());
+    expect(backup.lectures).toEqual([LECTURES[1]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no term at all', undefined],
+    ['a rotation of five weeks', { ...TERM, rotation: 5 }],
+    ['a break ending before it starts', { ...TERM, breaks: [{ name: 'x', first: '2026-04-10', last: '2026-04-01' }] }],
+  ])('with %s in a version 2 file keep the current term, said as a setting', (_, term) => {
+    const backup = readOk(fileWith({ term }));
+    expect(backup.term).toBeUndefined();
+    expect(backup.skipped).toEqual([{ kind: 'setting', label: 'term', reason: 'its dates, breaks or rotation cannot be read' }]);
+    expect(describeImport(backup)).toContain('Unusable settings keep their current values (term).');
+  });
+
+  it('skip a lecture whose weeks cannot be read', () => {
+    const backup = readOk(fileWith({ lectures: [{ ...LECTURES[1], weeks: [0] }] }));
+    expect(backup.skipped).toEqual([{ kind: 'lecture', label: 'lecture 1', reason: 'its weeks cannot be read' }]);
   });
 });

@@ -2,6 +2,9 @@ import ICAL from 'ical.js';
 
 import { buildCalendar, type CalendarSource } from '@/model/calendar';
 import type { Exam, Lecture } from '@/model/records';
+import { localDateOf, startOfDate } from '@/model/localDate';
+import { occurrencesBetween } from '@/model/occurrences';
+import { defaultTerm, type Term } from '@/model/term';
 
 // The file is read back with an independent parser; moments are then checked against the
 // test zone (Europe/Berlin) through JavaScript's own zone data.
@@ -71,6 +74,7 @@ function source(overrides: Partial<CalendarSource>): CalendarSource {
   return {
     lectures: [PHYSICS, LATE, TODAY_EARLY],
     exams: [PAST_EXAM, EXAM],
+    term: defaultTerm(),
     offsetMinutes: 15,
     // Friday 20 March 2026, 10:00 in Berlin: the clocks go forward on Sunday 29 March.
     now: new Date('2026-03-20T09:00:00.000Z'),
@@ -270,5 +274,69 @@ describe('the calendar file as text', () => {
   ])('reminds of the exam %j with %j', (courseName, description) => {
     const exam = byUid(parse(buildCalendar(source({ exams: [{ ...EXAM, courseName }] }))), 'orvanta-exam-1700000000011');
     expect(alarmDescription(exam)).toBe(description);
+  });
+});
+
+describe('a term written as the calendar', () => {
+  // Week A holds Monday 2 March; Easter runs over the spring change into Tuesday 7 April (week
+  // B); week B's class on Tuesday 5 May is skipped.
+  const TERM: Term = {
+    start: '2026-03-02',
+    end: '2026-05-29',
+    breaks: [{ name: 'Easter', first: '2026-03-27', last: '2026-04-07' }],
+    rotation: 2,
+  };
+  const weekly = lecture({ id: '1700000000021', courseName: 'Weekly', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:00' });
+  const weekB = lecture({
+    id: '1700000000022',
+    courseName: 'Week B',
+    dayOfWeek: 'Tuesday',
+    startTime: '14:00',
+    endTime: '15:30',
+    weeks: [2],
+    skippedDates: ['2026-05-05', '2026-03-03'],
+  });
+  const firstAndThird = lecture({ id: '1700000000023', courseName: 'Weeks 1 and 3', dayOfWeek: 'Thursday', startTime: '11:00', endTime: '12:00', weeks: [1, 3] });
+
+  // Every start the file's events expand to before `to`, as "{summary} {local wall clock}".
+  function expanded(text: string, to: Date): string[] {
+    const found: string[] = [];
+    for (const event of events(parse(text)).filter((e) => e.uid.startsWith('orvanta-lecture-'))) {
+      const iterator = event.iterator();
+      for (let next = iterator.next(); next && next.toJSDate() < to; next = iterator.next()) {
+        found.push(`${event.summary} ${wallClock(next.toJSDate())}`);
+      }
+    }
+    return found.sort();
+  }
+
+  it.each<[string, Term, Lecture[], string | undefined, string]>([
+    ['two weeks with an end, a break and skips', TERM, [weekly, weekB], 'Europe/Berlin', '2026-07-01T00:00'],
+    ['the same in floating times', TERM, [weekly, weekB], undefined, '2026-07-01T00:00'],
+    [
+      'three weeks without an end, anchored mid-term, two series for one lecture',
+      { start: '2026-02-02', breaks: [{ name: 'Easter', first: '2026-03-27', last: '2026-04-06' }], rotation: 3, anchor: '2026-03-11' },
+      [firstAndThird, { ...weekly, skippedDates: ['2026-03-23'] }],
+      'Europe/Berlin',
+      '2026-09-01T00:00',
+    ],
+  ])('expands to exactly the meetings of the timetable: %s', (_, term, lectures, timeZone, until) => {
+    const now = new Date('2026-03-20T09:00:00.000Z');
+    const text = buildCalendar(source({ lectures, exams: [], term, now, timeZone }));
+    const to = new Date(until);
+    const expected = occurrencesBetween(lectures, term, startOfDate(localDateOf(now)), to)
+      .map(({ lecture: l, start }) => `${l.courseName} ${wallClock(start)}`)
+      .sort();
+    expect(expected.length).toBeGreaterThan(10);
+    expect(expanded(text, to)).toEqual(expected);
+  });
+
+  it('writes the rotation as INTERVAL, the term end as UNTIL and the break and skip as EXDATE', () => {
+    const text = buildCalendar(source({ lectures: [weekB], exams: [], term: TERM }));
+    const event = byUid(parse(text), 'orvanta-lecture-1700000000022');
+    expect(event.component.getFirstPropertyValue('rrule')?.toString()).toBe('FREQ=WEEKLY;INTERVAL=2;UNTIL=20260529T215959Z');
+    // Week B holds 9, 23 March, 6 April …; from Friday 20 March its first Tuesday is the 24th.
+    expect(wallClock(event.startDate.toJSDate())).toBe('2026-03-24 14:00');
+    expect(text).toContain('EXDATE;TZID=Europe/Berlin:20260407T140000,20260505T140000\r\n');
   });
 });

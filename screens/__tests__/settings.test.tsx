@@ -16,6 +16,8 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/logger');
 jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: () => 'android' }));
+// The Term section's date rows; these tests pick no date.
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
 // Monday 2 March 2026, 08:00 in Berlin.
 const NOW = new Date('2026-03-02T07:00:00.000Z');
@@ -64,6 +66,7 @@ describe('SettingsScreen', () => {
     expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
       'Settings',
       'PREFERENCES',
+      'TERM',
       'NOTIFICATIONS',
       'REMINDERS',
       'NOTIFICATION INFO',
@@ -117,7 +120,7 @@ describe('SettingsScreen', () => {
     await user.press(screen.getByRole('radio', { name: '30m, 30 minutes' }));
 
     expect((await readStoredJson<{ notificationOffset: number }>('@settings'))?.notificationOffset).toBe(30);
-    const selected = screen.getAllByRole('radio', { checked: true });
+    const selected = within(screen.getByTestId('reminder-offsets')).getAllByRole('radio', { checked: true });
     expect(selected.map((radio) => radio.props.accessibilityLabel)).toEqual(['30m, 30 minutes']);
     expect(screen.getByRole('radio', { name: '30m, 30 minutes' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '30m, 30 minutes' })).toHaveStyle({ backgroundColor: LightColors.primary });
@@ -130,8 +133,9 @@ describe('SettingsScreen', () => {
 
   it('highlights no button for an offset outside the six', async () => {
     await renderSettings({ '@settings': { notificationOffset: 20 } });
-    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
-    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    const offsets = within(screen.getByTestId('reminder-offsets'));
+    expect(offsets.queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(offsets.queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 
   it('counts lectures and the reminder identifiers the records hold (1 + 4, 1 + 2, none, one exam)', async () => {

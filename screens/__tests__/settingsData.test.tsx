@@ -14,6 +14,8 @@ jest.mock('@/platform/alert');
 jest.mock('@/platform/logger');
 jest.mock('@/platform/files');
 jest.mock('@/platform/appState', () => ({ onAppForeground: jest.fn(() => () => undefined) }));
+// The Term section's date rows; these tests pick no date.
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
 // Monday 2 March 2026, 08:00 in Berlin.
 const NOW = new Date('2026-03-02T07:00:00.000Z');
@@ -61,6 +63,7 @@ const BACKUP_TEXT = serializeBackup(
       settings: { notificationOffset: 10, themeMode: 'light', lastNotificationCheckDate: '2026-02-27' },
       lectures: BACKUP_LECTURES,
       exams: BACKUP_EXAMS,
+      term: { breaks: [], rotation: 1 },
     },
     new Date('2026-03-01T12:00:00.000Z'),
   ),
@@ -309,7 +312,7 @@ describe('Import Backup', () => {
     ],
     [
       'a newer format',
-      picked(BACKUP_TEXT.replace('"version": 1', '"version": 7')),
+      picked(BACKUP_TEXT.replace('"version": 2', '"version": 7')),
       'This backup was made by a newer version of Orvanta (format 7). Update the app, then import it again. Nothing was changed.',
     ],
     [

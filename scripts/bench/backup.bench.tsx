@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { createBackup, readBackup, serializeBackup } from '@/model/backup';
 import { buildCalendar } from '@/model/calendar';
 import type { Exam, Lecture } from '@/model/records';
+import { defaultTerm } from '@/model/term';
 import { createFakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, renderWithStores } from '@/test/renderWithStores';
 
@@ -58,6 +59,7 @@ test('backup and calendar cost for 1,000 lectures and 1,000 exams', async () => 
     settings: { notificationOffset: 15, themeMode: 'automatic', lastNotificationCheckDate: '' },
     lectures: lectures(),
     exams: exams(),
+    term: defaultTerm(),
   };
   const at = new Date('2026-03-10T08:00:00.000Z');
   const text = serializeBackup(createBackup(source, at));
@@ -75,6 +77,7 @@ test('backup and calendar cost for 1,000 lectures and 1,000 exams', async () => 
     buildCalendar({
       lectures: source.lectures.slice(0, 40),
       exams: source.exams.slice(0, 10),
+      term: source.term,
       offsetMinutes: 15,
       now: at,
       timeZone: 'Europe/Berlin',
