@@ -68,11 +68,12 @@ test('the data rows download a backup of everything stored and the timetable as 
   expect(JSON.parse(backup.text)).toEqual({
     app: 'Orvanta',
     format: 'orvanta-backup',
-    version: 1,
+    version: 2,
     exportedAt: expect.stringMatching(/^2026-03-20T09:0\d:\d\d\.\d{3}Z$/),
     settings: STORED_SETTINGS,
     lectures: STORED_LECTURES,
     exams: STORED_EXAMS,
+    term: { breaks: [], rotation: 1 },
   });
 
   const calendar = await downloadFrom(page, 'Export Calendar');
