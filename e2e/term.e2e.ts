@@ -21,10 +21,16 @@ const NOW = '2026-03-11T07:00:00.000Z';
 const PHYSICS: Lecture = { courseName: 'Physics', dayOfWeek: 'Wednesday', startTime: '13:30', endTime: '15:00', id: '1773000000001' };
 const ALGEBRA: Lecture = { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '08:00', endTime: '09:30', id: '1773000000002' };
 
-// Stored texts in place before the app's scripts run, as if written on an earlier day.
+// Stored texts in place before the app's scripts run, as if written on an earlier day: once per
+// tab, so a reload shows what the app stored since. The script runs in the page as compiled
+// here, so it keeps to what needs no compiler helpers.
 async function seed(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((texts) => {
-    for (const [key, text] of Object.entries(texts)) window.localStorage.setItem(key, text);
+  await page.addInitScript((texts: Record<string, string>) => {
+    Object.keys(texts).forEach((key) => {
+      if (window.sessionStorage.getItem(`seeded ${key}`) !== null) return;
+      window.sessionStorage.setItem(`seeded ${key}`, '1');
+      window.localStorage.setItem(key, texts[key] ?? '');
+    });
   }, Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])));
   await page.reload();
 }
@@ -59,21 +65,21 @@ test('Settings → Term sets the dates, a break and a two-week rotation, and the
   await page.getByText('Mar 30 – Apr 10').waitFor();
 
   await page.getByRole('radio', { name: '2 weeks (A/B)' }).click();
-  // Week A holds the term start, two weeks back: this week is A again.
-  await page.getByRole('radio', { name: 'Week A', checked: true }).waitFor();
-  await page.getByRole('radio', { name: 'Week B' }).click();
+  // Week A holds the term start, last week: this week is B.
   await page.getByRole('radio', { name: 'Week B', checked: true }).waitFor();
+  await page.getByRole('radio', { name: 'Week A' }).click();
+  await page.getByRole('radio', { name: 'Week A', checked: true }).waitFor();
 
   await page.reload();
   await page.getByRole('button', { name: 'Start, Mar 2, 2026' }).waitFor();
   await page.getByText('Easter').waitFor();
-  await page.getByRole('radio', { name: 'Week B', checked: true }).waitFor();
+  await page.getByRole('radio', { name: 'Week A', checked: true }).waitFor();
   expect(await storedJson(page, '@term')).toEqual({
     start: '2026-03-02',
     end: '2026-07-17',
     breaks: [{ name: 'Easter', first: '2026-03-30', last: '2026-04-10' }],
     rotation: 2,
-    anchor: '2026-03-02',
+    anchor: '2026-03-09',
   });
 
   await page.getByRole('button', { name: 'Delete Easter' }).click();
@@ -138,16 +144,17 @@ test('on a break Today names it and the day classes are back, and Week names its
 
   await page.getByRole('tab', { name: 'Week' }).click();
   await page.getByTestId('week-heading').getByText('This week').waitFor();
+  const week = page.getByTestId('week-screen');
   // Monday to Friday lie in the break; the weekend has no classes.
-  expect(await page.getByText('Spring Break', { exact: true }).count()).toBe(5);
-  expect(await page.getByRole('button', { name: /Algebra|Physics/ }).count()).toBe(0);
+  expect(await week.getByText('Spring Break', { exact: true }).count()).toBe(5);
+  expect(await week.getByRole('button', { name: /Algebra|Physics/ }).count()).toBe(0);
 
   await page.getByRole('button', { name: 'Next Week' }).click();
   await page.getByTestId('week-heading').getByText('Next week').waitFor();
   await page.getByRole('heading', { name: 'Monday, Mar 16', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Monday, 8:00 AM – 9:30 AM, Algebra' }).waitFor();
   await page.getByRole('button', { name: 'Wednesday, 1:30 PM – 3:00 PM, Physics' }).waitFor();
-  expect(await page.getByText('Spring Break', { exact: true }).count()).toBe(0);
+  expect(await week.getByText('Spring Break', { exact: true }).count()).toBe(0);
   await page.getByRole('button', { name: 'Previous Week' }).click();
   await page.getByTestId('week-heading').getByText('This week').waitFor();
   await page.context().close();
