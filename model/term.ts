@@ -32,8 +32,6 @@ export interface Term {
   anchor?: LocalDate;
 }
 
-export const DEFAULT_TERM: Readonly<Term> = Object.freeze({ breaks: [], rotation: 1 });
-
 export const DEFAULT_BREAK_NAME = 'Break';
 
 export function isRotation(value: unknown): value is Rotation {
@@ -49,9 +47,11 @@ function readBreak(value: unknown): TermBreak | undefined {
 
 const isOptionalDate = (value: unknown): boolean => value === undefined || value === null || isLocalDate(value);
 
+const none = (error?: unknown): ReadResult<Term> =>
+  error === undefined ? { value: defaultTerm() } : { value: defaultTerm(), error };
+
 /** The term as stored, or none (the default) with the error when any part of it is damaged. */
 export function readTerm(text: string | null): ReadResult<Term> {
-  const none = (error?: unknown): ReadResult<Term> => ({ value: defaultTerm(), error });
   if (text === null || text === '') return none();
   let stored: unknown;
   try {
@@ -64,7 +64,6 @@ export function readTerm(text: string | null): ReadResult<Term> {
 
 /** A term record from a parsed value (a stored text's or a backup's), or none with the error. */
 export function readTermValue(stored: unknown): ReadResult<Term> {
-  const none = (error?: unknown): ReadResult<Term> => ({ value: defaultTerm(), error });
   if (!isJsonObject(stored)) return none(new TypeError('The stored term is not a JSON object'));
   const { start, end, breaks, rotation, anchor } = stored;
   const damaged = (field: string) => none(new TypeError(`The stored term has an unreadable ${field}`));
@@ -87,6 +86,7 @@ export function readTermValue(stored: unknown): ReadResult<Term> {
   };
 }
 
+/** No term: no dates, no breaks, every week alike. */
 export function defaultTerm(): Term {
   return { breaks: [], rotation: 1 };
 }
@@ -98,11 +98,6 @@ export function compactTerm(term: Term): Term {
     if (result[key] === undefined || result[key] === '') delete result[key];
   }
   return result;
-}
-
-/** True when the term changes nothing: every day of every week is a class day. */
-export function isOpenTerm(term: Term): boolean {
-  return term.start === undefined && term.end === undefined && term.breaks.length === 0 && term.rotation === 1;
 }
 
 /** The break `date` falls in, the earliest-starting one when several overlap. */

@@ -1,4 +1,4 @@
-import { DEFAULT_TERM, readTerm } from '@/model/term';
+import { defaultTerm, readTerm } from '@/model/term';
 
 const GOOD = {
   start: '2026-03-02',
@@ -14,7 +14,7 @@ describe('readTerm', () => {
   });
 
   it.each([null, ''])('reads %p as no term, without an error', (text) => {
-    expect(readTerm(text)).toEqual({ value: DEFAULT_TERM });
+    expect(readTerm(text)).toEqual({ value: defaultTerm() });
   });
 
   it.each<[string, unknown]>([
@@ -29,7 +29,7 @@ describe('readTerm', () => {
     ['a break with no name', JSON.stringify({ ...GOOD, breaks: [{ first: '2026-04-10', last: '2026-04-11' }] })],
   ])('reads a term with %s as none, with the error', (_, text) => {
     const read = readTerm(text as string);
-    expect(read.value).toEqual(DEFAULT_TERM);
+    expect(read.value).toEqual(defaultTerm());
     expect(read.error).toBeInstanceOf(Error);
   });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { DEFAULT_TERM, withRotation, type Term } from '@/model/term';
+import { defaultTerm, withRotation, type Term } from '@/model/term';
 import { logError } from '@/platform/logger';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
@@ -14,7 +14,7 @@ beforeEach(() => jest.clearAllMocks());
 
 it('reads no stored term as none and stores a change as one record', async () => {
   await renderWithStores(<></>);
-  expect(store().term).toEqual(DEFAULT_TERM);
+  expect(store().term).toEqual(defaultTerm());
 
   expect(await act(() => store().updateTerm(() => easter))).toBe(true);
   expect(await act(() => store().updateTerm((term) => ({ ...term, end: '2026-07-17' })))).toBe(true);
@@ -31,7 +31,7 @@ it('writes cleared dates out of the record, not as null', async () => {
 it('reads a damaged term as none and keeps its text apart before the first change replaces it', async () => {
   const damaged = JSON.stringify({ ...easter, rotation: 7 });
   await renderWithStores(<></>, { storage: { '@term': damaged } });
-  expect(store().term).toEqual(DEFAULT_TERM);
+  expect(store().term).toEqual(defaultTerm());
   expect(logError).toHaveBeenCalledWith('[TermContext] Set aside an unreadable stored term:', expect.any(TypeError));
 
   const set = withRotation(store().term, 2, new Date('2026-03-04T10:00'));
