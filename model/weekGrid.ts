@@ -141,3 +141,18 @@ export function blockTextLines(height: number, lineHeight: number, hasPlace: boo
   const place = hasPlace && lines >= 3;
   return { nameLines: Math.max(1, lines - (time ? 1 : 0) - (place ? 1 : 0)), time, place };
 }
+
+/** The most blocks a day's column holds side by side. */
+export function mostLanes(blocks: readonly PlacedBlock[]): number {
+  return blocks.reduce((most, block) => Math.max(most, block.lanes), 1);
+}
+
+/**
+ * Column widths: each column gets what its lanes need, and what is left of `available` is
+ * shared out equally; when the needs alone do not fit, the grid scrolls across at those widths.
+ */
+export function columnWidths(needs: readonly number[], available: number): number[] {
+  const spare = available - needs.reduce((sum, need) => sum + need, 0);
+  const share = spare > 0 && needs.length > 0 ? Math.floor(spare / needs.length) : 0;
+  return needs.map((need) => need + share);
+}

@@ -95,7 +95,7 @@ export default function WeeklyScheduleScreen() {
       return { day, date: date ? monthDayLabel(date) : '', isToday: day === today, data };
     });
   }, [week, today, monday]);
-  const { listRef, onContentSizeChange, onScrollToIndexFailed } = useListOpensOnToday<Lecture, DaySection>(
+  const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<Lecture, DaySection>(
     sections.findIndex((section) => section.isToday),
     !isLoading,
   );
@@ -156,6 +156,7 @@ export default function WeeklyScheduleScreen() {
           ref={listRef}
           onContentSizeChange={onContentSizeChange}
           onScrollToIndexFailed={onScrollToIndexFailed}
+          onScrollBeginDrag={onScrollBeginDrag}
           sections={sections}
           keyExtractor={lectureKey}
           renderSectionHeader={renderSectionHeader}

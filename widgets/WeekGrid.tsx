@@ -13,6 +13,8 @@ import {
   gridBlockLabel,
   gridDays,
   hourLabel,
+  columnWidths,
+  mostLanes,
   minuteOffset,
   nowLineOffset,
   placeDayBlocks,
@@ -26,6 +28,10 @@ import { deleteActionProps } from '@/widgets/deleteAction';
 const HOUR_HEIGHT = 60;
 const AXIS_WIDTH = 44;
 const MIN_COLUMN_WIDTH = 52;
+// Overlapping classes widen their day's column so that each lane keeps a readable width.
+const MIN_LANE_WIDTH = 40;
+// Below this a lane shows the name on one line and nothing more, rather than a word a letter a line.
+const NARROW_LANE_WIDTH = 56;
 const SIDE_PADDING = 4;
 const BLOCK_PADDING = 3;
 const LINE_HEIGHT = 14;
@@ -43,18 +49,22 @@ interface BlockProps {
   block: PlacedBlock;
   width: number;
   lineHeight: number;
+  narrowWidth: number;
   onPress: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
 }
 
 // The texts are drawn under a button that carries the whole sentence as its name: a block
 // shows only as much as fits, while its name always holds the day, both times and the place.
-const GridBlock = memo(function GridBlock({ block, width, lineHeight, onPress, onDelete }: BlockProps) {
+const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidth, onPress, onDelete }: BlockProps) {
   const { lecture, top, height, lane, lanes } = block;
   const fill = lectureColor(lecture);
   const ink = textOnFill(fill);
   const laneWidth = width / lanes;
-  const fits = blockTextLines(height - 2 * BLOCK_PADDING, lineHeight, hasLocation(lecture));
+  const fits =
+    laneWidth < narrowWidth
+      ? { nameLines: 1, time: false, place: false }
+      : blockTextLines(height - 2 * BLOCK_PADDING, lineHeight, hasLocation(lecture));
   const text = { color: ink, lineHeight, fontSize: lineHeight - 3 };
   return (
     <View testID={`grid-block-${lecture.id}`} style={[styles.block, { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: fill }]}>
@@ -102,9 +112,12 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
   );
 
   const axisWidth = AXIS_WIDTH * fontScale;
-  const fitted = (viewWidth - 2 * SIDE_PADDING - axisWidth) / days.length;
-  const columnWidth = Math.max(MIN_COLUMN_WIDTH * fontScale, Math.floor(fitted));
-  const contentWidth = 2 * SIDE_PADDING + axisWidth + columnWidth * days.length;
+  const widths = columnWidths(
+    days.map((day) => Math.max(MIN_COLUMN_WIDTH, MIN_LANE_WIDTH * mostLanes(blocksByDay.get(day) ?? [])) * fontScale),
+    viewWidth - 2 * SIDE_PADDING - axisWidth,
+  );
+  const lefts = widths.map((_, index) => widths.slice(0, index).reduce((sum, width) => sum + width, 0));
+  const contentWidth = 2 * SIDE_PADDING + axisWidth + widths.reduce((sum, width) => sum + width, 0);
   const height = axisHeight(scale);
   const hours = Array.from({ length: scale.axis.endHour - scale.axis.startHour + 1 }, (_, index) => scale.axis.startHour + index);
 
@@ -117,14 +130,20 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
   // column in view. Once per mount, after the first layout; later the user's scrolling stands.
   const across = useRef<ScrollView>(null);
   const down = useRef<ScrollView>(null);
-  const opened = useRef(false);
-  const handleLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    setViewWidth(width);
-    if (opened.current) return;
-    opened.current = true;
+  const openedDown = useRef(false);
+  const openedAcross = useRef(false);
+  const handleLayout = (event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width);
+  // Each waits for its own content to be laid out: a scroll before that would stop short.
+  const handleDownSize = () => {
+    if (openedDown.current) return;
+    openedDown.current = true;
     down.current?.scrollTo({ y: currentHourOffset(now, scale), animated: false });
-    if (todayIndex > 0 && contentWidth > width) across.current?.scrollTo({ x: todayIndex * columnWidth, animated: false });
+  };
+  const handleAcrossSize = (width: number) => {
+    if (openedAcross.current || Math.abs(width - contentWidth) > 1) return;
+    openedAcross.current = true;
+    const left = lefts[todayIndex];
+    if (left !== undefined && contentWidth > viewWidth) across.current?.scrollTo({ x: left, animated: false });
   };
 
   const lineHeight = LINE_HEIGHT * fontScale;
@@ -132,7 +151,13 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
 
   return (
     <View style={styles.frame} onLayout={handleLayout} testID="week-grid">
-      <ScrollView ref={across} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.across}>
+      <ScrollView
+        ref={across}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.across}
+        onContentSizeChange={handleAcrossSize}
+      >
         <View style={{ width: contentWidth, paddingHorizontal: SIDE_PADDING }}>
           <View style={[styles.headerRow, { paddingLeft: axisWidth }]}>
             {days.map((day, index) => {
@@ -145,7 +170,7 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
                   accessible
                   accessibilityRole="header"
                   accessibilityLabel={isToday ? `${label}, today` : label}
-                  style={[styles.dayHeader, { width: columnWidth }, isToday && { backgroundColor: withOpacity(colors.primary, '15') }]}
+                  style={[styles.dayHeader, { width: widths[index] }, isToday && { backgroundColor: withOpacity(colors.primary, '15') }]}
                 >
                   <Text style={[styles.dayName, isToday ? [styles.todayName, { color: colors.primary }] : { color: colors.textMuted }]}>
                     {label}
@@ -154,7 +179,7 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
               );
             })}
           </View>
-          <ScrollView ref={down} showsVerticalScrollIndicator={false} contentContainerStyle={styles.down}>
+          <ScrollView ref={down} showsVerticalScrollIndicator={false} contentContainerStyle={styles.down} onContentSizeChange={handleDownSize}>
             <View style={[styles.body, { height }]}>
               {hours.map((hour) => {
                 const top = minuteOffset(hour * 60, scale);
@@ -169,14 +194,15 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
                 {days.map((day, index) => (
                   <View
                     key={day}
-                    style={[styles.column, { width: columnWidth, borderLeftColor: rule }]}
+                    style={[styles.column, { width: widths[index], borderLeftColor: rule }]}
                   >
                     {(blocksByDay.get(day) ?? []).map((block) => (
                       <GridBlock
                         key={block.lecture.id}
                         block={block}
-                        width={columnWidth - LANE_GAP}
+                        width={(widths[index] ?? 0) - LANE_GAP}
                         lineHeight={lineHeight}
+                        narrowWidth={NARROW_LANE_WIDTH * fontScale}
                         onPress={onPress}
                         onDelete={onDelete}
                       />

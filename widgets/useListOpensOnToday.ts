@@ -1,7 +1,11 @@
 import { useCallback, useRef } from 'react';
 import type { SectionList } from 'react-native';
 
-const RETRIES = 3;
+import { now } from '@/platform/clock';
+
+// The rows are drawn in batches after the first frame; while they are, each new batch moves the
+// target or lets the list reach further, so the scroll is made again for this long.
+const SETTLE_MS = 1000;
 const RETRY_DELAY_MS = 50;
 
 interface ScrollFailure {
@@ -10,34 +14,38 @@ interface ScrollFailure {
 }
 
 /**
- * Scrolls a day list so that one section's header is at the top, once per mount: when the list
- * has first been laid out with the stored lectures in it. A section beyond the rows drawn so
- * far is first approached by the average row height, then scrolled to once its rows are drawn.
+ * Scrolls a day list so that one section's header is at the top (or the list's end, when what
+ * follows is shorter than the window), once per mount: when the list has first been laid out with
+ * the stored lectures in it. A drag by the user ends it at once.
  */
 export function useListOpensOnToday<ItemT, SectionT>(sectionIndex: number, ready: boolean) {
   const listRef = useRef<SectionList<ItemT, SectionT>>(null);
-  const opened = useRef(false);
-  const retries = useRef(0);
+  const openedAt = useRef<number | undefined>(undefined);
+  const dragged = useRef(false);
+
+  const settling = () => openedAt.current !== undefined && !dragged.current && now().getTime() - openedAt.current < SETTLE_MS;
 
   const scroll = useCallback(() => {
     listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: false });
   }, [sectionIndex]);
 
-  const onContentSizeChange = useCallback(() => {
-    if (opened.current || !ready) return;
-    opened.current = true;
-    if (sectionIndex > 0) scroll();
-  }, [ready, sectionIndex, scroll]);
+  const onContentSizeChange = () => {
+    if (!ready || sectionIndex <= 0) return;
+    openedAt.current ??= now().getTime();
+    if (settling()) scroll();
+  };
 
-  const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: ScrollFailure) => {
-      listRef.current?.getScrollResponder()?.scrollTo({ y: index * averageItemLength, animated: false });
-      if (retries.current >= RETRIES) return;
-      retries.current += 1;
-      setTimeout(scroll, RETRY_DELAY_MS);
-    },
-    [scroll],
-  );
+  // A header not drawn yet: go by the average row height first, then again once it is drawn.
+  const onScrollToIndexFailed = ({ index, averageItemLength }: ScrollFailure) => {
+    listRef.current?.getScrollResponder()?.scrollTo({ y: index * averageItemLength, animated: false });
+    setTimeout(() => {
+      if (settling()) scroll();
+    }, RETRY_DELAY_MS);
+  };
 
-  return { listRef, onContentSizeChange, onScrollToIndexFailed };
+  const onScrollBeginDrag = () => {
+    dragged.current = true;
+  };
+
+  return { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag };
 }

@@ -2,6 +2,8 @@ import type { Lecture } from '@/model/records';
 import { monthDayLabel, shortDayDate, weekDates } from '@/model/week';
 import {
   blockTextLines,
+  columnWidths,
+  mostLanes,
   currentHourOffset,
   gridAxis,
   gridBlockLabel,
@@ -73,6 +75,23 @@ describe('placeDayBlocks', () => {
         expect({ a: a.lecture.id, b: b.lecture.id, clear: sideBySide || apart }).toEqual({ a: a.lecture.id, b: b.lecture.id, clear: true });
       }
     }
+  });
+});
+
+describe('columnWidths', () => {
+  it.each<[string, number[], number, number[]]>([
+    ['five plain days share a phone equally', [52, 52, 52, 52, 52], 338, [67, 67, 67, 67, 67]],
+    ['a day of three lanes gets its width first, the rest is shared', [52, 52, 120, 52, 52], 338, [54, 54, 122, 54, 54]],
+    ['needs beyond the width scroll at their own widths', [52, 52, 120, 52, 52], 268, [52, 52, 120, 52, 52]],
+    ['no days', [], 300, []],
+  ])('%s', (_case, needs, available, widths) => {
+    expect(columnWidths(needs, available)).toEqual(widths);
+  });
+
+  it('counts the lanes of the fullest group', () => {
+    const day = [lecture('a', '09:00', '12:00'), lecture('b', '09:30', '10:30'), lecture('c', '10:00', '11:00'), lecture('d', '14:00', '15:00')];
+    expect(mostLanes(placeDayBlocks(day, SCALE))).toBe(3);
+    expect(mostLanes([])).toBe(1);
   });
 });
 
