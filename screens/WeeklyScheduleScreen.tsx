@@ -150,7 +150,15 @@ export default function WeeklyScheduleScreen() {
         <WeekViewSwitch value={view} colors={colors} onChange={handleViewChange} />
       </View>
       {view === 'grid' ? (
-        <WeekGrid lectures={lectures} colors={colors} now={current} onPress={handleLecturePress} onDelete={requestDelete} />
+        <WeekGrid
+          // Drawn afresh once the stored lectures are read, so it opens on today with them in place.
+          key={isLoading ? 'loading' : 'loaded'}
+          lectures={lectures}
+          colors={colors}
+          now={current}
+          onPress={handleLecturePress}
+          onDelete={requestDelete}
+        />
       ) : (
         <SectionList<Lecture, DaySection>
           ref={listRef}

@@ -48,6 +48,7 @@ interface Props {
 interface BlockProps {
   block: PlacedBlock;
   width: number;
+  /** A line's height as drawn, the font scale included, to work out what fits. */
   lineHeight: number;
   narrowWidth: number;
   onPress: (lecture: Lecture) => void;
@@ -65,7 +66,7 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
     laneWidth < narrowWidth
       ? { nameLines: 1, time: false, place: false }
       : blockTextLines(height - 2 * BLOCK_PADDING, lineHeight, hasLocation(lecture));
-  const text = { color: ink, lineHeight, fontSize: lineHeight - 3 };
+  const text = { color: ink };
   return (
     <View testID={`grid-block-${lecture.id}`} style={[styles.block, { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: fill }]}>
       <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
@@ -289,11 +290,16 @@ const styles = StyleSheet.create({
     paddingVertical: BLOCK_PADDING,
     overflow: 'hidden',
   },
+  // The platform scales these sizes by the font scale itself.
   blockName: {
     fontFamily: 'Inter_700Bold',
+    fontSize: LINE_HEIGHT - 3,
+    lineHeight: LINE_HEIGHT,
   },
   blockDetail: {
     fontFamily: 'Inter_400Regular',
+    fontSize: LINE_HEIGHT - 3,
+    lineHeight: LINE_HEIGHT,
   },
   pressed: {
     backgroundColor: 'rgba(0,0,0,0.15)',
