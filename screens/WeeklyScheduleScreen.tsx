@@ -81,20 +81,21 @@ export default function WeeklyScheduleScreen() {
   const { colors, settings, updateSettings } = useSettings();
   const deletion = useDeleteLectureDialog();
   const current = useMinuteClock();
-  const view: WeekView = settings.weekView === 'grid' ? 'grid' : 'list';
+  const view = settings.weekView;
 
   // Sorting happens once per published list, not on every redraw.
   const week = useMemo(() => groupLecturesByDay(lectures), [lectures]);
   // Read at every redraw, so a new day shows at the next one.
   const today = getCurrentDayOfWeek(current);
-  const monday = weekDates(current)[0]?.getTime() ?? 0;
+  // The week's Monday as a number, so the sections are rebuilt only when the week changes.
+  const weekStart = weekDates(current)[0]?.getTime() ?? 0;
   const sections = useMemo<DaySection[]>(() => {
-    const dates = weekDates(new Date(monday));
+    const dates = weekDates(new Date(weekStart));
     return week.map(({ day, lectures: data }, index) => {
       const date = dates[index];
       return { day, date: date ? monthDayLabel(date) : '', isToday: day === today, data };
     });
-  }, [week, today, monday]);
+  }, [week, today, weekStart]);
   const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<Lecture, DaySection>(
     sections.findIndex((section) => section.isToday),
     !isLoading,
