@@ -4,9 +4,19 @@ const globals = require('globals');
 
 const interFontFace = require('./eslint-rules/inter-font-face');
 
+// Native libraries kept out of the app (autolinking leaves them out and metro.config.js refuses
+// them): no file may import them, platform/ included.
+const KEPT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
+const KEPT_OUT_MESSAGE = 'Kept out of the app: swipes and animations use React Native\'s own PanResponder and Animated.';
+const keptOut = {
+  paths: KEPT_OUT.map((name) => ({ name, message: KEPT_OUT_MESSAGE })),
+  patterns: KEPT_OUT.map((name) => ({ group: [`${name}/*`], message: KEPT_OUT_MESSAGE })),
+};
+
 // Device services are reached only through the adapters in platform/.
 const platformOnly = {
   paths: [
+    ...keptOut.paths,
     '@react-native-async-storage/async-storage',
     'expo-notifications',
     'expo-haptics',
@@ -18,7 +28,7 @@ const platformOnly = {
     'expo-document-picker',
     { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
   ],
-  patterns: ['@expo-google-fonts/*'],
+  patterns: [...keptOut.patterns, { group: ['@expo-google-fonts/*'], message: 'Use the adapters in platform/.' }],
 };
 
 module.exports = defineConfig([
@@ -45,7 +55,7 @@ module.exports = defineConfig([
   },
   {
     files: ['platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', keptOut] },
   },
   {
     files: ['platform/logger.ts'],
@@ -53,7 +63,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/__tests__/**', 'test/**', 'e2e/**', 'scripts/**', '*.config.js'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', keptOut] },
   },
   {
     // jest.mock factories load their modules with require.

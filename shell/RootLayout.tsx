@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/platform/DialogHost';
-import { GestureRoot } from '@/platform/GestureRoot';
 import { chooseFontHook } from '@/platform/fonts';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
 import { NotificationBanner } from '@/reminders/NotificationBanner';
@@ -68,7 +67,6 @@ export default function RootLayout() {
         <DataCache>
           {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
           <StatusBar barStyle="dark-content" />
-          <GestureRoot style={styles.fill}>
             <SettingsProvider>
               <LectureProvider>
                 <ExamProvider>
@@ -80,7 +78,6 @@ export default function RootLayout() {
                 </ExamProvider>
               </LectureProvider>
             </SettingsProvider>
-          </GestureRoot>
         </DataCache>
       </View>
     </ErrorBoundary>

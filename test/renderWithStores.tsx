@@ -12,7 +12,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/platform/notifications.fake';
@@ -84,8 +83,8 @@ export async function waitForStores(): Promise<void> {
 }
 
 /**
- * Renders `ui` inside the app's providers (safe area, gesture root, data cache, settings,
- * lectures, exams), over a freshly seeded AsyncStorage mock and a fresh reminder scheduler,
+ * Renders `ui` inside the app's providers (safe area, data cache, settings, lectures,
+ * exams), over a freshly seeded AsyncStorage mock and a fresh reminder scheduler,
  * and resolves once every store has finished loading.
  */
 export async function renderWithStores(
@@ -104,7 +103,6 @@ export async function renderWithStores(
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
           <QueryClientProvider client={queryClient}>
             <SettingsProvider>
               <LectureProvider>
@@ -115,7 +113,6 @@ export async function renderWithStores(
               </LectureProvider>
             </SettingsProvider>
           </QueryClientProvider>
-        </GestureHandlerRootView>
       </SafeAreaProvider>
     );
   }
