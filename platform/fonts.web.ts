@@ -14,8 +14,10 @@ import { INTER_FACES } from '@/platform/interFaces';
 
 const STYLE_ID = 'inter-faces';
 
+type InterFamily = keyof typeof INTER_FACES;
+
 // Each face's Latin subset, written by `npm run fonts` from the installed face.
-const INTER_SUBSETS: Record<keyof typeof INTER_FACES, number> = {
+const INTER_SUBSETS: Record<InterFamily, number> = {
   Inter_400Regular: INTER_400_REGULAR,
   Inter_400Regular_Italic: INTER_400_REGULAR_ITALIC,
   Inter_600SemiBold: INTER_600_SEMI_BOLD,
@@ -24,18 +26,23 @@ const INTER_SUBSETS: Record<keyof typeof INTER_FACES, number> = {
   Inter_900Black: INTER_900_BLACK,
 };
 
+// The faces the start screen (Today) draws, which most other screens draw too: fetched as soon
+// as they are declared, while the first frame is still being built, instead of once its text
+// is laid out. Italics and the black weight wait for a screen that draws them.
+const START_FACES: InterFamily[] = ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold', 'Inter_800ExtraBold'];
+
 const fontFace = (family: string, file: number, unicodeRange: string) =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)});font-display:block;unicode-range:${unicodeRange}}`;
 
 // One stylesheet, written once and never touched again: rebuilding a sheet makes the browser
-// fetch its faces anew. A declared face is fetched only when text on the page uses it, so a
-// screen loads just its own faces. Each family is its Latin subset and, for any other
+// fetch its faces anew. Apart from the start faces, a declared face is fetched only when text
+// on the page uses it, so a screen loads just its own faces. Each family is its Latin subset and, for any other
 // character (Greek, Cyrillic…), the full face, fetched only once such a character shows.
 // "block" keeps such text invisible for the moment its face takes to arrive instead of drawing
 // it first in another font.
 function declareInterFaces(): void {
   if (document.getElementById(STYLE_ID)) return;
-  const families = Object.keys(INTER_FACES) as (keyof typeof INTER_FACES)[];
+  const families = Object.keys(INTER_FACES) as InterFamily[];
   const rules = families.flatMap((family) => [
     fontFace(family, INTER_SUBSETS[family], WEB_FACES.subsetRange),
     fontFace(family, INTER_FACES[family], WEB_FACES.restRanges[family]),
@@ -44,6 +51,8 @@ function declareInterFaces(): void {
   style.id = STYLE_ID;
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
+  // Without a text to draw, a load fetches the face for a space: the Latin subset only.
+  for (const family of START_FACES) void document.fonts.load(`16px ${family}`).catch(() => undefined);
 }
 
 // Every screen draws icons (the tab bar at least). Registered before the first render, each
