@@ -2,9 +2,8 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 /**
- * Whether a swipeable row draws its action while it is closed. The phone keeps it drawn, so
- * the block is already in place under the first frame of a drag and TalkBack can reach it
- * by name.
+ * Whether a swipeable row draws its action while it is closed. The phone keeps it drawn: the
+ * block is in place under the first frame of a drag, with no redraw as the drag starts.
  */
 export const ACTION_DRAWN_AT_REST = true;
 
