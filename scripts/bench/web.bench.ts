@@ -227,38 +227,48 @@ const SWIPE_MOVES = 200;
 // names and moves the pointer left across it in SWIPE_MOVES events, each in its own task and
 // timed until the page's next task has run, so a redraw React schedules for the move counts
 // too. The page's clock is coarse, so the moves' times are summed and divided.
+// (Page code chains promises instead of awaiting: the compiled async helper does not exist in
+// the page either.)
 async function dragMoveCost(page: Page, selector: string): Promise<number> {
   return page.evaluate(
-    async ({ selector: target, moves }) => {
-      const element = document.querySelector(target);
-      if (!element) throw new Error(`Nothing matches ${target}`);
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const mouse = (type: string, clientX: number) =>
-        element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY: y, button: 0, buttons: type === 'mouseup' ? 0 : 1 }));
-      const nextTask = () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
+    ({ selector: target, moves }) =>
+      new Promise<number>((resolve, reject) => {
+        const element = document.querySelector(target);
+        if (!element) {
+          reject(new Error(`Nothing matches ${target}`));
+          return;
+        }
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const mouse = (type: string, clientX: number) =>
+          element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY: y, button: 0, buttons: type === 'mouseup' ? 0 : 1 }));
+        const channel = new MessageChannel();
+        // The first moves make the drag the row's; the timed ones follow it.
+        const warmUp = 10;
+        let step = 0;
+        let started = 0;
+        let elapsed = 0;
+        const moveAt = (index: number) => (index <= warmUp ? x - index * 2 : x - 20 - ((index - warmUp) * 60) / moves);
+        const next = () => {
+          step += 1;
+          if (step > warmUp + moves) {
+            mouse('mouseup', x - 80);
+            resolve((elapsed * 1000) / moves);
+            return;
+          }
+          started = performance.now();
+          mouse('mousemove', moveAt(step));
           channel.port2.postMessage(null);
-        });
-      mouse('mousedown', x);
-      // The first moves make the drag the row's; the timed ones follow it.
-      for (let step = 1; step <= 10; step += 1) {
-        mouse('mousemove', x - step * 2);
-        await nextTask();
-      }
-      let elapsed = 0;
-      for (let step = 1; step <= moves; step += 1) {
-        const started = performance.now();
-        mouse('mousemove', x - 20 - (step * 60) / moves);
-        await nextTask();
-        elapsed += performance.now() - started;
-      }
-      mouse('mouseup', x - 80);
-      return (elapsed * 1000) / moves;
-    },
+        };
+        // The page's next task: whatever React scheduled for the move has run by then.
+        channel.port1.onmessage = () => {
+          if (step > warmUp) elapsed += performance.now() - started;
+          next();
+        };
+        mouse('mousedown', x);
+        next();
+      }),
     { selector, moves: SWIPE_MOVES },
   );
 }
