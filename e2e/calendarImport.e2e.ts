@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { axeViolations } from './axe';
 import { launchBrowser, openApp } from './browser';
 
 let browser: Browser;
@@ -64,6 +65,8 @@ test('an exported calendar comes back as the same timetable through the chooser,
   await page.getByTestId('total-lectures').filter({ hasText: /^0$/ }).waitFor();
 
   await chooseCalendar(page, calendar);
+  await page.getByRole('heading', { name: 'Import Calendar' }).waitFor();
+  expect(await axeViolations(page)).toEqual([]);
   const physics = page.getByRole('checkbox', { name: /^Physics, Monday, 9:00 AM – 10:30 AM · Hall B$/ });
   expect(await physics.getAttribute('aria-checked')).toBe('true');
   // A name without an exam word is offered unchecked.
