@@ -83,7 +83,6 @@ class Reader {
     };
   }
 
-
   ignore(reason: IgnoredReason, count = 1): void {
     this.found.ignored[reason] += count;
   }

@@ -39,7 +39,7 @@ const BACKUP_PICK_TYPES = [BACKUP_MIME_TYPE, 'application/octet-stream', 'text/p
 
 // Calendar files come labelled every way: as calendars, as text, as nothing in particular.
 const CALENDAR_PICK_TYPES = ['text/calendar', 'application/octet-stream', 'text/plain'];
-const CALENDAR_EXTENSIONS = ['.ics', '.ical', '.ifb'];
+const CALENDAR_EXTENSIONS = ['.ics', '.ical'];
 
 // A UTF-8 file takes at most 4 bytes a character; the text itself is measured once read.
 const MAX_CALENDAR_BYTES = MAX_CALENDAR_CHARACTERS * 4;
