@@ -4,8 +4,18 @@ const globals = require('globals');
 
 const interFontFace = require('./eslint-rules/inter-font-face');
 
+// Native libraries kept out of the app (autolinking leaves them out and metro.config.js refuses
+// them): no file may import them, platform/ included.
+const KEPT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
+const KEPT_OUT_MESSAGE = 'Kept out of the app: swipes and animations use React Native\'s own PanResponder and Animated.';
+const keptOut = {
+  paths: KEPT_OUT.map((name) => ({ name, message: KEPT_OUT_MESSAGE })),
+  patterns: KEPT_OUT.map((name) => ({ group: [`${name}/*`], message: KEPT_OUT_MESSAGE })),
+};
+
 // Device services are reached only through the adapters in platform/.
 const deviceLibraries = [
+  ...keptOut.paths,
   '@react-native-async-storage/async-storage',
   'expo-notifications',
   'expo-haptics',
@@ -18,7 +28,7 @@ const deviceLibraries = [
   'react-native-permissions',
   { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
 ];
-const deviceLibraryPatterns = [{ group: ['@expo-google-fonts/*'], message: 'Load fonts through platform/fonts.' }];
+const deviceLibraryPatterns = [...keptOut.patterns, { group: ['@expo-google-fonts/*'], message: 'Use the adapters in platform/.' }];
 
 // App code never reaches into the test folder, where the fakes live.
 const noTestCode = { group: ['@/test/*'], message: 'Test helpers and fakes are for tests only.' };
@@ -97,7 +107,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [noTestCode, { group: ['@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], message: 'Adapters sit at the bottom of the house.' }],
+          paths: keptOut.paths,
+          patterns: [...keptOut.patterns, noTestCode, { group: ['@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], message: 'Adapters sit at the bottom of the house.' }],
         },
       ],
     },
@@ -108,7 +119,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/__tests__/**', 'test/**', 'e2e/**', 'scripts/**', '*.config.js'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', keptOut] },
   },
   {
     // jest.mock factories load their modules with require.

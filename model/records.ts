@@ -49,6 +49,8 @@ export type ExamFields = Pick<Exam, 'courseName' | 'date' | 'location' | 'notes'
 
 export type ThemeMode = 'automatic' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
+/** How the Week tab draws the week: a list of days or a timetable grid. */
+export type WeekView = 'list' | 'grid';
 
 export interface Settings {
   notificationOffset: number;
@@ -56,6 +58,7 @@ export interface Settings {
   themeMode: string;
   /** UTC "YYYY-MM-DD", or "" before the first time. */
   lastNotificationCheckDate: string;
+  weekView: WeekView;
   /** Unknown stored fields (the legacy `theme` among them) are written back. */
   [field: string]: unknown;
 }
@@ -64,6 +67,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   notificationOffset: 15,
   themeMode: 'automatic',
   lastNotificationCheckDate: '',
+  weekView: 'list',
 });
 
 export interface ReadResult<T> {
@@ -123,6 +127,8 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   if (typeof stored.lastNotificationCheckDate !== 'string') {
     settings.lastNotificationCheckDate = DEFAULT_SETTINGS.lastNotificationCheckDate;
   }
+  // Records from before the grid have no `weekView`; any other text reads as the list too.
+  if (stored.weekView !== 'grid') settings.weekView = DEFAULT_SETTINGS.weekView;
   // `theme` is the field's earlier name; it stays in the record either way.
   if (!('themeMode' in stored) && typeof stored.theme === 'string') {
     settings.themeMode = stored.theme;

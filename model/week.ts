@@ -1,16 +1,8 @@
-import {
-  addDays,
-  localDateOf,
-  mondayOf,
-  monthDayLabel,
-  shortDateLabel,
-  startOfDate,
-  type LocalDate,
-} from '@/model/localDate';
+import { addDays, localDateOf, mondayOf, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
 import { nextClassDate, occurrencesBetween } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
 import { breakOn, rotationWeek, weekName, type Term } from '@/model/term';
-import { DAYS_OF_WEEK, type DayOfWeek } from '@/model/time';
+import { addLocalDays, DAYS_OF_WEEK, platformWeekdayToDayIndex, type DayOfWeek } from '@/model/time';
 
 export interface WeekDay {
   day: DayOfWeek;
@@ -37,6 +29,24 @@ export function groupLecturesByDay(lectures: readonly Lecture[]): WeekDay[] {
   const byDay = new Map<string, Lecture[]>(DAYS_OF_WEEK.map((day) => [day, []]));
   for (const lecture of lectures) byDay.get(lecture.dayOfWeek)?.push(lecture);
   return DAYS_OF_WEEK.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
+}
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The local dates of the week `now` lies in, Monday first (midnight of each day). */
+export function weekDates(now: Date): Date[] {
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - platformWeekdayToDayIndex(now.getDay()));
+  return DAYS_OF_WEEK.map((_, index) => addLocalDays(monday, index));
+}
+
+/** A grid column's header: "Tue 12". */
+export function shortDayDate(day: DayOfWeek, date: Date): string {
+  return `${day.slice(0, 3)} ${date.getDate()}`;
+}
+
+/** The date beside a list section's day name: "Mar 12". Names, not Intl (see `todayDateLabel`). */
+export function monthDayLabel(date: Date): string {
+  return `${SHORT_MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
 }
 
 /** The lectures meeting on `date`, earliest start first: none on a break, a skip or outside the term. */
@@ -72,7 +82,7 @@ export function weekMonday(now: Date, weeksAhead: number): LocalDate {
  */
 export function weekHeading(term: Term, monday: LocalDate, weeksAhead: number): string {
   const named = { 0: 'This week', 1: 'Next week', [-1]: 'Last week' } as Record<number, string | undefined>;
-  const when = named[weeksAhead] ?? `Week of ${monthDayLabel(monday)}`;
+  const when = named[weeksAhead] ?? `Week of ${monthDayLabel(startOfDate(monday))}`;
   return term.rotation === 1 ? when : `${when} · ${weekName(term.rotation, rotationWeek(term, monday))}`;
 }
 

@@ -2,21 +2,25 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
-import { localDateOf, monthDayLabel, type LocalDate } from '@/model/localDate';
+import { localDateOf, monthDayLabel } from '@/model/localDate';
 import { withOpacity, type Palette } from '@/model/palette';
-import type { Lecture } from '@/model/records';
+import type { Lecture, WeekView } from '@/model/records';
 import type { DayOfWeek } from '@/model/time';
 import { meetingWeek, weekHeading, weekMonday } from '@/model/week';
-import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { WeekStepper } from '@/screens/week/WeekStepper';
+import { WeekGrid } from '@/widgets/WeekGrid';
 import { WeekLectureRow } from '@/widgets/WeekLectureRow';
+import { WeekViewSwitch } from '@/widgets/WeekViewSwitch';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
+import { useListOpensOnToday } from '@/widgets/useListOpensOnToday';
+import { useMinuteClock } from '@/widgets/useMinuteClock';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const INITIAL_CELLS = 24;
 const WINDOW_SCREENS = 7;
@@ -26,8 +30,10 @@ const lectureKey = (lecture: Lecture) => lecture.id;
 
 interface DaySection {
   day: DayOfWeek;
-  date: LocalDate;
+  /** The shown week's date of the day, "Mar 12". */
+  date: string;
   isToday: boolean;
+  /** The name of the break the day lies in. */
   breakName?: string;
   data: Lecture[];
 }
@@ -39,7 +45,7 @@ const DayHeader = memo(function DayHeader({ section, colors }: { section: Sectio
     <View
       accessible
       accessibilityRole="header"
-      accessibilityLabel={`${section.day}, ${monthDayLabel(section.date)}${section.isToday ? ', today' : ''}`}
+      accessibilityLabel={`${section.day}, ${section.date}${section.isToday ? ', today' : ''}`}
       style={styles.dayHeader}
     >
       <Text
@@ -50,7 +56,7 @@ const DayHeader = memo(function DayHeader({ section, colors }: { section: Sectio
       >
         {section.day.toUpperCase()}
       </Text>
-      <Text style={[styles.dayDate, { color: colors.textMuted }]}>{monthDayLabel(section.date)}</Text>
+      <Text style={[styles.date, { color: section.isToday ? colors.primary : colors.textMuted }]}>{section.date}</Text>
       {section.isToday ? (
         <View style={[styles.todayBadge, { backgroundColor: withOpacity(colors.primary, '15') }]}>
           <Text style={[styles.todayBadgeText, { color: colors.primary }]}>TODAY</Text>
@@ -77,22 +83,36 @@ const DayFooter = memo(function DayFooter({ section, colors }: { section: Sectio
 
 export default function WeeklyScheduleScreen() {
   const router = useRouter();
-  const { lectures } = useLectures();
+  const { lectures, isLoading } = useLectures();
   const { term } = useTerm();
-  const { colors } = useSettings();
+  const { colors, settings, updateSettings } = useSettings();
   const deletion = useDeleteLectureDialog();
-  const [weeksAhead, setWeeksAhead] = useState(0);
+  const current = useMinuteClock();
+  const view = settings.weekView;
+  // Weeks from this one; the grid always shows this week.
+  const [listWeeksAhead, setWeeksAhead] = useState(0);
+  const weeksAhead = view === 'grid' ? 0 : listWeeksAhead;
 
-  // Read at every redraw, so a new day shows at the next one.
-  const current = now();
   const today = localDateOf(current);
   const monday = weekMonday(current, weeksAhead);
   // Worked out once per published list, term and week shown, not on every redraw.
   const week = useMemo(() => meetingWeek(lectures, term, monday), [lectures, term, monday]);
   const sections = useMemo<DaySection[]>(
-    () => week.map(({ lectures: data, ...day }) => ({ ...day, isToday: day.date === today, data })),
+    () =>
+      week.map(({ lectures: data, date, ...day }) => ({ ...day, date: monthDayLabel(date), isToday: date === today, data })),
     [week, today],
   );
+  const weekLectures = useMemo(() => week.flatMap((day) => day.lectures), [week]);
+  const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<Lecture, DaySection>(
+    sections.findIndex((section) => section.isToday),
+    !isLoading,
+  );
+
+  const handleViewChange = (next: WeekView) => {
+    void updateSettings({ weekView: next }).then((saved) => {
+      if (!saved) tellSaveFailed();
+    });
+  };
 
   const handleLecturePress = useCallback(
     (lecture: Lecture) => {
@@ -132,28 +152,47 @@ export default function WeeklyScheduleScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
           Week
         </Text>
-        <WeekStepper
-          heading={weekHeading(term, monday, weeksAhead)}
-          colors={colors}
-          onStep={(by) => setWeeksAhead((ahead) => ahead + by)}
-        />
+        <WeekViewSwitch value={view} colors={colors} onChange={handleViewChange} />
+        {view === 'grid' ? null : (
+          <WeekStepper
+            heading={weekHeading(term, monday, weeksAhead)}
+            colors={colors}
+            onStep={(by) => setWeeksAhead((ahead) => ahead + by)}
+          />
+        )}
       </View>
-      <SectionList<Lecture, DaySection>
-        sections={sections}
-        keyExtractor={lectureKey}
-        renderSectionHeader={renderSectionHeader}
-        renderSectionFooter={renderSectionFooter}
-        renderItem={renderItem}
-        // An empty week is 14 cells (a header and a footer per day); draw it in one go.
-        initialNumToRender={INITIAL_CELLS}
-        // Fewer screens' worth of rows kept drawn around the visible part, filled in larger
-        // batches: a long week scrolls at the cost of its visible rows, not of all of them.
-        windowSize={WINDOW_SCREENS}
-        maxToRenderPerBatch={CELLS_PER_BATCH}
-        stickySectionHeadersEnabled={false}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      />
+      {view === 'grid' ? (
+        <WeekGrid
+          // Drawn afresh once the stored lectures are read, so it opens on today with them in place.
+          key={isLoading ? 'loading' : 'loaded'}
+          lectures={weekLectures}
+          colors={colors}
+          now={current}
+          onPress={handleLecturePress}
+          onDelete={requestDelete}
+        />
+      ) : (
+        <SectionList<Lecture, DaySection>
+          ref={listRef}
+          onContentSizeChange={onContentSizeChange}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          onScrollBeginDrag={onScrollBeginDrag}
+          sections={sections}
+          keyExtractor={lectureKey}
+          renderSectionHeader={renderSectionHeader}
+          renderSectionFooter={renderSectionFooter}
+          renderItem={renderItem}
+          // An empty week is 14 cells (a header and a footer per day); draw it in one go.
+          initialNumToRender={INITIAL_CELLS}
+          // Fewer screens' worth of rows kept drawn around the visible part, filled in larger
+          // batches: a long week scrolls at the cost of its visible rows, not of all of them.
+          windowSize={WINDOW_SCREENS}
+          maxToRenderPerBatch={CELLS_PER_BATCH}
+          stickySectionHeadersEnabled={false}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        />
+      )}
       {deletion.dialog}
     </ScreenFrame>
   );
@@ -161,6 +200,11 @@ export default function WeeklyScheduleScreen() {
 
 const styles = StyleSheet.create({
   header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 20,
     paddingTop: LARGE_TITLE_TOP,
     paddingBottom: 8,
@@ -184,17 +228,13 @@ const styles = StyleSheet.create({
     fontSize: 13,
     letterSpacing: 0.5,
   },
-  dayDate: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
-    marginLeft: 8,
-  },
-  breakDay: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
-  },
   todayName: {
     fontFamily: 'Inter_700Bold',
+  },
+  date: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 13,
+    marginLeft: 6,
   },
   todayBadge: {
     marginLeft: 8,
@@ -219,6 +259,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   freeDay: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 15,
+  },
+  breakDay: {
     fontFamily: 'Inter_600SemiBold',
     fontSize: 15,
   },

@@ -49,7 +49,9 @@ function StepButton({
 }
 
 const styles = StyleSheet.create({
+  // A line of its own under the title, whatever else shares the header.
   row: {
+    width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 8,
