@@ -189,6 +189,8 @@ export default function WeeklyScheduleScreen() {
           windowSize={WINDOW_SCREENS}
           maxToRenderPerBatch={CELLS_PER_BATCH}
           stickySectionHeadersEnabled={false}
+          // A week with no classes still scrolls under the taller header; a keyboard must reach it.
+          tabIndex={0}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
         />
