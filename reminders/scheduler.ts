@@ -4,14 +4,9 @@ import { logError, logInfo } from '@/platform/logger';
 import { notificationService, withServiceLimit } from '@/platform/notificationService';
 import type { ScheduledRequest } from '@/platform/notificationTypes';
 import { TimeLimitError } from '@/platform/timeLimit';
-import { ensureNotificationChannel } from '@/reminders/channel';
+import { ensureNotificationChannels } from '@/reminders/channel';
 import { isGranted } from '@/reminders/permission';
-import {
-  examReminderRequest,
-  LECTURE_CHANNEL_ID,
-  lectureReminderRequest,
-  type ReminderLecture,
-} from '@/reminders/requests';
+import { examReminderRequest, lectureReminderRequest, type ReminderLecture } from '@/reminders/requests';
 
 const DEFAULT_OFFSET_MINUTES = 15;
 
@@ -44,7 +39,7 @@ async function scheduleRequest(request: ScheduledRequest, what: string): Promise
       logInfo('[Notifications] Permission not granted');
       return { failure: 'permission' };
     }
-    if (request.trigger.channelId === LECTURE_CHANNEL_ID) await ensureNotificationChannel(service);
+    if (request.trigger.channelId !== undefined) await ensureNotificationChannels(service);
     const id = await withServiceLimit(service.scheduleNotificationAsync(request), 'Scheduling');
     logInfo(`[Notifications] Scheduled ${what}`);
     return { id };

@@ -41,7 +41,7 @@ const seeded = {
 async function renderSeeded(storage: Record<string, string> = seeded): Promise<FakeNotificationService> {
   const { notifications } = await renderWithStores(<></>, { storage });
   // The reminders the stored records name are scheduled, as they would be on the phone.
-  for (const id of ['weekly-1', 'alarm-1', 'weekly-2', 'alarm-2', 'exam-1', 'exam-2']) notifications.pending.add(id);
+  for (const id of ['weekly-1', 'alarm-1', 'weekly-2', 'alarm-2', 'exam-1', 'exam-2']) notifications.hold(id);
   return notifications;
 }
 

@@ -41,7 +41,7 @@ const SEEDED = {
 
 async function renderSeeded(): Promise<FakeNotificationService> {
   const { notifications } = await renderWithStores(<></>, { storage: SEEDED });
-  for (const id of ['weekly-1', 'alarm-1', 'exam-2']) notifications.pending.add(id);
+  for (const id of ['weekly-1', 'alarm-1', 'exam-2']) notifications.hold(id);
   return notifications;
 }
 
