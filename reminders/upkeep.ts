@@ -80,16 +80,18 @@ export function reconcileStores(
 /**
  * A reconcile that re-arms every planned reminder when `watch` says the alarms may be gone or
  * wrong (the first run since a cold start, a new zone, offset or exact-alarm permission), and
- * otherwise compares the service's list with the plan.
+ * otherwise (unless `options` asks for it) compares the service's list with the plan.
  */
 export async function keepRemindersArmed(
   watch: ArmingWatch,
   lectures: ReminderRecordsRunner<Lecture>,
   exams: ReminderRecordsRunner<Exam>,
   offset: number,
+  options: ReconcileOptions = {},
 ): Promise<ReconcileReport> {
   const state = await readArmingState(offset, now());
-  const report = await reconcileStores(lectures, exams, offset, { rearm: watch.needsRearm(state) });
+  const rearm = options.rearm === true || watch.needsRearm(state);
+  const report = await reconcileStores(lectures, exams, offset, { rearm });
   if (report.kind === 'done' && report.rearmed) watch.armed(state);
   return report;
 }
