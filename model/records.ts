@@ -1,7 +1,6 @@
 import { readExamInstant } from '@/model/exams';
 import { getDayIndex } from '@/model/time';
 import { validateTimeFormat } from '@/model/validation';
-import { now as clockNow } from '@/platform/clock';
 
 export const STORAGE_KEYS = {
   settings: '@settings',
@@ -39,6 +38,9 @@ export interface Exam {
   notificationId?: string;
 }
 
+/** The fields the exam editor fills in; the rest belong to the store. */
+export type ExamFields = Pick<Exam, 'courseName' | 'date' | 'location' | 'notes'>;
+
 export type ThemeMode = 'automatic' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
 
@@ -48,6 +50,8 @@ export interface Settings {
   themeMode: string;
   /** UTC "YYYY-MM-DD", or "" before the first time. */
   lastNotificationCheckDate: string;
+  /** Set once the app has offered on-time reminders on its own (it does so only once). */
+  onTimeRemindersOffered?: boolean;
   /** Unknown stored fields (the legacy `theme` among them) are written back. */
   [field: string]: unknown;
 }
@@ -69,7 +73,7 @@ export function hasLocation(lecture: Pick<Lecture, 'location'>): lecture is { lo
   return typeof lecture.location === 'string' && lecture.location !== '';
 }
 
-export function newRecordId(now: Date = clockNow()): string {
+export function newRecordId(now: Date): string {
   return String(now.getTime());
 }
 
@@ -115,6 +119,9 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   if (typeof stored.lastNotificationCheckDate !== 'string') {
     settings.lastNotificationCheckDate = DEFAULT_SETTINGS.lastNotificationCheckDate;
   }
+  if ('onTimeRemindersOffered' in stored && typeof stored.onTimeRemindersOffered !== 'boolean') {
+    delete settings.onTimeRemindersOffered;
+  }
   // `theme` is the field's earlier name; it stays in the record either way.
   if (!('themeMode' in stored) && typeof stored.theme === 'string') {
     settings.themeMode = stored.theme;
@@ -124,8 +131,8 @@ export function readSettings(text: string | null): ReadResult<Settings> {
 
 /**
  * A stored list read element by element. `value` holds the records the screens get; `kept`
- * holds, exactly as stored, the elements that could not be used, so that writing the list
- * back never destroys them.
+ * holds, exactly as stored, the elements that could not be used, so that no write of the list
+ * destroys them.
  */
 export interface ListReadResult<T> {
   value: T[];
@@ -223,11 +230,6 @@ export function readLectures(text: string | null): ListReadResult<Lecture> {
 export function readExams(text: string | null): ListReadResult<Exam> {
   const result = readRecordList(text, 'exams', readExam);
   return { ...result, value: sortExamsByDate(result.value) };
-}
-
-/** The text to store for a list: the records, then the elements set aside, unchanged. */
-export function storedListText(records: readonly unknown[], kept: readonly unknown[]): string {
-  return JSON.stringify([...records, ...kept]);
 }
 
 // Dates that do not read as an instant sort after all others.

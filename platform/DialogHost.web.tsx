@@ -2,17 +2,14 @@ import { useEffect, useRef, useState, type ChangeEvent, type RefObject } from 'r
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isDarkPalette, withOpacity, type Palette } from '@/model/palette';
+import { pad2 } from '@/model/time';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function toInputValue(mode: 'date' | 'time', value: Date): string {
   return mode === 'time'
-    ? `${pad(value.getHours())}:${pad(value.getMinutes())}`
-    : `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`;
+    ? `${pad2(value.getHours())}:${pad2(value.getMinutes())}`
+    : `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
 }
 
 // Applies what the input holds to the initial value, keeping the parts the input does not set.

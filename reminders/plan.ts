@@ -181,3 +181,22 @@ export function planReminders(input: PlanInput): ReminderPlan {
   reminders.sort(soonestFirst);
   return { reminders, weeks, deferred: candidates.length - kept.length };
 }
+
+/** The local end of the class a reminder shown at `shownAt` announced. */
+export function announcedClassEnd(lecture: Pick<Lecture, 'dayOfWeek' | 'startTime' | 'endTime'>, shownAt: Date): Date | undefined {
+  const day = getDayIndex(lecture.dayOfWeek);
+  const start = minutesOfDay(lecture.startTime);
+  const end = minutesOfDay(lecture.endTime);
+  if (day < 0 || !Number.isFinite(start) || !Number.isFinite(end)) return undefined;
+  // The first start after the moment it was shown (a minute's slack for a reminder at the start).
+  const from = new Date(shownAt.getTime() - 60_000);
+  const today = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+  for (let ahead = 0; ahead < 2; ahead += 1) {
+    const date = addLocalDays(today, (day - platformWeekdayToDayIndex(today.getDay()) + 7) % 7 + ahead * 7);
+    const begins = new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(start / 60), start % 60);
+    if (begins.getTime() > from.getTime()) {
+      return new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(end / 60), end % 60);
+    }
+  }
+  return undefined;
+}

@@ -1,7 +1,6 @@
 import { applyLectureChanges, type Exam, type Lecture } from '@/model/records';
 import type { PresentedNotification, ScheduledNotification } from '@/platform/notificationTypes';
-import type { PlannedReminder, ReminderPlan } from '@/reminders/plan';
-import { announcedClassEnd } from '@/reminders/requests';
+import { announcedClassEnd, type PlannedReminder, type ReminderPlan } from '@/reminders/plan';
 
 /** The records whose reminders should exist, and the offset they are scheduled at. */
 export interface ReminderRecords {

@@ -4,8 +4,6 @@ import {
   BACKUP_MIME_TYPE,
   backupFileName,
   createBackup,
-  describeImport,
-  describeRestored,
   MAX_BACKUP_CHARACTERS,
   readBackup,
   serializeBackup,
@@ -25,8 +23,10 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { describeImport, describeRestored } from '@/widgets/backupNotices';
 import { loadCalendar } from '@/widgets/loadCalendar';
 import { tellSaveFailed } from '@/widgets/saveFailure';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
 
@@ -65,13 +65,14 @@ function tellRefused(problem: BackupProblem): void {
  */
 export function useDataTransfer() {
   const { settings, updateSettings } = useSettings();
-  const { replaceLectures, withReminderRecords: lectureRecords } = useLectures();
-  const { replaceExams, withReminderRecords: examRecords } = useExams();
-  const [busy, setBusy] = useState<DataAction | null>(null);
+  const { replaceLectures, withReminderRecords: lectureRecords, setAsideCount: lecturesSetAside } = useLectures();
+  const { replaceExams, withReminderRecords: examRecords, setAsideCount: examsSetAside } = useExams();
+  const guard = useBusyAction();
+  // Which action the guard is running, for its row to show.
+  const [runningAction, setRunningAction] = useState<DataAction | null>(null);
   const [pending, setPending] = useState<ImportedBackup | null>(null);
   // Kept while the dialog fades out, so its text does not change under the user.
   const [confirmMessage, setConfirmMessage] = useState('');
-  const running = useRef(false);
   const lastExport = useRef<{ action: DataAction; at: number } | null>(null);
 
   const isRepeatedTap = (action: DataAction) =>
@@ -81,15 +82,11 @@ export function useDataTransfer() {
   };
 
   const run = async (action: DataAction, work: () => Promise<void>) => {
-    if (running.current || isRepeatedTap(action)) return;
-    running.current = true;
-    setBusy(action);
-    try {
+    if (isRepeatedTap(action)) return;
+    await guard.run(async () => {
+      setRunningAction(action);
       await work();
-    } finally {
-      running.current = false;
-      setBusy(null);
-    }
+    });
   };
 
   const handleExportBackup = () =>
@@ -158,19 +155,19 @@ export function useDataTransfer() {
     setPending(null);
     if (backup === null) return;
     void run('import-backup', async () => {
-      // Settings first: the new reminders are scheduled at the offset that is then stored.
+      // Settings first: the new reminders are planned at the offset that is then stored.
       const failed: string[] = [];
       const settingsStored = await updateSettings(backup.settings);
       if (!settingsStored) failed.push('settings');
-      const offset = settingsStored ? backup.settings.notificationOffset : undefined;
-      if (!(await replaceLectures(backup.lectures, offset))) failed.push('lectures');
+      if (!(await replaceLectures(backup.lectures))) failed.push('lectures');
       if (!(await replaceExams(backup.exams))) failed.push('exams');
-      // The new reminders were scheduled while the old ones still held the phone's places: what
-      // found none free, or lies past the budget, is put right now rather than at the next start.
-      requestReconcile();
+      // Each store asked for a reconcile when it was replaced; this one carries the new offset,
+      // which the upkeep's settings may not show yet.
+      if (settingsStored) void requestReconcile({ offset: backup.settings.notificationOffset });
       logInfo('[Backup] Imported', { lectures: backup.lectures.length, exams: backup.exams.length, failed });
       if (failed.length === 0) {
-        showAlert('Backup Restored', describeRestored(backup));
+        const setAside = (await lecturesSetAside()) + (await examsSetAside());
+        showAlert('Backup Restored', describeRestored(backup, setAside));
       } else {
         tellSaveFailed(
           "Couldn't restore everything",
@@ -192,6 +189,8 @@ export function useDataTransfer() {
       onConfirm={handleConfirmImport}
     />
   );
+
+  const busy = guard.busy ? runningAction : null;
 
   return { busy, handleExportBackup, handleImportBackup, handleExportCalendar, dialog };
 }

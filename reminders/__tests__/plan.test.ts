@@ -1,6 +1,6 @@
 import type { Exam, Lecture } from '@/model/records';
 import { DAYS_OF_WEEK } from '@/model/time';
-import { alarmBudget, planReminders, type PlanInput, type ReminderPlan } from '@/reminders/plan';
+import { alarmBudget, examReminder, planReminders, type PlanInput, type ReminderPlan } from '@/reminders/plan';
 
 function lecture(id: string, fields: Partial<Lecture> = {}): Lecture {
   return { courseName: `Course ${id}`, dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', id, ...fields };
@@ -188,5 +188,19 @@ describe('the horizon', () => {
 
     expect(notice !== undefined && notice.at.getTime() > latest).toBe(true);
     expect(result.reminders.at(-1)).toBe(notice);
+  });
+});
+
+describe('the exam reminder notification', () => {
+  // Tuesday 10 March 2026, 09:00 in Berlin; the exam is a week ahead.
+  const NOW = new Date('2026-03-10T08:00:00.000Z');
+  const DATE = '2026-03-17T08:00:00.000Z';
+
+  it.each<[string, string]>([
+    ['Quiz', 'Good luck on your Quiz exam.'],
+    ['Final Exam', 'Good luck on your Final Exam.'],
+    ['Statistics exam ', 'Good luck on your Statistics exam.'],
+  ])('for %j says %j', (courseName, body) => {
+    expect(examReminder({ id: 'e1', courseName, date: DATE }, NOW)?.request.content).toEqual({ title: 'Exam Tomorrow! 📝', body, data: { examId: 'e1' } });
   });
 });
