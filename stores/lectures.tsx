@@ -75,8 +75,9 @@ export function LectureProvider({ children }: { children: ReactNode }) {
   const actions = useMemo(
     () => ({
       addLecture: (fields: LectureFields) => engine.add((id) => createLecture(fields, id)),
+      // Identifiers stored by earlier versions go with the first change (the store withdraws them).
       updateLecture: (id: string, changes: Partial<LectureFields>) =>
-        engine.update(id, (old) => applyLectureChanges(old, changes)),
+        engine.update(id, (old) => applyLectureChanges(old, { ...changes, notificationId: undefined, alarmNotificationIds: undefined })),
       deleteLecture: engine.remove,
       async clearLectures() {
         logInfo('[LectureContext] Clearing all lectures...');

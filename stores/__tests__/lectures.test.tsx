@@ -22,7 +22,15 @@ const stored = (id: string, extra: Partial<Lecture> = {}): Lecture => ({
   ...extra,
 });
 
+/** The record once the identifiers it stored before are gone. */
+const plain = (id: string, extra: Partial<Lecture> = {}): Lecture => {
+  const { notificationId: _weekly, alarmNotificationIds: _alarms, ...rest } = stored(id, extra);
+  return rest;
+};
+
 const withLectures = (...lectures: Lecture[]) => ({ storage: { '@lectures': JSON.stringify(lectures) } });
+const listedLectureIds = (notifications: { listed: Map<string, unknown> }) =>
+  [...notifications.listed.keys()].filter((id) => id.startsWith('lecture:')).sort();
 const store = () => currentStores().lectures;
 const storedLectures = async () => (await readStoredJson<Lecture[]>('@lectures')) ?? [];
 
@@ -39,22 +47,21 @@ afterEach(() => {
 });
 
 describe('adding', () => {
-  it.each<[FakeMode, string[]]>([
-    ['granted', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id', 'notificationId']],
-    ['denied', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']],
-    ['absent', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']],
-  ])('with the service %s stores the fields %j', async (mode, keys) => {
+  it.each<[FakeMode, number]>([
+    ['granted', 9],
+    ['denied', 0],
+    ['absent', 0],
+  ])('with the service %s stores the fields only, and %i reminders follow', async (mode, reminders) => {
     const { notifications } = await renderWithStores(<></>, { notifications: createFakeNotificationService(mode) });
 
     await act(() => store().addLecture({ ...fields, location: '', color: undefined }));
 
     const [lecture] = await storedLectures();
-    expect(Object.keys(lecture ?? {})).toEqual(keys);
+    expect(Object.keys(lecture ?? {})).toEqual(['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']);
     expect(lecture?.id).toMatch(/^\d{13}$/);
-    if (mode === 'granted') {
-      // One weekly reminder is the class's only one.
-      expect(notifications.scheduled.map(({ id }) => id)).toEqual([lecture?.notificationId]);
-    }
+    // Eight weeks of the class, each under its own date, and the notice past them.
+    expect(notifications.listed.size).toBe(reminders);
+    if (mode === 'granted') expect(listedLectureIds(notifications)[0]).toBe(`lecture:${lecture?.id}:2026-03-09`);
     expect(store().lectures).toEqual([lecture]);
     expect(logInfo).toHaveBeenCalledWith('[LectureContext] Saved lectures:', 1);
   });
@@ -63,26 +70,35 @@ describe('adding', () => {
     const { notifications } = await renderWithStores(<></>, {
       storage: { '@settings': '{"notificationOffset":30}' },
     });
+    const bodies = () => new Set(listedLectureIds(notifications).map((id) => notifications.listed.get(id)?.content.body));
 
     await act(() => store().addLecture(fields));
+    expect(bodies()).toEqual(new Set(['Starts in 30 minutes']));
     await act(() => currentStores().settings.updateSettings({ notificationOffset: 45 }));
     await act(() => store().updateLecture(store().lectures[0]?.id ?? '', {}));
 
-    expect(notifications.scheduled.map(({ content }) => content.body)).toEqual(['Starts in 30 minutes', 'Starts in 45 minutes']);
+    expect(bodies()).toEqual(new Set(['Starts in 45 minutes']));
+    expect(listedLectureIds(notifications)).toHaveLength(8);
   });
 });
 
 describe('changing', () => {
-  it('withdraws the five old reminders of a stored record and keeps one new identifier when only the location changes', async () => {
-    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+  it('withdraws the five identifiers a record stored before and stores it without them', async () => {
+    const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1')), upkeep: false });
 
     await act(() => store().updateLecture('1', { location: 'Lab 3' }));
 
     expect(notifications.cancelled).toEqual(['weekly-1', 'alarm-1-1', 'alarm-1-2', 'alarm-1-3', 'alarm-1-4']);
-    const ids = notifications.scheduled.map(({ id }) => id);
-    const { alarmNotificationIds: _old, ...rest } = stored('1');
-    expect(await storedLectures()).toEqual([{ ...rest, location: 'Lab 3', notificationId: ids[0] }]);
-    expect(ids).toHaveLength(1);
+    expect(await storedLectures()).toEqual([plain('1', { location: 'Lab 3' })]);
+  });
+
+  it('moves the changed class\'s reminders to its new time', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+
+    await act(() => store().updateLecture('1', { dayOfWeek: 'Friday' }));
+
+    expect(listedLectureIds(notifications)[0]).toBe('lecture:1:2026-03-06');
+    expect(listedLectureIds(notifications)).toHaveLength(8);
   });
 
   it('removes a field the changes name without a value, keeping the order of the others', async () => {
@@ -91,19 +107,11 @@ describe('changing', () => {
     await act(() => store().updateLecture('1', { location: undefined, color: '#54A0FF' }));
 
     const [lecture] = await storedLectures();
-    expect(Object.keys(lecture ?? {})).toEqual([
-      'courseName',
-      'dayOfWeek',
-      'startTime',
-      'endTime',
-      'id',
-      'notificationId',
-      'color',
-    ]);
+    expect(Object.keys(lecture ?? {})).toEqual(['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id', 'color']);
   });
 
   it('schedules and saves nothing for an unknown id', async () => {
-    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+    const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1')), upkeep: false });
 
     await act(() => store().updateLecture('nope', { location: 'Lab 3' }));
 
@@ -120,23 +128,32 @@ describe('changing', () => {
     expect((await storedLectures()).map(({ location }) => location)).toEqual(['A', 'B']);
   });
 
-  it('rescheduling every lecture in a row leaves each with its own new reminders', async () => {
+  it('changing every lecture in a row leaves each with its own reminders, one per class', async () => {
     const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2'), stored('3')));
 
     await act(() => Promise.all(store().lectures.map(({ id }) => store().updateLecture(id, {}))));
 
-    const owner = new Map(notifications.scheduled.map(({ id, content }) => [id, content.data?.lectureId]));
-    for (const lecture of await storedLectures()) {
-      expect(owner.get(lecture.notificationId ?? '')).toBe(lecture.id);
-      expect(lecture.alarmNotificationIds).toBeUndefined();
+    for (const id of listedLectureIds(notifications)) {
+      expect(id.split(':')[1]).toBe(notifications.listed.get(id)?.content.data?.lectureId);
     }
-    expect(notifications.pending.size).toBe(3);
+    expect(listedLectureIds(notifications)).toHaveLength(24);
+    expect((await storedLectures()).every((lecture) => lecture.notificationId === undefined && lecture.alarmNotificationIds === undefined)).toBe(true);
   });
 });
 
 describe('removing', () => {
   it('deletes one lecture with its reminders and leaves the others', async () => {
     const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2')));
+
+    await act(() => store().deleteLecture('1'));
+
+    expect(listedLectureIds(notifications).some((id) => id.startsWith('lecture:1:'))).toBe(false);
+    expect(listedLectureIds(notifications)).toHaveLength(8);
+    expect(await storedLectures()).toEqual([plain('2')]);
+  });
+
+  it('deleting withdraws the identifiers the record stored before', async () => {
+    const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1'), stored('2')), upkeep: false });
 
     await act(() => store().deleteLecture('1'));
 
@@ -149,9 +166,8 @@ describe('removing', () => {
 
     await act(() => store().clearLectures());
 
-    expect([...notifications.cancelled].sort()).toEqual(
-      [...stored('1').alarmNotificationIds!, ...stored('2').alarmNotificationIds!, 'weekly-1', 'weekly-2'].sort(),
-    );
+    expect(notifications.listed.size).toBe(0);
+    expect(notifications.cancelled).toEqual(expect.arrayContaining([...stored('1').alarmNotificationIds!, 'weekly-1', 'weekly-2']));
     expect(await readStoredText('@lectures')).toBe('[]');
     expect(store().lectures).toEqual([]);
     expect(logInfo).toHaveBeenCalledWith('[LectureContext] Clearing all lectures...');
