@@ -1,17 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { storedReminderCount } from '@/model/settings';
-import { useExams } from '@/stores/exams';
+import type { ReminderHealth } from '@/reminders/health';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 
 import { rowStyles, Section } from './Section';
 
-/** Counts: the lectures, and the reminder identifiers lectures and exams hold. */
-export function NotificationInfoSection() {
+/** Counts: the lectures, and the planned reminders the phone holds (a dash until read, or where none can be). */
+export function NotificationInfoSection({ health }: { health: ReminderHealth | undefined }) {
   const { colors } = useSettings();
   const { lectures } = useLectures();
-  const { exams } = useExams();
   const muted = { color: colors.textMuted };
   const dark = { color: colors.textDark };
   return (
@@ -25,10 +23,10 @@ export function NotificationInfoSection() {
       <View style={rowStyles.row}>
         <View style={styles.labelWithNote}>
           <Text style={[styles.label, dark]}>Scheduled Alarms</Text>
-          <Text style={[styles.note, muted]}>held by classes and exams</Text>
+          <Text style={[styles.note, muted]}>pending on this phone</Text>
         </View>
         <Text style={[rowStyles.rowValue, muted]} testID="scheduled-alarms">
-          {storedReminderCount(lectures, exams)}
+          {health?.kind === 'available' ? health.scheduled : '–'}
         </Text>
       </View>
       <View style={rowStyles.row}>
