@@ -81,7 +81,10 @@ function cleared(ids: readonly string[]): Map<string, string | undefined> {
  */
 export async function reconcileReminders(records: ReminderRecords, options: ReconcileOptions = {}): Promise<ReconcileReport> {
   const service = notificationService();
-  if (service === null) return { kind: 'unavailable' };
+  if (service === null) {
+    logInfo('[Notifications] Notifications not available, skipping scheduling');
+    return { kind: 'unavailable' };
+  }
   let listed;
   let presented;
   let granted;

@@ -6,6 +6,12 @@ import { useSettings } from '@/stores/settings';
 
 import { rowStyles, Section } from './Section';
 
+// None can be pending without a service (a browser); a dash while unread or unreadable.
+function pendingCount(health: ReminderHealth | undefined): number | string {
+  if (health?.kind === 'available') return health.scheduled;
+  return health?.kind === 'unavailable' ? 0 : '–';
+}
+
 /** Counts: the lectures, and the planned reminders the phone holds (a dash until read, or where none can be). */
 export function NotificationInfoSection({ health }: { health: ReminderHealth | undefined }) {
   const { colors } = useSettings();
@@ -26,7 +32,7 @@ export function NotificationInfoSection({ health }: { health: ReminderHealth | u
           <Text style={[styles.note, muted]}>pending on this phone</Text>
         </View>
         <Text style={[rowStyles.rowValue, muted]} testID="scheduled-alarms">
-          {health?.kind === 'available' ? health.scheduled : '–'}
+          {pendingCount(health)}
         </Text>
       </View>
       <View style={rowStyles.row}>
