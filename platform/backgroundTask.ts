@@ -2,6 +2,10 @@ import type * as BackgroundTaskLibrary from 'expo-background-task';
 import type * as TaskManagerLibrary from 'expo-task-manager';
 
 import { logError, logInfo } from '@/platform/logger';
+import { withTimeLimit } from '@/platform/timeLimit';
+
+// Like every other platform call, these count as failed once they have not answered in time.
+const CALL_LIMIT_MS = 10_000;
 
 // Loaded on first use, like expo-notifications: where the native modules are missing (Expo Go,
 // a bare test runtime) loading throws, and the work is then simply not done in the background.
@@ -38,8 +42,9 @@ export function defineBackgroundTask(name: string, run: () => Promise<boolean>):
 export async function registerBackgroundTask(name: string, minutes: number): Promise<void> {
   try {
     const task = backgroundTask();
-    if ((await task.getStatusAsync()) !== task.BackgroundTaskStatus.Available) return;
-    await task.registerTaskAsync(name, { minimumInterval: minutes });
+    const status = await withTimeLimit(task.getStatusAsync(), 'Reading the background status', CALL_LIMIT_MS);
+    if (status !== task.BackgroundTaskStatus.Available) return;
+    await withTimeLimit(task.registerTaskAsync(name, { minimumInterval: minutes }), 'Registering the background task', CALL_LIMIT_MS);
   } catch (error) {
     logInfo('[Background] Could not register the background task:', error);
   }

@@ -40,3 +40,12 @@ describe('the background task adapter', () => {
     expect(task.registerTaskAsync).not.toHaveBeenCalled();
   });
 });
+
+it('gives up on a registration that never answers, after the time limit', async () => {
+  jest.useFakeTimers();
+  task.registerTaskAsync.mockReturnValueOnce(new Promise(() => undefined));
+  const registering = registerBackgroundTask('top-up', 720);
+  await jest.advanceTimersByTimeAsync(10_000);
+  await expect(registering).resolves.toBeUndefined();
+  jest.useRealTimers();
+});
