@@ -59,7 +59,8 @@ export interface BackupFile {
 }
 
 export interface BackupSource {
-  settings: Settings;
+  // The fields the format carries; how the Week tab is drawn stays with the device.
+  settings: Pick<Settings, keyof BackupSettings>;
   lectures: readonly Lecture[];
   exams: readonly Exam[];
 }

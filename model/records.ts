@@ -43,6 +43,8 @@ export type ExamFields = Pick<Exam, 'courseName' | 'date' | 'location' | 'notes'
 
 export type ThemeMode = 'automatic' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
+/** How the Week tab draws the week: a list of days or a timetable grid. */
+export type WeekView = 'list' | 'grid';
 
 export interface Settings {
   notificationOffset: number;
@@ -50,6 +52,7 @@ export interface Settings {
   themeMode: string;
   /** UTC "YYYY-MM-DD", or "" before the first time. */
   lastNotificationCheckDate: string;
+  weekView: WeekView;
   /** Set once the app has offered on-time reminders on its own (it does so only once). */
   onTimeRemindersOffered?: boolean;
   /** Unknown stored fields (the legacy `theme` among them) are written back. */
@@ -60,6 +63,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   notificationOffset: 15,
   themeMode: 'automatic',
   lastNotificationCheckDate: '',
+  weekView: 'list',
 });
 
 export interface ReadResult<T> {
@@ -119,6 +123,8 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   if (typeof stored.lastNotificationCheckDate !== 'string') {
     settings.lastNotificationCheckDate = DEFAULT_SETTINGS.lastNotificationCheckDate;
   }
+  // Records from before the grid have no `weekView`; any other text reads as the list too.
+  if (stored.weekView !== 'grid') settings.weekView = DEFAULT_SETTINGS.weekView;
   if ('onTimeRemindersOffered' in stored && typeof stored.onTimeRemindersOffered !== 'boolean') {
     delete settings.onTimeRemindersOffered;
   }
