@@ -3,7 +3,7 @@ import { notificationService } from '@/platform/notificationService';
 import type { NotificationTap } from '@/platform/notificationTypes';
 
 /** Where a tapped reminder leads. */
-export type TapDestination = { screen: 'lecture'; id: string } | { screen: 'exams' } | { screen: 'today' };
+export type TapDestination = { screen: 'lecture'; id: string } | { screen: 'exams' } | { screen: 'today-tab' };
 
 /** A class reminder opens its lecture, an exam reminder the exams; anything else, or a record gone since, Today. */
 export function tapDestination(
@@ -14,7 +14,7 @@ export function tapDestination(
   const { lectureId, examId } = tap.data;
   if (typeof lectureId === 'string' && lectures.some(({ id }) => id === lectureId)) return { screen: 'lecture', id: lectureId };
   if (typeof examId === 'string' && exams.some(({ id }) => id === examId)) return { screen: 'exams' };
-  return { screen: 'today' };
+  return { screen: 'today-tab' };
 }
 
 /** The tap that started the app, once; null when none did or there is no service. */
