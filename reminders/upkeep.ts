@@ -1,5 +1,7 @@
 import type { Exam, Lecture } from '@/model/records';
-import { reconcileReminders, type ReconcileReport } from '@/reminders/reconcile';
+import { now } from '@/platform/clock';
+import { readArmingState, type ArmingWatch } from '@/reminders/arming';
+import { reconcileReminders, type ReconcileOptions, type ReconcileReport } from '@/reminders/reconcile';
 
 /** A task's result, and the reminder identifiers it assigned (by record id) for one write. */
 export interface AssignedReminders<R> {
@@ -20,20 +22,23 @@ type ReconcileArgs = [ReminderRecordsRunner<Lecture>, ReminderRecordsRunner<Exam
 
 let running: Promise<ReconcileReport> | undefined;
 let followUp: Promise<ReconcileReport> | undefined;
-// The follow-up run takes the newest request's stores and offset.
+// The follow-up run takes the newest request's stores and offset, and re-arms when any
+// request it stands for asked to.
 let latestArgs: ReconcileArgs;
+let followUpRearms = false;
 
 function runReconcile(
   lectures: ReminderRecordsRunner<Lecture>,
   exams: ReminderRecordsRunner<Exam>,
   offset: number,
+  options: ReconcileOptions,
 ): Promise<ReconcileReport> {
   // Records that could not be read own nothing the reconcile can see: it must not run on them.
   const unread: ReconcileReport = { kind: 'unread' };
   return lectures(async (lectureList) => {
     const report =
       (await exams(async (examList) => {
-        const done = await reconcileReminders({ lectures: lectureList, exams: examList, offset });
+        const done = await reconcileReminders({ lectures: lectureList, exams: examList, offset }, options);
         return { value: done, assignments: done.kind === 'done' ? done.assignments.exams : undefined };
       })) ?? unread;
     return { value: report, assignments: report.kind === 'done' ? report.assignments.lectures : undefined };
@@ -51,19 +56,42 @@ export function reconcileStores(
   lectures: ReminderRecordsRunner<Lecture>,
   exams: ReminderRecordsRunner<Exam>,
   offset: number,
+  options: ReconcileOptions = {},
 ): Promise<ReconcileReport> {
   latestArgs = [lectures, exams, offset];
   if (running === undefined) {
-    running = runReconcile(lectures, exams, offset).finally(() => {
+    running = runReconcile(lectures, exams, offset, options).finally(() => {
       running = undefined;
     });
     return running;
   }
+  followUpRearms ||= options.rearm === true;
   followUp ??= running
     .catch(() => undefined)
     .then(() => {
+      const rearm = followUpRearms;
       followUp = undefined;
-      return reconcileStores(...latestArgs);
+      followUpRearms = false;
+      return reconcileStores(...latestArgs, { rearm });
     });
   return followUp;
+}
+
+/**
+ * A reconcile that re-arms every planned reminder when `watch` says the alarms may be gone or
+ * wrong (the first run since a cold start, a new zone, offset or exact-alarm permission), and
+ * otherwise (unless `options` asks for it) compares the service's list with the plan.
+ */
+export async function keepRemindersArmed(
+  watch: ArmingWatch,
+  lectures: ReminderRecordsRunner<Lecture>,
+  exams: ReminderRecordsRunner<Exam>,
+  offset: number,
+  options: ReconcileOptions = {},
+): Promise<ReconcileReport> {
+  const state = await readArmingState(offset, now());
+  const rearm = options.rearm === true || watch.needsRearm(state);
+  const report = await reconcileStores(lectures, exams, offset, { rearm });
+  if (report.kind === 'done' && report.rearmed) watch.armed(state);
+  return report;
 }

@@ -36,7 +36,7 @@ export default function SettingsScreen() {
         <PreferencesSection />
         <NotificationsSection onRescheduled={() => void refreshHealth()} />
         <RemindersSection health={health} refreshHealth={refreshHealth} />
-        <NotificationInfoSection />
+        <NotificationInfoSection health={health} />
         <DataSection />
         <DataManagementSection />
         <Text style={[styles.version, { color: colors.textMuted }]}>{VERSION_LINE}</Text>

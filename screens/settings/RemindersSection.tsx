@@ -1,5 +1,6 @@
 import { showAlert } from '@/platform/alert';
 import { reminderHealthRows, type HealthFix, type ReminderHealth } from '@/reminders/health';
+import { offerOnTimeReminders } from '@/reminders/exactAlarms';
 import { repairNotice } from '@/reminders/messages';
 import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
 import { reconcileStores } from '@/reminders/upkeep';
@@ -21,7 +22,8 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
   const handleRepair = () =>
     repairing.run(async () => {
       try {
-        tellNotice(repairNotice(await reconcileStores(lectureRecords, examRecords, settings.notificationOffset)));
+        // Every planned reminder again: what the phone lists may have lost its alarm.
+        tellNotice(repairNotice(await reconcileStores(lectureRecords, examRecords, settings.notificationOffset, { rearm: true })));
       } finally {
         void refreshHealth();
       }
@@ -42,7 +44,7 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
   const handleFix = (fix: HealthFix) => {
     if (fix === 'allow') void handleAllowNotifications();
     else if (fix === 'open-notifications') void handleOpenSettings('notifications');
-    else if (fix === 'open-alarms') void handleOpenSettings('alarms');
+    else if (fix === 'open-alarms') offerOnTimeReminders();
     else void handleRepair();
   };
 
