@@ -25,6 +25,8 @@ const deviceLibraries = [
   'expo-file-system',
   'expo-sharing',
   'expo-document-picker',
+  'expo-background-task',
+  'expo-task-manager',
   'react-native-permissions',
   { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
 ];

@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   globalSetup: '<rootDir>/test/timezone.js',
+  // The preset's environment, with `setTimeZone` for tests that move the phone to another zone.
+  testEnvironment: '<rootDir>/test/zoneEnvironment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',

@@ -59,6 +59,8 @@ export interface Settings {
   /** UTC "YYYY-MM-DD", or "" before the first time. */
   lastNotificationCheckDate: string;
   weekView: WeekView;
+  /** Set once the app has offered on-time reminders on its own (it does so only once). */
+  onTimeRemindersOffered?: boolean;
   /** Unknown stored fields (the legacy `theme` among them) are written back. */
   [field: string]: unknown;
 }
@@ -129,6 +131,9 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   }
   // Records from before the grid have no `weekView`; any other text reads as the list too.
   if (stored.weekView !== 'grid') settings.weekView = DEFAULT_SETTINGS.weekView;
+  if ('onTimeRemindersOffered' in stored && typeof stored.onTimeRemindersOffered !== 'boolean') {
+    delete settings.onTimeRemindersOffered;
+  }
   // `theme` is the field's earlier name; it stays in the record either way.
   if (!('themeMode' in stored) && typeof stored.theme === 'string') {
     settings.themeMode = stored.theme;

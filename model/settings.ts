@@ -10,18 +10,3 @@ export const THEME_MODES: readonly ThemeMode[] = ['automatic', 'light', 'dark'];
 export function themeLabel(themeMode: string): string {
   return themeMode.charAt(0).toUpperCase() + themeMode.slice(1);
 }
-
-/**
- * Reminder identifiers the records hold: each lecture's weekly reminder, dated alarms that
- * records from before still carry until the next reconcile, and each exam's reminder.
- */
-export function storedReminderCount(
-  lectures: readonly { notificationId?: string; alarmNotificationIds?: readonly string[] }[],
-  exams: readonly { notificationId?: string }[],
-): number {
-  const held = (id: string | undefined) => (id ? 1 : 0);
-  return (
-    lectures.reduce((sum, lecture) => sum + held(lecture.notificationId) + (lecture.alarmNotificationIds?.length ?? 0), 0) +
-    exams.reduce((sum, exam) => sum + held(exam.notificationId), 0)
-  );
-}

@@ -12,7 +12,6 @@ export interface NotificationChannelInput {
   importance: 'max';
   vibrationPattern: number[];
   lightColor: string;
-  sound: string;
   enableVibrate: boolean;
 }
 
@@ -32,6 +31,8 @@ export type NotificationTriggerInput =
   | { type: 'timeInterval'; channelId?: string; seconds: number };
 
 export interface ScheduledRequest {
+  /** Scheduling again under the same identifier replaces the saved request and its alarm. */
+  identifier?: string;
   content: NotificationContentInput;
   trigger: NotificationTriggerInput;
 }
@@ -42,8 +43,25 @@ export interface PermissionState {
   canAskAgain?: boolean;
 }
 
-/** A pending request as the service reports it back. */
+/** What the service's list says a request shows; `title` and `body` are null when it has none. */
+export interface ListedContent {
+  title: string | null;
+  body: string | null;
+  data: Record<string, unknown>;
+}
+
+/**
+ * A request as the service's own saved list reports it back, which is not proof that its alarm
+ * is still armed. `trigger` is null for a kind the app never schedules.
+ */
 export interface ScheduledNotification {
+  identifier: string;
+  content: ListedContent;
+  trigger: NotificationTriggerInput | null;
+}
+
+/** A tap on a shown notification (its default action). */
+export interface NotificationTap {
   identifier: string;
   data: Record<string, unknown>;
 }
@@ -72,4 +90,8 @@ export interface NotificationService {
   canScheduleExactAlarmsAsync(): Promise<boolean>;
   /** Opens the system page for the app's notifications or its alarms & reminders. */
   openSettingsAsync(target: SettingsTarget): Promise<void>;
+  /** The tap that opened the app, if one did (null otherwise); read once at start. */
+  getLastNotificationTap(): NotificationTap | null;
+  /** Calls `listener` for every tap while the app runs; returns the unsubscribe. */
+  addNotificationTapListener(listener: (tap: NotificationTap) => void): () => void;
 }

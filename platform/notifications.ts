@@ -3,8 +3,10 @@ import { Platform } from 'react-native';
 import type * as Permissions from 'react-native-permissions';
 
 import type {
+  ListedContent,
   NotificationChannelInput,
   NotificationService,
+  NotificationTap,
   NotificationTriggerInput,
 } from '@/platform/notificationTypes';
 
@@ -20,6 +22,47 @@ function permissionsLibrary(): PermissionsLibrary {
 
 function dataOf(content: { data?: Record<string, unknown> | null } | undefined): Record<string, unknown> {
   return content?.data ?? {};
+}
+
+function listedContent(content: { title?: string | null; body?: string | null; data?: Record<string, unknown> | null }): ListedContent {
+  return { title: content.title ?? null, body: content.body ?? null, data: dataOf(content) };
+}
+
+const numberIn = (fields: Record<string, unknown>, key: string): number | undefined =>
+  typeof fields[key] === 'number' ? fields[key] : undefined;
+
+/**
+ * A saved request's trigger in the shape it was scheduled with. Android reports a dated one as
+ * `{ type: 'date', value: ms }`, not with the `date` it was given; null for any other kind.
+ */
+export function listedTrigger(raw: unknown): NotificationTriggerInput | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const fields = raw as Record<string, unknown>;
+  const channel = typeof fields.channelId === 'string' ? { channelId: fields.channelId } : {};
+  const value = numberIn(fields, 'value') ?? numberIn(fields, 'timestamp');
+  const weekday = numberIn(fields, 'weekday');
+  const hour = numberIn(fields, 'hour');
+  const minute = numberIn(fields, 'minute');
+  const seconds = numberIn(fields, 'seconds');
+  switch (fields.type) {
+    case 'date':
+      return value === undefined ? null : { type: 'date', ...channel, date: new Date(value) };
+    case 'weekly':
+      return weekday === undefined || hour === undefined || minute === undefined
+        ? null
+        : { type: 'weekly', ...channel, weekday, hour, minute };
+    case 'timeInterval':
+      return seconds === undefined ? null : { type: 'timeInterval', ...channel, seconds };
+    default:
+      return null;
+  }
+}
+
+function tapOf(lib: Library, response: ExpoNotifications.NotificationResponse | null): NotificationTap | null {
+  // Only a tap on the notification itself opens a screen (not a button or a dismissal).
+  if (response === null || response.actionIdentifier !== lib.DEFAULT_ACTION_IDENTIFIER) return null;
+  const { request } = response.notification;
+  return { identifier: request.identifier, data: dataOf(request.content) };
 }
 
 function toTrigger(lib: Library, trigger: NotificationTriggerInput): ExpoNotifications.SchedulableNotificationTriggerInput {
@@ -47,8 +90,9 @@ function wrap(lib: Library): NotificationService {
     },
     getPermissionsAsync: () => lib.getPermissionsAsync(),
     requestPermissionsAsync: () => lib.requestPermissionsAsync(),
-    scheduleNotificationAsync: ({ content, trigger }) =>
+    scheduleNotificationAsync: ({ identifier, content, trigger }) =>
       lib.scheduleNotificationAsync({
+        ...(identifier === undefined ? {} : { identifier }),
         content: {
           ...content,
           priority: content.priority === 'high' ? lib.AndroidNotificationPriority.HIGH : undefined,
@@ -58,7 +102,11 @@ function wrap(lib: Library): NotificationService {
     cancelScheduledNotificationAsync: (id) => lib.cancelScheduledNotificationAsync(id),
     async getAllScheduledNotificationsAsync() {
       const requests = await lib.getAllScheduledNotificationsAsync();
-      return requests.map((request) => ({ identifier: request.identifier, data: dataOf(request.content) }));
+      return requests.map((request) => ({
+        identifier: request.identifier,
+        content: listedContent(request.content),
+        trigger: listedTrigger(request.trigger),
+      }));
     },
     async getPresentedNotificationsAsync() {
       const shown = await lib.getPresentedNotificationsAsync();
@@ -69,6 +117,19 @@ function wrap(lib: Library): NotificationService {
     canScheduleExactAlarmsAsync: async () =>
       Platform.OS === 'android' ? permissionsLibrary().canScheduleExactAlarms() : true,
     openSettingsAsync: (target) => permissionsLibrary().openSettings(target),
+    getLastNotificationTap() {
+      const tap = tapOf(lib, lib.getLastNotificationResponse());
+      // Read once: a later start of the screens must not open the same record again.
+      if (tap !== null) lib.clearLastNotificationResponse();
+      return tap;
+    },
+    addNotificationTapListener(listener) {
+      const subscription = lib.addNotificationResponseReceivedListener((response) => {
+        const tap = tapOf(lib, response);
+        if (tap !== null) listener(tap);
+      });
+      return () => subscription.remove();
+    },
   };
 }
 

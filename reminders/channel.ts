@@ -1,17 +1,24 @@
 import { withServiceLimit } from '@/platform/notificationService';
 import type { NotificationChannelInput, NotificationService } from '@/platform/notificationTypes';
-import { LECTURE_CHANNEL_ID } from '@/reminders/requests';
+import { EXAM_CHANNEL_ID, LECTURE_CHANNEL_ID } from '@/reminders/plan';
 
-const LECTURE_CHANNEL: NotificationChannelInput = {
-  name: 'Lecture Reminders',
+// No `sound`: the channel then plays the default sound, while naming a sound file that does
+// not exist makes the library log its absence on every call.
+const CHANNEL: Omit<NotificationChannelInput, 'name'> = {
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
   lightColor: '#00C896',
-  sound: 'default',
   enableVibrate: true,
 };
 
-/** Creates the lecture reminders' channel, or updates it where it exists. */
-export async function ensureNotificationChannel(service: NotificationService): Promise<void> {
-  await withServiceLimit(service.setNotificationChannelAsync(LECTURE_CHANNEL_ID, LECTURE_CHANNEL), 'Setting the channel');
+const CHANNELS: readonly [string, string][] = [
+  [LECTURE_CHANNEL_ID, 'Lecture Reminders'],
+  [EXAM_CHANNEL_ID, 'Exam Reminders'],
+];
+
+/** Creates the reminders' channels (lectures and the test, exams), or updates them where they exist. */
+export async function ensureNotificationChannels(service: NotificationService): Promise<void> {
+  for (const [id, name] of CHANNELS) {
+    await withServiceLimit(service.setNotificationChannelAsync(id, { ...CHANNEL, name }), 'Setting the channel');
+  }
 }

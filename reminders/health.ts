@@ -3,7 +3,8 @@ import { getPlatformOs } from '@/platform/device';
 import { logError } from '@/platform/logger';
 import { exactAlarmsNeedPermission, notificationService, withServiceLimit } from '@/platform/notificationService';
 import type { PermissionState } from '@/platform/notificationTypes';
-import { alarmBudget, neededReminders, type ReminderRecords } from '@/reminders/reconcilePlan';
+import { alarmBudget, planReminders } from '@/reminders/plan';
+import { matchesPlan, type ReminderRecords } from '@/reminders/reconcilePlan';
 
 export type PermissionHealth = 'granted' | 'denied' | 'undetermined';
 
@@ -17,8 +18,11 @@ export type ReminderHealth =
       canAsk: boolean;
       /** Undefined where exact timing needs no permission (before Android 12, iOS). */
       exactAlarms: boolean | undefined;
+      /** Planned reminders the phone lists as planned. */
       scheduled: number;
       needed: number;
+      /** Needed ones beyond the budget, scheduled as they come closer. */
+      deferred: number;
       budget: number;
     };
 
@@ -36,21 +40,26 @@ export async function readReminderHealth(records: ReminderRecords): Promise<Remi
     const exactAlarms = exactAlarmsNeedPermission()
       ? await withServiceLimit(service.canScheduleExactAlarmsAsync(), 'Reading the exact-alarm permission')
       : undefined;
-    const pending = new Set(
-      (await withServiceLimit(service.getAllScheduledNotificationsAsync(), 'Reading the schedule')).map(({ identifier }) => identifier),
+    const listed = new Map(
+      (await withServiceLimit(service.getAllScheduledNotificationsAsync(), 'Reading the schedule')).map((request) => [
+        request.identifier,
+        request,
+      ]),
     );
-    const owned = [
-      ...records.lectures.map((lecture) => lecture.notificationId),
-      ...records.exams.map((exam) => exam.notificationId),
-    ];
+    const budget = alarmBudget(getPlatformOs());
+    const plan = planReminders({ ...records, now: now(), budget });
     return {
       kind: 'available',
       permission: permissionHealth(permission),
       canAsk: permission.canAskAgain !== false,
       exactAlarms,
-      scheduled: owned.filter((id) => id !== undefined && pending.has(id)).length,
-      needed: neededReminders(records.lectures, records.exams, records.offset, now()).length,
-      budget: alarmBudget(getPlatformOs()),
+      scheduled: plan.reminders.filter((reminder) => {
+        const found = listed.get(reminder.request.identifier);
+        return found !== undefined && matchesPlan(found, reminder);
+      }).length,
+      needed: plan.reminders.length + plan.deferred,
+      deferred: plan.deferred,
+      budget,
     };
   } catch (error) {
     logError('[Reminders] Could not read the reminders health:', error);
@@ -61,7 +70,7 @@ export async function readReminderHealth(records: ReminderRecords): Promise<Remi
 // ---- What the Settings screen's Reminders section shows of it.
 
 const REMINDERS_WEB_NOTICE = 'Reminders only work in the phone app: a browser cannot deliver them.';
-const LATE_REMINDERS_NOTICE = 'Reminders may arrive a few minutes late.';
+const LATE_REMINDERS_NOTICE = 'Reminders may arrive up to an hour late while this is off.';
 
 /** The one-tap fix a row offers. */
 export type HealthFix = 'allow' | 'open-notifications' | 'open-alarms' | 'repair';
@@ -102,7 +111,7 @@ export function reminderHealthRows(health: ReminderHealth | undefined): HealthRo
       ...(health.exactAlarms ? {} : { note: LATE_REMINDERS_NOTICE, fix: 'open-alarms' as const }),
     });
   }
-  const waiting = health.needed - health.budget;
+  const waiting = health.deferred;
   rows.push({
     key: 'counts',
     label: 'Reminders scheduled',

@@ -40,11 +40,17 @@ export function rescheduleNotice({ total, rescheduled, failure }: RescheduleRepo
     return { title: 'Permission Required', message: 'Allow notifications to reschedule reminders. Existing reminders were kept.' };
   }
   if (failure === 'storage') {
-    return { title: 'Not Rescheduled', message: 'The new reminders could not be saved. Existing reminders were kept.' };
+    return {
+      title: 'Not Rescheduled',
+      message: 'Your saved lectures or exams could not be read on this device. Existing reminders were kept.',
+    };
+  }
+  if (total === 0) {
+    return { title: 'Reschedule Incomplete', message: 'The notification service did not answer. Existing reminders were kept. Try again later.' };
   }
   return {
     title: 'Reschedule Incomplete',
-    message: `${rescheduled} of ${total} lectures were rescheduled; the others keep their existing reminders. Try again later.`,
+    message: `${rescheduled} of ${total} reminders were scheduled; the rest keep what the phone holds until the next start. Try again later.`,
   };
 }
 

@@ -37,7 +37,7 @@ async function askPermissions(service: NotificationService): Promise<boolean> {
         await withServiceLimit(service.requestPermissionsAsync(), 'Asking for the permission', PERMISSION_REQUEST_LIMIT_MS)
       ).status;
       // Reminders that could not be scheduled without it can be now.
-      if (status === 'granted') requestReconcile();
+      if (status === 'granted') void requestReconcile();
     }
   } catch (error) {
     logError('[Notifications] Error requesting permissions:', error);

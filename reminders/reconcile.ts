@@ -3,22 +3,21 @@ import { getPlatformOs } from '@/platform/device';
 import { logError, logInfo } from '@/platform/logger';
 import { notificationService, withServiceLimit } from '@/platform/notificationService';
 import type { NotificationService } from '@/platform/notificationTypes';
-import { ensureNotificationChannel } from '@/reminders/channel';
+import { ensureNotificationChannels } from '@/reminders/channel';
 import { isGranted } from '@/reminders/permission';
-import {
-  alarmBudget,
-  ownerKey,
-  planReconcile,
-  type NeededReminder,
-  type ReminderRecords,
-} from '@/reminders/reconcilePlan';
-import { LECTURE_CHANNEL_ID } from '@/reminders/requests';
+import { alarmBudget, planReminders, type PlannedReminder } from '@/reminders/plan';
+import { planReconcile, type ReminderRecords } from '@/reminders/reconcilePlan';
 import { cancelReminders } from '@/reminders/scheduler';
 
 /** Identifier per record id after a reconcile; undefined when the record holds none now. */
 export interface ReminderAssignments {
   lectures: Map<string, string | undefined>;
   exams: Map<string, string | undefined>;
+}
+
+export interface ReconcileOptions {
+  /** Schedule every planned reminder again, listed or not (see `planReconcile`). */
+  rearm?: boolean;
 }
 
 export type ReconcileReport =
@@ -28,42 +27,39 @@ export type ReconcileReport =
   | { kind: 'unread' }
   | {
       kind: 'done';
-      /** Owned reminders pending after the run. */
+      /** Planned reminders pending after the run. */
       scheduled: number;
+      /** Reminders the horizon holds, within the budget or not. */
       needed: number;
       /** Needed but left out for the platform's limit. */
       deferred: number;
-      /** Needed, within the limit, and still missing (permission, failures). */
+      /** Planned and still missing or out of date (permission, failures). */
       missing: number;
+      /** Out-of-date requests replaced (an offset, an edit or a zone the list had not caught up with). */
+      replaced: number;
       granted: boolean;
       cancelled: number;
       dismissed: number;
+      /** Whether every planned reminder was scheduled in this run (a re-arm that succeeded). */
+      rearmed: boolean;
       assignments: ReminderAssignments;
     };
 
-function assignmentsOf(records: ReminderRecords, ids: Map<string, string>): ReminderAssignments {
-  const lectures = new Map<string, string | undefined>();
-  const exams = new Map<string, string | undefined>();
-  for (const lecture of records.lectures) lectures.set(lecture.id, ids.get(ownerKey({ kind: 'lecture', id: lecture.id })));
-  for (const exam of records.exams) exams.set(exam.id, ids.get(ownerKey({ kind: 'exam', id: exam.id })));
-  return { lectures, exams };
-}
-
-async function scheduleInOrder(service: NotificationService, reminders: readonly NeededReminder[], ids: Map<string, string>): Promise<void> {
-  let channelReady = false;
-  for (const reminder of reminders) {
-    try {
-      if (!channelReady && reminder.request.trigger.channelId === LECTURE_CHANNEL_ID) {
-        await ensureNotificationChannel(service);
-        channelReady = true;
-      }
-      ids.set(ownerKey(reminder.owner), await withServiceLimit(service.scheduleNotificationAsync(reminder.request), 'Scheduling'));
-    } catch (error) {
-      // The service is refusing (full, failing or not answering): the rest waits for the next run.
-      logError('[Reminders] Reconcile could not schedule:', error);
-      return;
+/** Schedules in order and stops at the first refusal; resolves with how many were scheduled. */
+async function scheduleInOrder(service: NotificationService, reminders: readonly PlannedReminder[]): Promise<number> {
+  if (reminders.length === 0) return 0;
+  let done = 0;
+  try {
+    await ensureNotificationChannels(service);
+    for (const { request } of reminders) {
+      await withServiceLimit(service.scheduleNotificationAsync(request), 'Scheduling');
+      done += 1;
     }
+  } catch (error) {
+    // The service is refusing (full, failing or not answering): the rest waits for the next run.
+    logError('[Reminders] Reconcile could not schedule:', error);
   }
+  return done;
 }
 
 async function dismissEnded(service: NotificationService, ids: readonly string[]): Promise<number> {
@@ -73,47 +69,59 @@ async function dismissEnded(service: NotificationService, ids: readonly string[]
   return results.filter((result) => result.status === 'fulfilled').length;
 }
 
+function cleared(ids: readonly string[]): Map<string, string | undefined> {
+  return new Map(ids.map((id) => [id, undefined]));
+}
+
 /**
- * Reads what the service holds and makes it match the records: schedules what is missing,
- * withdraws what no record owns, withdraws shown reminders of classes that have ended. The
+ * Reads what the service lists and makes it hold the plan: schedules what is missing or out of
+ * date (everything, with `rearm`), withdraws what the plan no longer holds and shown reminders
+ * of classes that have ended. Records that still hold identifiers from before lose them; the
  * caller stores `assignments` back. Running it again right after changes nothing.
  */
-export async function reconcileReminders(records: ReminderRecords): Promise<ReconcileReport> {
+export async function reconcileReminders(records: ReminderRecords, options: ReconcileOptions = {}): Promise<ReconcileReport> {
   const service = notificationService();
-  if (service === null) return { kind: 'unavailable' };
-  let scheduled;
+  if (service === null) {
+    logInfo('[Notifications] Notifications not available, skipping scheduling');
+    return { kind: 'unavailable' };
+  }
+  let listed;
   let presented;
   let granted;
   try {
-    scheduled = await withServiceLimit(service.getAllScheduledNotificationsAsync(), 'Reading the schedule');
+    listed = await withServiceLimit(service.getAllScheduledNotificationsAsync(), 'Reading the schedule');
     presented = await withServiceLimit(service.getPresentedNotificationsAsync(), 'Reading the shade');
     granted = await isGranted(service);
   } catch (error) {
     logError('[Reminders] Reconcile could not read the service:', error);
     return { kind: 'failed' };
   }
-  const budget = alarmBudget(getPlatformOs());
-  const plan = planReconcile({ ...records, scheduled, presented, now: now(), budget });
+  const at = now();
+  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()) });
+  const steps = planReconcile({ ...records, plan, listed, presented, now: at, rearm: options.rearm === true });
 
-  const failedCancels = new Set(await cancelReminders(plan.cancel));
-  const dismissed = await dismissEnded(service, plan.dismiss);
-  const ids = new Map(plan.keep);
+  const failedCancels = await cancelReminders(steps.cancel);
+  const dismissed = await dismissEnded(service, steps.dismiss);
   // Without the permission nothing would show; the reminders are scheduled once it is granted.
-  if (granted) await scheduleInOrder(service, plan.schedule, ids);
+  const done = granted ? await scheduleInOrder(service, steps.schedule) : 0;
 
-  const missing = plan.schedule.filter((reminder) => !ids.has(ownerKey(reminder.owner))).length;
+  const missing = steps.schedule.length - done;
+  const scheduled = plan.reminders.length - missing;
+  const cancelled = steps.cancel.length - failedCancels.length;
   logInfo(
-    `[Reminders] Reconciled: ${ids.size} of ${plan.needed} scheduled, ${plan.cancel.length - failedCancels.size} withdrawn, ${plan.deferred.length} deferred`,
+    `[Reminders] Reconciled: ${scheduled} of ${plan.reminders.length} pending, ${done} scheduled, ${cancelled} withdrawn, ${plan.deferred} deferred`,
   );
   return {
     kind: 'done',
-    scheduled: ids.size,
-    needed: plan.needed,
-    deferred: plan.deferred.length,
+    scheduled,
+    needed: plan.reminders.length + plan.deferred,
+    deferred: plan.deferred,
     missing,
+    replaced: Math.min(steps.stale, done),
     granted,
-    cancelled: plan.cancel.length - failedCancels.size,
+    cancelled,
     dismissed,
-    assignments: assignmentsOf(records, ids),
+    rearmed: granted && options.rearm === true && missing === 0,
+    assignments: { lectures: cleared(steps.clearLectures), exams: cleared(steps.clearExams) },
   };
 }

@@ -1,92 +1,66 @@
 import { applyLectureChanges, type Exam, type Lecture } from '@/model/records';
-import type { PresentedNotification, ScheduledNotification, ScheduledRequest } from '@/platform/notificationTypes';
-import { announcedClassEnd, examReminderRequest, lectureReminderRequest, nextLectureReminderAt } from '@/reminders/requests';
-
-// Android refuses an app more than 500 pending alarms and iOS keeps only the 64 soonest; the
-// margin leaves room for the test notification and for reminders added between two reconciles.
-const ALARM_BUDGETS = { android: 450, ios: 56 } as const;
-
-/** How many reminders may be pending at once on the platform `os` names, with the margin. */
-export function alarmBudget(os: string): number {
-  return os === 'ios' ? ALARM_BUDGETS.ios : ALARM_BUDGETS.android;
-}
+import type { Term } from '@/model/term';
+import type { PresentedNotification, ScheduledNotification } from '@/platform/notificationTypes';
+import { announcedClassEnd, type PlannedReminder, type ReminderPlan } from '@/reminders/plan';
 
 /** The records whose reminders should exist, and the offset they are scheduled at. */
 export interface ReminderRecords {
   lectures: readonly Lecture[];
   exams: readonly Exam[];
   offset: number;
+  /** When the lectures meet; none (every week, no breaks) when absent. */
+  term?: Term;
 }
 
-export type ReminderOwner = { kind: 'lecture' | 'exam'; id: string };
-
-export interface NeededReminder {
-  owner: ReminderOwner;
-  /** When it next fires; the budget keeps the soonest. */
-  at: Date;
-  request: ScheduledRequest;
-}
-
-export interface ReconcileInput extends ReminderRecords {
-  scheduled: readonly ScheduledNotification[];
+export interface ReconcileInput {
+  plan: ReminderPlan;
+  lectures: readonly Lecture[];
+  exams: readonly Exam[];
+  listed: readonly ScheduledNotification[];
   presented: readonly PresentedNotification[];
   now: Date;
-  budget: number;
+  /**
+   * Schedule every planned reminder again whatever the list says: the list survives a force
+   * stop, a restore and a revoked exact-alarm permission, the alarms behind it do not.
+   */
+  rearm: boolean;
 }
 
-export interface ReconcilePlan {
-  /** Missing reminders within the budget, soonest first. */
-  schedule: NeededReminder[];
-  /** Pending requests to withdraw: unowned ones (ghosts), old dated alarms, those past the budget. */
+export interface ReconcileSteps {
+  /** Planned reminders to schedule under their identifiers, soonest first. */
+  schedule: PlannedReminder[];
+  /** Of those, how many replace a listed request whose trigger or content is out of date. */
+  stale: number;
+  /** Listed requests no plan holds (the test notification excepted) and old stored identifiers. */
   cancel: string[];
   /** Shown lecture reminders whose class has ended. */
   dismiss: string[];
-  /** Identifiers that stay with their owner, by owner key. */
-  keep: Map<string, string>;
-  /** Reminders the timetable needs, within the budget or not. */
-  needed: number;
-  /** Needed reminders left out for the budget; the farthest first go. */
-  deferred: NeededReminder[];
-}
-
-export function ownerKey(owner: ReminderOwner): string {
-  return `${owner.kind}:${owner.id}`;
-}
-
-/** Every reminder the records should have now, soonest first. */
-export function neededReminders(
-  lectures: readonly Lecture[],
-  exams: readonly Exam[],
-  offset: number,
-  now: Date,
-): NeededReminder[] {
-  const needed: NeededReminder[] = [];
-  for (const lecture of lectures) {
-    const request = lectureReminderRequest(lecture, offset);
-    const at = nextLectureReminderAt(lecture, offset, now);
-    if (request && at) needed.push({ owner: { kind: 'lecture', id: lecture.id }, at, request });
-  }
-  for (const exam of exams) {
-    const request = examReminderRequest(exam, now);
-    if (request?.trigger.type === 'date') needed.push({ owner: { kind: 'exam', id: exam.id }, at: request.trigger.date, request });
-  }
-  return needed.sort((a, b) => a.at.getTime() - b.at.getTime());
-}
-
-function ownedIds(lectures: readonly Lecture[], exams: readonly Exam[]): Map<string, string> {
-  const owned = new Map<string, string>();
-  for (const lecture of lectures) {
-    if (lecture.notificationId) owned.set(ownerKey({ kind: 'lecture', id: lecture.id }), lecture.notificationId);
-  }
-  for (const exam of exams) {
-    if (exam.notificationId) owned.set(ownerKey({ kind: 'exam', id: exam.id }), exam.notificationId);
-  }
-  return owned;
+  /** Record ids that still hold old stored identifiers, which go with this run. */
+  clearLectures: string[];
+  clearExams: string[];
 }
 
 // The test notification belongs to no record and goes by itself two seconds later.
 function isTestNotification(request: ScheduledNotification): boolean {
-  return request.data.test === true;
+  return request.content.data.test === true;
+}
+
+/** Whether the listed request fires when and as the planned one would. */
+export function matchesPlan(listed: ScheduledNotification, planned: PlannedReminder): boolean {
+  const { trigger, content } = planned.request;
+  return (
+    listed.trigger?.type === 'date' &&
+    trigger.type === 'date' &&
+    listed.trigger.date.getTime() === trigger.date.getTime() &&
+    listed.trigger.channelId === trigger.channelId &&
+    listed.content.title === content.title &&
+    listed.content.body === content.body
+  );
+}
+
+/** Identifiers stored on records by earlier versions (one weekly request, older dated alarms). */
+export function storedIds(record: Pick<Lecture, 'notificationId' | 'alarmNotificationIds'>): string[] {
+  return [...(record.notificationId === undefined ? [] : [record.notificationId]), ...(record.alarmNotificationIds ?? [])];
 }
 
 function endedReminders(presented: readonly PresentedNotification[], lectures: readonly Lecture[], now: Date): string[] {
@@ -104,43 +78,43 @@ function endedReminders(presented: readonly PresentedNotification[], lectures: r
 }
 
 /**
- * What makes the service hold exactly what the records need: one request per owner, soonest
- * first up to the budget, nothing that no record owns. Pure; the runner carries it out.
+ * What makes the service hold exactly the plan: each planned reminder once under its own
+ * identifier, with the trigger and content the plan gives it, and nothing else. Pure; the
+ * runner carries it out.
  */
-export function planReconcile(input: ReconcileInput): ReconcilePlan {
-  const needed = neededReminders(input.lectures, input.exams, input.offset, input.now);
-  const within = needed.slice(0, Math.max(0, input.budget));
-  const deferred = needed.slice(within.length);
-  const pending = new Set(input.scheduled.map(({ identifier }) => identifier));
-  const owned = ownedIds(input.lectures, input.exams);
+export function planReconcile(input: ReconcileInput): ReconcileSteps {
+  const listed = new Map(input.listed.map((request) => [request.identifier, request]));
+  const planned = new Set(input.plan.reminders.map(({ request }) => request.identifier));
+  let stale = 0;
+  const schedule = input.plan.reminders.filter((reminder) => {
+    const found = listed.get(reminder.request.identifier);
+    if (found === undefined) return true;
+    if (matchesPlan(found, reminder)) return input.rearm;
+    stale += 1;
+    return true;
+  });
 
-  const keep = new Map<string, string>();
-  const schedule: NeededReminder[] = [];
-  for (const reminder of within) {
-    const key = ownerKey(reminder.owner);
-    const id = owned.get(key);
-    if (id !== undefined && pending.has(id)) keep.set(key, id);
-    else schedule.push(reminder);
-  }
-
-  const kept = new Set(keep.values());
-  const cancel = input.scheduled
-    .filter((request) => !kept.has(request.identifier) && !isTestNotification(request))
-    .map(({ identifier }) => identifier);
+  const old = [...input.lectures, ...input.exams].flatMap(storedIds);
+  const cancel = new Set(
+    input.listed
+      .filter((request) => !planned.has(request.identifier) && !isTestNotification(request))
+      .map(({ identifier }) => identifier),
+  );
+  for (const id of old) if (!planned.has(id)) cancel.add(id);
 
   return {
     schedule,
-    cancel,
+    stale,
+    cancel: [...cancel],
     dismiss: endedReminders(input.presented, input.lectures, input.now),
-    keep,
-    needed: needed.length,
-    deferred,
+    clearLectures: input.lectures.filter((lecture) => storedIds(lecture).length > 0).map(({ id }) => id),
+    clearExams: input.exams.filter((exam) => storedIds(exam).length > 0).map(({ id }) => id),
   };
 }
 
 /**
- * The lectures holding the identifiers a reconcile assigned (old dated-alarm identifiers go);
- * the same list when nothing changes, so an idle reconcile writes nothing.
+ * The lectures without the identifiers a reconcile withdrew (by lecture id); the same list when
+ * none held one, so an idle reconcile writes nothing.
  */
 export function assignLectureReminders<T extends readonly Lecture[]>(
   lectures: T,

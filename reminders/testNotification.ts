@@ -1,8 +1,9 @@
 import { failureMessage } from '@/model/errors';
 import { logError, logInfo } from '@/platform/logger';
 import { notificationService, withServiceLimit } from '@/platform/notificationService';
-import { ensureNotificationChannel } from '@/reminders/channel';
+import { ensureNotificationChannels } from '@/reminders/channel';
 import { requestNotificationPermissions } from '@/reminders/permission';
+import { LECTURE_CHANNEL_ID } from '@/reminders/plan';
 
 export type TestOutcome =
   | { kind: 'scheduled' }
@@ -24,7 +25,7 @@ export async function sendTestNotification(): Promise<TestOutcome> {
   }
   logInfo('[Test] ✅ Permission granted, scheduling test notification...');
   try {
-    await ensureNotificationChannel(service);
+    await ensureNotificationChannels(service);
     await withServiceLimit(
       // The reconcile leaves it alone: no record owns it, and `test` marks it.
       service.scheduleNotificationAsync({
@@ -35,7 +36,8 @@ export async function sendTestNotification(): Promise<TestOutcome> {
           priority: 'high',
           data: { test: true },
         },
-        trigger: { type: 'timeInterval', seconds: 2 },
+        // On the class reminders' own channel: a test that arrives proves the path they take.
+        trigger: { type: 'timeInterval', channelId: LECTURE_CHANNEL_ID, seconds: 2 },
       }),
       'Scheduling the test',
     );

@@ -21,11 +21,11 @@ export function useReminderHealth(records: ReminderRecords): { health: ReminderH
     if (turn === reading.current) setHealth(next);
   }, []);
 
-  const { lectures, exams, offset } = records;
+  const { lectures, exams, offset, term } = records;
   useEffect(() => {
-    latest.current = { lectures, exams, offset };
+    latest.current = { lectures, exams, offset, term };
     void refresh();
-  }, [lectures, exams, offset, refresh]);
+  }, [lectures, exams, offset, term, refresh]);
 
   useEffect(() => onAppForeground(() => void refresh()), [refresh]);
 

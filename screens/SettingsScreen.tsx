@@ -4,6 +4,7 @@ import { useReminderHealth } from '@/reminders/useReminderHealth';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -20,12 +21,14 @@ const VERSION_LINE = 'Orvanta v1.2.0';
 export default function SettingsScreen() {
   const { settings, colors } = useSettings();
   const { lectures } = useLectures();
+  const { term } = useTerm();
   const { exams } = useExams();
   // Read here, as a reschedule in one section changes what the other shows.
   const { health, refresh: refreshHealth } = useReminderHealth({
     lectures,
     exams,
     offset: settings.notificationOffset,
+    term,
   });
 
   return (
@@ -38,7 +41,7 @@ export default function SettingsScreen() {
         <TermSection />
         <NotificationsSection onRescheduled={() => void refreshHealth()} />
         <RemindersSection health={health} refreshHealth={refreshHealth} />
-        <NotificationInfoSection />
+        <NotificationInfoSection health={health} />
         <DataSection />
         <DataManagementSection />
         <Text style={[styles.version, { color: colors.textMuted }]}>{VERSION_LINE}</Text>

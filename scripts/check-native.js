@@ -22,6 +22,9 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Store policy keeps it for alarm-clock and calendar apps; exact timing is asked for with
+  // SCHEDULE_EXACT_ALARM instead.
+  'android.permission.USE_EXACT_ALARM',
 ];
 const NOTIFICATION_META = {
   icon: 'expo.modules.notifications.default_notification_icon',
@@ -34,9 +37,14 @@ const KEPT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 're
 // Files of a prebuilt project that could name a native library to build or link.
 const BUILD_FILE = /(\.(gradle|kts|kt|java|xml|properties|json|rb|pbxproj|plist|swift|h|mm?)|Podfile)$/;
 
-// iOS delivers scheduled local notifications itself: the app needs no background mode. A mode
-// added later must be named here on purpose.
-const ALLOWED_BACKGROUND_MODES = [];
+// iOS delivers scheduled local notifications itself; the background modes are the reminders'
+// top-up run: "processing" for expo-background-task, which iOS starts only under its permitted
+// identifier, and "fetch", which expo-task-manager's plugin adds whenever the module is linked
+// (the app registers no fetch task). A mode added later must be named here on purpose.
+const ALLOWED_BACKGROUND_MODES = ['processing', 'fetch'];
+const BACKGROUND_TASK_IDENTIFIER = 'com.expo.modules.backgroundtask.processing';
+// The native modules the reminders' background run needs linked into the Android build.
+const BACKGROUND_MODULES = ['expo-background-task', 'expo-task-manager'];
 
 function filesUnder(folder) {
   if (!fs.existsSync(folder)) return [];
@@ -144,6 +152,9 @@ function iosProblems(iosDir, config) {
   for (const mode of info.UIBackgroundModes ?? []) {
     if (!ALLOWED_BACKGROUND_MODES.includes(mode)) problems.push(`Info.plist asks for the background mode ${mode}, which the app does not use`);
   }
+  if ((info.UIBackgroundModes ?? []).includes('processing') && !(info.BGTaskSchedulerPermittedIdentifiers ?? []).includes(BACKGROUND_TASK_IDENTIFIER)) {
+    problems.push(`Info.plist asks for background processing without permitting ${BACKGROUND_TASK_IDENTIFIER}`);
+  }
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   if (!schemes.includes(config.scheme)) problems.push(`Info.plist does not register the URL scheme ${config.scheme}`);
   if (info.UIUserInterfaceStyle !== 'Automatic') {
@@ -187,6 +198,18 @@ function easProblems(eas, dependencies) {
   expect(build.production?.autoIncrement === true, 'the production profile does not raise the version code');
   if (!dependencies['expo-dev-client']) problems.push('package.json: expo-dev-client is not a dependency');
   return problems;
+}
+
+// What Gradle would link: a module left out (an autolinking exclude, say) would make the
+// background run a no-op on the phone without any error in JavaScript.
+function linkingProblems(workDir) {
+  const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json'], {
+    cwd: workDir,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) return [`expo-modules-autolinking failed: ${run.stderr}`];
+  const linked = new Set(JSON.parse(run.stdout).modules.map((module) => module.packageName));
+  return BACKGROUND_MODULES.filter((name) => !linked.has(name)).map((name) => `Android autolinking leaves out ${name}`);
 }
 
 /**
@@ -272,6 +295,7 @@ async function main() {
     const after = JSON.parse(fs.readFileSync(path.join(workDir, 'app.json'), 'utf8')).expo;
     if (JSON.stringify(after) !== JSON.stringify(config)) problems.push('prebuild changed app.json: it lacks a setting prebuild needs');
     problems.push(...(await androidProblems(path.join(workDir, 'android'), config)));
+    problems.push(...linkingProblems(workDir));
     problems.push(...iosProblems(path.join(workDir, 'ios'), config));
     const linked = { Android: linkedLibraries(workDir, 'android'), iOS: linkedLibraries(workDir, 'ios') };
     const packageJson = JSON.parse(fs.readFileSync(path.join(workDir, 'package.json'), 'utf8'));
@@ -281,7 +305,7 @@ async function main() {
       problems.forEach((problem) => console.error(problem));
       process.exitCode = 1;
     } else {
-      console.log('Native projects from app.json: every referenced resource exists, permissions and Info.plist as required; eas.json builds a dev client, an APK and a bundle');
+      console.log('Native projects from app.json: every referenced resource exists, permissions, linked modules and Info.plist as required; eas.json builds a dev client, an APK and a bundle');
       console.log(`Autolinking links ${linked.Android.length} native libraries on Android and ${linked.iOS.length} on iOS, none of ${KEPT_OUT.join(', ')}`);
     }
   } finally {

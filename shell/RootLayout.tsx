@@ -7,6 +7,7 @@ import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
 import { requestNotificationPermissions } from '@/reminders/permission';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { NotificationBanner } from '@/shell/NotificationBanner';
+import { ReminderTaps } from '@/shell/ReminderTaps';
 import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { RootLayoutNav } from '@/shell/RootLayoutNav';
 import { useSettings } from '@/stores/settings';
@@ -56,6 +57,7 @@ export default function RootLayout() {
           <RootLayoutNav />
           <NotificationBanner />
           <ReminderUpkeep />
+          <ReminderTaps />
           <TapShield />
           <ThemedDialogHost />
         </StoreProviders>

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { readExams, STORAGE_KEYS, type Exam } from '@/model/records';
-import { scheduleExamReminder, type ScheduleOutcome } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { examReminderIds, examsReducer } from '@/stores/examState';
 import { createListEngine, type ListEngine } from '@/stores/listEngine';
@@ -21,9 +20,9 @@ export interface ExamStore {
   addExams(inputs: readonly ExamInput[]): Promise<string[] | undefined>;
   deleteExam(id: string): Promise<boolean>;
   clearExams(): Promise<boolean>;
-  /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
+  /** The reconcile's way in: the current list between two changes, and one write of what it cleared. */
   withReminderRecords: ReminderRecordsRunner<Exam>;
-  /** Puts `exams` (without reminder identifiers) in place of all exams, each with its reminder. */
+  /** Puts `exams` (without reminder identifiers) in place of all exams; the reconcile then plans their reminders. */
   replaceExams(exams: readonly Exam[]): Promise<boolean>;
   /** How many stored exams are kept apart as unreadable (never shown, dropped only by clearing). */
   setAsideCount(): Promise<number>;
@@ -34,21 +33,15 @@ export interface ExamStore {
 const ExamContext = createContext<ExamStore | undefined>(undefined);
 ExamContext.displayName = 'ExamContext';
 
-// The exam reminder goes through the scheduler with the lecture reminders, so the reconcile
-// can see whose it is; a missing or failing service only costs the reminder.
-function reminded(exam: Exam, outcome: ScheduleOutcome | undefined): Exam {
-  return outcome !== undefined && 'id' in outcome ? { ...exam, notificationId: outcome.id } : exam;
-}
-
 export function createExamEngine(): ListEngine<Exam> {
   return createListEngine<Exam>({
     key: STORAGE_KEYS.exams,
     read: readExams,
     reduce: examsReducer,
     clearBy: 'remove-key',
-    // The exam reminder is a day before the exam, whatever the class offset.
-    offset: 0,
-    reminders: { schedule: scheduleExamReminder, remind: reminded, ids: examReminderIds, reconcileAfterRemoval: false },
+    // Its reminder is planned with the classes' (a day before, whatever the offset); a missing or
+    // failing service only costs the reminder, never the exam.
+    reminders: { ids: examReminderIds },
     messages: {
       loadFailed: 'Failed to load exams',
       setAside: 'Set aside unreadable stored exams',

@@ -12,11 +12,11 @@ import { localDateOf } from '@/model/localDate';
 import { getLecturesForDay, lecturesMeetingOn } from '@/model/week';
 import { now } from '@/platform/clock';
 import { logInfo } from '@/platform/logger';
-import { scheduleLectureReminder, type RescheduleReport, type ScheduleOutcome } from '@/reminders/scheduler';
+import { rescheduleReminders } from '@/reminders/reschedule';
+import type { RescheduleReport } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import { lecturesReducer, reminderIds } from '@/stores/lectureState';
 import { createListEngine, type ListEngine } from '@/stores/listEngine';
-import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 
 export interface LectureStore {
@@ -30,15 +30,12 @@ export interface LectureStore {
   /** Deletes them all in one write. */
   deleteLectures(ids: readonly string[]): Promise<boolean>;
   clearLectures(): Promise<boolean>;
-  /**
-   * Puts `lectures` (without reminder identifiers) in place of all lectures, each with its
-   * reminders at `offset` minutes (the current offset when not given).
-   */
-  replaceLectures(lectures: readonly Lecture[], offset?: number): Promise<boolean>;
+  /** Puts `lectures` (without reminder identifiers) in place of all lectures; the reconcile then plans their reminders. */
+  replaceLectures(lectures: readonly Lecture[]): Promise<boolean>;
   getLectureById(id: string | undefined): Lecture | undefined;
-  /** Schedules every lecture's reminder anew at the current offset; a lecture whose new one fails keeps its old one. */
+  /** Schedules every planned reminder anew at the current offset. */
   rescheduleReminders(): Promise<RescheduleReport>;
-  /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
+  /** The reconcile's way in: the current list between two changes, and one write of what it cleared. */
   withReminderRecords: ReminderRecordsRunner<Lecture>;
   /** How many stored lectures are kept apart as unreadable (never shown, dropped only by clearing). */
   setAsideCount(): Promise<number>;
@@ -49,20 +46,13 @@ export interface LectureStore {
 const LectureContext = createContext<LectureStore | undefined>(undefined);
 LectureContext.displayName = 'LectureContext';
 
-// The lecture with its one reminder (old dated-alarm identifiers go); without one when none came back.
-function reminded(lecture: Lecture, outcome: ScheduleOutcome | undefined): Lecture {
-  const notificationId = outcome !== undefined && 'id' in outcome ? outcome.id : undefined;
-  return applyLectureChanges(lecture, { notificationId, alarmNotificationIds: undefined });
-}
-
-export function createLectureEngine(offset: number): ListEngine<Lecture> {
+export function createLectureEngine(): ListEngine<Lecture> {
   return createListEngine<Lecture>({
     key: STORAGE_KEYS.lectures,
     read: readLectures,
     reduce: lecturesReducer,
     clearBy: 'write-empty',
-    offset,
-    reminders: { schedule: scheduleLectureReminder, remind: reminded, ids: reminderIds, reconcileAfterRemoval: true },
+    reminders: { ids: reminderIds },
     messages: {
       loadFailed: '[LectureContext] Error loading lectures:',
       setAside: '[LectureContext] Set aside unreadable stored lectures:',
@@ -77,13 +67,8 @@ export function createLectureEngine(offset: number): ListEngine<Lecture> {
 }
 
 export function LectureProvider({ children }: { children: ReactNode }) {
-  const { settings } = useSettings();
-  const [engine] = useState(() => createLectureEngine(settings.notificationOffset));
+  const [engine] = useState(createLectureEngine);
   const { records: lectures, isLoading, isSaving } = useSyncExternalStore(engine.subscribe, engine.snapshot);
-
-  useEffect(() => {
-    engine.setOffset(settings.notificationOffset);
-  }, [engine, settings.notificationOffset]);
 
   useEffect(() => engine.watch(), [engine]);
 
@@ -97,8 +82,9 @@ export function LectureProvider({ children }: { children: ReactNode }) {
       addLecture: (fields: LectureFields) => engine.add((id) => createLecture(fields, id)),
       addLectures: (all: readonly LectureFields[]) =>
         engine.addAll(all.map((fields) => (id: string) => createLecture(fields, id))),
+      // Identifiers stored by earlier versions go with the first change (the store withdraws them).
       updateLecture: (id: string, changes: Partial<LectureFields>) =>
-        engine.update(id, (old) => applyLectureChanges(old, changes)),
+        engine.update(id, (old) => applyLectureChanges(old, { ...changes, notificationId: undefined, alarmNotificationIds: undefined })),
       deleteLecture: engine.remove,
       deleteLectures: engine.removeAll,
       async clearLectures() {
@@ -108,7 +94,7 @@ export function LectureProvider({ children }: { children: ReactNode }) {
         return cleared;
       },
       replaceLectures: engine.replace,
-      rescheduleReminders: engine.renewReminders,
+      rescheduleReminders: () => rescheduleReminders({ rearm: true }),
       withReminderRecords: engine.withReminderRecords,
       setAsideCount: engine.setAsideCount,
     }),

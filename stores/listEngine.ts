@@ -5,13 +5,7 @@ import { getItem } from '@/platform/storage';
 import { onStoredChange } from '@/platform/storageEvents';
 import { readItemNow } from '@/platform/storageNow';
 import { requestReconcile } from '@/reminders/reconcileRequests';
-import {
-  cancelReminders,
-  isLastingFailure,
-  type RescheduleReport,
-  type ScheduleFailure,
-  type ScheduleOutcome,
-} from '@/reminders/scheduler';
+import { cancelReminders } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import type { ListRecord, ListReducer } from '@/stores/listState';
 import { createSerialQueue } from '@/stores/serialQueue';
@@ -26,19 +20,13 @@ export interface ListSnapshot<T> {
   isSaving: boolean;
 }
 
-/** How the records of a list get and lose their reminders. */
+/**
+ * How the records of a list own reminders. A record's reminders follow from the plan and are
+ * named after it, so a record stores none; these are the identifiers records stored before.
+ */
 export interface ReminderHooks<T> {
-  /** Schedules the record's reminder; undefined when it needs none. */
-  schedule(record: T, offset: number): Promise<ScheduleOutcome | undefined>;
-  /** The record holding the reminder the outcome names, or none when none came back. */
-  remind(record: T, outcome: ScheduleOutcome | undefined): T;
-  /** Every reminder identifier the record holds. */
+  /** Every reminder identifier the record still holds from before. */
   ids(record: T): string[];
-  /**
-   * Withdrawing a schedule leaves a reminder already shown in the shade; when set, removing
-   * records asks for the reconcile that takes those out.
-   */
-  reconcileAfterRemoval: boolean;
 }
 
 export interface ListEngineOptions<T extends ListRecord> {
@@ -56,8 +44,6 @@ export interface ListEngineOptions<T extends ListRecord> {
     /** Logged with the identifiers a withdrawal could not take back, when set. */
     withdrawFailed?: string;
   };
-  /** The reminder offset the first changes use. */
-  offset: number;
   onLoaded?(text: string | null, count: number): void;
   onSaved?(count: number): void;
 }
@@ -69,43 +55,38 @@ export interface ListEngine<T extends ListRecord> {
   watch(): () => void;
   /** How many stored elements are kept apart from the list as unreadable. */
   setAsideCount(): Promise<number>;
-  /** The reminder offset for changes from now on. */
-  setOffset(minutes: number): void;
   /**
    * Adds the record `create` makes with a new id, taken when its turn comes. Each change
    * resolves false when it could not be stored (memory then shows what is); never rejects.
    */
   add(create: (id: string) => T): Promise<boolean>;
   /**
-   * Adds the records `creates` make, each with a new id and its reminder, in one write: all are
-   * stored or none. Resolves their ids, or undefined when they could not be stored.
+   * Adds the records `creates` make, each with a new id, in one write: all are stored or none.
+   * Resolves their ids, or undefined when they could not be stored.
    */
   addAll(creates: readonly ((id: string) => T)[]): Promise<string[] | undefined>;
   /** Removes the records of `ids` in one write. */
   removeAll(ids: readonly string[]): Promise<boolean>;
-  /** Changes the record of `id` (none: nothing to do) with a fresh reminder. */
+  /** Changes the record of `id` (none: nothing to do). */
   update(id: string, change: (old: T) => T): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
-  /** Schedules every record's reminder anew at the current offset; a record whose new one fails keeps its old one. */
-  renewReminders(): Promise<RescheduleReport>;
-  /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
+  /** The reconcile's way in: the current list between two changes, and one write of what it cleared. */
   withReminderRecords: ReminderRecordsRunner<T>;
-  /** Puts `records` (without reminder identifiers) in place of the list, each with its reminder at `offset`. */
-  replace(records: readonly T[], offset?: number): Promise<boolean>;
+  /** Puts `records` (without reminder identifiers) in place of the list. */
+  replace(records: readonly T[]): Promise<boolean>;
 }
 
 // Every change runs through one queue, after the first read, on the list the previous change
 // stored, never a copy taken before its own awaits. The list in memory only moves on when its
-// one write succeeded, and reminders are kept in step with what is stored: new ones are
-// scheduled before the write and withdrawn again when it fails; old ones are withdrawn only
-// once the write succeeded.
+// one write succeeded. Reminders follow what is stored: once a change is stored it asks for a
+// reconcile, which runs after this change's turn, plans from the stored lists and schedules,
+// moves and withdraws; a change that was not stored leaves the reminders as they were.
 export function createListEngine<T extends ListRecord>(options: ListEngineOptions<T>): ListEngine<T> {
   const { key, reduce, reminders, messages } = options;
   const list = createListStorage(key, messages.setAside);
   const listeners = new Set<() => void>();
   let state: ListSnapshot<T> = { records: [], isLoading: true, isSaving: false };
-  let offset = options.offset;
 
   const publish = (changes: Partial<ListSnapshot<T>>) => {
     state = { ...state, ...changes };
@@ -189,33 +170,12 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
       messages.saveFailed,
     );
 
-  // A reminder that could not be withdrawn belongs to no record any more: the reconcile that
-  // this asks for withdraws it.
-  const withdraw = async (records: readonly T[]): Promise<void> => {
-    const failed = await cancelReminders(records.flatMap(reminders.ids));
-    if (failed.length === 0) return;
-    if (messages.withdrawFailed !== undefined) logError(messages.withdrawFailed, failed);
-    requestReconcile();
-  };
-
-  const withdrawRemoved = async (records: readonly T[]): Promise<void> => {
-    await withdraw(records);
-    if (reminders.reconcileAfterRemoval) requestReconcile();
-  };
-
-  const reminded = async (record: T, at: number): Promise<T> => reminders.remind(record, await reminders.schedule(record, at));
-
-  // Once the service is missing, refused or silent, the rest go without and the reconcile
-  // schedules them later: waiting out the limit once per record would hold every change.
-  const remindedAll = async (records: readonly T[], at: number): Promise<T[]> => {
-    const scheduled: T[] = [];
-    let failure: ScheduleOutcome | undefined;
-    for (const record of records) {
-      const outcome = failure ?? (await reminders.schedule(record, at));
-      if (isLastingFailure(outcome)) failure = outcome;
-      scheduled.push(reminders.remind(record, outcome));
-    }
-    return scheduled;
+  // Identifiers removed records stored before go with them (the reconcile would also find them
+  // listed and owned by nothing); then the reconcile plans from what is stored now.
+  const stored = async (removed: readonly T[]): Promise<void> => {
+    const failed = await cancelReminders(removed.flatMap(reminders.ids));
+    if (failed.length > 0 && messages.withdrawFailed !== undefined) logError(messages.withdrawFailed, failed);
+    void requestReconcile();
   };
 
   // Ids from the clock, each one past the last taken, none an id already in the list.
@@ -245,30 +205,23 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
           return 0;
         }
       }),
-    setOffset(minutes) {
-      offset = minutes;
-    },
     add: (create) =>
       queue.enqueue(async () => {
         const records = await currentList();
         if (!records) return false;
-        const added = await reminded(create(newRecordId(now())), offset);
-        if (await commit(reduce(records, { type: 'record-added', record: added }))) return true;
-        await withdraw([added]);
-        return false;
+        if (!(await commit(reduce(records, { type: 'record-added', record: create(newRecordId(now())) })))) return false;
+        await stored([]);
+        return true;
       }),
     addAll: (creates) =>
       queue.enqueue(async () => {
         const records = await currentList();
         if (!records) return undefined;
         const ids = newIds(records, creates.length);
-        const added = await remindedAll(
-          creates.map((create, index) => create(ids[index] ?? '')),
-          offset,
-        );
-        if (await commit(reduce(records, { type: 'records-added', records: added }))) return ids;
-        await withdraw(added);
-        return undefined;
+        const added = creates.map((create, index) => create(ids[index] ?? ''));
+        if (!(await commit(reduce(records, { type: 'records-added', records: added })))) return undefined;
+        await stored([]);
+        return ids;
       }),
     removeAll: (ids) =>
       queue.enqueue(async () => {
@@ -277,7 +230,7 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
         const gone = new Set(ids);
         const removed = records.filter((record) => gone.has(record.id));
         if (!(await commit(reduce(records, { type: 'records-removed', ids: gone })))) return false;
-        if (removed.length > 0) await withdrawRemoved(removed);
+        await stored(removed);
         return true;
       }),
     update: (id, change) =>
@@ -286,10 +239,9 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
         if (!records) return false;
         const old = records.find((record) => record.id === id);
         if (!old) return true;
-        const record = await reminded(change(old), offset);
-        const stored = await commit(reduce(records, { type: 'record-updated', record }));
-        await withdraw([stored ? old : record]);
-        return stored;
+        if (!(await commit(reduce(records, { type: 'record-updated', record: change(old) })))) return false;
+        await stored([old]);
+        return true;
       }),
     remove: (id) =>
       queue.enqueue(async () => {
@@ -297,7 +249,7 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
         if (!records) return false;
         const removed = records.filter((record) => record.id === id);
         if (!(await commit(reduce(records, { type: 'record-removed', id })))) return false;
-        if (removed.length > 0) await withdrawRemoved(removed);
+        if (removed.length > 0) await stored(removed);
         return true;
       }),
     clear: () =>
@@ -310,37 +262,8 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
           known = options.clearBy === 'write-empty' ? '[]' : null;
         };
         if (!(await save(next, cleared, messages.clearFailed))) return false;
-        await withdrawRemoved(records);
+        await stored(records);
         return true;
-      }),
-    renewReminders: () =>
-      queue.enqueue(async () => {
-        const records = await currentList();
-        if (!records) return { total: 0, rescheduled: 0, failure: 'storage' as const };
-        const renewed = new Map<string, string>();
-        let failure: ScheduleFailure | undefined;
-        for (const record of records) {
-          const outcome = await reminders.schedule(record, offset);
-          if (outcome === undefined) continue;
-          if ('id' in outcome) {
-            renewed.set(record.id, outcome.id);
-            continue;
-          }
-          failure = outcome.failure;
-          // No service, no permission or no answer: no other record would fare better, and
-          // waiting out the limit once per record would hold up every change for minutes.
-          if (failure !== 'failed') break;
-        }
-        const report = { total: records.length, rescheduled: renewed.size, failure };
-        if (renewed.size === 0) return report;
-        const replaced = records.filter((record) => renewed.has(record.id));
-        if (!(await commit(reduce(records, { type: 'reminders-assigned', assignments: renewed })))) {
-          const failed = await cancelReminders([...renewed.values()]);
-          if (failed.length > 0) requestReconcile();
-          return { ...report, rescheduled: 0, failure: 'storage' as const };
-        }
-        await withdraw(replaced);
-        return report;
       }),
     withReminderRecords: (task) =>
       queue.enqueue(async () => {
@@ -350,21 +273,17 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
         const { value, assignments } = await task(records);
         if (assignments === undefined) return value;
         const next = reduce(records, { type: 'reminders-assigned', assignments });
-        if (next !== records && !(await commit(next))) {
-          // Stored nowhere, the reminders just scheduled would belong to no record.
-          const held = new Set(records.flatMap(reminders.ids));
-          await cancelReminders([...assignments.values()].filter((id): id is string => id !== undefined && !held.has(id)));
-        }
+        // Not stored, the old identifiers stay on the records; the next reconcile clears them again.
+        if (next !== records) await commit(next);
         return value;
       }),
-    replace: (incoming, at) =>
+    replace: (incoming) =>
       queue.enqueue(async () => {
         const old = await currentList();
         if (!old) return false;
-        const scheduled = await remindedAll(incoming, at ?? offset);
-        const stored = await commit(reduce(old, { type: 'records-replaced', records: scheduled }));
-        await withdraw(stored ? old : scheduled);
-        return stored;
+        if (!(await commit(reduce(old, { type: 'records-replaced', records: [...incoming] })))) return false;
+        await stored(old);
+        return true;
       }),
   };
 }

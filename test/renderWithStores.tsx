@@ -1,5 +1,5 @@
 // Shared render helper for screen and store tests. The scheduler is handed a fake notification
-// service (granted unless the test passes another).
+// service (granted unless the test passes another), and the reminder upkeep runs as in the app.
 //
 //   const { notifications } = await renderWithStores(<TodayScreen />, {
 //     storage: { '@lectures': JSON.stringify([lecture]) },
@@ -9,11 +9,13 @@
 //   expect(await readStoredJson('@lectures')).toEqual([]);
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { resetNotificationService } from '@/platform/notificationService';
+import { requestReconcile } from '@/reminders/reconcileRequests';
+import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { useExams, type ExamStore } from '@/stores/exams';
 import { useLectures, type LectureStore } from '@/stores/lectures';
 import { useSettings, type SettingsStore } from '@/stores/settings';
@@ -32,6 +34,12 @@ export interface RenderWithStoresOptions {
   storage?: Record<string, string>;
   /** The notification service the scheduler and the exam store obtain; a granted fake by default. */
   notifications?: FakeNotificationService;
+  /**
+   * Whether the app's reminder upkeep runs beside the stores, as in the app (the default): its
+   * start-up reconcile has finished when the render resolves, and each stored change's reminders
+   * follow once `settleReminders()` resolves.
+   */
+  upkeep?: boolean;
 }
 
 export type RenderWithStoresResult = RenderResult & { notifications: FakeNotificationService };
@@ -83,7 +91,7 @@ export async function waitForStores(): Promise<void> {
  */
 export async function renderWithStores(
   ui: ReactElement,
-  { storage = {}, notifications = createFakeNotificationService('granted') }: RenderWithStoresOptions = {},
+  { storage = {}, notifications = createFakeNotificationService('granted'), upkeep = true }: RenderWithStoresOptions = {},
 ): Promise<RenderWithStoresResult> {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(storage));
@@ -95,6 +103,7 @@ export async function renderWithStores(
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
         <StoreProviders>
           <StoreWatcher />
+          {upkeep && <ReminderUpkeep />}
           {children}
         </StoreProviders>
       </SafeAreaProvider>
@@ -103,7 +112,15 @@ export async function renderWithStores(
 
   const result = render(ui, { wrapper: Providers });
   await waitForStores();
+  if (upkeep) await settleReminders();
   return { ...result, notifications };
+}
+
+/** Waits until every reconcile asked for so far has run (the upkeep takes them in turn). */
+export async function settleReminders(): Promise<void> {
+  await act(async () => {
+    await requestReconcile();
+  });
 }
 
 /** The text stored under `key`, or null when the key is missing. */

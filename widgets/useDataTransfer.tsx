@@ -204,19 +204,18 @@ export function useDataTransfer() {
     setPending(null);
     if (backup === null) return;
     void run('import-backup', async () => {
-      // Settings first: the new reminders are scheduled at the offset that is then stored.
+      // Settings first: the new reminders are planned at the offset that is then stored.
       const failed: string[] = [];
       const settingsStored = await updateSettings(backup.settings);
       if (!settingsStored) failed.push('settings');
       // The term before the lectures: when they meet decides which reminders they get.
       const imported = backup.term;
       if (imported !== undefined && !(await updateTerm(() => imported))) failed.push('term');
-      const offset = settingsStored ? backup.settings.notificationOffset : undefined;
-      if (!(await replaceLectures(backup.lectures, offset))) failed.push('lectures');
+      if (!(await replaceLectures(backup.lectures))) failed.push('lectures');
       if (!(await replaceExams(backup.exams))) failed.push('exams');
-      // The new reminders were scheduled while the old ones still held the phone's places: what
-      // found none free, or lies past the budget, is put right now rather than at the next start.
-      requestReconcile();
+      // Each store asked for a reconcile when it was replaced; this one carries the new offset,
+      // which the upkeep's settings may not show yet.
+      if (settingsStored) void requestReconcile({ offset: backup.settings.notificationOffset });
       logInfo('[Backup] Imported', { lectures: backup.lectures.length, exams: backup.exams.length, failed });
       if (failed.length === 0) {
         const setAside = (await lecturesSetAside()) + (await examsSetAside());

@@ -1,4 +1,5 @@
-import { obtainNotificationService } from '@/platform/notifications';
+import { listedTrigger, obtainNotificationService } from '@/platform/notifications';
+import type { NotificationTriggerInput } from '@/platform/notificationTypes';
 
 // The adapter's own boundary: the library stands in with the enums and calls the adapter uses.
 jest.mock('expo-notifications', () => ({
@@ -11,13 +12,26 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   scheduleNotificationAsync: jest.fn(async () => 'scheduled-1'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
 const library = jest.requireMock<{
   setNotificationChannelAsync: jest.Mock;
   scheduleNotificationAsync: jest.Mock;
   setNotificationHandler: jest.Mock;
+  getAllScheduledNotificationsAsync: jest.Mock;
+  getLastNotificationResponse: jest.Mock;
+  clearLastNotificationResponse: jest.Mock;
+  addNotificationResponseReceivedListener: jest.Mock;
 }>('expo-notifications');
+
+function response(actionIdentifier: string, identifier: string, data: Record<string, unknown>) {
+  return { actionIdentifier, notification: { request: { identifier, content: { data } } } };
+}
 
 describe('the expo-notifications adapter', () => {
   const service = obtainNotificationService();
@@ -28,7 +42,6 @@ describe('the expo-notifications adapter', () => {
       importance: 'max',
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#00C896',
-      sound: 'default',
       enableVibrate: true,
     });
     expect(library.setNotificationChannelAsync).toHaveBeenCalledWith(
@@ -51,6 +64,71 @@ describe('the expo-notifications adapter', () => {
       content: { title: 'Physics', body: 'Starts in 15 minutes', priority: 'high', sticky: true },
       trigger,
     });
+  });
+
+  it('passes the identifier on, so scheduling it again replaces the request', async () => {
+    await service.scheduleNotificationAsync({
+      identifier: 'lecture:l1:2027-01-04',
+      content: { title: 'Physics', body: 'Starts in 15 minutes' },
+      trigger: { type: 'date', channelId: 'lecture-reminders', date: new Date('2027-01-04T08:45:00.000Z') },
+    });
+    expect(library.scheduleNotificationAsync).toHaveBeenLastCalledWith(expect.objectContaining({ identifier: 'lecture:l1:2027-01-04' }));
+  });
+
+  // Android hands a dated trigger back as its milliseconds under `value`.
+  it.each<[string, unknown, NotificationTriggerInput | null]>([
+    [
+      'a dated one from Android',
+      { type: 'date', repeats: false, value: 1_799_052_300_000, channelId: 'lecture-reminders' },
+      { type: 'date', channelId: 'lecture-reminders', date: new Date(1_799_052_300_000) },
+    ],
+    ['a dated one without a channel', { type: 'date', value: 0 }, { type: 'date', date: new Date(0) }],
+    [
+      'a weekly one',
+      { type: 'weekly', weekday: 2, hour: 8, minute: 45, channelId: 'lecture-reminders' },
+      { type: 'weekly', channelId: 'lecture-reminders', weekday: 2, hour: 8, minute: 45 },
+    ],
+    ['an interval', { type: 'timeInterval', seconds: 2, repeats: false }, { type: 'timeInterval', seconds: 2 }],
+    ['a dated one without its time', { type: 'date' }, null],
+    ['a kind the app never schedules', { type: 'daily', hour: 8, minute: 0 }, null],
+    ['none', null, null],
+  ])('reads %s back in the shape it was scheduled with', (_, raw, expected) => {
+    expect(listedTrigger(raw)).toEqual(expected);
+  });
+
+  it('lists saved requests with their content and trigger', async () => {
+    library.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      {
+        identifier: 'exam:e1',
+        content: { title: 'Exam Tomorrow! 📝', body: 'Good luck', data: { examId: 'e1' } },
+        trigger: { type: 'date', value: 5, channelId: 'exam-reminders' },
+      },
+    ]);
+    await expect(service.getAllScheduledNotificationsAsync()).resolves.toEqual([
+      {
+        identifier: 'exam:e1',
+        content: { title: 'Exam Tomorrow! 📝', body: 'Good luck', data: { examId: 'e1' } },
+        trigger: { type: 'date', channelId: 'exam-reminders', date: new Date(5) },
+      },
+    ]);
+  });
+
+  it('hands over the tap that opened the app once, and only a tap on the notification itself', () => {
+    library.getLastNotificationResponse.mockReturnValueOnce(response('expo.modules.notifications.actions.DEFAULT', 'exam:e1', { examId: 'e1' }));
+    expect(service.getLastNotificationTap()).toEqual({ identifier: 'exam:e1', data: { examId: 'e1' } });
+    expect(library.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+
+    library.getLastNotificationResponse.mockReturnValueOnce(response('snooze', 'exam:e1', { examId: 'e1' }));
+    expect(service.getLastNotificationTap()).toBeNull();
+  });
+
+  it('passes taps while running on to the listener', () => {
+    const listener = jest.fn();
+    service.addNotificationTapListener(listener);
+    const [[onResponse]] = library.addNotificationResponseReceivedListener.mock.calls as [[(value: unknown) => void]];
+    onResponse(response('expo.modules.notifications.actions.DEFAULT', 'lecture:l1:2027-01-04', { lectureId: 'l1' }));
+    onResponse(response('dismissed', 'lecture:l1:2027-01-04', { lectureId: 'l1' }));
+    expect(listener.mock.calls).toEqual([[{ identifier: 'lecture:l1:2027-01-04', data: { lectureId: 'l1' } }]]);
   });
 
   it('answers foreground notifications with the behaviour it was given', async () => {

@@ -1,9 +1,9 @@
 import type { Exam, Lecture } from '@/model/records';
-import { DAYS_OF_WEEK } from '@/model/time';
 import { getPlatformOs } from '@/platform/device';
 import { logError } from '@/platform/logger';
 import { resetNotificationService, SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
-import { reconcileReminders, type ReconcileReport } from '@/reminders/reconcile';
+import { alarmBudget, planReminders } from '@/reminders/plan';
+import { reconcileReminders, type ReconcileOptions, type ReconcileReport } from '@/reminders/reconcile';
 import { assignExamReminders, assignLectureReminders, type ReminderRecords } from '@/reminders/reconcilePlan';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
@@ -29,16 +29,6 @@ const WEEK: Lecture[] = [
   lecture('sun', { dayOfWeek: 'Sunday', startTime: '03:00', endTime: '04:00' }),
 ];
 
-function manyLectures(count: number): Lecture[] {
-  return Array.from({ length: count }, (_, index) =>
-    lecture(String(index), {
-      dayOfWeek: DAYS_OF_WEEK[index % 7] ?? 'Monday',
-      startTime: `${String(7 + (index % 12)).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}`,
-      endTime: '20:00',
-    }),
-  );
-}
-
 let fake: FakeNotificationService;
 let records: ReminderRecords;
 
@@ -47,9 +37,9 @@ function useService(service: FakeNotificationService = createFakeNotificationSer
   resetNotificationService(obtainFake(fake));
 }
 
-/** Runs a reconcile and stores its identifiers back, as the stores do. */
-async function reconcile(): Promise<ReconcileReport> {
-  const report = await reconcileReminders(records);
+/** Runs a reconcile and stores what it cleared back, as the stores do. */
+async function reconcile(options?: ReconcileOptions): Promise<ReconcileReport> {
+  const report = await reconcileReminders(records, options);
   if (report.kind === 'done') {
     records = {
       ...records,
@@ -60,15 +50,16 @@ async function reconcile(): Promise<ReconcileReport> {
   return report;
 }
 
-function ownedIds(): string[] {
-  return [...records.lectures.map((item) => item.notificationId), ...records.exams.map((item) => item.notificationId)]
-    .filter((id): id is string => id !== undefined)
+function plannedIds(): string[] {
+  return planReminders({ ...records, now: new Date(Date.now()), budget: alarmBudget(getPlatformOs()) })
+    .reminders.map(({ request }) => request.identifier)
     .sort();
 }
 
-/** Scheduled equals owned, and nothing pending belongs to no record. */
-function expectNoGhost(): void {
-  expect([...fake.pending].sort()).toEqual(ownedIds());
+/** The phone lists and arms exactly the plan. */
+function expectPlanInPlace(): void {
+  expect([...fake.listed.keys()].sort()).toEqual(plannedIds());
+  expect([...fake.armed.keys()].sort()).toEqual(plannedIds());
 }
 
 const at = (iso: string) => new Date(iso);
@@ -87,7 +78,7 @@ afterEach(() => {
 });
 
 describe('one reminder per class occurrence', () => {
-  it('fires once for every class of two weeks, at the offset on the wall clock, across the clock change', async () => {
+  it('fires once for every class of two weeks, at the offset before it in real time, across the clock change', async () => {
     records = { ...records, offset: 30 };
     await reconcile();
 
@@ -103,8 +94,8 @@ describe('one reminder per class occurrence', () => {
       { lecture: 'thu', day: 26, time: '13:30' },
       { lecture: 'fri', day: 27, time: '16:00' },
       { lecture: 'sat', day: 28, time: '9:30' },
-      // 02:30 does not exist on the day of the change: Android moves it to 03:30, the class's start.
-      { lecture: 'sun', day: 29, time: '3:30' },
+      // 02:30 does not exist on the day of the change: half an hour before 03:00 CEST is 01:30 CET.
+      { lecture: 'sun', day: 29, time: '1:30' },
       { lecture: 'mon', day: 29, time: '23:40' },
       { lecture: 'tue', day: 31, time: '7:30' },
       { lecture: 'wed', day: 1, time: '11:45' },
@@ -114,25 +105,31 @@ describe('one reminder per class occurrence', () => {
       { lecture: 'sun', day: 5, time: '2:30' },
       { lecture: 'mon', day: 5, time: '23:40' },
     ]);
-    expect(fake.scheduled.every(({ trigger }) => trigger.type === 'weekly')).toBe(true);
-    expect(records.lectures.every((item) => item.notificationId && item.alarmNotificationIds === undefined)).toBe(true);
+    expect(fake.scheduled.every(({ trigger }) => trigger.type === 'date')).toBe(true);
+    expectPlanInPlace();
   });
 
-  it('works the weekly time out on the wall clock when the next class is the one just after the gap', async () => {
-    // Saturday 28 March: the next Sunday class at 03:00 is in summer time, its reminder not.
-    jest.setSystemTime(at('2026-03-28T12:00:00+01:00'));
-    records = { ...records, lectures: [lecture('sun', { dayOfWeek: 'Sunday', startTime: '03:00', endTime: '04:00' })], offset: 60 };
-
+  it('lists each planned reminder once under its identifier, on the lecture channel', async () => {
     await reconcile();
+    const ids = fake.scheduled.map(({ id }) => id);
 
-    expect(fake.scheduled[0]?.trigger).toEqual({ type: 'weekly', channelId: 'lecture-reminders', weekday: 1, hour: 2, minute: 0 });
-    const fires = fake.firesBetween(at('2026-04-01T00:00:00+02:00'), at('2026-04-22T00:00:00+02:00'));
-    expect(fires.map(({ at: moment }) => moment.getHours())).toEqual([2, 2, 2]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toContain('lecture:tue:2026-03-24');
+    expect(ids).toContain('keep-coming');
+    expect(new Set(fake.scheduled.map(({ trigger }) => trigger.channelId))).toEqual(new Set(['lecture-reminders']));
+    expect([...fake.channels.keys()]).toEqual(['lecture-reminders', 'exam-reminders']);
+    expect(fake.channels.get('exam-reminders')).toEqual({
+      name: 'Exam Reminders',
+      importance: 'max',
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#00C896',
+      enableVibrate: true,
+    });
   });
 });
 
 describe('reconcile', () => {
-  it('a second run changes nothing', async () => {
+  it('a second run changes nothing and writes nothing', async () => {
     records = { ...records, exams: [exam('e1', '2026-04-02T08:00:00.000Z')] };
     const first = await reconcile();
     const calls = new Map(fake.calls);
@@ -140,54 +137,83 @@ describe('reconcile', () => {
 
     const second = await reconcile();
 
-    expect(first).toMatchObject({ kind: 'done', scheduled: 8, needed: 8, cancelled: 0 });
-    expect(second).toMatchObject({ kind: 'done', scheduled: 8, needed: 8, cancelled: 0, dismissed: 0 });
+    // 7 classes a week for 8 weeks, the exam and the notice.
+    expect(first).toMatchObject({ kind: 'done', scheduled: 58, needed: 58, cancelled: 0, missing: 0 });
+    expect(second).toMatchObject({ kind: 'done', scheduled: 58, needed: 58, cancelled: 0, dismissed: 0, replaced: 0 });
     expect(fake.calls.get('scheduleNotificationAsync')).toBe(calls.get('scheduleNotificationAsync'));
     expect(fake.calls.get('cancelScheduledNotificationAsync')).toBe(calls.get('cancelScheduledNotificationAsync'));
-    // Nothing to store: the very same lists come back.
     expect(records.lectures).toBe(before.lectures);
     expect(records.exams).toBe(before.exams);
-    expectNoGhost();
+    expectPlanInPlace();
   });
 
-  it('withdraws reminders that no record owns and reschedules owned ones the phone lost', async () => {
+  it('re-arming schedules every planned reminder again under the same identifiers', async () => {
     await reconcile();
-    // Ghosts from earlier failures, and a reboot that lost one lecture's reminder.
-    const ghost = await fake.scheduleNotificationAsync({ content: { title: 'Old', body: 'x' }, trigger: { type: 'date', date: at('2026-04-01T08:00:00Z') } });
-    const lost = records.lectures[2]?.notificationId ?? '';
-    fake.pending.delete(lost);
+    fake.forceStop();
+    const listed = fake.listed.size;
+
+    const report = await reconcile({ rearm: true });
+
+    expect(report).toMatchObject({ kind: 'done', rearmed: true, missing: 0 });
+    expect(fake.listed.size).toBe(listed);
+    expectPlanInPlace();
+  });
+
+  it.each<[string, (current: ReminderRecords) => ReminderRecords, number]>([
+    // Every class reminder; the notice at the end of the last class stays where it was.
+    ['a new offset', (current) => ({ ...current, offset: 30 }), 56],
+    ['a renamed course', (current) => ({ ...current, lectures: current.lectures.map((item) => (item.id === 'tue' ? { ...item, courseName: 'Optics' } : item)) }), 8],
+    ['a moved class', (current) => ({ ...current, lectures: current.lectures.map((item) => (item.id === 'wed' ? { ...item, startTime: '12:45' } : item)) }), 8],
+  ])('replaces what the list holds out of date after %s', async (_, change, replaced) => {
+    await reconcile();
+    records = change(records);
 
     const report = await reconcile();
 
-    expect(fake.cancelled).toContain(ghost);
-    expect(records.lectures[2]?.notificationId).not.toBe(lost);
-    expect(report).toMatchObject({ kind: 'done', scheduled: 7, needed: 7, cancelled: 1 });
-    expectNoGhost();
+    expect(report).toMatchObject({ kind: 'done', replaced, missing: 0 });
+    const planned = planReminders({ ...records, now: new Date(Date.now()), budget: 450 }).reminders;
+    for (const { request } of planned) {
+      const listed = fake.listed.get(request.identifier);
+      expect(listed?.trigger).toEqual(request.trigger);
+      expect(listed?.content.body).toBe(request.content.body);
+    }
+    expectPlanInPlace();
   });
 
-  it('cancels the dated alarms of records from before and stores only the weekly reminder', async () => {
-    const old = [
-      lecture('a', { notificationId: 'weekly-a', alarmNotificationIds: ['alarm-1', 'alarm-2'] }),
-      lecture('b', { alarmNotificationIds: ['alarm-3'] }),
-    ];
-    for (const id of ['weekly-a', 'alarm-1', 'alarm-2', 'alarm-3']) fake.pending.add(id);
-    records = { ...records, lectures: old };
-
+  it('withdraws what the plan no longer holds and leaves the test notification alone', async () => {
     await reconcile();
-
-    expect(fake.cancelled.sort()).toEqual(['alarm-1', 'alarm-2', 'alarm-3']);
-    expect(records.lectures[0]).toEqual(lecture('a', { notificationId: 'weekly-a' }));
-    expect(records.lectures[1]).toEqual(lecture('b', { notificationId: expect.any(String) }));
-    expectNoGhost();
-  });
-
-  it('leaves the test notification alone', async () => {
     const test = await fake.scheduleNotificationAsync({
       content: { title: 'Test', body: 'x', data: { test: true } },
       trigger: { type: 'timeInterval', seconds: 2 },
     });
+    const ghost = await fake.scheduleNotificationAsync({ content: { title: 'Old', body: 'x' }, trigger: { type: 'date', date: at('2026-04-01T08:00:00Z') } });
+    records = { ...records, lectures: records.lectures.filter((item) => item.id !== 'thu') };
+
+    const report = await reconcile();
+
+    expect(fake.cancelled).toContain(ghost);
+    expect(fake.cancelled.filter((id) => id.startsWith('lecture:thu:'))).toHaveLength(8);
+    expect(fake.listed.has(test)).toBe(true);
+    expect(report).toMatchObject({ kind: 'done', cancelled: 9 });
+    fake.listed.delete(test);
+    fake.armed.delete(test);
+    expectPlanInPlace();
+  });
+
+  it('withdraws the identifiers records stored before and clears them from the records', async () => {
+    records = {
+      ...records,
+      lectures: [lecture('a', { notificationId: 'weekly-a', alarmNotificationIds: ['alarm-1', 'alarm-2'] }), lecture('b', { alarmNotificationIds: ['alarm-3'] }), lecture('c')],
+      exams: [exam('e', '2026-04-02T08:00:00.000Z', { notificationId: 'exam-old' })],
+    };
+    for (const id of ['weekly-a', 'alarm-1', 'alarm-2', 'alarm-3', 'exam-old']) fake.hold(id);
+
     await reconcile();
-    expect(fake.pending.has(test)).toBe(true);
+
+    expect(fake.cancelled.sort()).toEqual(['alarm-1', 'alarm-2', 'alarm-3', 'exam-old', 'weekly-a']);
+    expect(records.lectures).toEqual([lecture('a'), lecture('b'), lecture('c')]);
+    expect(records.exams).toEqual([exam('e', '2026-04-02T08:00:00.000Z')]);
+    expectPlanInPlace();
   });
 
   type Fault = [string, (service: FakeNotificationService) => void, (service: FakeNotificationService) => void];
@@ -198,12 +224,10 @@ describe('reconcile', () => {
     ['the permission denied', (service) => (service.mode = 'denied'), (service) => (service.mode = 'granted')],
     ['scheduling never answering', (service) => service.hanging.add('scheduleNotificationAsync'), (service) => service.hanging.clear()],
     ['reading the schedule never answering', (service) => service.hanging.add('getAllScheduledNotificationsAsync'), (service) => service.hanging.clear()],
-  ])('after %s, the next reconcile ends with scheduled == owned and no ghost', async (_, breakIt, mendIt) => {
-    // Start from a changed timetable with ghosts of the old one.
+  ])('after %s, the next reconcile ends with the plan in place and nothing else', async (_, breakIt, mendIt) => {
+    // Start from a changed timetable with the old one's reminders still listed.
     await reconcile();
-    records = { ...records, lectures: [...records.lectures.slice(2), lecture('new', { dayOfWeek: 'Friday' })] };
-    const ghosts = [...fake.pending].filter((id) => !ownedIds().includes(id));
-    expect(ghosts).toHaveLength(2);
+    records = { ...records, offset: 10, lectures: [...records.lectures.slice(2), lecture('new', { dayOfWeek: 'Friday' })] };
 
     breakIt(fake);
     const broken = reconcile();
@@ -212,8 +236,8 @@ describe('reconcile', () => {
     mendIt(fake);
     const mended = await reconcile();
 
-    expect(mended).toMatchObject({ kind: 'done', scheduled: 6, needed: 6, missing: 0 });
-    expectNoGhost();
+    expect(mended).toMatchObject({ kind: 'done', missing: 0 });
+    expectPlanInPlace();
   });
 
   it('a service that never answers fails the run after the time limit, with a log line', async () => {
@@ -239,9 +263,9 @@ describe('reconcile', () => {
     fake.mode = 'denied';
     const ghost = await fake.scheduleNotificationAsync({ content: { title: 'Old', body: 'x' }, trigger: { type: 'timeInterval', seconds: 60 } });
 
-    const report = await reconcile();
+    const report = await reconcile({ rearm: true });
 
-    expect(report).toMatchObject({ kind: 'done', scheduled: 0, needed: 7, missing: 7, granted: false });
+    expect(report).toMatchObject({ kind: 'done', scheduled: 0, needed: 57, missing: 57, granted: false, rearmed: false });
     expect(fake.cancelled).toEqual([ghost]);
   });
 });
@@ -250,7 +274,7 @@ describe('past reminders in the shade', () => {
   it('withdraws a shown reminder once its class has ended, keeps it while the class is ahead or on', async () => {
     records = { ...records, lectures: [lecture('mon', { startTime: '13:00', endTime: '14:00' }), lecture('gone')] };
     await reconcile();
-    const id = records.lectures[0]?.notificationId ?? '';
+    const id = 'lecture:mon:2026-03-23';
     fake.present(id, at('2026-03-23T12:45:00+01:00'));
     fake.presented.push({ identifier: 'orphan', date: at('2026-03-23T08:45:00+01:00').getTime(), data: { lectureId: 'deleted' } });
     fake.presented.push({ identifier: 'test', date: at('2026-03-23T11:00:00+01:00').getTime(), data: { test: true } });
@@ -263,52 +287,28 @@ describe('past reminders in the shade', () => {
     await reconcile();
     expect(fake.dismissed).toEqual(['orphan', id]);
     // Withdrawn from the shade only: next week's reminder stays scheduled.
-    expect(fake.pending.has(id)).toBe(true);
+    expect(fake.listed.has('lecture:mon:2026-03-30')).toBe(true);
     expect(fake.presented.map(({ identifier }) => identifier)).toEqual(['test']);
   });
 });
 
 describe('the alarm budget', () => {
   it.each([
-    // platform, lectures, scheduled, deferred
-    ['android', 100, 100, 0],
-    ['android', 150, 150, 0],
-    ['android', 500, 450, 50],
-    ['ios', 100, 56, 44],
-    ['ios', 150, 56, 94],
-  ])('on %s with %i lectures schedules %i and defers %i', async (platform, count, scheduled, deferred) => {
+    // platform, lectures, listed
+    ['android', 100, 401],
+    ['android', 500, 450],
+    ['ios', 100, 56],
+  ])('on %s with %i lectures lists %i', async (platform, count, listed) => {
     jest.mocked(getPlatformOs).mockReturnValue(platform);
-    records = { ...records, lectures: manyLectures(count) };
-
-    const report = await reconcile();
-
-    expect(report).toMatchObject({ kind: 'done', scheduled, deferred, needed: count, missing: 0 });
-    expect(fake.pending.size).toBe(scheduled);
-    expectNoGhost();
-  });
-
-  it('leaves out the farthest first: a far exam before any class this week, and the classes latest in the week', async () => {
-    jest.mocked(getPlatformOs).mockReturnValue('ios');
-    const lectures = manyLectures(56);
     records = {
       ...records,
-      lectures,
-      exams: [exam('soon', '2026-03-25T08:00:00.000Z'), exam('far', '2026-06-01T08:00:00.000Z')],
+      lectures: Array.from({ length: count }, (_, index) => lecture(String(index), { dayOfWeek: WEEK[index % 7]?.dayOfWeek, startTime: `${String(7 + (index % 12)).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}` })),
     };
 
     const report = await reconcile();
 
-    expect(report).toMatchObject({ scheduled: 56, needed: 58, deferred: 2 });
-    expect(records.exams.map((item) => item.notificationId !== undefined)).toEqual([true, false]);
-    // At Monday noon the farthest class is next Monday's 11:28 (its reminder at 11:13 has just passed).
-    const waiting = () => records.lectures.filter((item) => item.notificationId === undefined).map((item) => item.startTime);
-    expect(waiting()).toEqual(['11:28']);
-
-    // Once the near exam is over, a later reconcile finds room for it; the far exam still waits.
-    jest.setSystemTime(at('2026-03-30T10:00:00+02:00'));
-    await expect(reconcile()).resolves.toMatchObject({ scheduled: 56, needed: 57, deferred: 1 });
-    expect(waiting()).toEqual([]);
-    expect(records.exams.map((item) => item.notificationId !== undefined)).toEqual([false, false]);
-    expectNoGhost();
+    expect(report).toMatchObject({ kind: 'done', scheduled: listed, missing: 0 });
+    expect(fake.listed.size).toBe(listed);
+    expectPlanInPlace();
   });
 });

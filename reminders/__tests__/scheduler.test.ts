@@ -5,7 +5,8 @@ import { resetNotificationService, SERVICE_TIME_LIMIT_MS } from '@/platform/noti
 import { readReminderHealth, type ReminderHealth } from '@/reminders/health';
 import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
 import { onReconcileRequested } from '@/reminders/reconcileRequests';
-import { cancelReminders, scheduleExamReminder, scheduleLectureReminder } from '@/reminders/scheduler';
+import { reconcileReminders } from '@/reminders/reconcile';
+import { cancelReminders } from '@/reminders/scheduler';
 import { sendTestNotification } from '@/reminders/testNotification';
 import {
   createFakeNotificationService,
@@ -46,35 +47,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('lecture reminders', () => {
-  it('sets the foreground presentation once and the channel before scheduling', async () => {
-    await scheduleLectureReminder(lecture());
+describe('lecture and exam reminders', () => {
+  it('sets the foreground presentation once and both channels, naming no sound', async () => {
+    await reconcileReminders({ lectures: [lecture()], exams: [], offset: 15 });
     await sendTestNotification();
 
     expect(fake.handlerSet).toBe(1);
-    expect(fake.channels.get('lecture-reminders')).toEqual({
-      name: 'Lecture Reminders',
-      importance: 'max',
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#00C896',
-      sound: 'default',
-      enableVibrate: true,
-    });
-  });
-
-  it.each([
-    // day, start, offset, weekday (1 = Sunday), hour, minute
-    ['Monday', '00:10', 15, 1, 23, 55],
-    ['Monday', '09:00', 15, 2, 8, 45],
-    ['Sunday', '10:00', 60, 1, 9, 0],
-    ['Saturday', '18:30', 5, 7, 18, 25],
-    ['Sunday', '00:30', 45, 7, 23, 45],
-  ])('a %s %s class at offset %i repeats on weekday %i at %i:%i, as its only reminder', async (dayOfWeek, startTime, offset, weekday, hour, minute) => {
-    const outcome = await scheduleLectureReminder(lecture({ dayOfWeek, startTime }), offset);
-
-    expect(outcome).toEqual({ id: fake.scheduled[0]?.id });
-    expect(fake.scheduled).toHaveLength(1);
-    expect(fake.scheduled[0]?.trigger).toEqual({ type: 'weekly', channelId: 'lecture-reminders', weekday, hour, minute });
+    const channel = { importance: 'max', vibrationPattern: [0, 250, 250, 250], lightColor: '#00C896', enableVibrate: true };
+    expect(fake.channels).toEqual(
+      new Map([
+        ['lecture-reminders', { name: 'Lecture Reminders', ...channel }],
+        ['exam-reminders', { name: 'Exam Reminders', ...channel }],
+      ]),
+    );
   });
 
   it.each([
@@ -82,9 +67,9 @@ describe('lecture reminders', () => {
     ['', 'Starts in 15 minutes'],
     ['Hall B', 'Starts in 15 minutes at Hall B'],
   ])('the reminder for location %p reads "%s", sticky and kept when tapped', async (location, body) => {
-    await scheduleLectureReminder(lecture({ location }));
+    await reconcileReminders({ lectures: [lecture({ location })], exams: [], offset: 15 });
 
-    expect(fake.scheduled[0]?.content).toEqual({
+    expect(fake.listed.get('lecture:1772000000000:2026-03-09')?.content).toEqual({
       title: 'Algebra',
       body,
       sound: true,
@@ -95,44 +80,37 @@ describe('lecture reminders', () => {
     });
   });
 
-  it('reads the permission without asking, and gives no reminder when it is not granted', async () => {
+  it('reads the permission without asking, and schedules nothing when it is not granted', async () => {
     useService('undetermined');
 
-    await expect(scheduleLectureReminder(lecture())).resolves.toEqual({ failure: 'permission' });
+    await expect(reconcileReminders({ lectures: [lecture()], exams: [], offset: 15 })).resolves.toMatchObject({ granted: false, missing: 9 });
     expect(fake.permissionRequests).toBe(0);
     expect(fake.scheduled).toEqual([]);
   });
 
-  it('an unreadable lecture gets no reminder', async () => {
-    await expect(scheduleLectureReminder(lecture({ dayOfWeek: 'Someday' }))).resolves.toEqual({ failure: 'failed' });
-    expect(fake.scheduled).toEqual([]);
-  });
-});
-
-describe('exam reminders', () => {
-  it('fires at the same wall-clock time the day before, across the clock change', async () => {
+  it('an exam reminder fires at the same wall-clock time the day before, across the clock change', async () => {
     // Monday 30 March at 09:00; the day before is the day of the change, only 23 hours earlier.
-    const outcome = await scheduleExamReminder({ courseName: 'Physics', date: '2026-03-30T07:00:00.000Z' });
+    await reconcileReminders({ lectures: [], exams: [{ courseName: 'Physics', date: '2026-03-30T07:00:00.000Z', location: '', notes: '', id: 'e' }], offset: 15 });
 
-    expect(outcome).toEqual({ id: expect.any(String) });
-    const trigger = fake.scheduled[0]?.trigger;
-    expect(trigger?.type === 'date' && [trigger.date.getDate(), trigger.date.getHours()]).toEqual([29, 9]);
-    expect(fake.scheduled[0]?.content).toEqual({ title: 'Exam Tomorrow! 📝', body: 'Good luck on your Physics exam.' });
+    const trigger = fake.listed.get('exam:e')?.trigger;
+    expect(trigger?.type === 'date' && [trigger.date.getDate(), trigger.date.getHours(), trigger.channelId]).toEqual([29, 9, 'exam-reminders']);
+    expect(fake.listed.get('exam:e')?.content).toEqual({ title: 'Exam Tomorrow! 📝', body: 'Good luck on your Physics exam.', data: { examId: 'e' } });
   });
 
   it('an exam less than a day ahead needs none', async () => {
-    await expect(scheduleExamReminder({ courseName: 'Physics', date: '2026-03-05T08:00:00.000Z' })).resolves.toBeUndefined();
+    await reconcileReminders({ lectures: [], exams: [{ courseName: 'Physics', date: '2026-03-05T08:00:00.000Z', location: '', notes: '', id: 'e' }], offset: 15 });
     expect(fake.scheduled).toEqual([]);
   });
 });
 
 describe('cancelling', () => {
   it('withdraws every identifier at once and hands back those that failed', async () => {
-    const ids = await Promise.all([1, 2, 3].map(async () => (await scheduleLectureReminder(lecture())) as { id: string }));
-    fake.cancelFailures.add(ids[1]?.id ?? '');
+    const ids = ['a', 'b', 'c'];
+    for (const id of ids) fake.hold(id);
+    fake.cancelFailures.add('b');
 
-    await expect(cancelReminders(ids.map(({ id }) => id))).resolves.toEqual([ids[1]?.id]);
-    expect(fake.pending).toEqual(new Set([ids[1]?.id]));
+    await expect(cancelReminders(ids)).resolves.toEqual(['b']);
+    expect(fake.pending).toEqual(new Set(['b']));
     expect(logError).toHaveBeenCalledWith('[Notifications] Error cancelling notification:', expect.any(Error));
   });
 
@@ -149,10 +127,7 @@ describe('without the service', () => {
     useService('absent');
 
     await expect(requestNotificationPermissions()).resolves.toBe(true);
-    await expect(scheduleLectureReminder(lecture())).resolves.toEqual({ failure: 'unavailable' });
-    await expect(scheduleExamReminder({ courseName: 'Physics', date: '2026-04-01T08:00:00.000Z' })).resolves.toEqual({
-      failure: 'unavailable',
-    });
+    await expect(reconcileReminders({ lectures: [lecture()], exams: [], offset: 15 })).resolves.toEqual({ kind: 'unavailable' });
     await expect(cancelReminders(['a'])).resolves.toEqual([]);
     await expect(sendTestNotification()).resolves.toEqual({ kind: 'unavailable' });
     await expect(readReminderHealth({ lectures: [], exams: [], offset: 15 })).resolves.toEqual({ kind: 'unavailable' });
@@ -164,7 +139,7 @@ describe('without the service', () => {
 });
 
 describe('the test notification', () => {
-  it('is scheduled 2 seconds ahead on the default channel', async () => {
+  it('is scheduled 2 seconds ahead on the lecture reminders\' channel, the path a reminder takes', async () => {
     await expect(sendTestNotification()).resolves.toEqual({ kind: 'scheduled' });
 
     expect(fake.scheduled).toEqual([
@@ -177,7 +152,7 @@ describe('the test notification', () => {
           priority: 'high',
           data: { test: true },
         },
-        trigger: { type: 'timeInterval', seconds: 2 },
+        trigger: { type: 'timeInterval', channelId: 'lecture-reminders', seconds: 2 },
       },
     ]);
   });
@@ -224,12 +199,16 @@ describe('reminders health', () => {
     await expect(readReminderHealth(records)).resolves.toMatchObject({ kind: 'available', ...expected });
   });
 
-  it('counts the reminders the records own that are pending, against those the timetable needs', async () => {
-    const a = (await scheduleLectureReminder(lecture({ id: 'a' }))) as { id: string };
-    await scheduleLectureReminder(lecture({ id: 'ghost' }));
-    const owning = { ...records, lectures: [{ ...lecture({ id: 'a' }), notificationId: a.id }, lecture({ id: 'b' })] };
+  it('counts the planned reminders the phone lists as planned, against those the timetable needs', async () => {
+    await reconcileReminders(records);
+    // One lost, one out of date, and one no plan holds.
+    fake.listed.delete('lecture:a:2026-03-09');
+    const stale = fake.listed.get('lecture:b:2026-03-06');
+    if (stale) fake.listed.set('lecture:b:2026-03-06', { ...stale, content: { ...stale.content, body: 'Starts in 5 minutes' } });
+    fake.hold('ghost');
 
-    await expect(readReminderHealth(owning)).resolves.toMatchObject({ scheduled: 1, needed: 3, budget: 450 });
+    // 8 weeks of two classes, the exam and the notice.
+    await expect(readReminderHealth(records)).resolves.toMatchObject({ scheduled: 16, needed: 18, deferred: 0, budget: 450 });
   });
 
   it('a service that stops answering leaves the health unknown', async () => {

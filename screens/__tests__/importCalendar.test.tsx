@@ -105,15 +105,15 @@ it('imports the checked items in one write per list, schedules their reminders a
     ['Databases', 'Tuesday', '10:00', '11:30'],
     ['Statistics Tutorial', 'Friday', '12:00', '13:00'],
   ]);
-  expect(lectures[1]?.notificationId).toEqual(expect.any(String));
   const exams = (await readStoredJson<Exam[]>('@exams')) ?? [];
   expect(exams.map((exam) => [exam.courseName, exam.date])).toEqual([
     ['Software Project', '2026-04-16T14:00:00.000Z'],
     ['Databases Midterm Quiz', '2026-05-20T10:00:00.000Z'],
   ]);
-  expect(exams.every((exam) => exam.notificationId !== undefined)).toBe(true);
-  // The stored class's reminder and the three new ones.
-  expect(notifications.pending.size).toBe(4);
+  // Reminders planned for the stored class and the three new records.
+  const listed = [...notifications.listed.keys()];
+  for (const { id } of lectures) expect(listed.some((key) => key.startsWith(`lecture:${id}:`))).toBe(true);
+  for (const { id } of exams) expect(listed).toContain(`exam:${id}`);
   expect(showAlert).toHaveBeenCalledWith('Calendar Imported', 'Imported 1 class and 2 exams.');
   expect(screen).toHavePathname('/settings');
   setItem.mockRestore();

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { DarkColors, LightColors } from '@/model/palette';
 import type { Exam, Lecture } from '@/model/records';
-import { showAlert } from '@/platform/alert';
+import { showAlert, type AlertButton } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { logError } from '@/platform/logger';
 import { requestNotificationPermissions } from '@/reminders/permission';
@@ -32,12 +32,21 @@ const THREE_LECTURES = [
   lecture('3', { dayOfWeek: 'Monday', startTime: '14:00', endTime: '15:00' }),
 ];
 
+// As stored once the start-up reconcile has withdrawn the identifiers they held from before.
+const THREE_STORED = THREE_LECTURES.map(({ notificationId: _weekly, alarmNotificationIds: _alarms, ...rest }) => rest);
+const OLD_IDS = ['old-weekly-1', 'old-a', 'old-b', 'old-c', 'old-d', 'old-weekly-2', 'old-e', 'old-f'];
+// Eight weeks of three classes and the notice past them.
+const THREE_PLANNED = 25;
+
 const AN_EXAM: Exam = { courseName: 'Algebra', date: '2026-04-01T08:00:00.000Z', location: '', notes: '', id: '9' };
 
-function renderSettings(storage: Record<string, unknown> = {}, notifications = createFakeNotificationService('granted')) {
+function renderSettings(storage: Record<string, unknown> = {}, notifications = createFakeNotificationService('granted'), upkeep = true) {
   const texts = Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)]));
-  return renderWithStores(<SettingsScreen />, { storage: texts, notifications });
+  return renderWithStores(<SettingsScreen />, { storage: texts, notifications, upkeep });
 }
+
+const lectureBodies = (notifications: { listed: Map<string, { content: { body: string } }> }) =>
+  new Set([...notifications.listed].filter(([id]) => id.startsWith('lecture:')).map(([, request]) => request.content.body));
 
 function deferred() {
   let resolve: () => void = () => undefined;
@@ -74,7 +83,7 @@ describe('SettingsScreen', () => {
       'DATA MANAGEMENT',
     ]);
     expect(screen.getByText('Notify me before class starts:')).toBeOnTheScreen();
-    expect(screen.getByText('held by classes and exams')).toBeOnTheScreen();
+    expect(screen.getByText('pending on this phone')).toBeOnTheScreen();
     expect(screen.getByText('android')).toBeOnTheScreen();
     expect(screen.getByText('Orvanta v1.2.0')).toBeOnTheScreen();
     const group = screen.getByTestId('reminder-offsets');
@@ -113,9 +122,10 @@ describe('SettingsScreen', () => {
     expect(playHaptic).not.toHaveBeenCalled();
   });
 
-  it('stores 30 for the 30m button and highlights it alone, leaving scheduled reminders as they were', async () => {
+  it('stores 30 for the 30m button, highlights it alone and moves every pending class reminder at once', async () => {
     const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES });
     expect(screen.getByRole('radio', { name: '15m, 15 minutes' })).toBeChecked();
+    expect(lectureBodies(notifications)).toEqual(new Set(['Starts in 15 minutes']));
 
     await user.press(screen.getByRole('radio', { name: '30m, 30 minutes' }));
 
@@ -126,9 +136,23 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('radio', { name: '30m, 30 minutes' })).toHaveStyle({ backgroundColor: LightColors.primary });
     expect(within(screen.getByRole('radio', { name: '30m, 30 minutes' })).getByText('30m')).toHaveStyle({ color: '#FFF' });
     expect(screen.getByRole('radio', { name: '15m, 15 minutes' })).toHaveStyle({ backgroundColor: LightColors.background });
-    expect(await readStoredJson('@lectures')).toEqual(THREE_LECTURES);
-    expect(notifications.scheduled).toEqual([]);
+    expect(await readStoredJson('@lectures')).toEqual(THREE_STORED);
+    expect(lectureBodies(notifications)).toEqual(new Set(['Starts in 30 minutes']));
+    expect([...notifications.listed.keys()]).toHaveLength(THREE_PLANNED);
+    // Moved without a word: dialogs are for what could not be moved.
+    expect(showAlert).not.toHaveBeenCalled();
     expect(playHaptic).not.toHaveBeenCalled();
+  });
+
+  it('a new offset the phone cannot take is told as a reschedule\'s failure is', async () => {
+    const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES });
+    notifications.mode = 'failing';
+
+    await user.press(screen.getByRole('radio', { name: '30m, 30 minutes' }));
+
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      ['Reschedule Incomplete', 'The notification service did not answer. Existing reminders were kept. Try again later.'],
+    ]);
   });
 
   it('highlights no button for an offset outside the six', async () => {
@@ -138,10 +162,10 @@ describe('SettingsScreen', () => {
     expect(offsets.queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 
-  it('counts lectures and the reminder identifiers the records hold (1 + 4, 1 + 2, none, one exam)', async () => {
+  it('counts lectures and the planned reminders the phone holds (three classes for eight weeks, the exam, the notice)', async () => {
     await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [{ ...AN_EXAM, notificationId: 'exam-1' }] });
     expect(screen.getByTestId('total-lectures')).toHaveTextContent('3');
-    expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent('9');
+    await waitFor(() => expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent(String(THREE_PLANNED + 1)));
   });
 
   it('with no lectures, rescheduling only says "No Lectures"', async () => {
@@ -153,9 +177,9 @@ describe('SettingsScreen', () => {
     expect(playHaptic).not.toHaveBeenCalled();
   });
 
-  it('reschedules every lecture once, leaving only new identifiers and withdrawing the old ones', async () => {
+  it('schedules every planned reminder once again at the current offset', async () => {
     const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES, '@settings': { notificationOffset: 30 } });
-    const oldIds = THREE_LECTURES.flatMap((entry) => [entry.notificationId, ...(entry.alarmNotificationIds ?? [])]);
+    const before = notifications.scheduled.length;
     // Hold the first scheduling to see the run in progress.
     const scheduling = deferred();
     const schedule = notifications.scheduleNotificationAsync.bind(notifications);
@@ -178,38 +202,28 @@ describe('SettingsScreen', () => {
     expect(showAlert).toHaveBeenCalledWith('Success', 'All notifications have been rescheduled.');
     expect(screen.queryByText('Updating...')).toBeNull();
 
-    const stored = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
-    expect(stored.map((entry) => entry.id)).toEqual(['1', '2', '3']);
-    for (const entry of stored) {
-      expect(oldIds).not.toContain(entry.notificationId);
-      expect(notifications.pending.has(String(entry.notificationId))).toBe(true);
-      expect(entry.alarmNotificationIds).toBeUndefined();
-    }
-    expect([...notifications.cancelled].sort()).toEqual(oldIds.filter((id) => id !== undefined).sort());
-    // One reminder per lecture at the current offset: a second tap started no second run.
-    expect(notifications.scheduled.map((request) => [request.content.data?.lectureId, request.content.body])).toEqual(
-      ['1', '2', '3'].map((id) => [id, 'Starts in 30 minutes']),
-    );
-    expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent('3');
+    expect(await readStoredJson<Lecture[]>('@lectures')).toEqual(THREE_STORED);
+    expect(notifications.cancelled).toEqual(expect.arrayContaining(OLD_IDS));
+    // Each planned reminder once, under its own identifier: a second tap started no second run.
+    const again = notifications.scheduled.slice(before);
+    expect(again).toHaveLength(THREE_PLANNED);
+    expect(new Set(again.map(({ id }) => id)).size).toBe(THREE_PLANNED);
+    expect(lectureBodies(notifications)).toEqual(new Set(['Starts in 30 minutes']));
+    await waitFor(() => expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent(String(THREE_PLANNED)));
   });
 
   it.each<[FakeMode, string, string]>([
     ['absent', 'Not Available', 'Reminders only work in the phone app: a browser cannot deliver notifications.'],
     ['denied', 'Permission Required', 'Allow notifications to reschedule reminders. Existing reminders were kept.'],
-    [
-      'failing',
-      'Reschedule Incomplete',
-      '0 of 3 lectures were rescheduled; the others keep their existing reminders. Try again later.',
-    ],
-  ])('a reschedule with the service %s says "%s" and keeps every lecture\'s reminders', async (mode, title, message) => {
+    ['failing', 'Reschedule Incomplete', 'The notification service did not answer. Existing reminders were kept. Try again later.'],
+  ])('a reschedule with the service %s says "%s" and schedules nothing', async (mode, title, message) => {
     const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES }, createFakeNotificationService(mode));
 
     await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
 
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith(title, message);
-    expect(await readStoredJson('@lectures')).toEqual(THREE_LECTURES);
-    expect(notifications.cancelled).toEqual([]);
+    expect(notifications.scheduled).toEqual([]);
   });
 
   it('sends a test notification: "Sending..." while it runs, taps ignored, then one honest dialog', async () => {
@@ -270,7 +284,7 @@ describe('SettingsScreen', () => {
     ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Clear All Data?')).toBeNull();
-    expect(await readStoredJson('@lectures')).toEqual(THREE_LECTURES);
+    expect(await readStoredJson('@lectures')).toEqual(THREE_STORED);
     expect(await readStoredJson('@exams')).toEqual([AN_EXAM]);
 
     await user.press(screen.getByRole('button', { name: 'Clear All Data' }));
@@ -278,7 +292,7 @@ describe('SettingsScreen', () => {
 
     expect(screen.queryByText('Clear All Data?')).toBeNull();
     expect(screen.getByTestId('total-lectures')).toHaveTextContent('0');
-    expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent('0');
+    await waitFor(() => expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent('0'));
     expect((await readStoredJson<Lecture[]>('@lectures')) ?? []).toEqual([]);
     expect(await readStoredJson('@exams')).toBeNull();
     expect(await readStoredJson('@settings')).toEqual(settings);
@@ -303,7 +317,7 @@ describe('SettingsScreen', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith("Couldn't clear all data", message);
     expect(screen.getByTestId('total-lectures')).toHaveTextContent(lecturesFail ? '3' : '0');
-    expect((await readStoredJson<Lecture[]>('@lectures')) ?? []).toEqual(lecturesFail ? THREE_LECTURES : []);
+    expect((await readStoredJson<Lecture[]>('@lectures')) ?? []).toEqual(lecturesFail ? THREE_STORED : []);
     expect(await readStoredJson('@exams')).toEqual(examsFail ? [AN_EXAM] : null);
   });
 
@@ -323,18 +337,27 @@ describe('SettingsScreen', () => {
     expect(await readStoredJson('@settings')).toEqual({ notificationOffset: 15, themeMode: 'automatic' });
   });
 
-  it('a rescheduling run that cannot be stored keeps the old reminders, withdraws the new ones and says so', async () => {
-    const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES });
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+  it('a reschedule while the stored lectures cannot be read says so and keeps the reminders', async () => {
+    // The storage mock is a jest.fn itself: wrap its own implementation and put it back after.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation();
+    getItem.mockImplementation(async (asked) => {
+      if (asked === '@lectures') throw new Error('unreadable');
+      return read ? read(asked) : null;
+    });
+    try {
+      const notifications = createFakeNotificationService('granted');
+      notifications.hold('lecture:1:2026-03-04');
+      await renderSettings({ '@lectures': THREE_LECTURES }, notifications);
 
-    await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
+      await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
 
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('Not Rescheduled', 'The new reminders could not be saved. Existing reminders were kept.');
-    // All new identifiers go in one write: none of them is kept, no old one is withdrawn.
-    expect(await readStoredJson('@lectures')).toEqual(THREE_LECTURES);
-    expect(notifications.pending.size).toBe(0);
-    expect(notifications.cancelled).toHaveLength(3);
+      // With no lecture read there is none to reschedule.
+      expect(jest.mocked(showAlert).mock.calls).toEqual([['No Lectures', 'There are no lectures to reschedule.']]);
+      expect(notifications.pending).toEqual(new Set(['lecture:1:2026-03-04']));
+    } finally {
+      if (read) getItem.mockImplementation(read);
+    }
   });
 });
 
@@ -342,31 +365,39 @@ describe('the Reminders section', () => {
   const section = () => screen.getByText('Reminders scheduled');
 
   it('shows the permission, the exact alarms and the counts, and Repair schedules what is missing', async () => {
-    const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [AN_EXAM] });
+    // Without the upkeep, nothing was scheduled at start.
+    const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [AN_EXAM] }, undefined, false);
+    const needed = THREE_PLANNED + 1;
 
-    expect(await screen.findByText('0 of 4')).toBeOnTheScreen();
+    expect(await screen.findByText(`0 of ${needed}`)).toBeOnTheScreen();
     expect(section()).toBeOnTheScreen();
     expect(screen.getAllByText('Allowed')).toHaveLength(2);
-    expect(screen.queryByText('Reminders may arrive a few minutes late.')).toBeNull();
+    expect(screen.queryByText('Reminders may arrive up to an hour late while this is off.')).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'Repair' }));
 
-    expect(showAlert).toHaveBeenCalledWith('Reminders Repaired', '4 of 4 reminders are scheduled.');
-    expect(await screen.findByText('4 of 4')).toBeOnTheScreen();
-    const stored = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
-    expect(stored.map((entry) => notifications.pending.has(entry.notificationId ?? ''))).toEqual([true, true, true]);
-    expect(stored.every((entry) => entry.alarmNotificationIds === undefined)).toBe(true);
+    expect(showAlert).toHaveBeenCalledWith('Reminders Repaired', `${needed} of ${needed} reminders are scheduled.`);
+    expect(await screen.findByText(`${needed} of ${needed}`)).toBeOnTheScreen();
+    expect(notifications.listed.size).toBe(needed);
+    expect(await readStoredJson<Lecture[]>('@lectures')).toEqual(THREE_STORED);
   });
 
-  it('with exact alarms off says reminders may be late and opens the alarms page', async () => {
+  it('with exact alarms off says reminders may be late, and its fix offers on-time reminders', async () => {
     const notifications = createFakeNotificationService('granted');
     notifications.exactAlarms = false;
     await renderSettings({}, notifications);
 
-    expect(await screen.findByText('Reminders may arrive a few minutes late.')).toBeOnTheScreen();
+    expect(await screen.findByText('Reminders may arrive up to an hour late while this is off.')).toBeOnTheScreen();
     expect(screen.getByText('Not allowed')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Allow Exact Alarms' }));
 
+    const [title, message, buttons = []] = jest.mocked(showAlert).mock.calls[0] ?? [];
+    expect([title, message]).toEqual([
+      'Allow on-time reminders',
+      'Android delivers reminders from this app late until you allow Alarms & reminders for it.',
+    ]);
+    expect(buttons.map(({ text }: AlertButton) => text)).toEqual(['Not Now', 'Open Settings']);
+    await act(async () => buttons[1]?.onPress?.());
     expect(notifications.settingsOpened).toEqual(['alarms']);
   });
 
@@ -441,7 +472,7 @@ describe('the Reminders section', () => {
   it('a service that stops answering leaves the status unknown, with Repair', async () => {
     const notifications = createFakeNotificationService('granted');
     notifications.hanging.add('getAllScheduledNotificationsAsync');
-    await renderSettings({}, notifications);
+    await renderSettings({}, notifications, false);
 
     await act(() => jest.advanceTimersByTimeAsync(10_000));
 

@@ -7,8 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError } from '@/platform/logger';
 import SettingsScreen from '@/screens/SettingsScreen';
-import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
-import { currentStores, readStoredText, renderWithStores } from '@/test/renderWithStores';
+import { currentStores, readStoredText, renderWithStores, settleReminders } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/logger');
@@ -42,8 +41,10 @@ const SEEDED = {
   '@settings': JSON.stringify({ notificationOffset: 45, themeMode: 'dark', lastNotificationCheckDate: '' }),
 };
 
-function renderSettings(storage: Record<string, string> = SEEDED) {
-  return renderWithStores(<SettingsScreen />, { storage });
+// Without the reminder upkeep unless a test is about reminders: its start-up run would already
+// clear the identifiers the seeded records hold from before, and these tests compare stored texts.
+function renderSettings(storage: Record<string, string> = SEEDED, upkeep = false) {
+  return renderWithStores(<SettingsScreen />, { storage, upkeep });
 }
 
 function picked(text: string, size: number | undefined = text.length) {
@@ -212,7 +213,8 @@ describe('the Data section', () => {
 describe('Import Backup', () => {
   it('checks the picked file, asks before replacing, then restores it with reminders and says how much', async () => {
     pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
-    const { notifications } = await renderSettings();
+    const { notifications } = await renderSettings(SEEDED, true);
+    const before = await storedTexts();
 
     await user.press(screen.getByRole('button', { name: 'Import Backup' }));
     await screen.findByText('Replace All Data?');
@@ -222,20 +224,21 @@ describe('Import Backup', () => {
       ),
     ).toBeOnTheScreen();
     // Nothing changes while the question is open.
-    expect(await storedTexts()).toEqual(Object.values(SEEDED));
+    expect(await storedTexts()).toEqual(before);
 
     await user.press(screen.getByRole('button', { name: 'Replace' }));
 
     expect(showAlert).toHaveBeenCalledWith('Backup Restored', 'Restored 2 lectures and 1 exam.');
     const stores = currentStores();
-    expect(stores.lectures.lectures.map(({ notificationId: _w, alarmNotificationIds: _a, ...rest }) => rest)).toEqual(
-      BACKUP_LECTURES,
-    );
-    expect(stores.exams.exams).toEqual([{ ...BACKUP_EXAMS[0], notificationId: expect.any(String) }]);
+    expect(stores.lectures.lectures).toEqual(BACKUP_LECTURES);
+    expect(stores.exams.exams).toEqual(BACKUP_EXAMS);
     expect(stores.settings.settings).toMatchObject({ notificationOffset: 10, themeMode: 'light', lastNotificationCheckDate: '2026-02-27' });
     // Reminders for what arrived, at the imported offset; the old ones are withdrawn.
-    expect(stores.lectures.lectures.every((l) => l.notificationId && l.alarmNotificationIds === undefined)).toBe(true);
-    expect(notifications.scheduled.map((r) => r.content.body)).toContain('Starts in 10 minutes at Lab 2');
+    await settleReminders();
+    const listed = [...notifications.listed.values()].map((r) => r.content.body);
+    expect(listed).toContain('Starts in 10 minutes at Lab 2');
+    expect(listed.some((body) => body.startsWith('Starts in 45'))).toBe(false);
+    expect([...notifications.listed.keys()].some((id) => id.startsWith('lecture:1740900000001:'))).toBe(false);
     expect(notifications.cancelled).toEqual(expect.arrayContaining(['weekly-1', 'alarm-1']));
     expect(screen.getByTestId('total-lectures').props.children).toBe(2);
   });
@@ -268,28 +271,22 @@ describe('Import Backup', () => {
 
   it('gives every imported record its reminder, also those that found the phone full of the old ones', async () => {
     pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
-    const { notifications } = await renderWithStores(
-      <>
-        <ReminderUpkeep />
-        <SettingsScreen />
-      </>,
-      { storage: SEEDED },
-    );
-    // The phone holds only as many as the records before the import need.
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    notifications.capacity = notifications.pending.size + 1;
+    const { notifications } = await renderSettings(SEEDED, true);
+    // Room for the imported records' reminders, not for them beside the old ones.
+    expect(notifications.pending.size).toBe(10);
+    notifications.capacity = 18;
 
     await user.press(screen.getByRole('button', { name: 'Import Backup' }));
     await user.press(await screen.findByRole('button', { name: 'Replace' }));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await settleReminders();
 
     const { lectures, exams } = currentStores();
     expect(lectures.lectures.map((l) => l.id)).toEqual(BACKUP_LECTURES.map((l) => l.id));
-    expect([...lectures.lectures, ...exams.exams].every((record) => record.notificationId !== undefined)).toBe(true);
-    expect(notifications.pending.size).toBe(3);
-    // At the imported offset, also those the reconcile scheduled.
-    const bodies = notifications.scheduled.slice(-3).map((request) => request.content.body);
-    expect(bodies.filter((body) => body.startsWith('Starts in')).sort()).toEqual(['Starts in 10 minutes', 'Starts in 10 minutes at Lab 2']);
+    // Two classes for eight weeks, the exam and the notice, all at the imported offset.
+    expect(notifications.pending.size).toBe(18);
+    expect(notifications.listed.has(`exam:${exams.exams[0]?.id}`)).toBe(true);
+    const bodies = new Set([...notifications.listed.values()].map((request) => request.content.body).filter((body) => body.startsWith('Starts in')));
+    expect(bodies).toEqual(new Set(['Starts in 10 minutes', 'Starts in 10 minutes at Lab 2']));
   });
 
   it('changes nothing when the question is answered "Cancel"', async () => {

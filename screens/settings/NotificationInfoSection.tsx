@@ -1,17 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { storedReminderCount } from '@/model/settings';
-import { useExams } from '@/stores/exams';
+import type { ReminderHealth } from '@/reminders/health';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 
 import { rowStyles, Section } from './Section';
 
-/** Counts: the lectures, and the reminder identifiers lectures and exams hold. */
-export function NotificationInfoSection() {
+// None can be pending without a service (a browser); a dash while unread or unreadable.
+function pendingCount(health: ReminderHealth | undefined): number | string {
+  if (health?.kind === 'available') return health.scheduled;
+  return health?.kind === 'unavailable' ? 0 : '–';
+}
+
+/** Counts: the lectures, and the planned reminders the phone holds (a dash until read, or where none can be). */
+export function NotificationInfoSection({ health }: { health: ReminderHealth | undefined }) {
   const { colors } = useSettings();
   const { lectures } = useLectures();
-  const { exams } = useExams();
   const muted = { color: colors.textMuted };
   const dark = { color: colors.textDark };
   return (
@@ -25,10 +29,10 @@ export function NotificationInfoSection() {
       <View style={rowStyles.row}>
         <View style={styles.labelWithNote}>
           <Text style={[styles.label, dark]}>Scheduled Alarms</Text>
-          <Text style={[styles.note, muted]}>held by classes and exams</Text>
+          <Text style={[styles.note, muted]}>pending on this phone</Text>
         </View>
         <Text style={[rowStyles.rowValue, muted]} testID="scheduled-alarms">
-          {storedReminderCount(lectures, exams)}
+          {pendingCount(health)}
         </Text>
       </View>
       <View style={rowStyles.row}>

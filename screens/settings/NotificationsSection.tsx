@@ -7,6 +7,7 @@ import { playHaptic } from '@/platform/haptics';
 import { keyActionProps } from '@/platform/keys';
 import { logError } from '@/platform/logger';
 import { rescheduleNotice, testNotice } from '@/reminders/messages';
+import { rescheduleReminders } from '@/reminders/reschedule';
 import { sendTestNotification } from '@/reminders/testNotification';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
@@ -80,9 +81,16 @@ export function NotificationsSection({ onRescheduled }: { onRescheduled: () => v
 function OffsetChoice() {
   const { settings, colors, updateSettings } = useSettings();
 
-  // A change that could not be stored is undone by the store; the user is told why.
+  // A change that could not be stored is undone by the store; the user is told why. A stored
+  // one moves every pending reminder at once, and what could not be moved is told as a
+  // reschedule's failure is (a browser, which has no reminders, is told nothing).
   const handleOffsetChange = async (offset: number) => {
-    if (!(await updateSettings({ notificationOffset: offset }))) tellSaveFailed();
+    if (!(await updateSettings({ notificationOffset: offset }))) {
+      tellSaveFailed();
+      return;
+    }
+    const report = await rescheduleReminders({ offset });
+    if (report.failure !== undefined && report.failure !== 'unavailable') tellNotice(rescheduleNotice(report));
   };
 
   return (

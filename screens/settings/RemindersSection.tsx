@@ -1,11 +1,13 @@
 import { showAlert } from '@/platform/alert';
 import { reminderHealthRows, type HealthFix, type ReminderHealth } from '@/reminders/health';
+import { offerOnTimeReminders } from '@/reminders/exactAlarms';
 import { repairNotice } from '@/reminders/messages';
 import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
 import { reconcileStores } from '@/reminders/upkeep';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
 import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
@@ -14,6 +16,7 @@ import { Section, tellNotice } from './Section';
 /** What the phone holds against what the timetable needs, each row with its one-tap fix. */
 export function RemindersSection({ health, refreshHealth }: { health: ReminderHealth | undefined; refreshHealth: () => Promise<void> }) {
   const { settings, colors } = useSettings();
+  const { term } = useTerm();
   const { withReminderRecords: lectureRecords } = useLectures();
   const { withReminderRecords: examRecords } = useExams();
   const repairing = useBusyAction();
@@ -21,7 +24,8 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
   const handleRepair = () =>
     repairing.run(async () => {
       try {
-        tellNotice(repairNotice(await reconcileStores(lectureRecords, examRecords, settings.notificationOffset)));
+        // Every planned reminder again: what the phone lists may have lost its alarm.
+        tellNotice(repairNotice(await reconcileStores(lectureRecords, examRecords, settings.notificationOffset, { rearm: true, term })));
       } finally {
         void refreshHealth();
       }
@@ -42,7 +46,7 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
   const handleFix = (fix: HealthFix) => {
     if (fix === 'allow') void handleAllowNotifications();
     else if (fix === 'open-notifications') void handleOpenSettings('notifications');
-    else if (fix === 'open-alarms') void handleOpenSettings('alarms');
+    else if (fix === 'open-alarms') offerOnTimeReminders();
     else void handleRepair();
   };
 

@@ -34,7 +34,7 @@ function androidFixture(change: Partial<Record<string, string | null>> = {}): Re
   return {
     'AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'VIBRATE'].map((name) => permission(name)).join('\n  ')}
-  ${['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map((name) => permission(name, true)).join('\n  ')}
+  ${['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_EXACT_ALARM'].map((name) => permission(name, true)).join('\n  ')}
   <application android:icon="@mipmap/ic_launcher">
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
@@ -120,10 +120,19 @@ describe('the native config check on a prebuilt Android project', () => {
   it('tolerates permissions and meta-data beyond its own list', async () => {
     const manifest = (androidFixture()['AndroidManifest.xml'] ?? '').replace(
       '<application',
-      `${permission('USE_EXACT_ALARM')}\n  <application`,
+      `${permission('WAKE_LOCK')}\n  <application`,
     );
 
     await expect(check(androidFixture({ 'AndroidManifest.xml': manifest }))).resolves.toEqual([]);
+  });
+
+  it('names USE_EXACT_ALARM declared, which store policy keeps for alarm-clock apps', async () => {
+    const manifest = (androidFixture()['AndroidManifest.xml'] ?? '').replace(permission('USE_EXACT_ALARM', true), permission('USE_EXACT_ALARM'));
+
+    await expect(check(androidFixture({ 'AndroidManifest.xml': manifest }))).resolves.toEqual([
+      'AndroidManifest.xml declares the blocked permission android.permission.USE_EXACT_ALARM',
+      'AndroidManifest.xml does not remove android.permission.USE_EXACT_ALARM',
+    ]);
   });
 });
 
@@ -158,6 +167,13 @@ describe('the native config check on a prebuilt iOS project', () => {
     ).toEqual([
       'Info.plist has an empty NSCalendarsUsageDescription',
       'Info.plist asks for the background mode remote-notification, which the app does not use',
+      'Images.xcassets/SplashScreenLogo.imageset lists image@2x.png, which is missing',
+    ]);
+  });
+
+  it('names background processing that iOS would never start for want of its identifier', () => {
+    expect(iosFixture('<key>UIBackgroundModes</key><array><string>processing</string></array>')).toEqual([
+      'Info.plist asks for background processing without permitting com.expo.modules.backgroundtask.processing',
       'Images.xcassets/SplashScreenLogo.imageset lists image@2x.png, which is missing',
     ]);
   });

@@ -36,12 +36,11 @@ describe('the exam reminder', () => {
 
     expect(await act(() => store().addExam(input(date)))).toBe(true);
 
-    const [scheduled] = notifications.scheduled;
-    expect(scheduled?.content).toEqual({ title: 'Exam Tomorrow! 📝', body: 'Good luck on your Algebra exam.' });
-    expect(scheduled?.trigger).toEqual({ type: 'date', date: new Date(reminder) });
     const [stored] = await storedExams();
-    expect(Object.keys(stored ?? {})).toEqual(['courseName', 'date', 'location', 'notes', 'id', 'notificationId']);
-    expect(stored?.notificationId).toBe(scheduled?.id);
+    const scheduled = notifications.listed.get(`exam:${stored?.id}`);
+    expect(scheduled?.content).toEqual({ title: 'Exam Tomorrow! 📝', body: 'Good luck on your Algebra exam.', data: { examId: stored?.id } });
+    expect(scheduled?.trigger).toEqual({ type: 'date', channelId: 'exam-reminders', date: new Date(reminder) });
+    expect(Object.keys(stored ?? {})).toEqual(['courseName', 'date', 'location', 'notes', 'id']);
     expect(store().exams).toEqual([stored]);
   });
 
@@ -62,16 +61,17 @@ describe('the exam reminder', () => {
     ['absent', false],
     ['failing', true],
   ])('with the service %s the exam is still stored, without a reminder (error logged: %p)', async (mode, failed) => {
-    await renderWithStores(<></>, { notifications: createFakeNotificationService(mode) });
+    const notifications = createFakeNotificationService(mode);
+    await renderWithStores(<></>, { notifications });
 
     expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(true);
 
     const [stored] = await storedExams();
     expect(stored?.courseName).toBe('Algebra');
-    expect('notificationId' in (stored ?? {})).toBe(false);
-    expect(jest.mocked(logError).mock.calls.some(([line]) => line === '[Notifications] Error scheduling notification:')).toBe(failed);
+    expect(notifications.listed.size).toBe(0);
+    expect(jest.mocked(logError).mock.calls.some(([line]) => String(line).startsWith('[Reminders] Reconcile could not'))).toBe(failed);
     // No service at all (the web) is no failure.
-    expect(jest.mocked(logInfo).mock.calls.some(([line]) => String(line).includes('skipping scheduling'))).toBe(
+    expect(jest.mocked(logInfo).mock.calls.some(([line]) => line === '[Notifications] Notification service not available:')).toBe(
       mode === 'absent',
     );
   });
@@ -88,17 +88,18 @@ describe('adding', () => {
     expect(await storedExams()).toEqual(store().exams);
   });
 
-  it('writes once per exam, with the identifier of the reminder scheduled before', async () => {
+  it('writes once per exam, and its reminder is named after it', async () => {
     const { notifications } = await renderWithStores(<></>);
 
     await act(() => store().addExam(input(NEXT_WEEK)));
 
     const writes = jest.mocked(AsyncStorage.setItem).mock.calls;
     expect(writes).toHaveLength(1);
-    expect(JSON.parse(writes[0]?.[1] ?? '[]')).toEqual([expect.objectContaining({ notificationId: notifications.scheduled[0]?.id })]);
+    const [written] = JSON.parse(writes[0]?.[1] ?? '[]') as Exam[];
+    expect([...notifications.listed.keys()]).toEqual([`exam:${written?.id}`]);
   });
 
-  it('tells the caller and withdraws the reminder when the write fails', async () => {
+  it('tells the caller and schedules nothing when the write fails', async () => {
     const { notifications } = await renderWithStores(<></>);
     const failure = new Error('Disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
@@ -106,8 +107,7 @@ describe('adding', () => {
     expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(false);
 
     expect(store().exams).toEqual([]);
-    expect(notifications.pending.size).toBe(0);
-    expect(notifications.cancelled).toEqual([notifications.scheduled[0]?.id]);
+    expect(notifications.scheduled).toEqual([]);
     expect(await readStoredText('@exams')).toBeNull();
     expect(logError).toHaveBeenCalledWith('Failed to save exams', failure);
   });
@@ -123,8 +123,8 @@ describe('removing', () => {
   it.each([
     ['1', ['reminder-1']],
     ['2', []],
-  ])('deleting exam %p withdraws %j', async (id, cancelled) => {
-    const { notifications } = await renderWithStores(<></>, withExams(...stored));
+  ])('deleting exam %p withdraws the identifier it stored before: %j', async (id, cancelled) => {
+    const { notifications } = await renderWithStores(<></>, { ...withExams(...stored), upkeep: false });
 
     expect(await act(() => store().deleteExam(id))).toBe(true);
 
@@ -132,29 +132,41 @@ describe('removing', () => {
     expect((await storedExams()).map((e) => e.id)).toEqual(['1', '2', '3'].filter((other) => other !== id));
   });
 
+  it.each(['1', '2'])('deleting exam %p withdraws its reminder and keeps the others', async (id) => {
+    const { notifications } = await renderWithStores(<></>, withExams(...stored));
+
+    expect(await act(() => store().deleteExam(id))).toBe(true);
+
+    expect([...notifications.listed.keys()].sort()).toEqual(['exam:1', 'exam:2', 'exam:3'].filter((other) => other !== `exam:${id}`));
+  });
+
   it('clearing removes the key and withdraws every reminder', async () => {
     const { notifications } = await renderWithStores(<></>, withExams(...stored));
 
     expect(await act(() => store().clearExams())).toBe(true);
 
-    expect(notifications.cancelled.sort()).toEqual(['reminder-1', 'reminder-3']);
+    expect(notifications.cancelled).toEqual(expect.arrayContaining(['reminder-1', 'reminder-3', 'exam:1', 'exam:2', 'exam:3']));
+    expect(notifications.listed.size).toBe(0);
     expect(await readStoredText('@exams')).toBeNull();
     expect(store().exams).toEqual([]);
   });
 
   it('a failed delete keeps the exam and its reminder', async () => {
     const { notifications } = await renderWithStores(<></>, withExams(...stored));
+    const cancelled = notifications.cancelled.length;
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
 
     expect(await act(() => store().deleteExam('1'))).toBe(false);
 
     expect(store().exams).toHaveLength(3);
-    expect(notifications.cancelled).toEqual([]);
+    expect(notifications.cancelled).toHaveLength(cancelled);
+    expect(notifications.listed.has('exam:1')).toBe(true);
     expect(logError).toHaveBeenCalledWith('Failed to save exams', expect.any(Error));
   });
 
   it('a failed clear keeps the list and every reminder', async () => {
     const { notifications } = await renderWithStores(<></>, withExams(...stored));
+    const cancelled = notifications.cancelled.length;
     const failure = new Error('Disk full');
     jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(failure);
 
@@ -162,7 +174,8 @@ describe('removing', () => {
 
     expect(store().exams).toHaveLength(3);
     expect(await storedExams()).toEqual(store().exams);
-    expect(notifications.cancelled).toEqual([]);
+    expect(notifications.cancelled).toHaveLength(cancelled);
+    expect(notifications.listed.size).toBe(3);
     expect(logError).toHaveBeenCalledWith('Failed to clear exams', failure);
   });
 });

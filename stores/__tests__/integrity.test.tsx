@@ -38,10 +38,12 @@ const seeded = {
   '@settings': '{"notificationOffset":30}',
 };
 
+// Without the reminder upkeep: these are the stores' own promises about storage (what the
+// reconcile makes of a failed write is tested with the upkeep).
 async function renderSeeded(storage: Record<string, string> = seeded): Promise<FakeNotificationService> {
-  const { notifications } = await renderWithStores(<></>, { storage });
+  const { notifications } = await renderWithStores(<></>, { storage, upkeep: false });
   // The reminders the stored records name are scheduled, as they would be on the phone.
-  for (const id of ['weekly-1', 'alarm-1', 'weekly-2', 'alarm-2', 'exam-1', 'exam-2']) notifications.pending.add(id);
+  for (const id of ['weekly-1', 'alarm-1', 'weekly-2', 'alarm-2', 'exam-1', 'exam-2']) notifications.hold(id);
   return notifications;
 }
 

@@ -22,7 +22,15 @@ const stored = (id: string, extra: Partial<Lecture> = {}): Lecture => ({
   ...extra,
 });
 
+/** The record once the identifiers it stored before are gone. */
+const plain = (id: string, extra: Partial<Lecture> = {}): Lecture => {
+  const { notificationId: _weekly, alarmNotificationIds: _alarms, ...rest } = stored(id, extra);
+  return rest;
+};
+
 const withLectures = (...lectures: Lecture[]) => ({ storage: { '@lectures': JSON.stringify(lectures) } });
+const listedLectureIds = (notifications: { listed: Map<string, unknown> }) =>
+  [...notifications.listed.keys()].filter((id) => id.startsWith('lecture:')).sort();
 const store = () => currentStores().lectures;
 const storedLectures = async () => (await readStoredJson<Lecture[]>('@lectures')) ?? [];
 
@@ -39,22 +47,21 @@ afterEach(() => {
 });
 
 describe('adding', () => {
-  it.each<[FakeMode, string[]]>([
-    ['granted', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id', 'notificationId']],
-    ['denied', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']],
-    ['absent', ['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']],
-  ])('with the service %s stores the fields %j', async (mode, keys) => {
+  it.each<[FakeMode, number]>([
+    ['granted', 9],
+    ['denied', 0],
+    ['absent', 0],
+  ])('with the service %s stores the fields only, and %i reminders follow', async (mode, reminders) => {
     const { notifications } = await renderWithStores(<></>, { notifications: createFakeNotificationService(mode) });
 
     await act(() => store().addLecture({ ...fields, location: '', color: undefined }));
 
     const [lecture] = await storedLectures();
-    expect(Object.keys(lecture ?? {})).toEqual(keys);
+    expect(Object.keys(lecture ?? {})).toEqual(['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id']);
     expect(lecture?.id).toMatch(/^\d{13}$/);
-    if (mode === 'granted') {
-      // One weekly reminder is the class's only one.
-      expect(notifications.scheduled.map(({ id }) => id)).toEqual([lecture?.notificationId]);
-    }
+    // Eight weeks of the class, each under its own date, and the notice past them.
+    expect(notifications.listed.size).toBe(reminders);
+    if (mode === 'granted') expect(listedLectureIds(notifications)[0]).toBe(`lecture:${lecture?.id}:2026-03-09`);
     expect(store().lectures).toEqual([lecture]);
     expect(logInfo).toHaveBeenCalledWith('[LectureContext] Saved lectures:', 1);
   });
@@ -63,36 +70,40 @@ describe('adding', () => {
     const { notifications } = await renderWithStores(<></>, {
       storage: { '@settings': '{"notificationOffset":30}' },
     });
+    const bodies = () => new Set(listedLectureIds(notifications).map((id) => notifications.listed.get(id)?.content.body));
 
     await act(() => store().addLecture(fields));
+    expect(bodies()).toEqual(new Set(['Starts in 30 minutes']));
     await act(() => currentStores().settings.updateSettings({ notificationOffset: 45 }));
     await act(() => store().updateLecture(store().lectures[0]?.id ?? '', {}));
 
-    expect(notifications.scheduled.map(({ content }) => content.body)).toEqual(['Starts in 30 minutes', 'Starts in 45 minutes']);
+    expect(bodies()).toEqual(new Set(['Starts in 45 minutes']));
+    expect(listedLectureIds(notifications)).toHaveLength(8);
   });
 });
 
 describe('adding several at once', () => {
-  it('stores them in one write, each with its reminder and an id of its own', async () => {
-    const { notifications } = await renderWithStores(<></>, withLectures(stored(String(Date.now()))));
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    const writesBefore = setItem.mock.calls.length;
+  it('stores them in one write, each with an id of its own, and plans reminders for each', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(plain(String(Date.now()))));
+    const lectureWrites = () => jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === '@lectures').length;
+    const writesBefore = lectureWrites();
 
     let ids: string[] | undefined;
     await act(async () => {
       ids = await store().addLectures([fields, { ...fields, courseName: 'Biology' }, { ...fields, courseName: 'Latin' }]);
     });
 
-    expect(setItem.mock.calls.length - writesBefore).toBe(1);
+    expect(lectureWrites() - writesBefore).toBe(1);
     const lectures = await storedLectures();
     expect(lectures.map(({ courseName }) => courseName)).toEqual(['Course ' + lectures[0]?.id, 'Algebra', 'Biology', 'Latin']);
     expect(new Set(lectures.map(({ id }) => id)).size).toBe(4);
     expect(lectures.slice(1).map(({ id }) => id)).toEqual(ids);
-    expect(lectures.slice(1).map(({ notificationId }) => notificationId)).toEqual(notifications.scheduled.map(({ id }) => id));
+    const planned = new Set(listedLectureIds(notifications).map((id) => id.split(':')[1]));
+    expect(planned).toEqual(new Set(lectures.map(({ id }) => id)));
   });
 
-  it('stores none of them and withdraws their reminders when the write fails', async () => {
-    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+  it('stores none of them, and plans nothing for them, when the write fails', async () => {
+    const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1')), upkeep: false });
     jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => Promise.reject(new Error('Disk full')));
 
     let ids: string[] | undefined = [];
@@ -103,11 +114,11 @@ describe('adding several at once', () => {
     expect(ids).toBeUndefined();
     expect(await storedLectures()).toEqual([stored('1')]);
     expect(store().lectures).toEqual([stored('1')]);
-    expect(notifications.cancelled).toEqual(notifications.scheduled.map(({ id }) => id));
+    expect(notifications.scheduled).toEqual([]);
   });
 
-  it('deletes several in one write with their reminders', async () => {
-    const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2'), stored('3')));
+  it('deletes several in one write, withdrawing the reminders they stored before', async () => {
+    const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1'), stored('2'), stored('3')), upkeep: false });
 
     await act(() => store().deleteLectures(['1', '3']));
 
@@ -117,16 +128,22 @@ describe('adding several at once', () => {
 });
 
 describe('changing', () => {
-  it('withdraws the five old reminders of a stored record and keeps one new identifier when only the location changes', async () => {
-    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+  it('withdraws the five identifiers a record stored before and stores it without them', async () => {
+    const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1')), upkeep: false });
 
     await act(() => store().updateLecture('1', { location: 'Lab 3' }));
 
     expect(notifications.cancelled).toEqual(['weekly-1', 'alarm-1-1', 'alarm-1-2', 'alarm-1-3', 'alarm-1-4']);
-    const ids = notifications.scheduled.map(({ id }) => id);
-    const { alarmNotificationIds: _old, ...rest } = stored('1');
-    expect(await storedLectures()).toEqual([{ ...rest, location: 'Lab 3', notificationId: ids[0] }]);
-    expect(ids).toHaveLength(1);
+    expect(await storedLectures()).toEqual([plain('1', { location: 'Lab 3' })]);
+  });
+
+  it('moves the changed class\'s reminders to its new time', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+
+    await act(() => store().updateLecture('1', { dayOfWeek: 'Friday' }));
+
+    expect(listedLectureIds(notifications)[0]).toBe('lecture:1:2026-03-06');
+    expect(listedLectureIds(notifications)).toHaveLength(8);
   });
 
   it('removes a field the changes name without a value, keeping the order of the others', async () => {
@@ -135,19 +152,11 @@ describe('changing', () => {
     await act(() => store().updateLecture('1', { location: undefined, color: '#54A0FF' }));
 
     const [lecture] = await storedLectures();
-    expect(Object.keys(lecture ?? {})).toEqual([
-      'courseName',
-      'dayOfWeek',
-      'startTime',
-      'endTime',
-      'id',
-      'notificationId',
-      'color',
-    ]);
+    expect(Object.keys(lecture ?? {})).toEqual(['courseName', 'dayOfWeek', 'startTime', 'endTime', 'id', 'color']);
   });
 
   it('schedules and saves nothing for an unknown id', async () => {
-    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+    const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1')), upkeep: false });
 
     await act(() => store().updateLecture('nope', { location: 'Lab 3' }));
 
@@ -164,23 +173,32 @@ describe('changing', () => {
     expect((await storedLectures()).map(({ location }) => location)).toEqual(['A', 'B']);
   });
 
-  it('rescheduling every lecture in a row leaves each with its own new reminders', async () => {
+  it('changing every lecture in a row leaves each with its own reminders, one per class', async () => {
     const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2'), stored('3')));
 
     await act(() => Promise.all(store().lectures.map(({ id }) => store().updateLecture(id, {}))));
 
-    const owner = new Map(notifications.scheduled.map(({ id, content }) => [id, content.data?.lectureId]));
-    for (const lecture of await storedLectures()) {
-      expect(owner.get(lecture.notificationId ?? '')).toBe(lecture.id);
-      expect(lecture.alarmNotificationIds).toBeUndefined();
+    for (const id of listedLectureIds(notifications)) {
+      expect(id.split(':')[1]).toBe(notifications.listed.get(id)?.content.data?.lectureId);
     }
-    expect(notifications.pending.size).toBe(3);
+    expect(listedLectureIds(notifications)).toHaveLength(24);
+    expect((await storedLectures()).every((lecture) => lecture.notificationId === undefined && lecture.alarmNotificationIds === undefined)).toBe(true);
   });
 });
 
 describe('removing', () => {
   it('deletes one lecture with its reminders and leaves the others', async () => {
     const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2')));
+
+    await act(() => store().deleteLecture('1'));
+
+    expect(listedLectureIds(notifications).some((id) => id.startsWith('lecture:1:'))).toBe(false);
+    expect(listedLectureIds(notifications)).toHaveLength(8);
+    expect(await storedLectures()).toEqual([plain('2')]);
+  });
+
+  it('deleting withdraws the identifiers the record stored before', async () => {
+    const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1'), stored('2')), upkeep: false });
 
     await act(() => store().deleteLecture('1'));
 
@@ -193,9 +211,8 @@ describe('removing', () => {
 
     await act(() => store().clearLectures());
 
-    expect([...notifications.cancelled].sort()).toEqual(
-      [...stored('1').alarmNotificationIds!, ...stored('2').alarmNotificationIds!, 'weekly-1', 'weekly-2'].sort(),
-    );
+    expect(notifications.listed.size).toBe(0);
+    expect(notifications.cancelled).toEqual(expect.arrayContaining([...stored('1').alarmNotificationIds!, 'weekly-1', 'weekly-2']));
     expect(await readStoredText('@lectures')).toBe('[]');
     expect(store().lectures).toEqual([]);
     expect(logInfo).toHaveBeenCalledWith('[LectureContext] Clearing all lectures...');

@@ -3,15 +3,14 @@ import { act } from '@testing-library/react-native';
 
 import type { Exam, Lecture } from '@/model/records';
 import { onAppForeground } from '@/platform/appState';
-import { logError } from '@/platform/logger';
 import { SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
 import { STORAGE_TIME_LIMIT_MS } from '@/platform/storage';
-import { onReconcileRequested, requestReconcile } from '@/reminders/reconcileRequests';
+import { alarmBudget, planReminders } from '@/reminders/plan';
+import { requestReconcile } from '@/reminders/reconcileRequests';
 import type { RescheduleReport } from '@/reminders/scheduler';
 import { reconcileStores } from '@/reminders/upkeep';
-import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { createFakeNotificationService, type FakeNotificationService } from '@/test/notificationsFake';
-import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
+import { currentStores, readStoredJson, renderWithStores, settleReminders } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/appState', () => ({ onAppForeground: jest.fn(() => () => undefined) }));
@@ -31,17 +30,14 @@ const stores = () => currentStores();
 const reconcile = () =>
   act(() => reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15));
 
-async function storedOwnedIds(): Promise<string[]> {
+/** What the phone lists is exactly the plan of what is stored, and every listed request is armed. */
+async function expectPlanInPlace(fake: FakeNotificationService): Promise<void> {
   const lectures = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
   const exams = (await readStoredJson<Exam[]>('@exams')) ?? [];
-  return [...lectures.flatMap((item) => [item.notificationId, ...(item.alarmNotificationIds ?? [])]), ...exams.map((item) => item.notificationId)]
-    .filter((id): id is string => id !== undefined)
-    .sort();
-}
-
-/** What the phone holds is exactly what storage owns. */
-async function expectNoGhost(fake: FakeNotificationService): Promise<void> {
-  expect([...fake.pending].sort()).toEqual(await storedOwnedIds());
+  const plan = planReminders({ lectures, exams, offset: 15, now: new Date(Date.now()), budget: alarmBudget('android') });
+  const ids = plan.reminders.map(({ request }) => request.identifier).sort();
+  expect([...fake.listed.keys()].sort()).toEqual(ids);
+  expect([...fake.armed.keys()].sort()).toEqual(ids);
 }
 
 async function start(lectures: Lecture[] = [], exams: Exam[] = []) {
@@ -50,7 +46,6 @@ async function start(lectures: Lecture[] = [], exams: Exam[] = []) {
     storage: { '@lectures': JSON.stringify(lectures), '@exams': JSON.stringify(exams) },
     notifications: fake,
   });
-  await reconcile();
   return fake;
 }
 
@@ -64,10 +59,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('after a fault, the next reconcile leaves scheduled == owned and no ghost', () => {
-  type Fault = [string, (fake: FakeNotificationService) => Promise<unknown>];
+describe('after a fault, the next reconcile leaves the plan in place and nothing else', () => {
+  type Fault = [string, () => Promise<unknown>];
   it.each<Fault>([
-    ['a failed withdrawal while changing', () => stores().lectures.updateLecture('1', { location: 'Lab 3' })],
+    ['a failed withdrawal while changing', () => stores().lectures.updateLecture('1', { dayOfWeek: 'Friday' })],
     ['a failed withdrawal while deleting', () => stores().lectures.deleteLecture('1')],
     ['a failed withdrawal while clearing', () => stores().lectures.clearLectures()],
     ['a failed withdrawal while deleting an exam', () => stores().exams.deleteExam('e1')],
@@ -75,84 +70,80 @@ describe('after a fault, the next reconcile leaves scheduled == owned and no gho
   ])('%s', async (_, change) => {
     const fake = await start([lecture('1'), lecture('2')], [AN_EXAM]);
     fake.failCancels = true;
-    const requested = jest.fn();
-    const stop = onReconcileRequested(requested);
 
-    await act(() => change(fake));
-    stop();
-    expect(requested).toHaveBeenCalled();
+    await act(() => change());
+    await settleReminders();
     fake.failCancels = false;
     await reconcile();
 
-    await expectNoGhost(fake);
+    await expectPlanInPlace(fake);
   });
 
-  it('a write that fails after a change scheduled its new reminder', async () => {
+  it('a write that fails leaves the reminders of what is stored', async () => {
     const fake = await start([lecture('1')]);
-    fake.failCancels = true;
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 
-    expect(await act(() => stores().lectures.updateLecture('1', { location: 'Lab 3' }))).toBe(false);
-    fake.failCancels = false;
-    await reconcile();
+    expect(await act(() => stores().lectures.updateLecture('1', { dayOfWeek: 'Friday' }))).toBe(false);
+    await settleReminders();
 
-    await expectNoGhost(fake);
-    expect(fake.pending.size).toBe(1);
+    await expectPlanInPlace(fake);
+    expect([...fake.listed.keys()].some((id) => id.startsWith('lecture:1:2026-03-05'))).toBe(true);
   });
 
-  it('a write of the reconcile itself that fails withdraws what it scheduled', async () => {
+  it('a write of the reconcile that fails keeps the old identifiers on the records, and the next run clears them', async () => {
     const fake = createFakeNotificationService('granted');
-    await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1'), lecture('2')]) }, notifications: fake });
+    fake.hold('weekly-1');
+    await renderWithStores(<></>, {
+      storage: { '@lectures': JSON.stringify([lecture('1', { notificationId: 'weekly-1' })]) },
+      notifications: fake,
+      upkeep: false,
+    });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 
     await reconcile();
-    expect(fake.pending.size).toBe(0);
+    expect((await readStoredJson<Lecture[]>('@lectures'))?.[0]?.notificationId).toBe('weekly-1');
     await reconcile();
 
-    await expectNoGhost(fake);
-    expect(fake.pending.size).toBe(2);
+    expect((await readStoredJson<Lecture[]>('@lectures'))?.[0]?.notificationId).toBeUndefined();
+    await expectPlanInPlace(fake);
   });
 });
 
 describe('no stuck queue', () => {
-  it('a scheduling call that never answers costs that lecture its reminder, and the next change runs', async () => {
+  it('a scheduling call that never answers holds up no change, and the reminders follow once it answers', async () => {
     const fake = await start();
     fake.hanging.add('scheduleNotificationAsync');
 
     const adding = stores().lectures.addLecture(fields);
+    // A millisecond apart: the new lecture's id is the moment it is added.
+    await act(() => jest.advanceTimersByTimeAsync(1));
     const next = stores().lectures.addLecture({ ...fields, courseName: 'Physics' });
     await act(() => jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS * 3));
     await expect(adding).resolves.toBe(true);
     await expect(next).resolves.toBe(true);
 
-    expect(stores().lectures.lectures.map((item) => [item.courseName, item.notificationId])).toEqual([
-      ['Algebra', undefined],
-      ['Physics', undefined],
-    ]);
-    expect(logError).toHaveBeenCalledWith('[Notifications] Error scheduling notification:', expect.objectContaining({ name: 'TimeLimitError' }));
+    expect(stores().lectures.lectures.map((item) => item.courseName)).toEqual(['Algebra', 'Physics']);
     fake.hanging.clear();
     await reconcile();
-    expect(stores().lectures.lectures.every((item) => item.notificationId !== undefined)).toBe(true);
-    await expectNoGhost(fake);
+    await expectPlanInPlace(fake);
   });
 
-  it('a rescheduling run gives up once the service stops answering, keeps every reminder, and the next change runs soon', async () => {
+  it('a rescheduling run gives up once the service stops answering, and the next change runs soon', async () => {
     const fake = await start([lecture('1'), lecture('2'), lecture('3')]);
-    const before = [...fake.pending];
+    const scheduledBefore = fake.calls.get('scheduleNotificationAsync') ?? 0;
     fake.hanging.add('scheduleNotificationAsync');
 
     let report: RescheduleReport | undefined;
     let deleted: boolean | undefined;
     void stores().lectures.rescheduleReminders().then((result) => (report = result));
     void stores().lectures.deleteLecture('3').then((result) => (deleted = result));
-    // One time limit, not one per lecture.
+    // One time limit for the run, not one per reminder.
     await act(() => jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS + 1_000));
 
-    expect(report).toEqual({ total: 3, rescheduled: 0, failure: 'unanswered' });
+    // The delete was stored first, so the run planned the two lectures left.
+    expect(report).toMatchObject({ total: 17, rescheduled: 0, failure: 'failed' });
     expect(deleted).toBe(true);
-    expect(fake.calls.get('scheduleNotificationAsync')).toBe(4);
-    expect(stores().lectures.lectures.map((item) => item.notificationId)).toEqual(before.slice(0, 2));
-    await expectNoGhost(fake);
+    expect(fake.calls.get('scheduleNotificationAsync')).toBe(scheduledBefore + 1);
   });
 
   it('a write that never answers fails the change after its time limit, and the next change runs', async () => {
@@ -166,32 +157,37 @@ describe('no stuck queue', () => {
     await expect(stuck).resolves.toBe(false);
     await expect(next).resolves.toBe(true);
     expect(stores().exams.exams.map((item) => item.courseName)).toEqual(['Physics']);
-    // The exam that was not stored took its reminder with it.
-    await expectNoGhost(fake);
+    await settleReminders();
+    // The exam that was not stored has no reminder.
+    await expectPlanInPlace(fake);
   });
 });
 
 describe('reconcile through the stores', () => {
-  it('stores the identifiers in one write per store, and a second run writes nothing', async () => {
+  it('clears the identifiers records stored before in one write per store, and a second run writes nothing', async () => {
     const fake = createFakeNotificationService('granted');
+    for (const id of ['weekly-1', 'alarm-1', 'exam-old']) fake.hold(id);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
     await renderWithStores(<></>, {
-      storage: { '@lectures': JSON.stringify([lecture('1'), lecture('2'), lecture('3')]), '@exams': JSON.stringify([AN_EXAM]) },
+      storage: {
+        '@lectures': JSON.stringify([lecture('1', { notificationId: 'weekly-1', alarmNotificationIds: ['alarm-1'] }), lecture('2')]),
+        '@exams': JSON.stringify([{ ...AN_EXAM, notificationId: 'exam-old' }]),
+      },
       notifications: fake,
     });
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const writes = () => setItem.mock.calls.map(([key]) => key).filter((key) => key !== '@settings');
 
+    expect(writes()).toEqual(['@exams', '@lectures']);
     await reconcile();
-    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['@exams', '@lectures']);
-    await reconcile();
-    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(writes()).toHaveLength(2);
 
-    await expectNoGhost(fake);
-    expect(fake.pending.size).toBe(4);
+    expect(fake.cancelled).toEqual(expect.arrayContaining(['weekly-1', 'alarm-1', 'exam-old']));
+    await expectPlanInPlace(fake);
   });
 
   it.each(['@lectures', '@exams'])('withdraws nothing while %s cannot be read', async (key) => {
     const fake = createFakeNotificationService('granted');
-    const owned = await fake.scheduleNotificationAsync({ content: { title: 'Algebra', body: 'x' }, trigger: { type: 'timeInterval', seconds: 60 } });
+    fake.hold('lecture:1:2026-03-05');
     // The storage mock is a jest.fn itself: wrap its own implementation and put it back after.
     const getItem = jest.mocked(AsyncStorage.getItem);
     const read = getItem.getMockImplementation();
@@ -200,12 +196,12 @@ describe('reconcile through the stores', () => {
       return read ? read(asked) : null;
     });
     try {
-      await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1', { notificationId: owned })]) }, notifications: fake });
+      await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
 
       // act() hands back its own thenable; take the value out before asserting on it.
       const report = await reconcile();
       expect(report).toEqual({ kind: 'unread' });
-      expect(fake.pending).toEqual(new Set([owned]));
+      expect(fake.pending).toEqual(new Set(['lecture:1:2026-03-05']));
       expect(fake.cancelled).toEqual([]);
     } finally {
       if (read) getItem.mockImplementation(read);
@@ -235,59 +231,83 @@ describe('reconcile through the stores', () => {
       await Promise.all([first, second]);
     });
 
-    expect(fake.pending.size).toBe(1);
-    await expectNoGhost(fake);
+    await expectPlanInPlace(fake);
   });
 
-  it('a change waits for a reconcile that runs, and sees what it stored', async () => {
-    const fake = createFakeNotificationService('granted');
-    await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
+  it('a change waits for a reconcile that runs, and its own reconcile sees what it stored', async () => {
+    const fake = await start([lecture('1')]);
 
     await act(async () => {
       const reconciling = reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15);
       const deleting = stores().lectures.deleteLecture('1');
       await Promise.all([reconciling, deleting]);
     });
+    await settleReminders();
 
     expect(await readStoredJson('@lectures')).toEqual([]);
-    expect(fake.pending.size).toBe(0);
+    expect(fake.listed.size).toBe(0);
   });
 });
 
 describe('the upkeep', () => {
-  it('reconciles at start, on each return to the foreground and when asked', async () => {
-    const fake = createFakeNotificationService('granted');
-    await renderWithStores(<ReminderUpkeep />, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
-    await act(() => jest.advanceTimersByTimeAsync(0));
+  it('re-arms at start, compares on a return to the foreground, and reconciles when asked', async () => {
+    const fake = await start([lecture('1')]);
     const reads = () => fake.calls.get('getAllScheduledNotificationsAsync');
+    const schedules = () => fake.calls.get('scheduleNotificationAsync');
 
-    expect(reads()).toBe(1);
-    expect(fake.pending.size).toBe(1);
+    // The start's run and the harness's request after it: both re-arm until one has succeeded.
+    expect(reads()).toBe(2);
+    expect(schedules()).toBe(9);
     const [foreground] = jest.mocked(onAppForeground).mock.calls.at(-1) ?? [];
     await act(async () => foreground?.());
-    expect(reads()).toBe(2);
-    await act(async () => requestReconcile());
-    expect(reads()).toBe(3);
-    await expectNoGhost(fake);
+    await settleReminders();
+    expect(reads()).toBe(4);
+    // Nothing changed: nothing scheduled again.
+    expect(schedules()).toBe(9);
+    await act(async () => {
+      await requestReconcile({ rearm: true });
+    });
+    expect(schedules()).toBe(18);
+    await expectPlanInPlace(fake);
   });
 
   it.each<[string, () => Promise<boolean>]>([
     ['deleted', () => stores().lectures.deleteLecture('1')],
     ['cleared', () => stores().lectures.clearLectures()],
   ])('takes a shown reminder of a lecture just %s out of the shade at once', async (_, change) => {
-    const fake = createFakeNotificationService('granted');
-    await renderWithStores(<ReminderUpkeep />, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    const [shown = ''] = [...fake.pending];
+    const fake = await start([lecture('1')]);
+    const shown = 'lecture:1:2026-03-05';
     // Shown now for Thursday's class: a reconcile alone would keep it, the class being ahead.
     fake.present(shown, new Date());
 
-    await act(async () => {
-      await change();
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await act(() => change());
+    await settleReminders();
 
     expect(fake.dismissed).toEqual([shown]);
     expect(fake.presented).toEqual([]);
+  });
+});
+
+describe('the term', () => {
+  it('moves the plan at once when a break, a rotation or a skip changes', async () => {
+    const fake = await start([lecture('1')]);
+    await settleReminders();
+    const listed = () => [...fake.listed.keys()].filter((id) => id.startsWith('lecture:1:')).sort();
+    expect(listed()).toContain('lecture:1:2026-03-05');
+
+    await act(() => stores().term.updateTerm((term) => ({ ...term, breaks: [{ name: 'Break', first: '2026-03-05', last: '2026-03-06' }] })));
+    await settleReminders();
+    expect(listed()).not.toContain('lecture:1:2026-03-05');
+    expect(listed()).toContain('lecture:1:2026-03-12');
+
+    await act(() => stores().lectures.updateLecture('1', { skippedDates: ['2026-03-12'] }));
+    await settleReminders();
+    expect(listed()).not.toContain('lecture:1:2026-03-12');
+
+    // Week A holds this week: a class in week B only meets on the 12th (skipped), the 26th, …
+    await act(() => stores().term.updateTerm((term) => ({ ...term, rotation: 2, anchor: '2026-03-03' })));
+    await act(() => stores().lectures.updateLecture('1', { weeks: [2] }));
+    await settleReminders();
+    expect(listed().slice(0, 2)).toEqual(['lecture:1:2026-03-26', 'lecture:1:2026-04-09']);
   });
 });

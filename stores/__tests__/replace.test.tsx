@@ -1,13 +1,13 @@
-// Replacing a whole store, as an imported backup does: one write per store, reminders for what
-// arrives, and the old ones withdrawn only once the new list is stored.
+// Replacing a whole store, as an imported backup does: one write per store, and once it is
+// stored the reconcile gives what arrived its reminders and withdraws the old ones.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import type { Exam, Lecture } from '@/model/records';
 import { logError } from '@/platform/logger';
 import { SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
-import type { FakeNotificationService } from '@/test/notificationsFake';
-import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
+import { createFakeNotificationService, type FakeNotificationService } from '@/test/notificationsFake';
+import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
 
@@ -40,10 +40,15 @@ const SEEDED = {
 };
 
 async function renderSeeded(): Promise<FakeNotificationService> {
-  const { notifications } = await renderWithStores(<></>, { storage: SEEDED });
-  for (const id of ['weekly-1', 'alarm-1', 'exam-2']) notifications.pending.add(id);
+  const notifications = createFakeNotificationService('granted');
+  // Requests an older version of the app made, which the stored records still name.
+  for (const id of ['weekly-1', 'alarm-1', 'exam-2']) notifications.hold(id);
+  await renderWithStores(<></>, { storage: SEEDED, notifications });
   return notifications;
 }
+
+const listedOf = (notifications: FakeNotificationService, prefix: string) =>
+  [...notifications.listed.keys()].filter((id) => id.startsWith(prefix)).sort();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -56,51 +61,43 @@ afterEach(() => {
 });
 
 describe('replaceLectures', () => {
-  it('stores the new lectures in one write, each with its reminders at the given offset, then withdraws the old', async () => {
+  it('stores the new lectures in one write, then their reminders replace the old ones', async () => {
     const notifications = await renderSeeded();
     const writes = jest.mocked(AsyncStorage.setItem);
     writes.mockClear();
 
-    expect(await act(() => currentStores().lectures.replaceLectures(IMPORTED_LECTURES, 45))).toBe(true);
+    expect(await act(() => currentStores().lectures.replaceLectures(IMPORTED_LECTURES))).toBe(true);
 
     expect(writes.mock.calls.filter(([key]) => key === '@lectures')).toHaveLength(1);
     const stored = await readStoredJson<Lecture[]>('@lectures');
     // The damaged record the load set aside is kept apart, not among the records.
     expect(stored?.map(({ id }) => id)).toEqual(['10', '11']);
     expect(await readStoredJson<Lecture[]>('@lectures.setAside')).toEqual([DAMAGED_LECTURE]);
-    const [physics, chemistry] = currentStores().lectures.lectures;
-    expect(physics).toMatchObject({ ...IMPORTED_LECTURES[0], notificationId: expect.any(String) });
-    // One weekly reminder each, the class's only one.
-    expect(chemistry?.notificationId).toEqual(expect.any(String));
-    expect([physics?.alarmNotificationIds, chemistry?.alarmNotificationIds]).toEqual([undefined, undefined]);
-    const bodies = new Set(notifications.scheduled.map((request) => request.content.body));
-    expect(bodies).toEqual(new Set(['Starts in 45 minutes at Hall B', 'Starts in 45 minutes']));
-    expect(notifications.cancelled.sort()).toEqual(['alarm-1', 'weekly-1']);
-    const storedIds = currentStores().lectures.lectures.flatMap((l) => [l.notificationId, ...(l.alarmNotificationIds ?? [])]);
-    expect([...notifications.pending].sort()).toEqual(['exam-2', ...storedIds].sort());
+    expect(currentStores().lectures.lectures).toEqual(IMPORTED_LECTURES);
+    // The identifiers the old records stored went at the start; their planned reminders now.
+    expect(notifications.cancelled).toEqual(expect.arrayContaining(['alarm-1', 'weekly-1', 'lecture:1:2026-03-03']));
+    expect(listedOf(notifications, 'lecture:1:')).toEqual([]);
+    expect(listedOf(notifications, 'lecture:10:')).toHaveLength(8);
+    expect(listedOf(notifications, 'lecture:11:')).toHaveLength(8);
+    const bodies = new Set(listedOf(notifications, 'lecture:').map((id) => notifications.listed.get(id)?.content.body));
+    expect(bodies).toEqual(new Set(['Starts in 15 minutes at Hall B', 'Starts in 15 minutes']));
   });
 
-  it('schedules at the current offset when none is given', async () => {
+  it('keeps everything as it was when the write fails, reminders too', async () => {
     const notifications = await renderSeeded();
-    await act(() => currentStores().lectures.replaceLectures(IMPORTED_LECTURES.slice(1)));
-    expect(notifications.scheduled[0]?.content.body).toBe('Starts in 15 minutes');
-  });
-
-  it('keeps everything as it was when the write fails, and withdraws the reminders it scheduled', async () => {
-    const notifications = await renderSeeded();
+    const before = [...notifications.listed.keys()].sort();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
 
-    expect(await act(() => currentStores().lectures.replaceLectures(IMPORTED_LECTURES, 45))).toBe(false);
+    expect(await act(() => currentStores().lectures.replaceLectures(IMPORTED_LECTURES))).toBe(false);
 
-    expect(await readStoredText('@lectures')).toBe(SEEDED['@lectures']);
-    expect(currentStores().lectures.lectures).toEqual([OLD_LECTURE]);
-    expect([...notifications.pending].sort()).toEqual(['alarm-1', 'exam-2', 'weekly-1']);
+    expect(currentStores().lectures.lectures).toEqual([{ ...OLD_LECTURE, notificationId: undefined, alarmNotificationIds: undefined }].map(({ notificationId: _n, alarmNotificationIds: _a, ...rest }) => rest));
+    expect([...notifications.listed.keys()].sort()).toEqual(before);
     expect(logError).toHaveBeenCalledWith('[LectureContext] Error saving lectures:', new Error('Disk full'));
   });
 });
 
 describe('replaceExams', () => {
-  it('stores the new exams sorted in one write, with reminders for those still ahead, then withdraws the old', async () => {
+  it('stores the new exams sorted in one write, with reminders for those still ahead in place of the old', async () => {
     const notifications = await renderSeeded();
     const writes = jest.mocked(AsyncStorage.setItem);
     writes.mockClear();
@@ -108,25 +105,21 @@ describe('replaceExams', () => {
     expect(await act(() => currentStores().exams.replaceExams(IMPORTED_EXAMS))).toBe(true);
 
     expect(writes.mock.calls.filter(([key]) => key === '@exams')).toHaveLength(1);
-    const [past, later] = currentStores().exams.exams;
-    expect(past).toEqual(IMPORTED_EXAMS[1]);
-    expect(later).toEqual({ ...IMPORTED_EXAMS[0], notificationId: expect.any(String) });
+    expect(currentStores().exams.exams).toEqual([IMPORTED_EXAMS[1], IMPORTED_EXAMS[0]]);
     expect(await readStoredJson('@exams')).toEqual(currentStores().exams.exams);
-    expect(notifications.scheduled).toEqual([
-      expect.objectContaining({ content: expect.objectContaining({ body: 'Good luck on your Later exam.' }) }),
-    ]);
-    expect(notifications.cancelled).toEqual(['exam-2']);
+    expect(listedOf(notifications, 'exam:')).toEqual(['exam:21']);
+    expect(notifications.listed.get('exam:21')?.content.body).toBe('Good luck on your Later exam.');
+    expect(notifications.cancelled).toEqual(expect.arrayContaining(['exam-2', 'exam:2']));
   });
 
-  it('keeps everything as it was when the write fails, and withdraws the reminders it scheduled', async () => {
+  it('keeps everything as it was when the write fails, reminders too', async () => {
     const notifications = await renderSeeded();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
 
     expect(await act(() => currentStores().exams.replaceExams(IMPORTED_EXAMS))).toBe(false);
 
-    expect(await readStoredText('@exams')).toBe(SEEDED['@exams']);
-    expect(currentStores().exams.exams).toEqual([OLD_EXAM]);
-    expect([...notifications.pending].sort()).toEqual(['alarm-1', 'exam-2', 'weekly-1']);
+    expect(currentStores().exams.exams.map(({ id }) => id)).toEqual(['2']);
+    expect(listedOf(notifications, 'exam:')).toEqual(['exam:2']);
   });
 });
 
@@ -137,14 +130,17 @@ describe('replacing while the notification service does not answer', () => {
   it.each([
     ['lectures', () => currentStores().lectures.replaceLectures(manyLectures), () => currentStores().lectures.lectures],
     ['exams', () => currentStores().exams.replaceExams(manyExams), () => currentStores().exams.exams],
-  ] as const)('stores every one of the %s after one call has run out of time, not one wait each', async (_kind, replace, records) => {
+  ] as const)('stores every one of the %s at once, and the reconcile stops at the first call that runs out of time', async (_kind, replace, records) => {
     const notifications = await renderSeeded();
+    const before = notifications.calls.get('scheduleNotificationAsync') ?? 0;
     notifications.hanging.add('scheduleNotificationAsync');
+
     const replacing = replace();
-    await act(() => jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS * 2));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     await expect(replacing).resolves.toBe(true);
-    expect(notifications.calls.get('scheduleNotificationAsync')).toBe(1);
     expect(records()).toHaveLength(20);
+    await act(() => jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS * 2));
+    expect(notifications.calls.get('scheduleNotificationAsync')).toBe(before + 1);
     expect(records().every((record) => record.notificationId === undefined)).toBe(true);
   });
 });

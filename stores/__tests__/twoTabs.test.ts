@@ -44,8 +44,8 @@ interface Tabs {
 }
 
 function openTabs(): Tabs {
-  const a = createLectureEngine(15);
-  const b = createLectureEngine(15);
+  const a = createLectureEngine();
+  const b = createLectureEngine();
   a.watch();
   b.watch();
   return { a, b };
@@ -128,8 +128,8 @@ describe.each([
 
 it('a tab that stops watching hears of no change until its next one', async () => {
   mockEvents.delivered = true;
-  const a = createLectureEngine(15);
-  const b = createLectureEngine(15);
+  const a = createLectureEngine();
+  const b = createLectureEngine();
   const stop = b.watch();
   stop();
 

@@ -1,0 +1,218 @@
+import { examReminderText } from '@/model/exams';
+import { addDays, atTime, localDateOf } from '@/model/localDate';
+import { occurrencesBetween } from '@/model/occurrences';
+import { defaultTerm, type Term } from '@/model/term';
+import { hasLocation, type Exam, type Lecture } from '@/model/records';
+import { addLocalDays, getDayIndex, minutesOfDay, pad2, platformWeekdayToDayIndex } from '@/model/time';
+import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationTypes';
+
+export const LECTURE_CHANNEL_ID = 'lecture-reminders';
+export const EXAM_CHANNEL_ID = 'exam-reminders';
+export const KEEP_COMING_ID = 'keep-coming';
+
+// Android refuses an app more than 500 pending alarms and iOS keeps only the 64 soonest; the
+// margin leaves room for the test notification and for reminders added between two reconciles.
+const ALARM_BUDGETS = { android: 450, ios: 56 } as const;
+const MIN_WEEKS = 2;
+const MAX_WEEKS = 8;
+const MS_PER_MINUTE = 60_000;
+
+/** How many reminders may be pending at once on the platform `os` names, with the margin. */
+export function alarmBudget(os: string): number {
+  return os === 'ios' ? ALARM_BUDGETS.ios : ALARM_BUDGETS.android;
+}
+
+/** The lecture fields a reminder is made from. */
+export type ReminderLecture = Pick<
+  Lecture,
+  'id' | 'courseName' | 'dayOfWeek' | 'startTime' | 'endTime' | 'location' | 'weeks' | 'skippedDates'
+>;
+
+export type ReminderOwner = { kind: 'lecture' | 'exam'; id: string } | { kind: 'keep-coming' };
+
+/** One notification that should be pending; `request.identifier` is always set. */
+export interface PlannedReminder {
+  owner: ReminderOwner;
+  /** When it fires. */
+  at: Date;
+  request: ScheduledRequest & { identifier: string };
+}
+
+export interface PlanInput {
+  lectures: readonly ReminderLecture[];
+  /** When the lectures meet; none (every week, no breaks) when absent. */
+  term?: Term;
+  exams: readonly Pick<Exam, 'id' | 'courseName' | 'date'>[];
+  offset: number;
+  now: Date;
+  budget: number;
+}
+
+export interface ReminderPlan {
+  /** What should be pending, soonest first. */
+  reminders: PlannedReminder[];
+  /** Weeks of classes planned ahead. */
+  weeks: number;
+  /** Reminders within the horizon left out for the budget (the farthest ones). */
+  deferred: number;
+}
+
+function localDateKey(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The identifier of a class occurrence's reminder; the date is the class's local date. */
+export function lectureReminderId(lectureId: string, classDate: Date): string {
+  return `lecture:${lectureId}:${localDateKey(classDate)}`;
+}
+
+export function examReminderId(examId: string): string {
+  return `exam:${examId}`;
+}
+
+function lectureContent(lecture: ReminderLecture, offset: number): NotificationContentInput {
+  const place = hasLocation(lecture) ? ` at ${lecture.location}` : '';
+  return {
+    title: lecture.courseName,
+    body: `Starts in ${offset} minutes${place}`,
+    sound: true,
+    priority: 'high',
+    // Stays in the shade until its class has ended; the reconcile withdraws it then.
+    sticky: true,
+    autoDismiss: false,
+    data: { lectureId: lecture.id },
+  };
+}
+
+interface Occurrence {
+  start: Date;
+  end: Date;
+}
+
+// Past a year a lecture with no term end is not looked for further.
+const SEARCH_DAYS = 400;
+
+/**
+ * The lecture's next `weeks` meetings whose reminder is still ahead of `now`, by the term:
+ * none on a break, a skipped date, outside the term or outside its rotation weeks. Each meeting
+ * is built from its own local calendar day and wall-clock time, so the zone's changes fall
+ * where they fall; the reminder is then the offset before the start in real time, so one inside
+ * a spring-forward gap still comes before the class, not after it.
+ */
+function occurrences(lecture: ReminderLecture, term: Term, offset: number, now: Date, weeks: number): Occurrence[] {
+  if (weeks <= 0) return [];
+  // A reminder still ahead: the class starts after now plus the offset.
+  const earliest = new Date(now.getTime() + offset * MS_PER_MINUTE + 1);
+  const limit = atTime(addDays(localDateOf(now), SEARCH_DAYS), 0, 0);
+  // Enough days for `weeks` meetings in one go unless breaks or skips take some.
+  const chunk = 7 * (weeks + 1) * term.rotation;
+  const found: Occurrence[] = [];
+  for (let from = earliest; found.length < weeks && from < limit; ) {
+    const to = new Date(Math.min(atTime(addDays(localDateOf(from), chunk), 0, 0).getTime(), limit.getTime()));
+    for (const { start, end } of occurrencesBetween([lecture], term, from, to)) found.push({ start, end });
+    from = to;
+  }
+  return found.slice(0, weeks);
+}
+
+function lectureReminders(
+  lecture: ReminderLecture,
+  term: Term,
+  offset: number,
+  now: Date,
+  weeks: number,
+): (PlannedReminder & { end: Date })[] {
+  return occurrences(lecture, term, offset, now, weeks).map(({ start, end }) => ({
+    owner: { kind: 'lecture', id: lecture.id },
+    at: new Date(start.getTime() - offset * MS_PER_MINUTE),
+    end,
+    request: {
+      identifier: lectureReminderId(lecture.id, start),
+      content: lectureContent(lecture, offset),
+      trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: new Date(start.getTime() - offset * MS_PER_MINUTE) },
+    },
+  }));
+}
+
+/** The exam's reminder: the same wall-clock time on the day before; undefined once that is past. */
+export function examReminder(exam: Pick<Exam, 'id' | 'courseName' | 'date'>, now: Date): PlannedReminder | undefined {
+  const at = addLocalDays(new Date(exam.date), -1);
+  if (!(at.getTime() > now.getTime())) return undefined;
+  return {
+    owner: { kind: 'exam', id: exam.id },
+    at,
+    request: {
+      identifier: examReminderId(exam.id),
+      content: { title: 'Exam Tomorrow! 📝', body: examReminderText(exam.courseName), data: { examId: exam.id } },
+      trigger: { type: 'date', channelId: EXAM_CHANNEL_ID, date: at },
+    },
+  };
+}
+
+function keepComing(at: Date): PlannedReminder {
+  return {
+    owner: { kind: 'keep-coming' },
+    at,
+    request: {
+      identifier: KEEP_COMING_ID,
+      content: {
+        title: 'Keep your class reminders coming',
+        body: 'Open Orvanta to schedule reminders for the coming weeks.',
+        data: { keepComing: true },
+      },
+      trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: at },
+    },
+  };
+}
+
+/** As many weeks as the budget holds every class of, within 2 to 8. */
+function horizonWeeks(lectureCount: number, room: number): number {
+  if (lectureCount === 0) return 0;
+  return Math.min(MAX_WEEKS, Math.max(MIN_WEEKS, Math.floor(room / lectureCount)));
+}
+
+const soonestFirst = (a: PlannedReminder, b: PlannedReminder) => a.at.getTime() - b.at.getTime();
+
+/**
+ * Every notification that should be pending now: one per class in the horizon, one per exam
+ * ahead, and past the last class reminder a notice to open the app. Within the budget the
+ * soonest are kept. Pure: the same input gives the same identifiers and triggers.
+ */
+export function planReminders(input: PlanInput): ReminderPlan {
+  const exams = input.exams.flatMap((exam) => examReminder(exam, input.now) ?? []);
+  const term = input.term ?? defaultTerm();
+  // A lecture meeting no more (the term is over, or its time cannot be read) takes no place.
+  const readable = input.lectures.filter((lecture) => occurrences(lecture, term, input.offset, input.now, 1).length > 0);
+  // The notice takes one place whenever there are classes to remind of.
+  const room = input.budget - (readable.length > 0 ? 1 : 0);
+  const weeks = horizonWeeks(readable.length, room - exams.length);
+  const classes = readable.flatMap((lecture) => lectureReminders(lecture, term, input.offset, input.now, weeks));
+
+  const candidates: (PlannedReminder & { end?: Date })[] = [...classes, ...exams].sort(soonestFirst);
+  const kept = candidates.slice(0, Math.max(0, room));
+  const reminders: PlannedReminder[] = kept.map(({ owner, at, request }) => ({ owner, at, request }));
+  // After the end of the last class reminded of, not at the moment of another reminder.
+  const ends = kept.flatMap(({ end }) => (end === undefined ? [] : [end.getTime()]));
+  if (ends.length > 0) reminders.push(keepComing(new Date(Math.max(...ends))));
+  reminders.sort(soonestFirst);
+  return { reminders, weeks, deferred: candidates.length - kept.length };
+}
+
+/** The local end of the class a reminder shown at `shownAt` announced. */
+export function announcedClassEnd(lecture: Pick<Lecture, 'dayOfWeek' | 'startTime' | 'endTime'>, shownAt: Date): Date | undefined {
+  const day = getDayIndex(lecture.dayOfWeek);
+  const start = minutesOfDay(lecture.startTime);
+  const end = minutesOfDay(lecture.endTime);
+  if (day < 0 || !Number.isFinite(start) || !Number.isFinite(end)) return undefined;
+  // The first start after the moment it was shown (a minute's slack for a reminder at the start).
+  const from = new Date(shownAt.getTime() - 60_000);
+  const today = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+  for (let ahead = 0; ahead < 2; ahead += 1) {
+    const date = addLocalDays(today, (day - platformWeekdayToDayIndex(today.getDay()) + 7) % 7 + ahead * 7);
+    const begins = new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(start / 60), start % 60);
+    if (begins.getTime() > from.getTime()) {
+      return new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(end / 60), end % 60);
+    }
+  }
+  return undefined;
+}
