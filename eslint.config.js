@@ -16,6 +16,7 @@ const platformOnly = {
     'expo-file-system',
     'expo-sharing',
     'expo-document-picker',
+    'expo-localization',
     { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
   ],
   patterns: ['@expo-google-fonts/*'],

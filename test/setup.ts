@@ -4,6 +4,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The phone's clock and week come from test/deviceCalendar, which tests can change.
+jest.mock('expo-localization', () => {
+  const phone = require('@/test/deviceCalendar');
+  return { ...jest.requireActual('expo-localization'), getCalendars: phone.getCalendars, useCalendars: phone.useCalendars };
+});
+
 
 // Under jest's stand-in for the worklets runtime every swipeable row reports mixed worklet
 // callbacks; the notice says nothing about the app (a device or browser never prints it).
