@@ -61,7 +61,8 @@ export interface BackupFile {
 }
 
 export interface BackupSource {
-  settings: Settings;
+  // Only what the format carries; the clock and the week's first day stay with the device.
+  settings: Pick<Settings, keyof BackupSettings>;
   lectures: readonly Lecture[];
   exams: readonly Exam[];
 }

@@ -1,6 +1,8 @@
 import { readExamInstant } from '@/model/exams';
 import { getDayIndex } from '@/model/time';
+import { isTimeFormat, type TimeFormat } from '@/model/timeFormat';
 import { validateTimeFormat } from '@/model/validation';
+import { isWeekStart, type WeekStart } from '@/model/weekStart';
 import { now as clockNow } from '@/platform/clock';
 
 export const STORAGE_KEYS = {
@@ -48,6 +50,8 @@ export interface Settings {
   themeMode: string;
   /** UTC "YYYY-MM-DD", or "" before the first time. */
   lastNotificationCheckDate: string;
+  timeFormat: TimeFormat;
+  weekStart: WeekStart;
   /** Unknown stored fields (the legacy `theme` among them) are written back. */
   [field: string]: unknown;
 }
@@ -56,6 +60,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   notificationOffset: 15,
   themeMode: 'automatic',
   lastNotificationCheckDate: '',
+  timeFormat: 'automatic',
+  weekStart: 'monday',
 });
 
 export interface ReadResult<T> {
@@ -115,6 +121,9 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   if (typeof stored.lastNotificationCheckDate !== 'string') {
     settings.lastNotificationCheckDate = DEFAULT_SETTINGS.lastNotificationCheckDate;
   }
+  // Records from before these choices lack them; an unknown choice reads as the default too.
+  if (!isTimeFormat(stored.timeFormat)) settings.timeFormat = DEFAULT_SETTINGS.timeFormat;
+  if (!isWeekStart(stored.weekStart)) settings.weekStart = DEFAULT_SETTINGS.weekStart;
   // `theme` is the field's earlier name; it stays in the record either way.
   if (!('themeMode' in stored) && typeof stored.theme === 'string') {
     settings.themeMode = stored.theme;

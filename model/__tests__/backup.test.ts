@@ -16,6 +16,8 @@ const SETTINGS: Settings = {
   themeMode: 'dark',
   lastNotificationCheckDate: '2026-03-09',
   theme: 'dark',
+  timeFormat: '24-hour',
+  weekStart: 'sunday',
 };
 
 const LECTURES: Lecture[] = [

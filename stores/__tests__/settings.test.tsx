@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { DarkColors, LightColors } from '@/model/palette';
-import type { ColorScheme } from '@/model/records';
+import { DEFAULT_SETTINGS, type ColorScheme } from '@/model/records';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { logError } from '@/platform/logger';
 import { nextThemeMode, resolveColorScheme } from '@/stores/settingsState';
@@ -42,7 +42,7 @@ it('starts from the defaults and follows the system scheme in automatic mode', a
   jest.mocked(useSystemColorScheme).mockReturnValue('dark');
   await renderWithStores(<></>);
 
-  expect(store().settings).toEqual({ notificationOffset: 15, themeMode: 'automatic', lastNotificationCheckDate: '' });
+  expect(store().settings).toEqual(DEFAULT_SETTINGS);
   expect(store().theme).toBe('dark');
   expect(store().colors).toBe(DarkColors);
 });
@@ -50,9 +50,8 @@ it('starts from the defaults and follows the system scheme in automatic mode', a
 it('reads a legacy {"theme":"dark"} and writes it back with theme kept', async () => {
   await renderWithStores(<></>, { storage: { '@settings': '{"theme":"dark"}' } });
   expect(store().settings).toEqual({
-    notificationOffset: 15,
+    ...DEFAULT_SETTINGS,
     themeMode: 'dark',
-    lastNotificationCheckDate: '',
     theme: 'dark',
   });
   expect(store().colors).toBe(DarkColors);
@@ -60,9 +59,9 @@ it('reads a legacy {"theme":"dark"} and writes it back with theme kept', async (
   await act(() => store().updateSettings({ notificationOffset: 30 }));
 
   expect(await readStoredJson('@settings')).toEqual({
+    ...DEFAULT_SETTINGS,
     notificationOffset: 30,
     themeMode: 'dark',
-    lastNotificationCheckDate: '',
     theme: 'dark',
   });
 });
@@ -91,7 +90,7 @@ it('applies updates requested back to back on top of each other', async () => {
 it.each(['not json', '[1]', '"dark"'])('reads the stored text %p as the defaults', async (text) => {
   await renderWithStores(<></>, { storage: { '@settings': text } });
 
-  expect(store().settings).toEqual({ notificationOffset: 15, themeMode: 'automatic', lastNotificationCheckDate: '' });
+  expect(store().settings).toEqual(DEFAULT_SETTINGS);
   expect(store().isLoading).toBe(false);
   expect(store().colors).toBe(LightColors);
   expect(logError).toHaveBeenCalledWith('[SettingsContext] Error loading settings:', expect.anything());
@@ -126,7 +125,7 @@ describe('a failed write', () => {
     );
 
     expect(results).toEqual([true, false, true]);
-    expect(store().settings).toEqual({ notificationOffset: 5, themeMode: 'light', lastNotificationCheckDate: '' });
+    expect(store().settings).toEqual({ ...DEFAULT_SETTINGS, notificationOffset: 5, themeMode: 'light' });
     expect(await readStoredJson('@settings')).toEqual(store().settings);
   });
 });
@@ -157,7 +156,7 @@ it('applies changes made before and right after the load strictly in order', asy
   await act(() => Promise.all([...beforeLoad, afterLoad, rendering]));
   read.mockImplementation(readStored);
 
-  const expected = { notificationOffset: 60, themeMode: 'light', lastNotificationCheckDate: '2026-03-01' };
+  const expected = { ...DEFAULT_SETTINGS, notificationOffset: 60, themeMode: 'light', lastNotificationCheckDate: '2026-03-01' };
   expect(store().settings).toEqual(expected);
   expect(await readStoredJson('@settings')).toEqual(expected);
   expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, text]) => JSON.parse(text).notificationOffset)).toEqual([45, 45, 60]);
@@ -176,7 +175,7 @@ describe('a stored record the store could not use', () => {
   });
 
   it.each([
-    [1, true, { notificationOffset: 45, themeMode: 'dark', lastNotificationCheckDate: '' }],
+    [1, true, { ...DEFAULT_SETTINGS, notificationOffset: 45, themeMode: 'dark' }],
     [2, false, { themeMode: 'dark' }],
   ])('that could not be read (%p reads fail) is read again before a change (stored: %p)', async (failures, saved, expected) => {
     const read = jest.mocked(AsyncStorage.getItem);
