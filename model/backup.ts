@@ -1,6 +1,7 @@
 import { LECTURE_COLORS } from '@/model/palette';
 import { dateFormatter } from '@/model/dateFormat';
-import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
+import { examTextsToStore, FIRST_EXAM_YEAR, isExamNameMissing, LAST_EXAM_YEAR } from '@/model/exams';
+import { withoutControlCharacters } from '@/model/plainText';
 import {
   createLecture,
   isJsonObject,
@@ -200,7 +201,9 @@ function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
   const read = readLecture(raw);
   if (read.fault !== undefined) return storedFault(read.fault);
-  const { courseName, dayOfWeek, startTime, endTime, location = '', id } = read.record;
+  const { dayOfWeek, startTime, endTime, id } = read.record;
+  const courseName = withoutControlCharacters(read.record.courseName);
+  const location = withoutControlCharacters(read.record.location ?? '');
 
   const name = validateCourseName(courseName);
   if (!name.valid) return { reason: name.error };
@@ -231,7 +234,7 @@ function checkLecture(raw: unknown, seenIds: Set<string>): Check<Lecture> {
   };
 }
 
-/** An exam from a file, held to the exam editor's rules; its texts are kept as typed. */
+/** An exam from a file, held to the exam editor's rules; its texts are stored as the editor stores them. */
 function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
   const read = readExam(raw);
@@ -240,8 +243,9 @@ function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
       ? { reason: `its date is unreadable or outside the years ${FIRST_EXAM_YEAR}–${LAST_EXAM_YEAR}` }
       : storedFault(read.fault);
   }
-  const { courseName, date, location, notes, id } = read.record;
-  if (courseName.trim() === '') return { reason: 'Please enter a course name' };
+  const { date, id } = read.record;
+  const { courseName, location, notes } = examTextsToStore(read.record);
+  if (isExamNameMissing(courseName)) return { reason: 'Please enter a course name' };
   // The editor stores exactly this form; a date in any other is not one it made.
   if (!ISO_UTC_MILLISECONDS.test(date) || new Date(date).toISOString() !== date) {
     return { reason: 'its date is not a real date in the form the app stores' };

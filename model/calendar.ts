@@ -1,7 +1,9 @@
 import ical, { ICalAlarmType, ICalEventRepeatingFreq } from 'ical-generator';
 import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-library';
 
-import { hasLocation, type Exam, type Lecture } from '@/model/records';
+import { examReminderText } from '@/model/exams';
+import { withoutControlCharacters } from '@/model/plainText';
+import type { Exam, Lecture } from '@/model/records';
 import { getDayIndex, parseTime, platformWeekdayToDayIndex } from '@/model/time';
 
 export const CALENDAR_FILE_NAME = 'orvanta-timetable.ics';
@@ -65,9 +67,19 @@ function wallClockAsUtc(date: Date): Date {
   );
 }
 
-function reminderText(lecture: Lecture, offsetMinutes: number): string {
+// iCalendar allows no control characters in a text, and a stored record may still hold some
+// (older imports kept them), so every text is written without them; the generator escapes the
+// newlines that remain.
+
+/** An optional text, or null (not written) when nothing is left of it. */
+function optionalCalendarText(text: string | undefined): string | null {
+  const written = text === undefined ? '' : withoutControlCharacters(text);
+  return written === '' ? null : written;
+}
+
+function reminderText(location: string | null, offsetMinutes: number): string {
   const base = `Starts in ${offsetMinutes} minutes`;
-  return hasLocation(lecture) ? `${base} at ${lecture.location}` : base;
+  return location === null ? base : `${base} at ${location}`;
 }
 
 /**
@@ -88,11 +100,12 @@ export function buildCalendar(source: CalendarSource): string {
 
   for (const lecture of source.lectures) {
     const { start, end } = firstOccurrence(lecture, source.now);
+    const location = optionalCalendarText(lecture.location);
     const event = calendar.createEvent({
       id: `orvanta-lecture-${lecture.id}`,
       stamp: source.now,
-      summary: lecture.courseName,
-      location: hasLocation(lecture) ? lecture.location : null,
+      summary: withoutControlCharacters(lecture.courseName),
+      location,
       repeating: { freq: ICalEventRepeatingFreq.WEEKLY },
       ...(zone
         ? { start, end, timezone: zone.tzid }
@@ -101,7 +114,7 @@ export function buildCalendar(source: CalendarSource): string {
     event.createAlarm({
       type: ICalAlarmType.display,
       trigger: source.offsetMinutes * SECONDS_PER_MINUTE,
-      description: reminderText(lecture, source.offsetMinutes),
+      description: reminderText(location, source.offsetMinutes),
     });
   }
 
@@ -112,16 +125,18 @@ export function buildCalendar(source: CalendarSource): string {
       id: `orvanta-exam-${exam.id}`,
       stamp: source.now,
       start: moment,
-      summary: exam.courseName,
-      location: exam.location === '' ? null : exam.location,
-      description: exam.notes === '' ? null : exam.notes,
+      summary: withoutControlCharacters(exam.courseName),
+      location: optionalCalendarText(exam.location),
+      description: optionalCalendarText(exam.notes),
     });
     event.createAlarm({
       type: ICalAlarmType.display,
       trigger: SECONDS_PER_DAY,
-      description: `Good luck on your ${exam.courseName} exam.`,
+      description: withoutControlCharacters(examReminderText(exam.courseName)),
     });
   }
 
-  return calendar.toString();
+  // Every content line ends in CRLF, the last one too; the generator leaves the last bare.
+  const text = calendar.toString();
+  return text.endsWith('\r\n') ? text : `${text}\r\n`;
 }

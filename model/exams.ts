@@ -1,5 +1,6 @@
 import type { Palette } from '@/model/palette';
 import { dateFormatter } from '@/model/dateFormat';
+import { withoutControlCharacters } from '@/model/plainText';
 
 export const MS_PER_DAY = 86_400_000;
 
@@ -97,4 +98,34 @@ export function isExamMomentInRange(moment: Date): boolean {
   const { earliest, latest } = examMomentBounds();
   const instant = moment.getTime();
   return instant >= earliest.getTime() && instant <= latest.getTime();
+}
+
+export interface ExamTexts {
+  courseName: string;
+  location: string;
+  notes: string;
+}
+
+/** The exam editor's texts as stored: as typed (white space kept), without control characters. */
+export function examTextsToStore(texts: ExamTexts): ExamTexts {
+  return {
+    courseName: withoutControlCharacters(texts.courseName),
+    location: withoutControlCharacters(texts.location),
+    notes: withoutControlCharacters(texts.notes),
+  };
+}
+
+/** A name of nothing but white space and control characters counts as no name. */
+export function isExamNameMissing(courseName: string): boolean {
+  return withoutControlCharacters(courseName).trim() === '';
+}
+
+// Ends in "exam" or "exams" ("Final Exam", "Reexam"), or holds it as a word ("Exam 2: Algebra");
+// "Examen" does not count.
+const NAMES_AN_EXAM = /exams?$|\bexams?\b/i;
+
+/** The exam reminder's text; a name that already says "exam" does not get the word again. */
+export function examReminderText(courseName: string): string {
+  const name = courseName.trim();
+  return NAMES_AN_EXAM.test(name) ? `Good luck on your ${name}.` : `Good luck on your ${name} exam.`;
 }

@@ -1,3 +1,4 @@
+import { withoutControlCharacters } from '@/model/plainText';
 import type { Lecture, LectureFields } from '@/model/records';
 import { parseTime } from '@/model/time';
 
@@ -39,13 +40,13 @@ export function draftFromLecture(lecture: Lecture | undefined): LectureDraft {
 }
 
 /**
- * The fields to save. All six are always present: an absent `location` or `color`
- * removes a stored one when the lecture is updated.
+ * The fields to save, trimmed and without control characters. All six are always present: an
+ * absent `location` or `color` removes a stored one when the lecture is updated.
  */
 export function lectureFieldsFromDraft(draft: LectureDraft): LectureFields {
-  const location = draft.location.trim();
+  const location = withoutControlCharacters(draft.location).trim();
   return {
-    courseName: draft.courseName.trim(),
+    courseName: withoutControlCharacters(draft.courseName).trim(),
     dayOfWeek: draft.dayOfWeek,
     startTime: draft.startTime,
     endTime: draft.endTime,

@@ -1,3 +1,4 @@
+import { withoutControlCharacters } from './plainText';
 import { minutesOfDay } from './time';
 
 export const MAX_COURSE_NAME_LENGTH = 100;
@@ -25,9 +26,10 @@ function invalid(error: string): ValidationResult {
   return { valid: false, error };
 }
 
-// Lengths are UTF-16 code units of the trimmed text, as String.length counts.
+// Lengths are UTF-16 code units of the trimmed text, as String.length counts. The text is
+// checked as it will be stored: without control characters.
 export function validateCourseName(name: string): ValidationResult {
-  const trimmed = name.trim();
+  const trimmed = withoutControlCharacters(name).trim();
   if (trimmed === '') return invalid('Course name is required');
   if (trimmed.length < MIN_COURSE_NAME_LENGTH) {
     return invalid(`Course name must be at least ${MIN_COURSE_NAME_LENGTH} character`);
@@ -40,7 +42,7 @@ export function validateCourseName(name: string): ValidationResult {
 }
 
 export function validateLocation(location: string): ValidationResult {
-  const trimmed = location.trim();
+  const trimmed = withoutControlCharacters(location).trim();
   if (trimmed.length > MAX_LOCATION_LENGTH) {
     return invalid(`Location must be less than ${MAX_LOCATION_LENGTH} characters`);
   }

@@ -1,75 +1,67 @@
-// What the app needs of the local-notification service, in the library's own call shapes.
+import { getApiLevel, getPlatformOs } from '@/platform/device';
+import { logInfo } from '@/platform/logger';
+import { obtainNotificationService } from '@/platform/notifications';
+import type { NotificationService } from '@/platform/notificationTypes';
+import { withTimeLimit } from '@/platform/timeLimit';
 
-export interface NotificationBehavior {
-  shouldShowBanner: boolean;
-  shouldShowList: boolean;
-  shouldPlaySound: boolean;
-  shouldSetBadge: boolean;
+/** How long a service call may take before it counts as failed, so no change waits for ever. */
+export const SERVICE_TIME_LIMIT_MS = 10_000;
+const EXACT_ALARM_API_LEVEL = 31;
+
+let obtain: () => NotificationService = obtainNotificationService;
+// Undefined until first use; null once obtaining failed.
+let obtained: NotificationService | null | undefined;
+let askInFlight: Promise<boolean> | undefined;
+
+/**
+ * The service for this run, or null where there is none (a browser, Expo Go, a bare test
+ * runtime). Obtained on first use and kept, so the foreground presentation is set only once.
+ */
+export function notificationService(): NotificationService | null {
+  if (obtained === undefined) {
+    try {
+      const service = obtain();
+      service.setNotificationHandler({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      });
+      obtained = service;
+    } catch (failure) {
+      logInfo('[Notifications] Notification service not available:', failure);
+      obtained = null;
+    }
+  }
+  return obtained;
 }
 
-export interface NotificationChannelInput {
-  name: string;
-  importance: 'max';
-  vibrationPattern: number[];
-  lightColor: string;
-  sound: string;
-  enableVibrate: boolean;
+/** Forgets the obtained service and any ask in flight; the next call obtains one through `nextObtain`. */
+export function resetNotificationService(nextObtain: () => NotificationService = obtainNotificationService): void {
+  obtain = nextObtain;
+  obtained = undefined;
+  askInFlight = undefined;
 }
 
-export interface NotificationContentInput {
-  title: string;
-  body: string;
-  sound?: boolean;
-  priority?: 'high';
-  sticky?: boolean;
-  autoDismiss?: boolean;
-  data?: Record<string, unknown>;
+/** A service call that counts as failed once it has not answered within `limitMs`. */
+export function withServiceLimit<T>(call: Promise<T>, what: string, limitMs = SERVICE_TIME_LIMIT_MS): Promise<T> {
+  return withTimeLimit(call, what, limitMs);
 }
 
-export type NotificationTriggerInput =
-  | { type: 'weekly'; channelId?: string; weekday: number; hour: number; minute: number }
-  | { type: 'date'; channelId?: string; date: Date }
-  | { type: 'timeInterval'; channelId?: string; seconds: number };
-
-export interface ScheduledRequest {
-  content: NotificationContentInput;
-  trigger: NotificationTriggerInput;
+/**
+ * Runs `ask`, which may show the system's permission dialog, unless an ask is in flight: then
+ * the caller shares that one's answer. A second request would be queued behind the first and
+ * prompt again right after a refusal (and a second refusal is final on Android 13+).
+ */
+export function oneAskAtATime(ask: () => Promise<boolean>): Promise<boolean> {
+  askInFlight ??= ask().finally(() => {
+    askInFlight = undefined;
+  });
+  return askInFlight;
 }
 
-/** "granted", "denied" or "undetermined" (never asked); `canAskAgain` false once asking shows nothing. */
-export interface PermissionState {
-  status: string;
-  canAskAgain?: boolean;
-}
-
-/** A pending request as the service reports it back. */
-export interface ScheduledNotification {
-  identifier: string;
-  data: Record<string, unknown>;
-}
-
-/** A notification in the shade; `date` is when it was shown (ms since the epoch). */
-export interface PresentedNotification {
-  identifier: string;
-  date: number;
-  data: Record<string, unknown>;
-}
-
-export type SettingsTarget = 'notifications' | 'alarms';
-
-export interface NotificationService {
-  setNotificationHandler(behavior: NotificationBehavior): void;
-  setNotificationChannelAsync(id: string, channel: NotificationChannelInput): Promise<void>;
-  getPermissionsAsync(): Promise<PermissionState>;
-  requestPermissionsAsync(): Promise<PermissionState>;
-  scheduleNotificationAsync(request: ScheduledRequest): Promise<string>;
-  cancelScheduledNotificationAsync(id: string): Promise<void>;
-  getAllScheduledNotificationsAsync(): Promise<ScheduledNotification[]>;
-  getPresentedNotificationsAsync(): Promise<PresentedNotification[]>;
-  /** Removes a shown notification from the shade; its schedule stays. */
-  dismissNotificationAsync(id: string): Promise<void>;
-  /** Android 12+: whether alarms may fire at their exact minute (elsewhere always true). */
-  canScheduleExactAlarmsAsync(): Promise<boolean>;
-  /** Opens the system page for the app's notifications or its alarms & reminders. */
-  openSettingsAsync(target: SettingsTarget): Promise<void>;
+/** Android 12 and later time alarms exactly only with their own permission; elsewhere exact timing is free. */
+export function exactAlarmsNeedPermission(): boolean {
+  // The platform reports its API level as a number or as text.
+  return getPlatformOs() === 'android' && Number.parseInt(String(getApiLevel()), 10) >= EXACT_ALARM_API_LEVEL;
 }

@@ -6,9 +6,7 @@ import type {
   NotificationChannelInput,
   NotificationService,
   NotificationTriggerInput,
-} from '@/platform/notificationService';
-
-export type * from '@/platform/notificationService';
+} from '@/platform/notificationTypes';
 
 type Library = typeof ExpoNotifications;
 type PermissionsLibrary = typeof Permissions;

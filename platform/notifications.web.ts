@@ -1,6 +1,4 @@
-import type { NotificationService } from '@/platform/notificationService';
-
-export type * from '@/platform/notificationService';
+import type { NotificationService } from '@/platform/notificationTypes';
 
 // Browsers cannot schedule local notifications, so the web build has no service at all.
 export function obtainNotificationService(): NotificationService {

@@ -1,4 +1,64 @@
-import type { ReminderHealth } from '@/reminders/scheduler';
+import { now } from '@/platform/clock';
+import { getPlatformOs } from '@/platform/device';
+import { logError } from '@/platform/logger';
+import { exactAlarmsNeedPermission, notificationService, withServiceLimit } from '@/platform/notificationService';
+import type { PermissionState } from '@/platform/notificationTypes';
+import { alarmBudget, neededReminders, type ReminderRecords } from '@/reminders/reconcilePlan';
+
+export type PermissionHealth = 'granted' | 'denied' | 'undetermined';
+
+export type ReminderHealth =
+  | { kind: 'unavailable' }
+  | { kind: 'unknown' }
+  | {
+      kind: 'available';
+      permission: PermissionHealth;
+      /** Asking again can still show the system dialog. */
+      canAsk: boolean;
+      /** Undefined where exact timing needs no permission (before Android 12, iOS). */
+      exactAlarms: boolean | undefined;
+      scheduled: number;
+      needed: number;
+      budget: number;
+    };
+
+function permissionHealth(state: PermissionState): PermissionHealth {
+  if (state.status === 'granted') return 'granted';
+  return state.status === 'denied' ? 'denied' : 'undetermined';
+}
+
+/** What the phone holds against what the timetable needs, and the permissions behind it. */
+export async function readReminderHealth(records: ReminderRecords): Promise<ReminderHealth> {
+  const service = notificationService();
+  if (service === null) return { kind: 'unavailable' };
+  try {
+    const permission = await withServiceLimit(service.getPermissionsAsync(), 'Reading the permission');
+    const exactAlarms = exactAlarmsNeedPermission()
+      ? await withServiceLimit(service.canScheduleExactAlarmsAsync(), 'Reading the exact-alarm permission')
+      : undefined;
+    const pending = new Set(
+      (await withServiceLimit(service.getAllScheduledNotificationsAsync(), 'Reading the schedule')).map(({ identifier }) => identifier),
+    );
+    const owned = [
+      ...records.lectures.map((lecture) => lecture.notificationId),
+      ...records.exams.map((exam) => exam.notificationId),
+    ];
+    return {
+      kind: 'available',
+      permission: permissionHealth(permission),
+      canAsk: permission.canAskAgain !== false,
+      exactAlarms,
+      scheduled: owned.filter((id) => id !== undefined && pending.has(id)).length,
+      needed: neededReminders(records.lectures, records.exams, records.offset, now()).length,
+      budget: alarmBudget(getPlatformOs()),
+    };
+  } catch (error) {
+    logError('[Reminders] Could not read the reminders health:', error);
+    return { kind: 'unknown' };
+  }
+}
+
+// ---- What the Settings screen's Reminders section shows of it.
 
 const REMINDERS_WEB_NOTICE = 'Reminders only work in the phone app: a browser cannot deliver them.';
 const LATE_REMINDERS_NOTICE = 'Reminders may arrive a few minutes late.';

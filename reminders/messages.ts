@@ -1,4 +1,6 @@
-import type { ReconcileReport, RescheduleReport, TestOutcome } from '@/reminders/scheduler';
+import type { ReconcileReport } from '@/reminders/reconcile';
+import type { RescheduleReport } from '@/reminders/scheduler';
+import type { TestOutcome } from '@/reminders/testNotification';
 
 /** A dialog's title and message. */
 export interface Notice {

@@ -1,10 +1,22 @@
 import { applyLectureChanges, type Exam, type Lecture } from '@/model/records';
-import type { PresentedNotification, ScheduledNotification, ScheduledRequest } from '@/platform/notificationService';
+import type { PresentedNotification, ScheduledNotification, ScheduledRequest } from '@/platform/notificationTypes';
 import { announcedClassEnd, examReminderRequest, lectureReminderRequest, nextLectureReminderAt } from '@/reminders/requests';
 
 // Android refuses an app more than 500 pending alarms and iOS keeps only the 64 soonest; the
 // margin leaves room for the test notification and for reminders added between two reconciles.
-export const ALARM_BUDGETS = { android: 450, ios: 56 } as const;
+const ALARM_BUDGETS = { android: 450, ios: 56 } as const;
+
+/** How many reminders may be pending at once on the platform `os` names, with the margin. */
+export function alarmBudget(os: string): number {
+  return os === 'ios' ? ALARM_BUDGETS.ios : ALARM_BUDGETS.android;
+}
+
+/** The records whose reminders should exist, and the offset they are scheduled at. */
+export interface ReminderRecords {
+  lectures: readonly Lecture[];
+  exams: readonly Exam[];
+  offset: number;
+}
 
 export type ReminderOwner = { kind: 'lecture' | 'exam'; id: string };
 
@@ -15,12 +27,9 @@ export interface NeededReminder {
   request: ScheduledRequest;
 }
 
-export interface ReconcileInput {
-  lectures: readonly Lecture[];
-  exams: readonly Exam[];
+export interface ReconcileInput extends ReminderRecords {
   scheduled: readonly ScheduledNotification[];
   presented: readonly PresentedNotification[];
-  offset: number;
   now: Date;
   budget: number;
 }

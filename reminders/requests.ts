@@ -1,6 +1,7 @@
+import { examReminderText } from '@/model/exams';
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
 import { addLocalDays, getDateForNextOccurrence, getDayIndex, minutesOfDay } from '@/model/time';
-import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationService';
+import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationTypes';
 
 export const LECTURE_CHANNEL_ID = 'lecture-reminders';
 
@@ -84,7 +85,7 @@ export function examReminderRequest(exam: Pick<Exam, 'courseName' | 'date'>, now
   const moment = examReminderMoment(exam.date);
   if (!(moment.getTime() > now.getTime())) return undefined;
   return {
-    content: { title: 'Exam Tomorrow! 📝', body: `Good luck on your ${exam.courseName} exam.` },
+    content: { title: 'Exam Tomorrow! 📝', body: examReminderText(exam.courseName) },
     trigger: { type: 'date', date: moment },
   };
 }

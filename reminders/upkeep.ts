@@ -1,5 +1,5 @@
 import type { Exam, Lecture } from '@/model/records';
-import { reconcileReminders, type ReconcileReport } from '@/reminders/scheduler';
+import { reconcileReminders, type ReconcileReport } from '@/reminders/reconcile';
 
 /** A task's result, and the reminder identifiers it assigned (by record id) for one write. */
 export interface AssignedReminders<R> {

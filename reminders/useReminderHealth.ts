@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onAppForeground } from '@/platform/appState';
-import { readReminderHealth, type ReminderHealth, type ReminderRecords } from '@/reminders/scheduler';
+import { readReminderHealth, type ReminderHealth } from '@/reminders/health';
+import type { ReminderRecords } from '@/reminders/reconcilePlan';
 
 /**
  * The reminders health, read when the records change and whenever the app comes back to the

@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { examMomentBounds, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, LAST_EXAM_YEAR } from '@/model/exams';
+import { examMomentBounds, examTextsToStore, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, isExamNameMissing, LAST_EXAM_YEAR } from '@/model/exams';
 import { isDarkPalette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
@@ -83,7 +83,7 @@ export default function AddExamScreen() {
 
   const handleSave = async () => {
     if (isSavingNow.current) return;
-    if (courseName.trim() === '') {
+    if (isExamNameMissing(courseName)) {
       // A message alone: the platform gives the dialog its own look.
       showAlert('', 'Please enter a course name');
       return;
@@ -91,7 +91,7 @@ export default function AddExamScreen() {
 
     isSavingNow.current = true;
     setIsSaving(true);
-    const stored = await addExam({ courseName, date: moment.toISOString(), location, notes });
+    const stored = await addExam({ ...examTextsToStore({ courseName, location, notes }), date: moment.toISOString() });
     isSavingNow.current = false;
     // Said even after the editor was left: the user must not believe the exam is kept.
     if (!stored) tellSaveFailed();

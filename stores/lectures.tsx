@@ -15,10 +15,10 @@ import { logError, logInfo } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
 import { readItemNow } from '@/platform/storageNow';
 import { requestReconcile } from '@/reminders/reconcileRequests';
+import { requestNotificationPermissions } from '@/reminders/permission';
 import {
   cancelReminders,
   isLastingFailure,
-  requestNotificationPermissions,
   scheduleLectureReminder,
   type RescheduleReport,
   type ScheduleFailure,

@@ -15,11 +15,11 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/platform/notifications.fake';
-import { resetReminderScheduler } from '@/reminders/scheduler';
+import { resetNotificationService } from '@/platform/notificationService';
 import { ExamProvider, useExams, type ExamStore } from '@/stores/exams';
 import { LectureProvider, useLectures, type LectureStore } from '@/stores/lectures';
 import { SettingsProvider, useSettings, type SettingsStore } from '@/stores/settings';
+import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 // The data cache normally hands its updates to React through setTimeout(0), which fake timers
 // would hold back; a microtask lets a saved list show without advancing the clock.
@@ -94,7 +94,7 @@ export async function renderWithStores(
 ): Promise<RenderWithStoresResult> {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(storage));
-  resetReminderScheduler(obtainFake(notifications));
+  resetNotificationService(obtainFake(notifications));
   latestStores = undefined;
 
   const queryClient = new QueryClient({

@@ -185,6 +185,7 @@ describe('damaged records inside a good file', () => {
   it.each<[string, unknown, string]>([
     ['a record that is no object', null, 'it is not a record'],
     ['a name of blanks', { ...GOOD_LECTURE, courseName: '   ' }, 'Course name is required'],
+    ['a name of control characters', { ...GOOD_LECTURE, courseName: ' \u0007\u001B\u0000 ' }, 'Course name is required'],
     ['a name that is a number', { ...GOOD_LECTURE, courseName: 42 }, 'its course name cannot be read'],
     ['a name of 101 characters', { ...GOOD_LECTURE, courseName: 'x'.repeat(101) }, 'Course name must be less than 100 characters'],
     ['markup in the name', { ...GOOD_LECTURE, courseName: '<script>alert(1)</script>' }, 'Course name contains invalid characters'],
@@ -211,6 +212,7 @@ describe('damaged records inside a good file', () => {
   it.each<[string, unknown, string]>([
     ['a record that is no object', 'exam', 'it is not a record'],
     ['a blank name', { ...GOOD_EXAM, courseName: ' ' }, 'Please enter a course name'],
+    ['a name of control characters', { ...GOOD_EXAM, courseName: '\u0007\f\u007F' }, 'Please enter a course name'],
     ['a name that is an object', { ...GOOD_EXAM, courseName: { text: 'x' } }, 'its course name cannot be read'],
     ['a date that is no date', { ...GOOD_EXAM, date: 'next Monday' }, 'its date is unreadable or outside the years 1970–9999'],
     ['a local date without a zone', { ...GOOD_EXAM, date: '2026-06-01T09:00:00' }, 'its date is not a real date in the form the app stores'],
@@ -269,6 +271,36 @@ describe('records are stored the way the editors store them', () => {
       { courseName: 'Early', date: '2026-01-01T07:00:00.000Z', location: '', notes: '', id: '2' },
       later,
     ]);
+  });
+});
+
+describe('control characters in a file', () => {
+  it.each<[string, string, string]>([
+    ['NUL', '\u0000', ''],
+    ['BEL', '\u0007', ''],
+    ['FF', '\f', ''],
+    ['ESC', '\u001B', ''],
+    ['DEL', '\u007F', ''],
+    ['TAB', '\t', ' '],
+    ['CR LF', '\r\n', '\n'],
+  ])('%s (%j) is stored as %j in every lecture and exam text', (_name, control, kept) => {
+    const backup = readOk(
+      fileWith({
+        lectures: [{ ...GOOD_LECTURE, courseName: `${control}Bio${control}logy${control}`, location: `Hall${control}B` }],
+        exams: [{ ...GOOD_EXAM, courseName: `Bio${control}logy`, location: `Audi${control}max`, notes: `Ch. 1${control}Ch. 2` }],
+      }),
+    );
+    // Trimmed after the controls are gone, as the lecture editor does.
+    expect(backup.lectures).toEqual([{ ...GOOD_LECTURE, courseName: `Bio${kept}logy`.trim(), location: `Hall${kept}B` }]);
+    expect(backup.exams).toEqual([
+      { ...GOOD_EXAM, courseName: `Bio${kept}logy`, location: `Audi${kept}max`, notes: `Ch. 1${kept}Ch. 2` },
+    ]);
+    expect(backup.skipped).toEqual([]);
+  });
+
+  it('counts a name\'s length without them', () => {
+    const name = `${'x'.repeat(50)}\u0007${'x'.repeat(50)}`;
+    expect(readOk(fileWith({ lectures: [{ ...GOOD_LECTURE, courseName: name }] })).lectures[0]?.courseName).toBe('x'.repeat(100));
   });
 });
 

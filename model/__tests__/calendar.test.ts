@@ -188,3 +188,87 @@ describe('the timetable calendar, read back by an independent parser', () => {
     expect(text).toContain('DTSTART;TZID=Etc/UTC:');
   });
 });
+
+// Any control character other than the CR LF that ends each line.
+const CONTROL_IN_TEXT = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F]|\r(?!\n)|(?<!\r)\n/;
+
+function alarmDescription(event: ICAL.Event): unknown {
+  return event.component.getFirstSubcomponent('valarm')?.getFirstPropertyValue('description');
+}
+
+describe('the calendar file as text', () => {
+  it.each<[string, Partial<CalendarSource>]>([
+    ['lectures and exams in a named zone', {}],
+    ['floating times', { timeZone: undefined }],
+    ['an empty timetable', { lectures: [], exams: [] }],
+  ])('ends every line with CR LF, the last one too, with %s', (_name, overrides) => {
+    const text = buildCalendar(source(overrides));
+    expect(text.endsWith('\r\nEND:VCALENDAR\r\n')).toBe(true);
+    expect(text).not.toMatch(CONTROL_IN_TEXT);
+    // No empty line, which the format does not allow either.
+    expect(text).not.toContain('\r\n\r\n');
+  });
+
+  it.each<[string, string, string]>([
+    ['NUL', '\u0000', ''],
+    ['BEL', '\u0007', ''],
+    ['BS', '\b', ''],
+    ['VT', '\v', ''],
+    ['FF', '\f', ''],
+    ['ESC', '\u001B', ''],
+    ['US', '\u001F', ''],
+    ['DEL', '\u007F', ''],
+    ['TAB', '\t', ' '],
+    ['LF', '\n', '\n'],
+    ['CR LF', '\r\n', '\n'],
+    ['CR alone', '\r', '\n'],
+  ])('writes %s (%j) in a stored name, location and notes as %j', (_name, control, kept) => {
+    const lectureWith = lecture({
+      id: '1700000000005',
+      courseName: `Phys${control}ics`,
+      dayOfWeek: 'Monday',
+      startTime: '09:00',
+      endTime: '10:30',
+      location: `Hall${control}B`,
+    });
+    const examWith: Exam = { ...EXAM, courseName: `Alge${control}bra`, location: `Audi${control}max`, notes: `Ch. 1${control}Ch. 2` };
+    const text = buildCalendar(source({ lectures: [lectureWith], exams: [examWith] }));
+    expect(text).not.toMatch(CONTROL_IN_TEXT);
+
+    const calendar = parse(text);
+    const physics = byUid(calendar, 'orvanta-lecture-1700000000005');
+    expect([physics.summary, physics.location, alarmDescription(physics)]).toEqual([
+      `Phys${kept}ics`,
+      `Hall${kept}B`,
+      `Starts in 15 minutes at Hall${kept}B`,
+    ]);
+    const exam = byUid(calendar, 'orvanta-exam-1700000000011');
+    expect([exam.summary, exam.location, exam.description, alarmDescription(exam)]).toEqual([
+      `Alge${kept}bra`,
+      `Audi${kept}max`,
+      `Ch. 1${kept}Ch. 2`,
+      `Good luck on your Alge${kept}bra exam.`,
+    ]);
+  });
+
+  it('keeps a line break in the notes as the escaped \\n', () => {
+    const text = buildCalendar(source({ exams: [{ ...EXAM, notes: 'Ch. 1\r\nCh. 2' }] }));
+    expect(text).toContain('DESCRIPTION:Ch. 1\\nCh. 2\r\n');
+  });
+
+  it('leaves out a location of nothing but control characters', () => {
+    const bare = lecture({ id: '1700000000006', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', location: '\u0007\u001B' });
+    const physics = byUid(parse(buildCalendar(source({ lectures: [bare], exams: [] }))), 'orvanta-lecture-1700000000006');
+    expect(physics.location).toBeNull();
+    expect(alarmDescription(physics)).toBe('Starts in 15 minutes');
+  });
+
+  it.each<[string, string]>([
+    ['Quiz', 'Good luck on your Quiz exam.'],
+    ['Final Exam', 'Good luck on your Final Exam.'],
+    ['Midterm exams', 'Good luck on your Midterm exams.'],
+  ])('reminds of the exam %j with %j', (courseName, description) => {
+    const exam = byUid(parse(buildCalendar(source({ exams: [{ ...EXAM, courseName }] }))), 'orvanta-exam-1700000000011');
+    expect(alarmDescription(exam)).toBe(description);
+  });
+});

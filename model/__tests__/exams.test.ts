@@ -2,6 +2,9 @@ import {
   badgeColor,
   daysLeft,
   examMomentBounds,
+  examReminderText,
+  examTextsToStore,
+  isExamNameMissing,
   isExamMomentInRange,
   readExamInstant,
   formatExamDate,
@@ -114,5 +117,46 @@ describe('the range of exam moments', () => {
     ['garbage', undefined],
   ])('reads the stored date %p as %p', (date, expected) => {
     expect(readExamInstant(date)).toBe(expected);
+  });
+});
+
+describe('the exam reminder text', () => {
+  it.each<[string, string]>([
+    ['Quiz', 'Good luck on your Quiz exam.'],
+    ['Linear Algebra', 'Good luck on your Linear Algebra exam.'],
+    ['Final Exam', 'Good luck on your Final Exam.'],
+    ['final exam', 'Good luck on your final exam.'],
+    ['CALCULUS EXAM', 'Good luck on your CALCULUS EXAM.'],
+    ['Midterm Exams', 'Good luck on your Midterm Exams.'],
+    ['Reexam', 'Good luck on your Reexam.'],
+    ['Exam 2: Algebra', 'Good luck on your Exam 2: Algebra.'],
+    // Names are stored as typed; the blanks around one would stand before the full stop.
+    ['  Final Exam  ', 'Good luck on your Final Exam.'],
+    [' Physics ', 'Good luck on your Physics exam.'],
+    ['Examen Analysis', 'Good luck on your Examen Analysis exam.'],
+    ['Examination Law', 'Good luck on your Examination Law exam.'],
+  ])('for %j reads %j, never the word twice', (courseName, text) => {
+    expect(examReminderText(courseName)).toBe(text);
+  });
+});
+
+describe('the exam editor\'s texts', () => {
+  it('are stored as typed, white space kept, without control characters', () => {
+    expect(examTextsToStore({ courseName: ' Final\u0007 Exam ', location: 'Hall\u001B B', notes: 'Ch. 1\r\nCh. 2\u0000' })).toEqual({
+      courseName: ' Final Exam ',
+      location: 'Hall B',
+      notes: 'Ch. 1\nCh. 2',
+    });
+  });
+
+  it.each<[string, boolean]>([
+    ['', true],
+    ['   ', true],
+    ['\u0007\u001B', true],
+    [' \t\r\n\u0000 ', true],
+    ['A', false],
+    [' \u0007A ', false],
+  ])('counts the name %j as missing: %p', (courseName, missing) => {
+    expect(isExamNameMissing(courseName)).toBe(missing);
   });
 });

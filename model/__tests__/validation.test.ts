@@ -19,6 +19,7 @@ describe('validateCourseName', () => {
     [`  ${'x'.repeat(MAX_COURSE_NAME_LENGTH)}  `, 'surrounding spaces are not counted'],
     [EMOJI.repeat(50), '50 emoji are 100 code units'],
     ['Math (Advanced) & Co.', 'parentheses and ampersand are allowed'],
+    [`${'x'.repeat(MAX_COURSE_NAME_LENGTH)}\u0007\u001B`, 'control characters are dropped before counting'],
   ])('accepts %p (%s)', (name) => {
     expect(validateCourseName(name)).toEqual({ valid: true });
   });
@@ -26,6 +27,7 @@ describe('validateCourseName', () => {
   it.each([
     ['', 'Course name is required', 'empty'],
     ['   ', 'Course name is required', 'only spaces, and no minimum-length message'],
+    ['\u0007 \u0000\u007F', 'Course name is required', 'only control characters and a space'],
     ['x'.repeat(MAX_COURSE_NAME_LENGTH + 1), 'Course name must be less than 100 characters', 'one over the maximum'],
     [`${EMOJI.repeat(50)}a`, 'Course name must be less than 100 characters', 'emoji count as two'],
     ['Math [Advanced]', 'Course name contains invalid characters', 'square brackets'],
@@ -45,6 +47,7 @@ describe('validateLocation', () => {
     ['Hall B, Room 2.14', 'ordinary location'],
     ['x'.repeat(MAX_LOCATION_LENGTH), 'exactly the maximum'],
     [` ${'x'.repeat(MAX_LOCATION_LENGTH)} `, 'surrounding spaces are not counted'],
+    [`${'x'.repeat(MAX_LOCATION_LENGTH)}\f`, 'control characters are not counted'],
   ])('accepts %p (%s)', (location) => {
     expect(validateLocation(location)).toEqual({ valid: true });
   });

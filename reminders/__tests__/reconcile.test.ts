@@ -2,15 +2,10 @@ import type { Exam, Lecture } from '@/model/records';
 import { DAYS_OF_WEEK } from '@/model/time';
 import { getPlatformOs } from '@/platform/device';
 import { logError } from '@/platform/logger';
-import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/platform/notifications.fake';
-import { assignExamReminders, assignLectureReminders } from '@/reminders/reconcilePlan';
-import {
-  reconcileReminders,
-  resetReminderScheduler,
-  SERVICE_TIME_LIMIT_MS,
-  type ReconcileReport,
-  type ReminderRecords,
-} from '@/reminders/scheduler';
+import { resetNotificationService, SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
+import { reconcileReminders, type ReconcileReport } from '@/reminders/reconcile';
+import { assignExamReminders, assignLectureReminders, type ReminderRecords } from '@/reminders/reconcilePlan';
+import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/device', () => ({ getApiLevel: jest.fn(() => 34), getPlatformOs: jest.fn(() => 'android') }));
@@ -49,7 +44,7 @@ let records: ReminderRecords;
 
 function useService(service: FakeNotificationService = createFakeNotificationService('granted')): void {
   fake = service;
-  resetReminderScheduler(obtainFake(fake));
+  resetNotificationService(obtainFake(fake));
 }
 
 /** Runs a reconcile and stores its identifiers back, as the stores do. */

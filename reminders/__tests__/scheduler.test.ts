@@ -1,25 +1,18 @@
 import type { Lecture } from '@/model/records';
 import { getApiLevel, getPlatformOs } from '@/platform/device';
 import { logError, logInfo } from '@/platform/logger';
+import { resetNotificationService, SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
+import { readReminderHealth, type ReminderHealth } from '@/reminders/health';
+import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
+import { onReconcileRequested } from '@/reminders/reconcileRequests';
+import { cancelReminders, scheduleExamReminder, scheduleLectureReminder } from '@/reminders/scheduler';
+import { sendTestNotification } from '@/reminders/testNotification';
 import {
   createFakeNotificationService,
   obtainFake,
   type FakeMode,
   type FakeNotificationService,
-} from '@/platform/notifications.fake';
-import { onReconcileRequested } from '@/reminders/reconcileRequests';
-import {
-  cancelReminders,
-  openReminderSettings,
-  readReminderHealth,
-  requestNotificationPermissions,
-  resetReminderScheduler,
-  scheduleExamReminder,
-  scheduleLectureReminder,
-  sendTestNotification,
-  SERVICE_TIME_LIMIT_MS,
-  type ReminderHealth,
-} from '@/reminders/scheduler';
+} from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/device', () => ({ getApiLevel: jest.fn(() => 30), getPlatformOs: jest.fn(() => 'android') }));
@@ -37,7 +30,7 @@ let fake: FakeNotificationService;
 
 function useService(mode: FakeMode): void {
   fake = createFakeNotificationService(mode);
-  resetReminderScheduler(obtainFake(fake));
+  resetNotificationService(obtainFake(fake));
 }
 
 beforeEach(() => {

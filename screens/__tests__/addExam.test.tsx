@@ -267,6 +267,27 @@ describe('AddExamScreen', () => {
     expect(screen.getByText('No Exams Scheduled!')).toBeOnTheScreen();
   });
 
+  it('refuses a pasted name of control characters alone, as one of blanks', async () => {
+    await openEditor();
+    await user.paste(screen.getByLabelText('Course name'), '\u0007 \u001B');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(showAlert).toHaveBeenCalledWith('', 'Please enter a course name');
+    expect(await storedExams()).toBeNull();
+  });
+
+  it('stores pasted texts as typed but without their control characters', async () => {
+    await openEditor();
+    await user.paste(screen.getByLabelText('Course name'), ' Bio\u0007logy ');
+    await user.paste(screen.getByLabelText('Location'), 'Hall\u0000 B\u007F');
+    await user.paste(screen.getByLabelText('Notes'), 'Ch. 1\r\nCh. 2\f');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    const [stored] = (await storedExams()) ?? [];
+    expect(stored).toMatchObject({ courseName: ' Biology ', location: 'Hall B', notes: 'Ch. 1\nCh. 2' });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it.each([
     { leaving: 'Cancel', name: '', shown: 'No Exams Scheduled!' },
     { leaving: 'Save', name: 'Geology', shown: 'Geology' },

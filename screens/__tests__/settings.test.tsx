@@ -6,9 +6,9 @@ import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { logError } from '@/platform/logger';
-import * as scheduler from '@/reminders/scheduler';
+import * as testNotification from '@/reminders/testNotification';
 import SettingsScreen from '@/screens/SettingsScreen';
-import { createFakeNotificationService, type FakeMode } from '@/platform/notifications.fake';
+import { createFakeNotificationService, type FakeMode } from '@/test/notificationsFake';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
@@ -244,7 +244,7 @@ describe('SettingsScreen', () => {
   it('reports a test notification that fails towards the screen', async () => {
     await renderSettings();
     const failure = new Error('bridge lost');
-    jest.spyOn(scheduler, 'sendTestNotification').mockRejectedValueOnce(failure);
+    jest.spyOn(testNotification, 'sendTestNotification').mockRejectedValueOnce(failure);
 
     await user.press(screen.getByRole('button', { name: 'Send Test Notification' }));
 

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { createBackup, readBackup, serializeBackup } from '@/model/backup';
 import { buildCalendar } from '@/model/calendar';
 import type { Exam, Lecture } from '@/model/records';
-import { createFakeNotificationService } from '@/platform/notifications.fake';
+import { createFakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, renderWithStores } from '@/test/renderWithStores';
 
 import { benchTimetable } from './timetable';

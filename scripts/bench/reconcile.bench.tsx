@@ -1,6 +1,7 @@
-import { createFakeNotificationService, obtainFake } from '@/platform/notifications.fake';
+import { resetNotificationService } from '@/platform/notificationService';
+import { reconcileReminders } from '@/reminders/reconcile';
 import { assignLectureReminders } from '@/reminders/reconcilePlan';
-import { reconcileReminders, resetReminderScheduler } from '@/reminders/scheduler';
+import { createFakeNotificationService, obtainFake } from '@/test/notificationsFake';
 
 import { benchTimetable } from './timetable';
 
@@ -23,7 +24,7 @@ test('reconcile cost', async () => {
     let scheduled = 0;
     for (let run = 0; run < RUNS; run += 1) {
       const fake = createFakeNotificationService('granted');
-      resetReminderScheduler(obtainFake(fake));
+      resetNotificationService(obtainFake(fake));
       let lectures = benchTimetable(count);
 
       let started = clock();

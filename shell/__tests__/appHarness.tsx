@@ -6,8 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createFakeNotificationService, obtainFake } from '@/platform/notifications.fake';
-import { resetReminderScheduler } from '@/reminders/scheduler';
+import { resetNotificationService } from '@/platform/notificationService';
+import { createFakeNotificationService, obtainFake } from '@/test/notificationsFake';
 
 export interface AppOptions {
   path?: string;
@@ -24,7 +24,7 @@ export async function settle(): Promise<void> {
 export async function renderApp({ path = '/', storage = {} }: AppOptions = {}) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(storage));
-  resetReminderScheduler(obtainFake(createFakeNotificationService('granted')));
+  resetNotificationService(obtainFake(createFakeNotificationService('granted')));
   const result = renderRouter('./app', { initialUrl: path });
   await settle();
   return result;

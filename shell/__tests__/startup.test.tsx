@@ -8,13 +8,13 @@ import { StyleSheet } from 'react-native';
 
 import type * as FontsAdapter from '@/platform/fonts';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
-import { requestNotificationPermissions } from '@/reminders/scheduler';
+import { requestNotificationPermissions } from '@/reminders/permission';
 import { renderApp, settle } from '@/shell/__tests__/appHarness';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 jest.mock('@/platform/splash', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
-jest.mock('@/reminders/scheduler', () => ({
-  ...jest.requireActual<object>('@/reminders/scheduler'),
+jest.mock('@/reminders/permission', () => ({
+  ...jest.requireActual<object>('@/reminders/permission'),
   requestNotificationPermissions: jest.fn(() => Promise.resolve(true)),
 }));
 

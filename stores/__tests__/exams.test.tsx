@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import type { Exam } from '@/model/records';
 import { logError, logInfo } from '@/platform/logger';
-import { createFakeNotificationService, type FakeMode } from '@/platform/notifications.fake';
+import { createFakeNotificationService, type FakeMode } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { readExams, readLectures, readSettings, type Exam, type Lecture } from '@/model/records';
 import { logError } from '@/platform/logger';
-import type { FakeNotificationService } from '@/platform/notifications.fake';
+import type { FakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores, type StoreHandles } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import type { Lecture } from '@/model/records';
 import { logError, logInfo } from '@/platform/logger';
-import { createFakeNotificationService, type FakeMode } from '@/platform/notifications.fake';
 import { LECTURES_QUERY_KEY, useLecturesByDay, useTodayLectures } from '@/stores/lectures';
+import { createFakeNotificationService, type FakeMode } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');

@@ -4,12 +4,13 @@ import { act } from '@testing-library/react-native';
 import type { Exam, Lecture } from '@/model/records';
 import { onAppForeground } from '@/platform/appState';
 import { logError } from '@/platform/logger';
-import { createFakeNotificationService, type FakeNotificationService } from '@/platform/notifications.fake';
+import { SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
 import { STORAGE_TIME_LIMIT_MS } from '@/platform/storage';
 import { onReconcileRequested, requestReconcile } from '@/reminders/reconcileRequests';
-import { SERVICE_TIME_LIMIT_MS, type RescheduleReport } from '@/reminders/scheduler';
+import type { RescheduleReport } from '@/reminders/scheduler';
 import { reconcileStores } from '@/reminders/upkeep';
 import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
+import { createFakeNotificationService, type FakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');

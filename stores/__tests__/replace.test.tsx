@@ -5,8 +5,8 @@ import { act } from '@testing-library/react-native';
 
 import type { Exam, Lecture } from '@/model/records';
 import { logError } from '@/platform/logger';
-import type { FakeNotificationService } from '@/platform/notifications.fake';
-import { SERVICE_TIME_LIMIT_MS } from '@/reminders/scheduler';
+import { SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
+import type { FakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Lecture } from '@/model/records';
-import { NotificationBanner } from '@/reminders/NotificationBanner';
+import { NotificationBanner } from '@/shell/NotificationBanner';
 import { renderApp } from '@/shell/__tests__/appHarness';
 import { currentStores, renderWithStores, TEST_SAFE_AREA } from '@/test/renderWithStores';
 

@@ -5,7 +5,7 @@ import type {
   PresentedNotification,
   ScheduledRequest,
   SettingsTarget,
-} from '@/platform/notificationService';
+} from '@/platform/notificationTypes';
 
 /** "undetermined": never asked yet; asking answers with `answerToRequest`. */
 export type FakeMode = 'granted' | 'denied' | 'undetermined' | 'absent' | 'failing';

@@ -1,0 +1,75 @@
+// What the app needs of the local-notification service, in the library's own call shapes.
+
+export interface NotificationBehavior {
+  shouldShowBanner: boolean;
+  shouldShowList: boolean;
+  shouldPlaySound: boolean;
+  shouldSetBadge: boolean;
+}
+
+export interface NotificationChannelInput {
+  name: string;
+  importance: 'max';
+  vibrationPattern: number[];
+  lightColor: string;
+  sound: string;
+  enableVibrate: boolean;
+}
+
+export interface NotificationContentInput {
+  title: string;
+  body: string;
+  sound?: boolean;
+  priority?: 'high';
+  sticky?: boolean;
+  autoDismiss?: boolean;
+  data?: Record<string, unknown>;
+}
+
+export type NotificationTriggerInput =
+  | { type: 'weekly'; channelId?: string; weekday: number; hour: number; minute: number }
+  | { type: 'date'; channelId?: string; date: Date }
+  | { type: 'timeInterval'; channelId?: string; seconds: number };
+
+export interface ScheduledRequest {
+  content: NotificationContentInput;
+  trigger: NotificationTriggerInput;
+}
+
+/** "granted", "denied" or "undetermined" (never asked); `canAskAgain` false once asking shows nothing. */
+export interface PermissionState {
+  status: string;
+  canAskAgain?: boolean;
+}
+
+/** A pending request as the service reports it back. */
+export interface ScheduledNotification {
+  identifier: string;
+  data: Record<string, unknown>;
+}
+
+/** A notification in the shade; `date` is when it was shown (ms since the epoch). */
+export interface PresentedNotification {
+  identifier: string;
+  date: number;
+  data: Record<string, unknown>;
+}
+
+export type SettingsTarget = 'notifications' | 'alarms';
+
+export interface NotificationService {
+  setNotificationHandler(behavior: NotificationBehavior): void;
+  setNotificationChannelAsync(id: string, channel: NotificationChannelInput): Promise<void>;
+  getPermissionsAsync(): Promise<PermissionState>;
+  requestPermissionsAsync(): Promise<PermissionState>;
+  scheduleNotificationAsync(request: ScheduledRequest): Promise<string>;
+  cancelScheduledNotificationAsync(id: string): Promise<void>;
+  getAllScheduledNotificationsAsync(): Promise<ScheduledNotification[]>;
+  getPresentedNotificationsAsync(): Promise<PresentedNotification[]>;
+  /** Removes a shown notification from the shade; its schedule stays. */
+  dismissNotificationAsync(id: string): Promise<void>;
+  /** Android 12+: whether alarms may fire at their exact minute (elsewhere always true). */
+  canScheduleExactAlarmsAsync(): Promise<boolean>;
+  /** Opens the system page for the app's notifications or its alarms & reminders. */
+  openSettingsAsync(target: SettingsTarget): Promise<void>;
+}
