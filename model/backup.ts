@@ -1,6 +1,5 @@
 import { LECTURE_COLORS } from '@/model/palette';
-import { dateFormatter } from '@/model/dateFormat';
-import { examTextsToStore, FIRST_EXAM_YEAR, isExamNameMissing, LAST_EXAM_YEAR } from '@/model/exams';
+import { examTextsToStore, FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
 import { withoutControlCharacters } from '@/model/plainText';
 import {
   createLecture,
@@ -12,11 +11,10 @@ import {
   type JsonObject,
   type Lecture,
   type Settings,
-  type ThemeMode,
 } from '@/model/records';
-import { REMINDER_OFFSET_OPTIONS } from '@/model/settings';
+import { REMINDER_OFFSET_OPTIONS, THEME_MODES } from '@/model/settings';
 import { formatTime, pad2, parseTime } from '@/model/time';
-import { validateCourseName, validateLocation, validateTimeRange } from '@/model/validation';
+import { validateCourseName, validateExamName, validateLocation, validateTimeRange } from '@/model/validation';
 
 /** What marks a file as one of this app's backups. */
 const BACKUP_APP = 'Orvanta';
@@ -34,7 +32,6 @@ export const BACKUP_MIME_TYPE = 'application/json';
 const MAX_STORED_LIST_BYTES = 1_500_000;
 const REMINDER_ROOM_BYTES = 64;
 
-const THEME_MODES: readonly ThemeMode[] = ['automatic', 'light', 'dark'];
 // Records the app made carry the decimal milliseconds of their creation.
 const RECORD_ID = /^[0-9]{1,16}$/;
 const ISO_UTC_MILLISECONDS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -245,7 +242,8 @@ function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
   }
   const { date, id } = read.record;
   const { courseName, location, notes } = examTextsToStore(read.record);
-  if (isExamNameMissing(courseName)) return { reason: 'Please enter a course name' };
+  const name = validateExamName(courseName);
+  if (!name.valid) return { reason: name.error };
   // The editor stores exactly this form; a date in any other is not one it made.
   if (!ISO_UTC_MILLISECONDS.test(date) || new Date(date).toISOString() !== date) {
     return { reason: 'its date is not a real date in the form the app stores' };
@@ -382,8 +380,8 @@ export function readBackup(file: string): BackupReadResult {
   }
 
   const overfull = [
-    ...(fitsStore(goodLectures) ? [] : [count(goodLectures.length, 'lecture')]),
-    ...(fitsStore(goodExams) ? [] : [count(goodExams.length, 'exam')]),
+    ...(fitsStore(goodLectures) ? [] : [countOf(goodLectures.length, 'lecture')]),
+    ...(fitsStore(goodExams) ? [] : [countOf(goodExams.length, 'exam')]),
   ];
   if (overfull.length > 0) {
     return refuse(
@@ -404,52 +402,16 @@ export function readBackup(file: string): BackupReadResult {
   };
 }
 
-// ---- What the screen says about a backup.
-
-function count(n: number, noun: string): string {
+/** "1 lecture", "2 lectures": a count with its noun. */
+export function countOf(n: number, noun: string): string {
   return `${n} ${noun}${n === 1 ? '' : 's'}`;
-}
-
-function describeContents(lectures: number, exams: number): string {
-  return `${count(lectures, 'lecture')} and ${count(exams, 'exam')}`;
 }
 
 const LISTED_SKIPS = 3;
 
 /** The first few skipped records with their reasons, then how many more. */
-function describeSkipped(skipped: readonly SkippedRecord[]): string {
+export function describeSkipped(skipped: readonly SkippedRecord[]): string {
   const listed = skipped.slice(0, LISTED_SKIPS).map((s) => `${s.label}: ${s.reason}`);
   const more = skipped.length - listed.length;
   return more > 0 ? `${listed.join('; ')}; and ${more} more` : listed.join('; ');
-}
-
-function damagedRecords(skipped: readonly SkippedRecord[]): SkippedRecord[] {
-  return skipped.filter((s) => s.kind !== 'setting');
-}
-
-const formatExportDate = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric' });
-
-/** The confirmation's message: what the file holds, what it replaces, and what will be left out. */
-export function describeImport(backup: ImportedBackup): string {
-  const from = backup.exportedAt ? ` from ${formatExportDate(backup.exportedAt)}` : '';
-  const parts = [
-    `This backup${from} holds ${describeContents(backup.lectures.length, backup.exams.length)}. ` +
-      'Importing it replaces all current lectures, exams and settings.',
-  ];
-  const damaged = damagedRecords(backup.skipped);
-  if (damaged.length > 0) {
-    parts.push(`${count(damaged.length, 'damaged record')} will be skipped (${describeSkipped(damaged)}).`);
-  }
-  const settings = backup.skipped.filter((s) => s.kind === 'setting');
-  if (settings.length > 0) {
-    parts.push(`Unusable settings keep their current values (${settings.map((s) => s.label).join(', ')}).`);
-  }
-  return parts.join('\n\n');
-}
-
-/** The closing notice: how many records are back, and how many were left out. */
-export function describeRestored(backup: ImportedBackup): string {
-  const restored = `Restored ${describeContents(backup.lectures.length, backup.exams.length)}.`;
-  const damaged = damagedRecords(backup.skipped).length;
-  return damaged > 0 ? `${restored} ${count(damaged, 'damaged record')} skipped.` : restored;
 }

@@ -115,11 +115,6 @@ export function examTextsToStore(texts: ExamTexts): ExamTexts {
   };
 }
 
-/** A name of nothing but white space and control characters counts as no name. */
-export function isExamNameMissing(courseName: string): boolean {
-  return withoutControlCharacters(courseName).trim() === '';
-}
-
 // Ends in "exam" or "exams" ("Final Exam", "Reexam"), or holds it as a word ("Exam 2: Algebra");
 // "Examen" does not count.
 const NAMES_AN_EXAM = /exams?$|\bexams?\b/i;

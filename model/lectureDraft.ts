@@ -1,6 +1,6 @@
 import { withoutControlCharacters } from '@/model/plainText';
 import type { Lecture, LectureFields } from '@/model/records';
-import { parseTime } from '@/model/time';
+import { pad2, parseTime } from '@/model/time';
 
 /** What the lecture editor holds while the user types; stored only on a successful save. */
 export interface LectureDraft {
@@ -53,10 +53,6 @@ export function lectureFieldsFromDraft(draft: LectureDraft): LectureFields {
     location: location === '' ? undefined : location,
     color: draft.selectedColor === '' ? undefined : draft.selectedColor,
   };
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /**

@@ -3,7 +3,6 @@ import { getDayIndex } from '@/model/time';
 import { isTimeFormat, type TimeFormat } from '@/model/timeFormat';
 import { validateTimeFormat } from '@/model/validation';
 import { isWeekStart, type WeekStart } from '@/model/weekStart';
-import { now as clockNow } from '@/platform/clock';
 
 export const STORAGE_KEYS = {
   settings: '@settings',
@@ -41,6 +40,9 @@ export interface Exam {
   notificationId?: string;
 }
 
+/** The fields the exam editor fills in; the rest belong to the store. */
+export type ExamFields = Pick<Exam, 'courseName' | 'date' | 'location' | 'notes'>;
+
 export type ThemeMode = 'automatic' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
 
@@ -75,7 +77,7 @@ export function hasLocation(lecture: Pick<Lecture, 'location'>): lecture is { lo
   return typeof lecture.location === 'string' && lecture.location !== '';
 }
 
-export function newRecordId(now: Date = clockNow()): string {
+export function newRecordId(now: Date): string {
   return String(now.getTime());
 }
 

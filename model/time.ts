@@ -1,5 +1,3 @@
-import { now as clockNow } from '@/platform/clock';
-
 export const DAYS_OF_WEEK = [
   'Monday',
   'Tuesday',
@@ -29,7 +27,7 @@ export function platformWeekdayToDayIndex(jsDay: number): number {
   return jsDay === 0 ? 6 : jsDay - 1;
 }
 
-export function getCurrentDayOfWeek(now: Date = clockNow()): DayOfWeek {
+export function getCurrentDayOfWeek(now: Date): DayOfWeek {
   // getDay() is always 0–6, so the fallback is never taken.
   return DAYS_OF_WEEK[platformWeekdayToDayIndex(now.getDay())] ?? 'Monday';
 }
@@ -73,12 +71,12 @@ function currentMinuteOfDay(now: Date): number {
   return now.getHours() * 60 + now.getMinutes();
 }
 
-export function isLectureNow(start: string, end: string, now: Date = clockNow()): boolean {
+export function isLectureNow(start: string, end: string, now: Date): boolean {
   const current = currentMinuteOfDay(now);
   return current >= minutesOfDay(start) && current < minutesOfDay(end);
 }
 
-export function getNextLectureTime(start: string, now: Date = clockNow()): string {
+export function getNextLectureTime(start: string, now: Date): string {
   const ahead = minutesOfDay(start) - currentMinuteOfDay(now);
   // Written as a negation so an unreadable start (NaN) also gives "".
   if (!(ahead > 0)) return '';
@@ -104,7 +102,7 @@ export function getDateForNextOccurrence(
   day: string,
   startTime: string,
   offsetMinutes = 0,
-  now: Date = clockNow(),
+  now: Date,
 ): Date {
   const target = getDayIndex(day);
   if (target < 0) throw new RangeError(`Unknown day of week: ${day}`);

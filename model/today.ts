@@ -16,22 +16,24 @@ export function lectureSpanToday(lecture: Lecture, now: Date): { start: Date; en
 }
 
 export interface TodaySplit {
+  /** The first lecture in progress, for the live card. */
   live: Lecture | undefined;
+  /** The other lectures in progress, in order: a class running beside the live one. */
+  alsoLive: Lecture[];
   upcoming: Lecture[];
 }
 
-/**
- * The lecture in progress and those still to start, from one reading of the clock.
- * Only the first of two overlapping lectures counts as live; the other shows nowhere.
- */
+/** The lectures in progress (the first of them live) and those still to start, from one reading of the clock. */
 export function splitTodayLectures(lectures: readonly Lecture[], now: Date): TodaySplit {
   const at = now.getTime();
   const spans = lectures.map((lecture) => ({ lecture, ...lectureSpanToday(lecture, now) }));
-  const live = spans.find(({ start, end }) => start.getTime() <= at && at < end.getTime())?.lecture;
+  const [live, ...alsoLive] = spans
+    .filter(({ start, end }) => start.getTime() <= at && at < end.getTime())
+    .map(({ lecture }) => lecture);
   const upcoming = spans
     .filter(({ lecture, start }) => lecture.id !== live?.id && start.getTime() > at)
     .map(({ lecture }) => lecture);
-  return { live, upcoming };
+  return { live, alsoLive, upcoming };
 }
 
 /** The UTC calendar date as "YYYY-MM-DD": the bell's check date is not the local date. */
@@ -71,31 +73,4 @@ export function lectureSentence(lecture: Lecture, badge?: string): string {
   if (hasLocation(lecture)) parts.push(lecture.location);
   parts.push(timeRangeLabel(lecture));
   return parts.join(', ');
-}
-
-export type CourseGlyph =
-  | 'calculator-outline'
-  | 'color-palette-outline'
-  | 'book-outline'
-  | 'terminal-outline'
-  | 'flask-outline'
-  | 'megaphone-outline'
-  | 'school-outline';
-
-// Tried in order on the lower-cased name with plain substring tests, so "earth" matches "art".
-export const COURSE_GLYPHS: readonly { readonly contains: readonly string[]; readonly glyph: CourseGlyph }[] = [
-  { contains: ['math'], glyph: 'calculator-outline' },
-  { contains: ['art'], glyph: 'color-palette-outline' },
-  { contains: ['history'], glyph: 'book-outline' },
-  { contains: ['computer'], glyph: 'terminal-outline' },
-  { contains: ['code'], glyph: 'terminal-outline' },
-  { contains: ['science'], glyph: 'flask-outline' },
-  { contains: ['market', 'business'], glyph: 'megaphone-outline' },
-];
-
-export const DEFAULT_COURSE_GLYPH: CourseGlyph = 'school-outline';
-
-export function courseGlyph(courseName: string): CourseGlyph {
-  const name = courseName.toLowerCase();
-  return COURSE_GLYPHS.find((row) => row.contains.some((word) => name.includes(word)))?.glyph ?? DEFAULT_COURSE_GLYPH;
 }

@@ -67,6 +67,12 @@ export function validateTimeRange(start: string, end: string): ValidationResult 
   return VALID;
 }
 
+/** An exam needs a name that is not blank; it is stored as typed. */
+/** A name of nothing but white space and control characters counts as no name. */
+export function validateExamName(name: string): ValidationResult {
+  return withoutControlCharacters(name).trim() === '' ? invalid('Please enter a course name') : VALID;
+}
+
 export function validateLecture(
   name: string,
   start: string,

@@ -2,16 +2,13 @@ import { useEffect, useRef, useState, type ChangeEvent, type FocusEvent, type Re
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isDarkPalette, withOpacity, type Palette } from '@/model/palette';
+import { pad2 } from '@/model/time';
 import { parseTimeEntry, timeFormatter } from '@/model/timeFormat';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function toDateInputValue(value: Date): string {
-  return `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`;
+  return `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
 }
 
 // Applies the input's date to the initial value, keeping its time of day.

@@ -1,39 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useFocusEffect, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { examMomentBounds, examTextsToStore, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, isExamNameMissing, LAST_EXAM_YEAR } from '@/model/exams';
-import { isDarkPalette } from '@/model/palette';
+import { atTimeOf, examFieldsFromDraft, newExamDraft, type ExamDraft } from '@/model/examDraft';
+import { examMomentBounds, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, LAST_EXAM_YEAR } from '@/model/exams';
+import { validateExamName } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { pickDateTime } from '@/platform/pickers';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
-import { shieldTaps } from '@/widgets/TapShield';
+import { EditorHeader } from '@/widgets/EditorHeader';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
-import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 import { tellSaveFailed } from '@/widgets/saveFailure';
+import { useBusyAction } from '@/widgets/useBusyAction';
+import { useGoBack } from '@/widgets/useGoBack';
+
+// The chosen moment stays as it was.
+const refuseMoment = () =>
+  showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
 
 export default function AddExamScreen() {
-  const router = useRouter();
   const { colors } = useSettings();
   const { addExam } = useExams();
-
-  const [courseName, setCourseName] = useState('');
-  const [moment, setMoment] = useState(now);
-  const [location, setLocation] = useState('');
-  const [notes, setNotes] = useState('');
-  const [isSaving, setIsSaving] = useState(false);
+  const goBack = useGoBack('/exams');
+  const saving = useBusyAction();
+  const [draft, setDraft] = useState<ExamDraft>(() => newExamDraft(now()));
 
   // A save may outlive the screen (Cancel, system back): once the editor has lost focus, the
   // save's closing step must not pop whatever screen is showing then.
   const isActive = useRef(true);
-  // Guards against a second tap landing before "Saving..." is drawn.
-  const isSavingNow = useRef(false);
-
   useFocusEffect(
     useCallback(() => {
       isActive.current = true;
@@ -43,27 +41,15 @@ export default function AddExamScreen() {
     }, []),
   );
 
-  // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
-  const goBack = () => {
-    shieldTaps();
-    if (router.canGoBack()) router.back();
-    else router.replace('/exams');
-  };
-
-  const handleCancel = () => {
-    goBack();
-  };
-
-  // The chosen moment stays as it was.
-  const refuseMoment = () =>
-    showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
+  const setField = <K extends keyof ExamDraft>(field: K, value: ExamDraft[K]) =>
+    setDraft((previous) => ({ ...previous, [field]: value }));
 
   const showAndroidDatePicker = async () => {
     const { earliest, latest } = examMomentBounds();
+    const { moment } = draft;
     const pickedDate = await pickDateTime({ mode: 'date', value: moment, minimumDate: earliest, maximumDate: latest });
     if (pickedDate === null) return;
-    const onPickedDay = new Date(pickedDate);
-    onPickedDay.setHours(moment.getHours(), moment.getMinutes());
+    const onPickedDay = atTimeOf(pickedDate, moment);
     // A typed year can lie past what a date can hold; such a day never reaches the time picker.
     if (Number.isNaN(onPickedDay.getTime())) {
       refuseMoment();
@@ -72,77 +58,51 @@ export default function AddExamScreen() {
 
     const pickedTime = await pickDateTime({ mode: 'time', value: onPickedDay });
     if (pickedTime === null) return;
-    const chosen = new Date(onPickedDay);
-    chosen.setHours(pickedTime.getHours(), pickedTime.getMinutes());
+    const chosen = atTimeOf(onPickedDay, pickedTime);
     if (!isExamMomentInRange(chosen)) {
       refuseMoment();
       return;
     }
-    setMoment(chosen);
+    setField('moment', chosen);
   };
 
-  const handleSave = async () => {
-    if (isSavingNow.current) return;
-    if (isExamNameMissing(courseName)) {
+  const handleSave = () => {
+    const check = validateExamName(draft.courseName);
+    if (!check.valid) {
       // A message alone: the platform gives the dialog its own look.
-      showAlert('', 'Please enter a course name');
+      showAlert('', check.error);
       return;
     }
-
-    isSavingNow.current = true;
-    setIsSaving(true);
-    const stored = await addExam({ ...examTextsToStore({ courseName, location, notes }), date: moment.toISOString() });
-    isSavingNow.current = false;
-    // Said even after the editor was left: the user must not believe the exam is kept.
-    if (!stored) tellSaveFailed();
-    if (!isActive.current) return;
-    setIsSaving(false);
-    if (stored) goBack();
+    void saving.run(async () => {
+      const stored = await addExam(examFieldsFromDraft(draft));
+      // Said even after the editor was left: the user must not believe the exam is kept.
+      if (!stored) tellSaveFailed();
+      if (stored && isActive.current) goBack();
+    });
   };
 
   const inputStyle = [styles.input, { backgroundColor: colors.cardBackground, color: colors.textDark }];
   const labelStyle = [styles.label, { color: colors.textMuted }];
-  const dateText = formatExamMoment(moment);
+  const dateText = formatExamMoment(draft.moment);
 
   return (
-    <SafeAreaView role="main" edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: colors.background }]}>
+    <ScreenFrame edges={['top', 'bottom']}>
       <Stack.Screen options={{ headerShown: false }} />
-      <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
-
-      <View style={[styles.header, { borderBottomColor: colors.cardBackground }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={handleCancel}
-          hitSlop={8}
-          style={styles.headerSide}
-        >
-          <Text style={[styles.headerAction, { color: colors.primary }]}>Cancel</Text>
-        </Pressable>
-        <Text role="heading" style={[styles.headerTitle, { color: colors.textDark }]}>
-          New Exam
-        </Text>
-        <Pressable
-          style={[styles.headerSide, styles.headerSideEnd]}
-          accessibilityRole="button"
-          accessibilityLabel={isSaving ? 'Saving...' : 'Save'}
-          aria-busy={isSaving}
-          disabled={isSaving}
-          onPress={handleSave}
-          hitSlop={8}
-        >
-          <Text style={[styles.headerAction, styles.save, { color: colors.primary }]}>
-            {isSaving ? 'Saving...' : 'Save'}
-          </Text>
-        </Pressable>
-      </View>
+      <EditorHeader
+        look="plain"
+        title="New Exam"
+        saving={saving.busy}
+        savingLabel="Saving..."
+        onCancel={goBack}
+        onSave={handleSave}
+      />
 
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={labelStyle}>COURSE NAME</Text>
         <ThemedTextInput
           accessibilityLabel="Course name"
-          value={courseName}
-          onChangeText={setCourseName}
+          value={draft.courseName}
+          onChangeText={(text) => setField('courseName', text)}
           placeholder="e.g. Calculus II Midterm"
           placeholderTextColor={colors.textMuted}
           autoFocus
@@ -170,8 +130,8 @@ export default function AddExamScreen() {
         <Text style={labelStyle}>LOCATION (OPTIONAL)</Text>
         <ThemedTextInput
           accessibilityLabel="Location"
-          value={location}
-          onChangeText={setLocation}
+          value={draft.location}
+          onChangeText={(text) => setField('location', text)}
           placeholder="e.g. Hall B"
           placeholderTextColor={colors.textMuted}
           style={inputStyle}
@@ -180,8 +140,8 @@ export default function AddExamScreen() {
         <Text style={labelStyle}>NOTES (OPTIONAL)</Text>
         <ThemedTextInput
           accessibilityLabel="Notes"
-          value={notes}
-          onChangeText={setNotes}
+          value={draft.notes}
+          onChangeText={(text) => setField('notes', text)}
           placeholder="Topics to study..."
           placeholderTextColor={colors.textMuted}
           multiline
@@ -189,27 +149,11 @@ export default function AddExamScreen() {
           style={[inputStyle, styles.notes]}
         />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  headerAction: { fontFamily: 'Inter_400Regular', fontSize: 17 },
-  save: { fontFamily: 'Inter_600SemiBold' },
-  // Equal sides keep the title in the middle whatever the two labels' widths; with large text
-  // they grow to their labels and the title wraps between them.
-  headerSide: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },
-  headerSideEnd: { alignItems: 'flex-end' },
-  headerTitle: { flex: 1, fontFamily: 'Inter_600SemiBold', fontSize: 17, textAlign: 'center' },
   form: { padding: 20 },
   label: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginTop: 16 },
   input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 16 },

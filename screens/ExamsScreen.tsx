@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isDarkPalette, isHighContrastPalette } from '@/model/palette';
+import { isHighContrastPalette } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { ExamCard } from '@/widgets/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 function keyOf(exam: Exam): string {
   return exam.id;
@@ -30,13 +29,12 @@ export default function ExamsScreen() {
   };
 
   return (
-    <View role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.header}>
+    <ScreenFrame edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
         <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
           Exams
         </Text>
-      </SafeAreaView>
+      </View>
       <FlatList
         data={exams}
         keyExtractor={keyOf}
@@ -56,12 +54,11 @@ export default function ExamsScreen() {
       <View style={styles.addButtonPlace}>
         <FloatingAddButton label="Add exam" onPress={handleAddExam} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 12 },
   title: { fontFamily: 'Inter_700Bold', fontSize: 34 },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },

@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { groupedBackground, onPrimaryLabel, withOpacity } from '@/model/palette';
+import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation } from '@/model/records';
 import { formatTimeAMPM } from '@/model/time';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
-import { shieldTaps } from '@/widgets/TapShield';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
+import { useBusyAction } from '@/widgets/useBusyAction';
+import { useGoBack } from '@/widgets/useGoBack';
 
 export default function LectureDetailScreen({ id }: { id?: string }) {
   const router = useRouter();
@@ -19,21 +20,15 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
   const { getLectureById, deleteLecture } = useLectures();
   const [dialogShown, setDialogShown] = useState(false);
   // The dialog stays up while the store deletes; further taps on "Delete" must not start again.
-  const deletingRef = useRef(false);
+  const deleting = useBusyAction();
 
   const lecture = getLectureById(id);
-  // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
-  const goBack = () => {
-    shieldTaps();
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
-  const page = { backgroundColor: groupedBackground(colors) };
+  const goBack = useGoBack('/');
   const hideStackHeader = <Stack.Screen options={{ headerShown: false }} />;
 
   if (!lecture) {
     return (
-      <SafeAreaView role="main" edges={['top', 'bottom', 'left', 'right']} style={[styles.page, page]}>
+      <ScreenFrame surface="grouped">
         {hideStackHeader}
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8}>
@@ -51,7 +46,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
             <Text style={[styles.returnText, { color: onPrimaryLabel(colors) }]}>Return to Schedule</Text>
           </Pressable>
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
@@ -59,19 +54,17 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
 
   const handleDeletePress = () => setDialogShown(true);
 
-  const confirmDelete = async () => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    const deleted = await deleteLecture(lecture.id);
-    setDialogShown(false);
-    deletingRef.current = false;
-    if (!deleted) {
-      // The lecture is still stored, so its details stay.
-      tellSaveFailed();
-      return;
-    }
-    goBack();
-  };
+  const confirmDelete = () =>
+    deleting.run(async () => {
+      const deleted = await deleteLecture(lecture.id);
+      setDialogShown(false);
+      if (!deleted) {
+        // The lecture is still stored, so its details stay.
+        tellSaveFailed();
+        return;
+      }
+      goBack();
+    });
 
   const rows: readonly { label: string; value: string }[] = [
     { label: 'Day', value: lecture.dayOfWeek },
@@ -81,7 +74,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
   const rule = withOpacity(colors.textMuted, '20');
 
   return (
-    <SafeAreaView role="main" edges={['top', 'left', 'right']} style={[styles.page, page]}>
+    <ScreenFrame surface="grouped" edges={['top', 'left', 'right']}>
       {hideStackHeader}
       <View style={styles.header}>
         <Pressable
@@ -142,12 +135,11 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
         onCancel={() => setDialogShown(false)}
         onConfirm={confirmDelete}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

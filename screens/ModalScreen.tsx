@@ -1,24 +1,18 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill } from '@/model/palette';
 import { useSettings } from '@/stores/settings';
-import { shieldTaps } from '@/widgets/TapShield';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useGoBack } from '@/widgets/useGoBack';
 
 // An example route that nothing links to: a card over a dimmed, tappable backdrop.
 export default function ModalScreen() {
-  const router = useRouter();
   const { colors } = useSettings();
-
-  // Opened by its address there is nothing beneath to go back to.
-  const handleClose = () => {
-    shieldTaps();
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const handleClose = useGoBack('/');
 
   return (
-    <View role="main" style={styles.page}>
+    <ScreenFrame surface="clear" edges={[]} contentStyle={styles.page}>
       <Stack.Screen options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }} />
       <Pressable
         accessibilityRole="button"
@@ -42,7 +36,7 @@ export default function ModalScreen() {
           <Text style={[styles.buttonText, { color: labelOnFill(colors, colors.primary, '#FFFFFF') }]}>Close</Text>
         </Pressable>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

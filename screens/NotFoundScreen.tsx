@@ -3,6 +3,7 @@ import { Header } from 'expo-router/react-navigation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '@/stores/settings';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 const TITLE = 'Oops!';
 
@@ -20,12 +21,12 @@ export default function NotFoundScreen() {
   return (
     <>
       <Stack.Screen options={{ title: TITLE, header: renderHeader }} />
-      <View role="main" style={[styles.container, { backgroundColor: colors.background }]}>
+      <ScreenFrame edges={['bottom', 'left', 'right']} contentStyle={styles.container}>
         <Text style={[styles.title, { color: colors.textDark }]}>This screen doesn&apos;t exist.</Text>
         <Link href="/" accessibilityRole="link" accessibilityLabel="Go to home screen!" style={styles.link}>
           <Text style={[styles.linkText, { color: colors.primary }]}>Go to home screen!</Text>
         </Link>
-      </View>
+      </ScreenFrame>
     </>
   );
 }

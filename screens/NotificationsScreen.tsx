@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildNotificationItems, type NotificationItem } from '@/model/notices';
 import { withOpacity, type Palette } from '@/model/palette';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
-import { shieldTaps } from '@/widgets/TapShield';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useGoBack } from '@/widgets/useGoBack';
 
 const BACK_BUTTON_SIZE = 40;
 
@@ -53,15 +53,10 @@ export default function NotificationsScreen() {
   // Built from the list alone: the clock is read when the list changes, never on a timer.
   const items = useMemo(() => buildNotificationItems(lectures, now()), [lectures]);
 
-  // Opened straight from a link or after a browser reload there is nothing beneath to go back to.
-  const goBack = () => {
-    shieldTaps();
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const goBack = useGoBack('/');
 
   return (
-    <SafeAreaView role="main" edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: colors.background }]}>
+    <ScreenFrame edges={['top', 'left', 'right']}>
       <Stack.Screen options={{ headerShown: false }} />
       <View style={[styles.header, { borderBottomColor: colors.cardBackground }]}>
         <Pressable
@@ -87,14 +82,11 @@ export default function NotificationsScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isDarkPalette, isHighContrastPalette, withOpacity } from '@/model/palette';
+import { isHighContrastPalette, withOpacity } from '@/model/palette';
 import type { Lecture } from '@/model/records';
 import {
   classesSummary,
@@ -25,6 +23,7 @@ import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
@@ -55,7 +54,7 @@ export default function TodayScreen() {
 
   // One reading of the clock serves the label, the dot and both sections.
   const current = now();
-  const { live, upcoming } = splitTodayLectures(todayLectures, current);
+  const { live, alsoLive, upcoming } = splitTodayLectures(todayLectures, current);
   const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
 
@@ -77,106 +76,115 @@ export default function TodayScreen() {
   const muted = { color: colors.textMuted };
 
   return (
-    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
-      <StatusBar style={isDarkPalette(colors) ? 'light' : 'dark'} />
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text style={[styles.dateLabel, muted]}>{todayDateLabel(current)}</Text>
-            <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
-              Today
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            onPress={handleNotificationPress}
-            style={({ pressed }) => [styles.bell, pressed && styles.bellPressed]}
-          >
-            <Ionicons name="notifications-outline" size={24} color={colors.primary} />
-            {showDot ? (
-              <View
-                testID="notification-dot"
-                style={[styles.dot, { backgroundColor: colors.error, borderColor: colors.background }]}
-              />
-            ) : null}
-          </Pressable>
+    <ScreenFrame edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={[styles.dateLabel, muted]}>{todayDateLabel(current)}</Text>
+          <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
+            Today
+          </Text>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          onPress={handleNotificationPress}
+          style={({ pressed }) => [styles.bell, pressed && styles.bellPressed]}
+        >
+          <Ionicons name="notifications-outline" size={24} color={colors.primary} />
+          {showDot ? (
+            <View
+              testID="notification-dot"
+              style={[styles.dot, { backgroundColor: colors.error, borderColor: colors.background }]}
+            />
+          ) : null}
+        </Pressable>
+      </View>
 
-        <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-          {todayLectures.length === 0 ? (
-            <View style={styles.empty}>
-              <Ionicons name="calendar-outline" size={48} color={colors.textMuted} style={styles.emptyGlyph} />
-              <Text style={[styles.emptyTitle, { color: colors.textDark }]}>No Classes Scheduled</Text>
-              <Text style={[styles.emptyText, muted]}>You&apos;re free for the day! 🎉</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Add a Class"
-                onPress={handleAddLecture}
-                style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
-              >
-                <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Add a Class</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <>
-              <Text style={[styles.summary, muted]}>{classesSummary(todayLectures.length)}</Text>
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        {todayLectures.length === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="calendar-outline" size={48} color={colors.textMuted} style={styles.emptyGlyph} />
+            <Text style={[styles.emptyTitle, { color: colors.textDark }]}>No Classes Scheduled</Text>
+            <Text style={[styles.emptyText, muted]}>You&apos;re free for the day! 🎉</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Add a Class"
+              onPress={handleAddLecture}
+              style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
+            >
+              <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Add a Class</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <>
+            <Text style={[styles.summary, muted]}>{classesSummary(todayLectures.length)}</Text>
 
-              {live ? (
-                <View testID="live-section">
-                  <Text role="heading" style={[styles.sectionHeader, muted]}>
-                    HAPPENING NOW
-                  </Text>
-                  <LiveLectureCard lecture={live} onPress={() => openLecture(live)} />
-                </View>
-              ) : null}
+            {live ? (
+              <View testID="live-section">
+                <Text role="heading" style={[styles.sectionHeader, muted]}>
+                  HAPPENING NOW
+                </Text>
+                <LiveLectureCard lecture={live} onPress={() => openLecture(live)} />
+                <LectureRows lectures={alsoLive} isNow onOpen={openLecture} onDelete={deletion.requestDelete} />
+              </View>
+            ) : null}
 
-              {upcoming.length > 0 ? (
-                <View testID="upcoming-section">
-                  <Text role="heading" style={[styles.sectionHeader, muted]}>
-                    UPCOMING
-                  </Text>
-                  {drawnUpcoming.map((lecture, index) => (
-                    <Fragment key={lecture.id}>
-                      {index > 0 ? (
-                        <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
-                      ) : null}
-                      <SwipeableLectureRow
-                        onDelete={() => deletion.requestDelete(lecture)}
-                        courseName={lecture.courseName}
-                      >
-                        <CourseItem
-                          lecture={lecture}
-                          onPress={() => openLecture(lecture)}
-                          onDelete={() => deletion.requestDelete(lecture)}
-                          isNext={false}
-                        />
-                      </SwipeableLectureRow>
-                    </Fragment>
-                  ))}
-                </View>
-              ) : null}
+            {upcoming.length > 0 ? (
+              <View testID="upcoming-section">
+                <Text role="heading" style={[styles.sectionHeader, muted]}>
+                  UPCOMING
+                </Text>
+                <LectureRows lectures={drawnUpcoming} onOpen={openLecture} onDelete={deletion.requestDelete} />
+              </View>
+            ) : null}
 
-              <Text style={[styles.tip, muted, isHighContrastPalette(colors) && styles.opaque]}>
-                Tip: Swipe left to delete a class
-              </Text>
-            </>
-          )}
-          <View style={styles.endSpace} />
-        </ScrollView>
-      </SafeAreaView>
+            <Text style={[styles.tip, muted, isHighContrastPalette(colors) && styles.opaque]}>
+              Tip: Swipe left to delete a class
+            </Text>
+          </>
+        )}
+        <View style={styles.endSpace} />
+      </ScrollView>
 
       <Animated.View style={[styles.addButtonPlace, { transform: [{ scale: addButtonScale }] }]}>
         <FloatingAddButton label="Add lecture" onPress={handleAddLecture} />
       </Animated.View>
 
       {deletion.dialog}
-    </View>
+    </ScreenFrame>
   );
 }
 
+/** Swipeable lecture rows with a faint rule between two; `isNow` marks each as under way. */
+function LectureRows({
+  lectures,
+  isNow = false,
+  onOpen,
+  onDelete,
+}: {
+  lectures: readonly Lecture[];
+  isNow?: boolean;
+  onOpen: (lecture: Lecture) => void;
+  onDelete: (lecture: Lecture) => void;
+}) {
+  const { colors } = useSettings();
+  return lectures.map((lecture, index) => (
+    <Fragment key={lecture.id}>
+      {index > 0 ? <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} /> : null}
+      <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName}>
+        <CourseItem
+          lecture={lecture}
+          onPress={() => onOpen(lecture)}
+          onDelete={() => onDelete(lecture)}
+          isNext={false}
+          isNow={isNow}
+        />
+      </SwipeableLectureRow>
+    </Fragment>
+  ));
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,19 +1,19 @@
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { groupedBackground, isDarkPalette, withOpacity, type Palette } from '@/model/palette';
+import { withOpacity, type Palette } from '@/model/palette';
 import type { Lecture } from '@/model/records';
 import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
 import { groupLecturesByDay } from '@/model/week';
+import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { WeekLectureRow } from '@/widgets/WeekLectureRow';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 const INITIAL_CELLS = 24;
 const WINDOW_SCREENS = 7;
@@ -76,7 +76,7 @@ export default function WeeklyScheduleScreen() {
   // Sorting happens once per published list, not on every redraw.
   const week = useMemo(() => groupLecturesByDay(lectures), [lectures]);
   // Read at every redraw, so a new day shows at the next one.
-  const today = getCurrentDayOfWeek();
+  const today = getCurrentDayOfWeek(now());
   const sections = useMemo<DaySection[]>(
     () => week.map(({ day, lectures: data }) => ({ day, isToday: day === today, data })),
     [week, today],
@@ -114,11 +114,8 @@ export default function WeeklyScheduleScreen() {
     [colors],
   );
 
-  const dark = isDarkPalette(colors);
-
   return (
-    <SafeAreaView role="main" testID="week-screen" edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: groupedBackground(colors) }]}>
-      <StatusBar style={dark ? 'light' : 'dark'} />
+    <ScreenFrame surface="grouped" testID="week-screen" edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
           Week
@@ -141,14 +138,11 @@ export default function WeeklyScheduleScreen() {
         contentContainerStyle={styles.content}
       />
       {deletion.dialog}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
   header: {
     paddingHorizontal: 20,
     paddingTop: LARGE_TITLE_TOP,

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { newRecordId, readExams, STORAGE_KEYS, type Exam, type ListReadResult } from '@/model/records';
+import { now } from '@/platform/clock';
 import { logError } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
 import { readItemNow } from '@/platform/storageNow';
@@ -149,7 +150,7 @@ function createExamEngine(
           date: input.date,
           location: input.location,
           notes: input.notes,
-          id: newRecordId(),
+          id: newRecordId(now()),
         };
         // Scheduled first so the one write carries the identifier; a reminder whose exam could
         // not be stored is withdrawn again.

@@ -28,13 +28,6 @@ export function lecturesReducer(lectures: Lecture[], action: LectureAction): Lec
   }
 }
 
-/** The lectures of one day, earliest first; "HH:MM" texts order by time when compared as text. */
-export function lecturesOfDay(lectures: readonly Lecture[], day: string): Lecture[] {
-  return lectures
-    .filter((lecture) => lecture.dayOfWeek === day)
-    .sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
-}
-
 /** Every reminder identifier a lecture holds. */
 export function reminderIds(lecture: Lecture): string[] {
   return [...(lecture.notificationId ? [lecture.notificationId] : []), ...(lecture.alarmNotificationIds ?? [])];

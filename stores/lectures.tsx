@@ -11,6 +11,8 @@ import {
   type LectureFields,
 } from '@/model/records';
 import { getCurrentDayOfWeek } from '@/model/time';
+import { getLecturesForDay } from '@/model/week';
+import { now } from '@/platform/clock';
 import { logError, logInfo } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
 import { readItemNow } from '@/platform/storageNow';
@@ -25,7 +27,7 @@ import {
   type ScheduleOutcome,
 } from '@/reminders/scheduler';
 import type { ReminderRecordsRunner } from '@/reminders/upkeep';
-import { lecturesOfDay, lecturesReducer, reminderIds, type LectureAction } from '@/stores/lectureState';
+import { lecturesReducer, reminderIds, type LectureAction } from '@/stores/lectureState';
 import { createSerialQueue, type SerialQueue } from '@/stores/serialQueue';
 import { createListStorage, type ListStorage } from '@/stores/storedList';
 import { useSettings } from '@/stores/settings';
@@ -188,7 +190,7 @@ function createLectureEngine(
       queue.enqueue(async () => {
         const lectures = await currentList();
         if (!lectures) return false;
-        const lecture = await withReminder(createLecture(fields, newRecordId()), currentOffset);
+        const lecture = await withReminder(createLecture(fields, newRecordId(now())), currentOffset);
         if (await commit(lectures, { type: 'lecture-added', lecture })) return true;
         await withdrawReminders([lecture]);
         return false;
@@ -347,10 +349,10 @@ export function useLectures(): LectureStore {
 
 export function useLecturesByDay(day: string): Lecture[] {
   const { lectures } = useLectures();
-  return useMemo(() => lecturesOfDay(lectures, day), [lectures, day]);
+  return useMemo(() => getLecturesForDay(lectures, day), [lectures, day]);
 }
 
 /** Today's lectures; the day is read at every render, so the first reader after midnight gets the new day. */
 export function useTodayLectures(): Lecture[] {
-  return useLecturesByDay(getCurrentDayOfWeek());
+  return useLecturesByDay(getCurrentDayOfWeek(now()));
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import type { Palette } from '@/model/palette';
 import { newRecordId, readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
+import { now } from '@/platform/clock';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { useHighContrastPreference } from '@/platform/contrast';
 import { logError } from '@/platform/logger';
@@ -104,7 +105,7 @@ function createSettingsEngine(
       }
       const next = settingsReducer(stored, { type: 'settings-updated', changes });
       if (unreadableText !== undefined) {
-        await setItem(unreadableCopyKey(STORAGE_KEYS.settings, newRecordId()), unreadableText);
+        await setItem(unreadableCopyKey(STORAGE_KEYS.settings, newRecordId(now())), unreadableText);
         unreadableText = undefined;
       }
       await setItem(STORAGE_KEYS.settings, JSON.stringify(next));

@@ -6,6 +6,7 @@ import {
   type Palette,
 } from '@/model/palette';
 import type { ColorScheme, Settings, ThemeMode } from '@/model/records';
+import { THEME_MODES } from '@/model/settings';
 
 export type SettingsAction =
   | { type: 'settings-loaded'; settings: Settings }
@@ -20,12 +21,10 @@ export function settingsReducer(settings: Settings, action: SettingsAction): Set
   }
 }
 
-export const THEME_CYCLE: readonly ThemeMode[] = ['automatic', 'light', 'dark'];
-
 /** The mode after `current`; a mode outside the cycle moves to the first one. */
 export function nextThemeMode(current: string): ThemeMode {
-  const position = (THEME_CYCLE as readonly string[]).indexOf(current);
-  return THEME_CYCLE[(position + 1) % THEME_CYCLE.length] ?? 'automatic';
+  const position = (THEME_MODES as readonly string[]).indexOf(current);
+  return THEME_MODES[(position + 1) % THEME_MODES.length] ?? 'automatic';
 }
 
 /**

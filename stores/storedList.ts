@@ -1,4 +1,5 @@
 import { newRecordId, storedListText, type ListReadResult, type RecordProblem } from '@/model/records';
+import { now } from '@/platform/clock';
 import { logError } from '@/platform/logger';
 import { removeItem, setItem } from '@/platform/storage';
 
@@ -35,7 +36,7 @@ export function createListStorage(key: string, setAsideMessage: string): ListSto
   // the original must not be overwritten either.
   const keepUnreadableText = async (): Promise<void> => {
     if (unreadableText === undefined) return;
-    await setItem(unreadableCopyKey(key, newRecordId()), unreadableText);
+    await setItem(unreadableCopyKey(key, newRecordId(now())), unreadableText);
     unreadableText = undefined;
   };
 

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill, lectureColor, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
-import { courseGlyph, lectureSentence, timeRangeLabel } from '@/model/today';
+import { lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
+import { courseGlyph } from '@/widgets/courseGlyph';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
 export interface CourseItemProps {
@@ -13,16 +14,21 @@ export interface CourseItemProps {
   /** Offered to screen readers as an action and to the keyboard as the Delete key. */
   onDelete?: () => void;
   isNext?: boolean;
+  /** Marks a class in progress beside the one on the live card. */
+  isNow?: boolean;
 }
 
-// One lecture as a row card; `isNext` marks the class that comes next.
-export function CourseItem({ lecture, onPress, onDelete, isNext = false }: CourseItemProps) {
+// One lecture as a row card; `isNext` marks the class that comes next, `isNow` one under way.
+export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false }: CourseItemProps) {
   const { colors } = useSettings();
+  // The badge's text, and the same word as a screen reader says it.
+  const badge = isNext ? { shown: 'NEXT', spoken: 'Next' } : isNow ? { shown: 'Now', spoken: 'Now' } : undefined;
+  const marked = badge !== undefined;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={lectureSentence(lecture, isNext ? 'Next' : undefined)}
+      accessibilityLabel={lectureSentence(lecture, badge?.spoken)}
       {...(onDelete ? deleteActionProps(onDelete) : null)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
@@ -31,19 +37,19 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false }: Cours
       <View
         style={[
           styles.tile,
-          { backgroundColor: isNext ? withOpacity(colors.primary, '15') : colors.background },
+          { backgroundColor: marked ? withOpacity(colors.primary, '15') : colors.background },
         ]}
       >
-        <Ionicons name={courseGlyph(lecture.courseName)} size={24} color={isNext ? colors.primary : colors.textMuted} />
+        <Ionicons name={courseGlyph(lecture.courseName)} size={24} color={marked ? colors.primary : colors.textMuted} />
       </View>
       <View style={styles.text}>
         <View style={styles.nameRow}>
           <Text style={[styles.name, { color: colors.textDark }]}>
             {lecture.courseName}
           </Text>
-          {isNext ? (
+          {badge ? (
             <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-              <Text style={[styles.badgeText, { color: labelOnFill(colors, colors.primary, '#FFF') }]}>NEXT</Text>
+              <Text style={[styles.badgeText, { color: labelOnFill(colors, colors.primary, '#FFF') }]}>{badge.shown}</Text>
             </View>
           ) : null}
         </View>

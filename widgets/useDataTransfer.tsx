@@ -4,8 +4,6 @@ import {
   BACKUP_MIME_TYPE,
   backupFileName,
   createBackup,
-  describeImport,
-  describeRestored,
   MAX_BACKUP_CHARACTERS,
   readBackup,
   serializeBackup,
@@ -25,8 +23,10 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { describeImport, describeRestored } from '@/widgets/backupNotices';
 import { loadCalendar } from '@/widgets/loadCalendar';
 import { tellSaveFailed } from '@/widgets/saveFailure';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
 
@@ -67,11 +67,12 @@ export function useDataTransfer() {
   const { settings, updateSettings } = useSettings();
   const { replaceLectures, withReminderRecords: lectureRecords } = useLectures();
   const { replaceExams, withReminderRecords: examRecords } = useExams();
-  const [busy, setBusy] = useState<DataAction | null>(null);
+  const guard = useBusyAction();
+  // Which action the guard is running, for its row to show.
+  const [runningAction, setRunningAction] = useState<DataAction | null>(null);
   const [pending, setPending] = useState<ImportedBackup | null>(null);
   // Kept while the dialog fades out, so its text does not change under the user.
   const [confirmMessage, setConfirmMessage] = useState('');
-  const running = useRef(false);
   const lastExport = useRef<{ action: DataAction; at: number } | null>(null);
 
   const isRepeatedTap = (action: DataAction) =>
@@ -81,15 +82,11 @@ export function useDataTransfer() {
   };
 
   const run = async (action: DataAction, work: () => Promise<void>) => {
-    if (running.current || isRepeatedTap(action)) return;
-    running.current = true;
-    setBusy(action);
-    try {
+    if (isRepeatedTap(action)) return;
+    await guard.run(async () => {
+      setRunningAction(action);
       await work();
-    } finally {
-      running.current = false;
-      setBusy(null);
-    }
+    });
   };
 
   const handleExportBackup = () =>
@@ -192,6 +189,8 @@ export function useDataTransfer() {
       onConfirm={handleConfirmImport}
     />
   );
+
+  const busy = guard.busy ? runningAction : null;
 
   return { busy, handleExportBackup, handleImportBackup, handleExportCalendar, dialog };
 }

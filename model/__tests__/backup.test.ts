@@ -1,8 +1,6 @@
 import {
   backupFileName,
   createBackup,
-  describeImport,
-  describeRestored,
   MAX_BACKUP_CHARACTERS,
   readBackup,
   serializeBackup,
@@ -10,6 +8,7 @@ import {
   type ImportedBackup,
 } from '@/model/backup';
 import type { Exam, Lecture, Settings } from '@/model/records';
+import { describeImport, describeRestored } from '@/widgets/backupNotices';
 
 const SETTINGS: Settings = {
   notificationOffset: 30,

@@ -4,7 +4,6 @@ import {
   examMomentBounds,
   examReminderText,
   examTextsToStore,
-  isExamNameMissing,
   isExamMomentInRange,
   readExamInstant,
   formatExamDate,
@@ -13,6 +12,7 @@ import {
   shownDaysLeft,
   SOON_BADGE_COLOR,
 } from '@/model/exams';
+import { validateExamName } from '@/model/validation';
 import { DarkColors, LightColors } from '@/model/palette';
 
 const NOW = new Date('2026-03-10T08:00:00.000Z');
@@ -157,6 +157,6 @@ describe('the exam editor\'s texts', () => {
     ['A', false],
     [' \u0007A ', false],
   ])('counts the name %j as missing: %p', (courseName, missing) => {
-    expect(isExamNameMissing(courseName)).toBe(missing);
+    expect(validateExamName(courseName).valid).toBe(!missing);
   });
 });

@@ -342,14 +342,4 @@ describe('newRecordId', () => {
   it('is the decimal milliseconds since the epoch', () => {
     expect(newRecordId(new Date('2025-01-06T08:00:00.000Z'))).toBe('1736150400000');
   });
-
-  it('reads the device clock when no time is given', () => {
-    jest.useFakeTimers();
-    jest.setSystemTime(new Date('2025-06-12T07:00:00.123Z'));
-    try {
-      expect(newRecordId()).toBe('1749711600123');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
 });

@@ -208,23 +208,3 @@ describe('addLocalDays', () => {
     expect(from.toISOString()).toBe('2025-03-29T11:00:00.000Z');
   });
 });
-
-describe('reading the device clock when no time is given', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.setSystemTime(at('2025-01-08T09:30:00+01:00')); // a Wednesday
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  it('uses the clock for the day, the running lecture and the countdown', () => {
-    expect(getCurrentDayOfWeek()).toBe('Wednesday');
-    expect(isLectureNow('09:00', '10:00')).toBe(true);
-    expect(getNextLectureTime('10:15')).toBe('in 45 min');
-  });
-
-  it('uses the clock for the next occurrence', () => {
-    expect(getDateForNextOccurrence('Wednesday', '09:00', 0).toISOString()).toBe('2025-01-15T08:00:00.000Z');
-  });
-});

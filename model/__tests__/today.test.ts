@@ -1,7 +1,6 @@
 import type { Lecture } from '@/model/records';
 import {
   classesSummary,
-  courseGlyph,
   lectureSentence,
   notificationCheckDate,
   showsNotificationDot,
@@ -26,21 +25,25 @@ const names = (lectures: readonly Lecture[]) => lectures.map((l) => l.id);
 describe('splitTodayLectures', () => {
   const a = lecture('a', '09:00', '10:30');
 
-  it.each([
-    ['before the start', [a], '08:59:59', undefined, ['a']],
-    ['at the very start', [a], '09:00:00', 'a', []],
-    ['a millisecond before the end', [a], '10:29:59.999', 'a', []],
-    ['at the end', [a], '10:30:00', undefined, []],
-    ['two overlapping: only the first is live', [lecture('a', '09:00', '11:00'), lecture('b', '10:00', '12:00')], '10:30:00', 'a', []],
-    ['overnight, after its start', [lecture('n', '23:00', '01:00')], '23:30:00', 'n', []],
-    ['overnight, before its start on the same day', [lecture('n', '23:00', '01:00')], '00:30:00', undefined, ['n']],
-    ['end equal to start, at that moment', [lecture('z', '09:00', '09:00')], '09:00:00', undefined, []],
-    ['end equal to start, before it', [lecture('z', '09:00', '09:00')], '08:00:00', undefined, ['z']],
-    ['an unreadable time', [lecture('u', 'soon', '10:00')], '09:30:00', undefined, []],
-    ['live first, the rest in order', [lecture('a', '08:00', '09:00'), lecture('b', '09:00', '10:00'), lecture('c', '11:00', '12:00'), lecture('d', '13:00', '14:00')], '09:15:00', 'b', ['c', 'd']],
-  ])('%s', (_case, lectures, time, live, upcoming) => {
+  it.each<[string, Lecture[], string, string | undefined, string[], string[]]>([
+    ['before the start', [a], '08:59:59', undefined, [], ['a']],
+    ['at the very start', [a], '09:00:00', 'a', [], []],
+    ['a millisecond before the end', [a], '10:29:59.999', 'a', [], []],
+    ['at the end', [a], '10:30:00', undefined, [], []],
+    ['two overlapping: the first is live, the second under way beside it', [lecture('a', '09:00', '11:00'), lecture('b', '10:00', '12:00')], '10:30:00', 'a', ['b'], []],
+    ['two overlapping, before the second starts', [lecture('a', '09:00', '11:00'), lecture('b', '10:00', '12:00')], '09:59:59', 'a', [], ['b']],
+    ['two overlapping, after the first ends: the second is live', [lecture('a', '09:00', '11:00'), lecture('b', '10:00', '12:00')], '11:00:00', 'b', [], []],
+    ['three under way at once, in order, and one to come', [lecture('a', '10:15', '11:45'), lecture('b', '10:30', '11:30'), lecture('c', '10:30', '10:45'), lecture('d', '13:00', '14:00')], '10:35:00', 'a', ['b', 'c'], ['d']],
+    ['overnight, after its start', [lecture('n', '23:00', '01:00')], '23:30:00', 'n', [], []],
+    ['overnight, before its start on the same day', [lecture('n', '23:00', '01:00')], '00:30:00', undefined, [], ['n']],
+    ['end equal to start, at that moment', [lecture('z', '09:00', '09:00')], '09:00:00', undefined, [], []],
+    ['end equal to start, before it', [lecture('z', '09:00', '09:00')], '08:00:00', undefined, [], ['z']],
+    ['an unreadable time', [lecture('u', 'soon', '10:00')], '09:30:00', undefined, [], []],
+    ['live first, the rest in order', [lecture('a', '08:00', '09:00'), lecture('b', '09:00', '10:00'), lecture('c', '11:00', '12:00'), lecture('d', '13:00', '14:00')], '09:15:00', 'b', [], ['c', 'd']],
+  ])('%s', (_case, lectures, time, live, alsoLive, upcoming) => {
     const split = splitTodayLectures(lectures, monday(time));
     expect(split.live?.id).toBe(live);
+    expect(names(split.alsoLive)).toEqual(alsoLive);
     expect(names(split.upcoming)).toEqual(upcoming);
   });
 });
@@ -97,23 +100,5 @@ describe('texts', () => {
     [{ location: 'Room 101' }, 'Next', 'Course a, Next, Room 101, 1:05 PM – 2:50 PM'],
   ])('reads a card with %p and badge %p as its texts in the order shown', (extra, badge, sentence) => {
     expect(lectureSentence({ ...lecture('a', '13:05', '14:50'), ...extra }, badge)).toBe(sentence);
-  });
-});
-
-describe('courseGlyph', () => {
-  it.each([
-    ['Computer Science', 'terminal-outline', '"computer" comes before "science"'],
-    ['History of Mathematics', 'calculator-outline', '"math" comes before "history"'],
-    ['Art History', 'color-palette-outline', '"art" comes before "history"'],
-    ['Earth Science', 'color-palette-outline', 'earth contains "art"'],
-    ['Data Science', 'flask-outline', 'science'],
-    ['World History', 'book-outline', 'history'],
-    ['Source Code Reading', 'terminal-outline', 'code'],
-    ['Marketing', 'megaphone-outline', 'market'],
-    ['Business Law', 'megaphone-outline', 'business'],
-    ['MATH 101', 'calculator-outline', 'the test ignores case'],
-    ['Biology', 'school-outline', 'none of the words'],
-  ])('%s → %s (%s)', (name, glyph) => {
-    expect(courseGlyph(name)).toBe(glyph);
   });
 });

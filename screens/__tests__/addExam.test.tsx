@@ -22,6 +22,8 @@ jest.mock('@/platform/clock');
 
 // Tuesday 10 March 2026, 09:15:42.123 in Berlin.
 const OPENED = new Date('2026-03-10T08:15:42.123Z');
+// The minute the editor opened at: a moment never carries seconds or milliseconds.
+const OPENED_MINUTE = new Date('2026-03-10T08:15:00.000Z');
 
 let clockInstant = OPENED.getTime();
 let user: ReturnType<typeof userEvent.setup>;
@@ -118,14 +120,14 @@ describe('AddExamScreen', () => {
     expect(await storedExams()).toBeNull();
   });
 
-  it('saving without touching the date stores the opening instant, the name with its blanks, and empty texts', async () => {
+  it('saving without touching the date stores the opening minute, the name with its blanks, and empty texts', async () => {
     const { notifications } = await openEditor();
     await user.type(screen.getByLabelText('Course name'), '  Calculus II  ');
-    clockInstant += 60_000; // typing takes time; the exam keeps the opening instant
+    clockInstant += 60_000; // typing takes time; the exam keeps the opening minute
     await user.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(await storedExams()).toEqual([
-      { courseName: '  Calculus II  ', date: '2026-03-10T08:15:42.123Z', location: '', notes: '', id: String(clockInstant) },
+      { courseName: '  Calculus II  ', date: '2026-03-10T08:15:00.000Z', location: '', notes: '', id: String(clockInstant) },
     ]);
     // Its moment less 24 hours has passed: no reminder.
     expect(notifications.scheduled).toEqual([]);
@@ -146,11 +148,11 @@ describe('AddExamScreen', () => {
     await user.press(dateButton());
     expect(pickDateTime).toHaveBeenNthCalledWith(1, {
       mode: 'date',
-      value: OPENED,
+      value: OPENED_MINUTE,
       minimumDate: new Date('1970-01-01T00:00:00.000Z'),
       maximumDate: new Date('9999-12-31T22:59:59.999Z'),
     });
-    expect(pickDateTime).toHaveBeenNthCalledWith(2, { mode: 'time', value: new Date(2027, 2, 1, 9, 15, 42, 123) });
+    expect(pickDateTime).toHaveBeenNthCalledWith(2, { mode: 'time', value: new Date(2027, 2, 1, 9, 15) });
     expect(shownMoment()).toBe('Mar 1, 2027, 1:00 PM');
 
     await user.type(screen.getByLabelText('Course name'), 'Statistics');
@@ -161,7 +163,7 @@ describe('AddExamScreen', () => {
     const [stored] = (await storedExams()) ?? [];
     expect(stored).toMatchObject({
       courseName: 'Statistics',
-      date: new Date(2027, 2, 1, 13, 0, 42, 123).toISOString(),
+      date: new Date(2027, 2, 1, 13, 0).toISOString(),
       location: 'Hall B',
       notes: 'Chapters 1-4',
     });
@@ -182,7 +184,39 @@ describe('AddExamScreen', () => {
 
     await user.type(screen.getByLabelText('Course name'), 'Physics');
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    expect((await storedExams())?.[0]?.date).toBe(OPENED.toISOString());
+    expect((await storedExams())?.[0]?.date).toBe(OPENED_MINUTE.toISOString());
+  });
+
+  // The pickers hand back whatever seconds their value carried (the opening instant's, the
+  // browser's clock): only the hours and minutes of a pick count.
+  it.each([
+    { case: 'nothing picked', answers: [], stored: '2026-03-10T08:15:00.000Z' },
+    {
+      case: '2:00 PM picked with stray seconds',
+      answers: [new Date(2027, 2, 1, 9, 15, 42, 123), new Date(2027, 2, 1, 14, 0, 3, 524)],
+      stored: '2027-03-01T13:00:00.000Z',
+    },
+    {
+      case: 'a day picked with stray seconds, then 9:15 AM',
+      answers: [new Date(2027, 6, 1, 0, 0, 59, 999), new Date(2027, 6, 1, 9, 15, 30, 1)],
+      stored: '2027-07-01T07:15:00.000Z',
+    },
+    {
+      case: 'the time picker opened on the picked day at the chosen minute, answered unchanged',
+      answers: [new Date(2027, 2, 1, 9, 15, 42, 123), 'unchanged'],
+      stored: '2027-03-01T08:15:00.000Z',
+    },
+  ] as const)('stores whole minutes: $case', async ({ answers, stored }) => {
+    await openEditor();
+    for (const answer of answers) {
+      if (answer === 'unchanged') jest.mocked(pickDateTime).mockImplementationOnce(({ value }) => Promise.resolve(value));
+      else jest.mocked(pickDateTime).mockResolvedValueOnce(answer);
+    }
+    if (answers.length > 0) await user.press(dateButton());
+
+    await user.type(screen.getByLabelText('Course name'), 'Physics');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect((await storedExams())?.[0]?.date).toBe(stored);
   });
 
   it.each([

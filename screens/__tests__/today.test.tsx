@@ -54,16 +54,52 @@ describe('happening now and upcoming', () => {
     }
   });
 
-  it('shows only the first of two overlapping lectures', async () => {
-    await openTodayAt(monday('10:30:00'), [
-      lecture({ id: '1', courseName: 'Algebra', startTime: '09:00', endTime: '11:00' }),
-      lecture({ id: '2', courseName: 'Biology', startTime: '10:00', endTime: '12:00' }),
-    ]);
+  describe('two classes at the same time', () => {
+    const overlapping = [
+      lecture({ id: '1', courseName: 'Physics I', startTime: '10:15', endTime: '11:45' }),
+      lecture({ id: '2', courseName: 'Physics Lab B', startTime: '10:30', endTime: '11:30' }),
+      lecture({ id: '3', courseName: 'Chemistry', startTime: '13:00', endTime: '14:00' }),
+    ];
+    const physics = 'Physics I, 10:15 AM – 11:45 AM';
+    const lab = 'Physics Lab B, 10:30 AM – 11:30 AM';
+    const labNow = 'Physics Lab B, Now, 10:30 AM – 11:30 AM';
+    const chemistry = 'Chemistry, 1:00 PM – 2:00 PM';
+    // The rows of a section by their spoken names, without the live card and swipe actions.
+    const rowNames = (section: ReturnType<typeof liveSection>) =>
+      section === null
+        ? []
+        : within(section)
+            .queryAllByRole('button')
+            .map((button) => String(button.props.accessibilityLabel))
+            .filter((name) => !name.startsWith('LIVE NOW, ') && !name.startsWith('Delete '));
 
-    expect(within(liveSection()!).getByText('Algebra')).toBeOnTheScreen();
-    expect(upcomingSection()).toBeNull();
-    expect(screen.queryByText('Biology')).toBeNull();
-    expect(screen.getByText('You have 2 classes scheduled')).toBeOnTheScreen();
+    it.each([
+      { time: '10:00:00', live: undefined, now: [], upcoming: [physics, lab, chemistry] },
+      { time: '10:15:00', live: physics, now: [], upcoming: [lab, chemistry] },
+      { time: '10:35:00', live: physics, now: [labNow], upcoming: [chemistry] },
+      { time: '11:29:59', live: physics, now: [labNow], upcoming: [chemistry] },
+      { time: '11:30:00', live: physics, now: [], upcoming: [chemistry] },
+      { time: '11:45:00', live: undefined, now: [], upcoming: [chemistry] },
+    ])('at $time every class under way is shown', async ({ time, live, now, upcoming }) => {
+      await openTodayAt(monday(time), overlapping);
+
+      expect(screen.getByText('You have 3 classes scheduled')).toBeOnTheScreen();
+      if (live === undefined) {
+        expect(liveSection()).toBeNull();
+      } else {
+        expect(within(liveSection()!).getByRole('button', { name: `LIVE NOW, ${live}` })).toBeOnTheScreen();
+      }
+      expect(rowNames(liveSection())).toEqual(now);
+      expect(screen.queryAllByText('Now')).toHaveLength(now.length);
+      expect(rowNames(upcomingSection())).toEqual(upcoming);
+    });
+
+    it('opens a class under way beside the live one like any row', async () => {
+      await openTodayAt(monday('10:35:00'), overlapping);
+
+      fireEvent.press(screen.getByRole('button', { name: labNow }));
+      expect(currentRoute()).toBe('/lecture/2');
+    });
   });
 
   it('moves a lecture from upcoming to live by the first tick after its start', async () => {

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/model/palette';
+import { useSettings } from '@/stores/settings';
+import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+
+import { formStyles } from './formStyles';
+
+export interface CourseDetailsGroupProps {
+  courseName: string;
+  location: string;
+  onCourseNameChange: (text: string) => void;
+  onLocationChange: (text: string) => void;
+}
+
+/** "COURSE DETAILS": the course name, focused when the editor opens, and the optional location. */
+export function CourseDetailsGroup({ courseName, location, onCourseNameChange, onLocationChange }: CourseDetailsGroupProps) {
+  const { colors } = useSettings();
+  const input = [styles.input, { color: colors.textDark }];
+  return (
+    <>
+      <Text style={[formStyles.sectionHeader, { color: colors.textMuted }]}>COURSE DETAILS</Text>
+      <View style={[formStyles.group, { backgroundColor: colors.cardBackground }]}>
+        <ThemedTextInput
+          accessibilityLabel="Course Name"
+          placeholder="Course Name"
+          placeholderTextColor={colors.textMuted}
+          value={courseName}
+          onChangeText={onCourseNameChange}
+          autoCapitalize="words"
+          autoFocus
+          style={input}
+        />
+        <View style={[formStyles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
+        <ThemedTextInput
+          accessibilityLabel="Location (Optional)"
+          placeholder="Location (Optional)"
+          placeholderTextColor={colors.textMuted}
+          value={location}
+          onChangeText={onLocationChange}
+          autoCapitalize="words"
+          style={input}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 17,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+});

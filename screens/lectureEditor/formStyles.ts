@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+// The grouped-list look the lecture editor's sections share.
+export const formStyles = StyleSheet.create({
+  sectionHeader: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 13,
+    marginTop: 24,
+    marginBottom: 8,
+    marginHorizontal: 32,
+  },
+  group: {
+    marginHorizontal: 16,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: 16,
+  },
+  rowLabel: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 17,
+    paddingHorizontal: 16,
+  },
+});

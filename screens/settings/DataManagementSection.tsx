@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useExams } from '@/stores/exams';
+import { useLectures } from '@/stores/lectures';
+import { useSettings } from '@/stores/settings';
+import { ConfirmationModal } from '@/widgets/ConfirmationModal';
+import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
+
+import { rowStyles, Section } from './Section';
+
+/** "Clear All Data", after a confirmation. */
+export function DataManagementSection() {
+  const { colors } = useSettings();
+  const { clearLectures } = useLectures();
+  const { clearExams } = useExams();
+  const [isConfirmingClear, setIsConfirmingClear] = useState(false);
+
+  const handleConfirmClear = async () => {
+    const lecturesCleared = await clearLectures();
+    const examsCleared = await clearExams();
+    setIsConfirmingClear(false);
+    const failure = clearFailureMessage(lecturesCleared, examsCleared);
+    if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
+  };
+
+  return (
+    <>
+      <Section title="Data Management">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear All Data"
+          onPress={() => setIsConfirmingClear(true)}
+          style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
+        >
+          <Text style={[rowStyles.rowLabel, { color: colors.error }]}>Clear All Data</Text>
+        </Pressable>
+      </Section>
+      <ConfirmationModal
+        visible={isConfirmingClear}
+        title="Clear All Data?"
+        message="Are you sure you want to delete all lectures and exams? This cannot be undone."
+        confirmText="Clear All"
+        isDestructive
+        onCancel={() => setIsConfirmingClear(false)}
+        onConfirm={handleConfirmClear}
+      />
+    </>
+  );
+}

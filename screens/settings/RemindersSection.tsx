@@ -1,0 +1,56 @@
+import { showAlert } from '@/platform/alert';
+import { reminderHealthRows, type HealthFix, type ReminderHealth } from '@/reminders/health';
+import { repairNotice } from '@/reminders/messages';
+import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
+import { reconcileStores } from '@/reminders/upkeep';
+import { useExams } from '@/stores/exams';
+import { useLectures } from '@/stores/lectures';
+import { useSettings } from '@/stores/settings';
+import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
+import { useBusyAction } from '@/widgets/useBusyAction';
+
+import { Section, tellNotice } from './Section';
+
+/** What the phone holds against what the timetable needs, each row with its one-tap fix. */
+export function RemindersSection({ health, refreshHealth }: { health: ReminderHealth | undefined; refreshHealth: () => Promise<void> }) {
+  const { settings, colors } = useSettings();
+  const { withReminderRecords: lectureRecords } = useLectures();
+  const { withReminderRecords: examRecords } = useExams();
+  const repairing = useBusyAction();
+
+  const handleRepair = () =>
+    repairing.run(async () => {
+      try {
+        tellNotice(repairNotice(await reconcileStores(lectureRecords, examRecords, settings.notificationOffset)));
+      } finally {
+        void refreshHealth();
+      }
+    });
+
+  const handleAllowNotifications = async () => {
+    await requestNotificationPermissions();
+    await refreshHealth();
+  };
+
+  // The answer comes when the user is back from the system page; the health is read again then.
+  const handleOpenSettings = async (target: 'notifications' | 'alarms') => {
+    if (!(await openReminderSettings(target))) {
+      showAlert('Settings Unavailable', "Open this app's page in the phone's settings to change this.");
+    }
+  };
+
+  const handleFix = (fix: HealthFix) => {
+    if (fix === 'allow') void handleAllowNotifications();
+    else if (fix === 'open-notifications') void handleOpenSettings('notifications');
+    else if (fix === 'open-alarms') void handleOpenSettings('alarms');
+    else void handleRepair();
+  };
+
+  return (
+    <Section title="Reminders">
+      {reminderHealthRows(health).map((row) => (
+        <ReminderHealthRow key={row.key} row={row} colors={colors} busy={repairing.busy} onFix={handleFix} />
+      ))}
+    </Section>
+  );
+}

@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Children, Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/model/palette';
+import { showAlert } from '@/platform/alert';
+import type { Notice } from '@/reminders/messages';
+import { useSettings } from '@/stores/settings';
+
+/** Shows what a reminder action did, in a system alert. */
+export const tellNotice = ({ title, message }: Notice) => showAlert(title, message);
+
+/** A titled block of rows with faint rules between them. */
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  const { colors } = useSettings();
+  const rows = Children.toArray(children);
+  return (
+    <View style={styles.section}>
+      <Text role="heading" style={[styles.sectionTitle, { color: colors.textMuted }]}>
+        {title.toUpperCase()}
+      </Text>
+      <View style={[styles.block, { backgroundColor: colors.cardBackground }]}>
+        {rows.map((row, index) => (
+          <Fragment key={index}>
+            {index > 0 ? (
+              <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
+            ) : null}
+            {row}
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function Chevron() {
+  const { colors } = useSettings();
+  return <Ionicons name="chevron-forward" size={20} color={withOpacity(colors.textMuted, '80')} />;
+}
+
+/** A row's right-hand side: what it is doing while busy, else the chevron. */
+export function BusyOrChevron({ busy, busyText }: { busy: boolean; busyText: string }) {
+  const { colors } = useSettings();
+  return busy ? <Text style={[rowStyles.rowValue, { color: colors.textMuted }]}>{busyText}</Text> : <Chevron />;
+}
+
+export const rowStyles = StyleSheet.create({
+  // Wraps when large text leaves no room: the value then goes to the next line, at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  pressed: { opacity: 0.7 },
+  rowLabel: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
+  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: 8, textAlign: 'right', fontFamily: 'Inter_400Regular', fontSize: 16 },
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
+  block: { borderRadius: 12, overflow: 'hidden' },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
+});

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/model/palette';
+import { useSettings } from '@/stores/settings';
+import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
+
+export interface EditorHeaderProps {
+  title: string;
+  saving: boolean;
+  /** What the save control reads while a save runs. */
+  savingLabel: string;
+  onCancel: () => void;
+  onSave: () => void;
+  /** `card`: a bar on the card colour over a faint rule, its save control dimmed while saving; `plain`: the page's own colour over a card-coloured line. */
+  look: 'card' | 'plain';
+}
+
+/** An editor's bar: "Cancel" on the left, the title in the middle, the save control on the right. */
+export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, look }: EditorHeaderProps) {
+  const { colors } = useSettings();
+  const bar =
+    look === 'card'
+      ? [styles.cardBar, { backgroundColor: colors.cardBackground, borderBottomColor: withOpacity(colors.textMuted, '20') }]
+      : [styles.plainBar, { borderBottomColor: colors.cardBackground }];
+  const saveLabel = saving ? savingLabel : 'Save';
+  return (
+    <View style={[styles.bar, bar]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} hitSlop={8} style={styles.side}>
+        <Text style={[styles.action, { color: colors.primary }]}>Cancel</Text>
+      </Pressable>
+      <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={saveLabel}
+        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-busy={saving}
+        disabled={saving}
+        onPress={onSave}
+        hitSlop={8}
+        style={[styles.side, styles.sideEnd, saving && look === 'card' && styles.dimmed]}
+      >
+        <Text style={[styles.action, styles.save, { color: colors.primary }]}>{saveLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  cardBar: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  plainBar: { paddingVertical: 12, borderBottomWidth: 1 },
+  // Equal sides keep the title in the middle whatever the two labels' widths; with large text
+  // they grow to their labels and the title wraps between them.
+  side: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },
+  sideEnd: { alignItems: 'flex-end' },
+  action: { fontFamily: 'Inter_400Regular', fontSize: 17 },
+  save: { fontFamily: 'Inter_600SemiBold' },
+  dimmed: { opacity: 0.5 },
+  title: { flex: 1, fontFamily: 'Inter_600SemiBold', fontSize: 17, textAlign: 'center' },
+});
