@@ -77,7 +77,7 @@ async function dismissFailure(page: Page, title: string, message: string): Promi
 
 const SAVE_FAILED = ["Couldn't save", 'Your change could not be saved on this device. Please try again.'] as const;
 
-test('a damaged lecture is left out, the others show, and it stays stored through a change', async () => {
+test('a damaged lecture is left out, the others show, and it stays stored, apart, through a change', async () => {
   const page = await openSeeded('/', { '@lectures': [DAMAGED, ALGEBRA] });
 
   await page.getByRole('button', { name: 'Algebra, 10:00 AM – 11:00 AM' }).waitFor();
@@ -96,7 +96,12 @@ test('a damaged lecture is left out, the others show, and it stays stored throug
   await page.getByLabel('Course Name').fill('Algebra II');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('heading', { name: 'Algebra II' }).waitFor();
-  expect(await stored(page, '@lectures')).toEqual([expect.objectContaining({ courseName: 'Algebra II' }), DAMAGED]);
+  // Kept apart from the list, where no later change can read it back as a lecture.
+  expect(await stored(page, '@lectures')).toEqual([expect.objectContaining({ courseName: 'Algebra II' })]);
+  expect(await stored(page, '@lectures.setAside')).toEqual([DAMAGED]);
+  await page.reload();
+  await page.getByRole('heading', { name: 'Algebra II' }).waitFor();
+  expect(await page.getByText('Damaged').count()).toBe(0);
   await page.context().close();
 });
 

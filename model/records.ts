@@ -135,8 +135,8 @@ export function readSettings(text: string | null): ReadResult<Settings> {
 
 /**
  * A stored list read element by element. `value` holds the records the screens get; `kept`
- * holds, exactly as stored, the elements that could not be used, so that writing the list
- * back never destroys them.
+ * holds, exactly as stored, the elements that could not be used, so that no write of the list
+ * destroys them.
  */
 export interface ListReadResult<T> {
   value: T[];
@@ -234,11 +234,6 @@ export function readLectures(text: string | null): ListReadResult<Lecture> {
 export function readExams(text: string | null): ListReadResult<Exam> {
   const result = readRecordList(text, 'exams', readExam);
   return { ...result, value: sortExamsByDate(result.value) };
-}
-
-/** The text to store for a list: the records, then the elements set aside, unchanged. */
-export function storedListText(records: readonly unknown[], kept: readonly unknown[]): string {
-  return JSON.stringify([...records, ...kept]);
 }
 
 // Dates that do not read as an instant sort after all others.

@@ -1,5 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/platform/DialogHost';
@@ -11,26 +10,12 @@ import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { NotificationBanner } from '@/shell/NotificationBanner';
 import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { RootLayoutNav } from '@/shell/RootLayoutNav';
-import { ExamProvider } from '@/stores/exams';
-import { LectureProvider } from '@/stores/lectures';
-import { SettingsProvider, useSettings } from '@/stores/settings';
+import { useSettings } from '@/stores/settings';
+import { StoreProviders } from '@/stores/StoreProviders';
 import { shieldTaps, TapShield } from '@/widgets/TapShield';
 
 keepSplashScreen();
 const useAppFonts = chooseFontHook();
-
-const FIVE_MINUTES_MS = 300_000;
-
-function createQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: 1, staleTime: FIVE_MINUTES_MS } } });
-}
-
-// Lives inside the boundary, so "Try Again" starts a fresh cache and the lecture store reads
-// its key back from storage like the other stores.
-function DataCache({ children }: { children: ReactNode }) {
-  const [queryClient] = useState(createQueryClient);
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
 
 // Inside the settings store so the web's alerts and pickers draw in the app's palette; a dialog
 // still waiting when the boundary trips shows once the app is back.
@@ -44,7 +29,7 @@ export default function RootLayout() {
   const splashHidden = useRef(false);
 
   useEffect(() => {
-    // Nothing waits for the answer; the lecture store asks again when it starts.
+    // The one place that asks at start; nothing waits for the answer.
     if (fontsLoaded) void requestNotificationPermissions();
   }, [fontsLoaded]);
 
@@ -65,23 +50,18 @@ export default function RootLayout() {
   return (
     <ErrorBoundary>
       <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
-        <DataCache>
-          {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
-          <StatusBar barStyle="dark-content" />
-          <GestureRoot style={styles.fill}>
-            <SettingsProvider>
-              <LectureProvider>
-                <ExamProvider>
-                  <RootLayoutNav />
-                  <NotificationBanner />
-                  <ReminderUpkeep />
-                  <TapShield />
-                  <ThemedDialogHost />
-                </ExamProvider>
-              </LectureProvider>
-            </SettingsProvider>
-          </GestureRoot>
-        </DataCache>
+        {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
+        <StatusBar barStyle="dark-content" />
+        <GestureRoot style={styles.fill}>
+          {/* Inside the boundary, so "Try Again" starts fresh stores that read their keys again. */}
+          <StoreProviders>
+            <RootLayoutNav />
+            <NotificationBanner />
+            <ReminderUpkeep />
+            <TapShield />
+            <ThemedDialogHost />
+          </StoreProviders>
+        </GestureRoot>
       </View>
     </ErrorBoundary>
   );

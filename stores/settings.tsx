@@ -1,16 +1,15 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Palette } from '@/model/palette';
-import { newRecordId, readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
-import { now } from '@/platform/clock';
+import { readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { useHighContrastPreference } from '@/platform/contrast';
 import { logError } from '@/platform/logger';
-import { getItem, setItem } from '@/platform/storage';
+import { getItem } from '@/platform/storage';
 import { readItemNow } from '@/platform/storageNow';
 import { createSerialQueue } from '@/stores/serialQueue';
 import { nextThemeMode, paletteFor, resolveColorScheme, settingsReducer } from '@/stores/settingsState';
-import { unreadableCopyKey } from '@/stores/storedList';
+import { createStoredKey } from '@/stores/storedList';
 
 export interface SettingsStore {
   settings: Settings;
@@ -55,46 +54,60 @@ async function loadSettings(): Promise<LoadedSettings> {
   }
 }
 
-interface SettingsEngine {
-  start(): Promise<void>;
+interface SettingsSnapshot {
   /** What readers see: the stored record with the changes not yet written laid over it. */
+  settings: Settings;
+  isLoading: boolean;
+}
+
+interface SettingsEngine {
+  snapshot(): SettingsSnapshot;
+  subscribe(listener: () => void): () => void;
   current(): Settings;
   change(changes: Partial<Settings>): Promise<boolean>;
 }
 
-// Changes show at once and are written strictly in the order they were made, each on top of
-// the record the previous write left; changes made before the stored record has been read
-// wait for it, so the load cannot undo them. A change whose write fails is dropped, so what
-// readers see is again what is stored. No write replaces a stored record the store could not
-// read: the key is read again first, and a text that was no record is copied aside. Given
-// what was read at once, the engine starts from it and reads nothing more.
-function createSettingsEngine(
-  publish: (settings: Settings) => void,
-  loaded: () => void,
-  first: LoadedSettings | undefined,
-): SettingsEngine {
+// Changes show at once and are written strictly in the order they were made, through one
+// queue and one write each, on top of the record the previous write left; changes made before
+// the stored record has been read wait for it, so the load cannot undo them. A change whose
+// write fails is dropped, so what readers see is again what is stored. No write replaces a
+// stored record the store could not read: the key is read again first, and a text that was no
+// record is copied aside. Given what was read at once, the engine starts from it and reads
+// nothing more.
+function createSettingsEngine(): SettingsEngine {
+  const key = createStoredKey(STORAGE_KEYS.settings);
   let stored = readSettings(null).value;
   let read = false;
-  let unreadableText: string | undefined;
   const pending: Partial<Settings>[] = [];
-  let started: Promise<void> | undefined;
-  let markStarted: () => void = () => undefined;
-  const queue = createSerialQueue(new Promise<void>((resolve) => (markStarted = resolve)));
+  const listeners = new Set<() => void>();
+  let state: SettingsSnapshot = { settings: stored, isLoading: true };
 
   const current = (): Settings =>
     pending.reduce<Settings>((settings, changes) => settingsReducer(settings, { type: 'settings-updated', changes }), stored);
 
+  const publish = (isLoading = state.isLoading) => {
+    state = { settings: current(), isLoading };
+    listeners.forEach((listener) => listener());
+  };
+
   const take = (loadedSettings: LoadedSettings) => {
     stored = settingsReducer(stored, { type: 'settings-loaded', settings: loadedSettings.settings });
     read = loadedSettings.read;
-    unreadableText = loadedSettings.unreadableText;
+    key.holdUnreadable(loadedSettings.unreadableText);
   };
 
+  const first = loadSettingsNow();
+  let started: Promise<void> = Promise.resolve();
   if (first !== undefined) {
     take(first);
-    started = Promise.resolve();
-    markStarted();
+    state = { settings: stored, isLoading: false };
+  } else {
+    started = loadSettings().then((loadedSettings) => {
+      take(loadedSettings);
+      publish(false);
+    });
   }
+  const queue = createSerialQueue(started);
 
   const write = async (changes: Partial<Settings>): Promise<boolean> => {
     let saved = false;
@@ -104,51 +117,37 @@ function createSettingsEngine(
         if (!read) throw new Error('The stored settings could not be read');
       }
       const next = settingsReducer(stored, { type: 'settings-updated', changes });
-      if (unreadableText !== undefined) {
-        await setItem(unreadableCopyKey(STORAGE_KEYS.settings, newRecordId(now())), unreadableText);
-        unreadableText = undefined;
-      }
-      await setItem(STORAGE_KEYS.settings, JSON.stringify(next));
+      await key.write(JSON.stringify(next));
       stored = next;
       saved = true;
     } catch (error) {
       logError('[SettingsContext] Error saving settings:', error);
     }
     pending.shift();
-    publish(current());
+    publish();
     return saved;
   };
 
   return {
-    start() {
-      started ??= loadSettings().then((loadedSettings) => {
-        take(loadedSettings);
-        publish(current());
-        loaded();
-        markStarted();
-      });
-      return started;
+    snapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     current,
     change(changes) {
       pending.push(changes);
-      publish(current());
+      publish();
       return queue.enqueue(() => write(changes));
     },
   };
 }
 
 export function SettingsProvider({ children }: { children: ReactNode }) {
-  const [first] = useState(loadSettingsNow);
-  const [settings, setSettings] = useState<Settings>(() => first?.settings ?? readSettings(null).value);
-  const [isLoading, setIsLoading] = useState(first === undefined);
-  const [engine] = useState(() => createSettingsEngine(setSettings, () => setIsLoading(false), first));
+  const [engine] = useState(createSettingsEngine);
+  const { settings, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const system = useSystemColorScheme();
   const highContrast = useHighContrastPreference();
-
-  useEffect(() => {
-    void engine.start();
-  }, [engine]);
 
   const theme = resolveColorScheme(settings.themeMode, system);
   const value = useMemo<SettingsStore>(

@@ -9,23 +9,17 @@
 //   expect(await readStoredJson('@lectures')).toEqual([]);
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { resetNotificationService } from '@/platform/notificationService';
-import { ExamProvider, useExams, type ExamStore } from '@/stores/exams';
-import { LectureProvider, useLectures, type LectureStore } from '@/stores/lectures';
-import { SettingsProvider, useSettings, type SettingsStore } from '@/stores/settings';
+import { useExams, type ExamStore } from '@/stores/exams';
+import { useLectures, type LectureStore } from '@/stores/lectures';
+import { useSettings, type SettingsStore } from '@/stores/settings';
+import { StoreProviders } from '@/stores/StoreProviders';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
-
-// The data cache normally hands its updates to React through setTimeout(0), which fake timers
-// would hold back; a microtask lets a saved list show without advancing the clock.
-notifyManager.setScheduler((callback) => {
-  void Promise.resolve().then(callback);
-});
 
 /** A phone-sized screen with a notch and a home indicator, so insets are not all zero. */
 export const TEST_SAFE_AREA: Metrics = {
@@ -40,10 +34,7 @@ export interface RenderWithStoresOptions {
   notifications?: FakeNotificationService;
 }
 
-export type RenderWithStoresResult = RenderResult & {
-  notifications: FakeNotificationService;
-  queryClient: QueryClient;
-};
+export type RenderWithStoresResult = RenderResult & { notifications: FakeNotificationService };
 
 export interface StoreHandles {
   settings: SettingsStore;
@@ -84,8 +75,7 @@ export async function waitForStores(): Promise<void> {
 }
 
 /**
- * Renders `ui` inside the app's providers (safe area, gesture root, data cache, settings,
- * lectures, exams), over a freshly seeded AsyncStorage mock and a fresh reminder scheduler,
+ * Renders `ui` inside the app's providers (safe area, gesture root, the stores), over a freshly seeded AsyncStorage mock and a fresh reminder scheduler,
  * and resolves once every store has finished loading.
  */
 export async function renderWithStores(
@@ -97,24 +87,14 @@ export async function renderWithStores(
   resetNotificationService(obtainFake(notifications));
   latestStores = undefined;
 
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: 300_000, gcTime: Infinity } },
-  });
-
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
         <GestureHandlerRootView style={{ flex: 1 }}>
-          <QueryClientProvider client={queryClient}>
-            <SettingsProvider>
-              <LectureProvider>
-                <ExamProvider>
-                  <StoreWatcher />
-                  {children}
-                </ExamProvider>
-              </LectureProvider>
-            </SettingsProvider>
-          </QueryClientProvider>
+          <StoreProviders>
+            <StoreWatcher />
+            {children}
+          </StoreProviders>
         </GestureHandlerRootView>
       </SafeAreaProvider>
     );
@@ -122,7 +102,7 @@ export async function renderWithStores(
 
   const result = render(ui, { wrapper: Providers });
   await waitForStores();
-  return { ...result, notifications, queryClient };
+  return { ...result, notifications };
 }
 
 /** The text stored under `key`, or null when the key is missing. */

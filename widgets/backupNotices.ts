@@ -31,9 +31,16 @@ export function describeImport(backup: ImportedBackup): string {
   return parts.join('\n\n');
 }
 
-/** The closing notice: how many records are back, and how many were left out. */
-export function describeRestored(backup: ImportedBackup): string {
+/**
+ * The closing notice: how many records are back, how many were left out, and how many records
+ * set aside earlier as unreadable are still kept apart (`setAside`).
+ */
+export function describeRestored(backup: ImportedBackup, setAside = 0): string {
   const restored = `Restored ${describeContents(backup.lectures.length, backup.exams.length)}.`;
   const damaged = damagedRecords(backup.skipped).length;
-  return damaged > 0 ? `${restored} ${countOf(damaged, 'damaged record')} skipped.` : restored;
+  const parts = [damaged > 0 ? `${restored} ${countOf(damaged, 'damaged record')} skipped.` : restored];
+  if (setAside > 0) {
+    parts.push(`${countOf(setAside, 'unreadable record')} set aside earlier ${setAside === 1 ? 'is' : 'are'} still kept apart and not shown.`);
+  }
+  return parts.join(' ');
 }

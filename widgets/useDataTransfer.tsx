@@ -65,8 +65,8 @@ function tellRefused(problem: BackupProblem): void {
  */
 export function useDataTransfer() {
   const { settings, updateSettings } = useSettings();
-  const { replaceLectures, withReminderRecords: lectureRecords } = useLectures();
-  const { replaceExams, withReminderRecords: examRecords } = useExams();
+  const { replaceLectures, withReminderRecords: lectureRecords, setAsideCount: lecturesSetAside } = useLectures();
+  const { replaceExams, withReminderRecords: examRecords, setAsideCount: examsSetAside } = useExams();
   const guard = useBusyAction();
   // Which action the guard is running, for its row to show.
   const [runningAction, setRunningAction] = useState<DataAction | null>(null);
@@ -167,7 +167,8 @@ export function useDataTransfer() {
       requestReconcile();
       logInfo('[Backup] Imported', { lectures: backup.lectures.length, exams: backup.exams.length, failed });
       if (failed.length === 0) {
-        showAlert('Backup Restored', describeRestored(backup));
+        const setAside = (await lecturesSetAside()) + (await examsSetAside());
+        showAlert('Backup Restored', describeRestored(backup, setAside));
       } else {
         tellSaveFailed(
           "Couldn't restore everything",

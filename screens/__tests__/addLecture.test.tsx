@@ -8,7 +8,7 @@ import { playHaptic } from '@/platform/haptics';
 import { pickDateTime } from '@/platform/pickers';
 import { readStoredJson } from '@/test/renderWithStores';
 
-import { currentRoute, lecture, renderLectureScreens, type Stored } from './lectureScreens';
+import { currentRoute, lecture, renderLectureScreens, type Stored } from '@/test/routerHarness';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/haptics');

@@ -11,7 +11,7 @@ import {
   currentRoute,
   lecture,
   renderLectureScreens,
-} from './lectureScreens';
+} from '@/test/routerHarness';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/haptics');

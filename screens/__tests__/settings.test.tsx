@@ -6,6 +6,7 @@ import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { logError } from '@/platform/logger';
+import { requestNotificationPermissions } from '@/reminders/permission';
 import * as testNotification from '@/reminders/testNotification';
 import SettingsScreen from '@/screens/SettingsScreen';
 import { createFakeNotificationService, type FakeMode } from '@/test/notificationsFake';
@@ -371,6 +372,8 @@ describe('the Reminders section', () => {
     const request = notifications.requestPermissionsAsync.bind(notifications);
     jest.spyOn(notifications, 'requestPermissionsAsync').mockRejectedValueOnce(new Error('no activity')).mockImplementation(request);
     await renderSettings({}, notifications);
+    // The root's ask at start.
+    await act(() => requestNotificationPermissions());
 
     expect(await screen.findByText('Not asked yet')).toBeOnTheScreen();
     expect(screen.getByText('Without it no reminder can appear.')).toBeOnTheScreen();

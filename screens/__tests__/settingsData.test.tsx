@@ -236,6 +236,32 @@ describe('Import Backup', () => {
     expect(screen.getByTestId('total-lectures').props.children).toBe(2);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['nothing set aside', {}, 'Restored 2 lectures and 1 exam.'],
+    [
+      'a damaged lecture in the list',
+      { '@lectures': JSON.stringify([...LECTURES, { courseName: 'No times', id: 'bad' }]) },
+      'Restored 2 lectures and 1 exam. 1 unreadable record set aside earlier is still kept apart and not shown.',
+    ],
+    [
+      'one moved apart earlier and a damaged exam in the list',
+      {
+        '@lectures.setAside': JSON.stringify([{ courseName: 'No times', id: 'bad' }]),
+        '@exams': JSON.stringify([...EXAMS, { courseName: 'No date', id: 'bad' }]),
+      },
+      'Restored 2 lectures and 1 exam. 2 unreadable records set aside earlier are still kept apart and not shown.',
+    ],
+  ])('says how many records set aside it keeps after a replace: %s', async (_case, extra, message) => {
+    pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
+    await renderSettings({ ...SEEDED, ...extra });
+
+    await user.press(screen.getByRole('button', { name: 'Import Backup' }));
+    await user.press(await screen.findByRole('button', { name: 'Replace' }));
+
+    expect(showAlert).toHaveBeenCalledWith('Backup Restored', message);
+    expect(currentStores().lectures.lectures.map(({ id }) => id)).not.toContain('bad');
+  });
+
   it('gives every imported record its reminder, also those that found the phone full of the old ones', async () => {
     pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
     const { notifications } = await renderWithStores(

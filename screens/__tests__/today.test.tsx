@@ -6,7 +6,7 @@ import { playHaptic } from '@/platform/haptics';
 import { FIRST_FRAME_ROWS } from '@/screens/TodayScreen';
 import { readStoredJson } from '@/test/renderWithStores';
 
-import { currentRoute, lecture, renderLectureScreens } from './lectureScreens';
+import { currentRoute, lecture, renderLectureScreens } from '@/test/routerHarness';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/haptics');

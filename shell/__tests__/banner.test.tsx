@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Lecture } from '@/model/records';
 import { NotificationBanner } from '@/shell/NotificationBanner';
-import { renderApp } from '@/shell/__tests__/appHarness';
+import { renderApp } from '@/test/routerHarness';
 import { currentStores, renderWithStores, TEST_SAFE_AREA } from '@/test/renderWithStores';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));

@@ -1,16 +1,21 @@
 // The whole app started over stored records damaged one field at a time: every tab still
-// draws, shows the good records and leaves the damaged one in storage.
+// draws, shows the good records and keeps the damaged one in storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { renderApp, settle } from '@/shell/__tests__/appHarness';
+import { renderApp, settle } from '@/test/routerHarness';
 import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES } from '@/test/damagedRecords';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
 async function storedList(key: string): Promise<unknown[]> {
   return JSON.parse((await AsyncStorage.getItem(key)) ?? '[]') as unknown[];
+}
+
+// Still in the list when nothing was written since the start, else kept apart under its own key.
+async function keptSomewhere(key: string): Promise<unknown[]> {
+  return [...(await storedList(key)), ...(await storedList(`${key}.setAside`))];
 }
 
 async function visit(path: string) {
@@ -39,7 +44,7 @@ it.each(LECTURE_DAMAGES)('a lecture whose %s is %p leaves every tab usable', asy
   expect(screen.getByText('Total Lectures')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
   // The reconcile at start may give the good lecture its reminder; the damaged one stays as it was.
-  expect(await storedList('@lectures')).toContainEqual(JSON.parse(stored)[0]);
+  expect(await keptSomewhere('@lectures')).toContainEqual(JSON.parse(stored)[0]);
 });
 
 it.each(EXAM_DAMAGES)('an exam whose %s is %p leaves the Exams tab usable', async (field, value) => {
@@ -50,7 +55,7 @@ it.each(EXAM_DAMAGES)('an exam whose %s is %p leaves the Exams tab usable', asyn
   expect(screen.getByText('Physics')).toBeOnTheScreen();
   expect(screen.queryByText(/NaN/)).not.toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
-  expect(await storedList('@exams')).toContainEqual(JSON.parse(stored)[0]);
+  expect(await keptSomewhere('@exams')).toContainEqual(JSON.parse(stored)[0]);
 });
 
 it.each([

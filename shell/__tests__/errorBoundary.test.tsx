@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DarkColors, LightColors } from '@/model/palette';
-import { renderApp, settle } from '@/shell/__tests__/appHarness';
+import { renderApp, settle } from '@/test/routerHarness';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import type * as ExamsModule from '@/stores/exams';
 import type * as LecturesModule from '@/stores/lectures';

@@ -5,8 +5,9 @@ import type * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { DarkColors, LightColors } from '@/model/palette';
-import { headerConfigOf, renderApp, settle, stackScreenOf } from '@/shell/__tests__/appHarness';
+import { createFakeNotificationService } from '@/test/notificationsFake';
 import { redirectSystemPath } from '@/shell/redirectSystemPath';
+import { headerConfigOf, renderApp, settle, stackScreenOf } from '@/test/routerHarness';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 // The editor's own tests cover it; here only the way it is presented matters.
@@ -34,6 +35,13 @@ async function open(path: string) {
   act(() => router.push(path as never));
   await settle();
 }
+
+it('asks for notification permission once when it starts', async () => {
+  const notifications = createFakeNotificationService('denied');
+  await renderApp({ notifications });
+
+  expect(notifications.permissionRequests).toBe(1);
+});
 
 describe('incoming links', () => {
   it.each(['/', '/week', '/add-lecture', '/lecture/1700000000000', '/notifications', '/no-such-place'])(

@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import type * as FontsAdapter from '@/platform/fonts';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
 import { requestNotificationPermissions } from '@/reminders/permission';
-import { renderApp, settle } from '@/shell/__tests__/appHarness';
+import { renderApp, settle } from '@/test/routerHarness';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 jest.mock('@/platform/splash', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
@@ -64,8 +64,8 @@ describe('RootLayout', () => {
 
     expect(screen.queryByTestId('fonts-loading')).not.toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Today' })).toBeSelected();
-    // Once by the root; the lecture store asks once more on its own when it starts.
-    expect(requestNotificationPermissions).toHaveBeenCalledTimes(2);
+    // Once, by the root: no store asks on its own.
+    expect(requestNotificationPermissions).toHaveBeenCalledTimes(1);
   });
 
   it('hides the splash screen when the root view is first laid out', async () => {

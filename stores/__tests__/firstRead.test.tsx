@@ -74,14 +74,15 @@ describe('stores that can read their keys at once', () => {
   it.each<[string, (stores: StoreHandles) => Promise<boolean>, string, unknown]>([
     ['adding a lecture', (s) => s.lectures.addLecture({ courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:00' }), '@lectures', BAD_LECTURE],
     ['deleting an exam', (s) => s.exams.deleteExam('1'), '@exams', BAD_EXAM],
-  ])('%s is one write that keeps what the load set aside', async (_name, change, key, setAside) => {
+  ])('%s is one write of the list, after what the load set aside is moved apart', async (_name, change, key, setAside) => {
     await renderWithStores(<></>, { storage: seeded });
     jest.mocked(AsyncStorage.setItem).mockClear();
 
     expect(await act(() => change(currentStores()))).toBe(true);
 
-    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
-    expect(await readStoredJson<unknown[]>(key)).toContainEqual(setAside);
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([written]) => written)).toEqual([`${key}.setAside`, key]);
+    expect(await readStoredJson<unknown[]>(key)).not.toContainEqual(setAside);
+    expect(await readStoredJson<unknown[]>(`${key}.setAside`)).toEqual([setAside]);
   });
 
   it('change the settings on top of the stored record, in one write', async () => {

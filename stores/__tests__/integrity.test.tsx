@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 describe('records that cannot be used', () => {
-  it('are left out of the lists, logged once, and written back unchanged with every change', async () => {
+  it('are left out of the lists, logged once, and kept apart unchanged by the first change', async () => {
     await renderSeeded();
 
     expect(currentStores().lectures.lectures.map(({ id }) => id)).toEqual(['1', '2']);
@@ -70,9 +70,11 @@ describe('records that cannot be used', () => {
     await act(() => currentStores().exams.deleteExam('1'));
 
     const lectures = await readStoredJson<unknown[]>('@lectures');
-    expect(lectures).toContainEqual(BAD_LECTURE);
-    expect(lectures).toHaveLength(3);
-    expect(await readStoredJson<unknown[]>('@exams')).toEqual([exam('2'), expect.objectContaining(examInput), BAD_EXAM]);
+    expect(lectures).not.toContainEqual(BAD_LECTURE);
+    expect(lectures).toHaveLength(2);
+    expect(await readStoredJson('@lectures.setAside')).toEqual([BAD_LECTURE]);
+    expect(await readStoredJson<unknown[]>('@exams')).toEqual([exam('2'), expect.objectContaining(examInput)]);
+    expect(await readStoredJson('@exams.setAside')).toEqual([BAD_EXAM]);
     expect(jest.mocked(logError).mock.calls.filter(([line]) => String(line).startsWith('[LectureContext] Set aside'))).toHaveLength(1);
   });
 
@@ -84,6 +86,18 @@ describe('records that cannot be used', () => {
 
     expect(await readStoredText('@lectures')).toBe('[]');
     expect(await readStoredText('@exams')).toBeNull();
+  });
+
+  it('dropped by clearing after a change moved them apart, go with their own key', async () => {
+    await renderSeeded();
+    await act(() => currentStores().lectures.addLecture(fields));
+    await act(() => currentStores().exams.addExam(examInput));
+
+    await act(() => currentStores().lectures.clearLectures());
+    await act(() => currentStores().exams.clearExams());
+
+    expect(await readStoredText('@lectures.setAside')).toBeNull();
+    expect(await readStoredText('@exams.setAside')).toBeNull();
   });
 });
 
@@ -144,8 +158,9 @@ describe.each([
     restore();
 
     const stored = (await readStoredJson<{ id: string }[]>(key)) ?? [];
-    expect(stored.map(({ id }) => id)).toEqual(expect.arrayContaining(['1', 'bad', '2']));
-    expect(stored).toHaveLength(4);
+    expect(stored.map(({ id }) => id)).toEqual(expect.arrayContaining(['1', '2']));
+    expect(stored).toHaveLength(3);
+    expect(((await readStoredJson<{ id: string }[]>(`${key}.setAside`)) ?? []).map(({ id }) => id)).toEqual(['bad']);
     expect(list(currentStores())).toHaveLength(3);
   });
 

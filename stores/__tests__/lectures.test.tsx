@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { Lecture } from '@/model/records';
 import { logError, logInfo } from '@/platform/logger';
-import { LECTURES_QUERY_KEY, useLecturesByDay, useTodayLectures } from '@/stores/lectures';
+import { useLecturesByDay, useTodayLectures } from '@/stores/lectures';
 import { createFakeNotificationService, type FakeMode } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
@@ -57,12 +57,6 @@ describe('adding', () => {
     }
     expect(store().lectures).toEqual([lecture]);
     expect(logInfo).toHaveBeenCalledWith('[LectureContext] Saved lectures:', 1);
-  });
-
-  it('asks for notification permission once when it starts', async () => {
-    const { notifications } = await renderWithStores(<></>, { notifications: createFakeNotificationService('denied') });
-
-    expect(notifications.permissionRequests).toBe(1);
   });
 
   it('schedules with the offset from the settings, also after it changes', async () => {
@@ -166,15 +160,14 @@ describe('removing', () => {
 });
 
 describe('loading and saving', () => {
-  it('reads the stored list once and replaces the cache entry after each save', async () => {
-    const { queryClient } = await renderWithStores(<></>, withLectures(stored('1')));
+  it('reads the stored list once and shows the saved list after each save', async () => {
+    await renderWithStores(<></>, withLectures(stored('1')));
 
     await act(() => store().addLecture(fields));
     await act(() => store().deleteLecture('1'));
 
     expect(AsyncStorage.getItem).toHaveBeenCalledWith('@lectures');
     expect(jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === '@lectures')).toHaveLength(1);
-    expect(queryClient.getQueryData(LECTURES_QUERY_KEY)).toEqual(await storedLectures());
     expect(store().lectures).toEqual(await storedLectures());
     // The size of what was read, never the stored text itself.
     const text = JSON.stringify([stored('1')]);

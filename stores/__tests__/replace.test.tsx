@@ -65,8 +65,9 @@ describe('replaceLectures', () => {
 
     expect(writes.mock.calls.filter(([key]) => key === '@lectures')).toHaveLength(1);
     const stored = await readStoredJson<Lecture[]>('@lectures');
-    // The damaged record the load set aside is still kept after the records.
-    expect(stored?.map(({ id }) => id)).toEqual(['10', '11', 'damaged']);
+    // The damaged record the load set aside is kept apart, not among the records.
+    expect(stored?.map(({ id }) => id)).toEqual(['10', '11']);
+    expect(await readStoredJson<Lecture[]>('@lectures.setAside')).toEqual([DAMAGED_LECTURE]);
     const [physics, chemistry] = currentStores().lectures.lectures;
     expect(physics).toMatchObject({ ...IMPORTED_LECTURES[0], notificationId: expect.any(String) });
     // One weekly reminder each, the class's only one.

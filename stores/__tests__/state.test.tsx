@@ -22,16 +22,16 @@ describe('lecturesReducer', () => {
   const list = [lecture('1'), lecture('2'), lecture('3')];
 
   it.each<[string, LectureAction, string[]]>([
-    ['adding', { type: 'lecture-added', lecture: lecture('4') }, ['1', '2', '3', '4']],
-    ['removing', { type: 'lecture-removed', id: '2' }, ['1', '3']],
-    ['removing an unknown id', { type: 'lecture-removed', id: '9' }, ['1', '2', '3']],
-    ['clearing', { type: 'lectures-cleared' }, []],
+    ['adding', { type: 'record-added', record: lecture('4') }, ['1', '2', '3', '4']],
+    ['removing', { type: 'record-removed', id: '2' }, ['1', '3']],
+    ['removing an unknown id', { type: 'record-removed', id: '9' }, ['1', '2', '3']],
+    ['clearing', { type: 'records-cleared' }, []],
   ])('%s leaves %j', (_case, action, ids) => {
     expect(lecturesReducer(list, action).map(({ id }) => id)).toEqual(ids);
   });
 
   it('replaces a changed lecture in its place', () => {
-    const next = lecturesReducer(list, { type: 'lecture-updated', lecture: lecture('2', 'Physics') });
+    const next = lecturesReducer(list, { type: 'record-updated', record: lecture('2', 'Physics') });
 
     expect(next.map(({ courseName }) => courseName)).toEqual(['Course 1', 'Physics', 'Course 3']);
     expect(list[1]?.courseName).toBe('Course 2');
@@ -42,7 +42,7 @@ describe('examsReducer', () => {
   const list = [exam('a', '2026-04-01T08:00:00.000Z'), exam('b', '2026-05-01T08:00:00.000Z')];
 
   it('puts an added exam in date order', () => {
-    const next = examsReducer(list, { type: 'exam-added', exam: exam('c', '2026-03-01T08:00:00.000Z') });
+    const next = examsReducer(list, { type: 'record-added', record: exam('c', '2026-03-01T08:00:00.000Z') });
 
     expect(next.map(({ id }) => id)).toEqual(['c', 'a', 'b']);
   });

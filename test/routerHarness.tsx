@@ -1,13 +1,62 @@
-import { act, screen } from '@testing-library/react-native';
+// The router harness: the real route table under expo-router's test renderer (`renderApp`), or
+// the three lecture screens' route files in a stack of their own inside the stores
+// (`renderLectureScreens`), both over seeded storage and a fake notification service. Test files
+// rendering the whole app also mock the picker adapter, which cannot load under jest:
+//   jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ExpoRoot, router, Stack, useGlobalSearchParams, usePathname, type Href } from 'expo-router';
-import { getMockContext } from 'expo-router/testing-library';
+import { act, getMockContext, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import AddLectureRoute from '@/app/add-lecture';
 import LectureDetailRoute from '@/app/lecture/[id]';
 import type { Lecture, Settings } from '@/model/records';
+import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
+import { resetNotificationService } from '@/platform/notificationService';
 import TodayScreen from '@/screens/TodayScreen';
 import { renderWithStores, type RenderWithStoresResult } from '@/test/renderWithStores';
+
+export interface AppOptions {
+  path?: string;
+  storage?: Record<string, string>;
+  /** The notification service the scheduler obtains; a granted fake by default. */
+  notifications?: FakeNotificationService;
+}
+
+/** Lets pending promises and zero-delay timers run without moving the fake clock on. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+}
+
+export async function renderApp({
+  path = '/',
+  storage = {},
+  notifications = createFakeNotificationService('granted'),
+}: AppOptions = {}) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(storage));
+  resetNotificationService(obtainFake(notifications));
+  const result = renderRouter('./app', { initialUrl: path });
+  await settle();
+  return result;
+}
+
+/** The native stack's screen container of a route, where its presentation is declared. */
+export function stackScreenOf(routeName: string): ReactTestInstance {
+  return screen.UNSAFE_root.find(
+    (node) => String(node.type) === 'RNSScreen' && String(node.props.screenId).startsWith(`${routeName}-`),
+  );
+}
+
+/** The header configuration the native stack hands to a route's screen. */
+export function headerConfigOf(routeName: string): ReactTestInstance {
+  return screen.UNSAFE_root.find(
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.title === routeName,
+  );
+}
 
 function NotificationsStandIn() {
   return <Text>Notifications screen</Text>;

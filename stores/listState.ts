@@ -1,0 +1,42 @@
+/** A stored record: every list is kept and merged by `id`. */
+export interface ListRecord {
+  id: string;
+}
+
+export type ListAction<T extends ListRecord> =
+  | { type: 'record-added'; record: T }
+  | { type: 'record-updated'; record: T }
+  | { type: 'record-removed'; id: string }
+  | { type: 'records-cleared' }
+  /** Reminder identifiers by record id (undefined: none); the same list when nothing changes. */
+  | { type: 'reminders-assigned'; assignments: ReadonlyMap<string, string | undefined> }
+  | { type: 'records-replaced'; records: T[] };
+
+export interface ListShape<T extends ListRecord> {
+  /** The stored order of a list whose records were added or replaced. */
+  order(records: T[]): T[];
+  /** The list with the given reminder identifiers; the same list when nothing changes. */
+  assignReminders(records: T[], assignments: ReadonlyMap<string, string | undefined>): T[];
+}
+
+export type ListReducer<T extends ListRecord> = (records: T[], action: ListAction<T>) => T[];
+
+/** The pure step of every list store: the next list for an action; a change keeps its place. */
+export function createListReducer<T extends ListRecord>(shape: ListShape<T>): ListReducer<T> {
+  return (records, action) => {
+    switch (action.type) {
+      case 'record-added':
+        return shape.order([...records, action.record]);
+      case 'record-updated':
+        return shape.order(records.map((record) => (record.id === action.record.id ? action.record : record)));
+      case 'record-removed':
+        return records.filter((record) => record.id !== action.id);
+      case 'records-cleared':
+        return [];
+      case 'reminders-assigned':
+        return shape.assignReminders(records, action.assignments);
+      case 'records-replaced':
+        return shape.order(action.records);
+    }
+  };
+}
