@@ -1,4 +1,4 @@
-import { pad2, parseTime, type TimeOfDay } from '@/model/time';
+import { formatTime, pad2, parseTime, type TimeOfDay } from '@/model/time';
 
 /** The clock times are shown on. */
 export type HourClock = '12-hour' | '24-hour';
@@ -30,7 +30,7 @@ function isTimeOfDay({ hours, minutes }: TimeOfDay): boolean {
 }
 
 function formatTimeOfDay(time: TimeOfDay, clock: HourClock): string {
-  if (clock === '24-hour') return `${pad2(time.hours)}:${pad2(time.minutes)}`;
+  if (clock === '24-hour') return formatTime(time);
   const suffix = time.hours >= 12 ? 'PM' : 'AM';
   const shown = time.hours % 12 === 0 ? 12 : time.hours % 12;
   return `${shown}:${pad2(time.minutes)} ${suffix}`;
@@ -70,9 +70,6 @@ const FORMATTERS: Readonly<Record<HourClock, TimeFormatter>> = {
 export function timeFormatter(clock: HourClock): TimeFormatter {
   return FORMATTERS[clock];
 }
-
-/** How the app showed times before the clock could be chosen. */
-export const TWELVE_HOUR = FORMATTERS['12-hour'];
 
 const TWENTY_FOUR_HOUR_ENTRY = /^(\d{1,2}):?(\d{2})$/;
 const TWELVE_HOUR_ENTRY = /^(\d{1,2}):?(\d{2}) ?([ap])\.? ?m?\.?$/;

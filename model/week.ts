@@ -19,11 +19,11 @@ export function getLecturesForDay(lectures: readonly Lecture[], day: string): Le
 }
 
 /**
- * Every day of the week, Monday first, with its lectures in start order. One pass
- * over the list; lectures with an unknown day name belong to no day.
+ * Every day of the week in the order given (Monday first unless told), with its lectures in
+ * start order. One pass over the list; lectures with an unknown day name belong to no day.
  */
-export function groupLecturesByDay(lectures: readonly Lecture[]): WeekDay[] {
-  const byDay = new Map<string, Lecture[]>(DAYS_OF_WEEK.map((day) => [day, []]));
+export function groupLecturesByDay(lectures: readonly Lecture[], week: readonly DayOfWeek[] = DAYS_OF_WEEK): WeekDay[] {
+  const byDay = new Map<string, Lecture[]>(week.map((day) => [day, []]));
   for (const lecture of lectures) byDay.get(lecture.dayOfWeek)?.push(lecture);
-  return DAYS_OF_WEEK.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
+  return week.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
 }

@@ -70,11 +70,11 @@ const DayFooter = memo(function DayFooter({ section, colors }: { section: Sectio
 export default function WeeklyScheduleScreen() {
   const router = useRouter();
   const { lectures } = useLectures();
-  const { colors } = useSettings();
+  const { colors, clock, week: days } = useSettings();
   const deletion = useDeleteLectureDialog();
 
   // Sorting happens once per published list, not on every redraw.
-  const week = useMemo(() => groupLecturesByDay(lectures), [lectures]);
+  const week = useMemo(() => groupLecturesByDay(lectures, days), [lectures, days]);
   // Read at every redraw, so a new day shows at the next one.
   const today = getCurrentDayOfWeek(now());
   const sections = useMemo<DaySection[]>(
@@ -97,13 +97,14 @@ export default function WeeklyScheduleScreen() {
       <WeekLectureRow
         lecture={item}
         colors={colors}
+        clock={clock}
         isFirst={index === 0}
         isLast={index === section.data.length - 1}
         onPress={handleLecturePress}
         onDelete={requestDelete}
       />
     ),
-    [colors, handleLecturePress, requestDelete],
+    [colors, clock, handleLecturePress, requestDelete],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => <DayHeader section={section} colors={colors} />,

@@ -45,7 +45,7 @@ describe('one formatter for every time shown', () => {
     expect(timeFormatter('24-hour').time(text)).toBe(twentyFour);
   });
 
-  it.each(['', 'abc', '24:00', '12:60', '-1:30', '9', '1.5:00'])('shows the unreadable time %p as it is on both clocks', (text) => {
+  it.each(['', 'noon', '24:00', '25:00', '12:60', '09:75', '-1:30', '9', '1.5:00'])('shows the unreadable time %p as it is on both clocks', (text) => {
     expect(timeFormatter('12-hour').time(text)).toBe(text);
     expect(timeFormatter('24-hour').time(text)).toBe(text);
   });
