@@ -6,6 +6,7 @@ import { DEFAULT_SETTINGS, type ColorScheme } from '@/model/records';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { logError } from '@/platform/logger';
 import { nextThemeMode, resolveColorScheme } from '@/stores/settingsState';
+import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
@@ -195,5 +196,40 @@ describe('a stored record the store could not use', () => {
 
     expect(await readStoredJson('@settings')).toEqual(expected);
     expect(store().settings).toMatchObject(saved ? expected : { notificationOffset: 15 });
+  });
+});
+
+describe("the clock and the week's first day", () => {
+  afterEach(resetDeviceCalendar);
+
+  it("follow the phone in automatic mode, also when the phone's settings change while the app runs", async () => {
+    setDeviceCalendar({ uses24hourClock: true, firstWeekday: 7 });
+    await renderWithStores(<></>, { storage: { '@settings': '{"weekStart":"automatic"}' } });
+    expect(store().clock.time('09:05')).toBe('09:05');
+    expect(store().week[0]).toBe('Saturday');
+
+    act(() => setDeviceCalendar({ uses24hourClock: false, firstWeekday: 1 }));
+
+    expect(store().clock.time('09:05')).toBe('9:05 AM');
+    expect(store().week).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']);
+  });
+
+  it('take a choice at once, whatever the phone says', async () => {
+    setDeviceCalendar({ uses24hourClock: true, firstWeekday: 2 });
+    await renderWithStores(<></>);
+    expect(store().week[0]).toBe('Monday');
+
+    await act(() => store().updateSettings({ timeFormat: '12-hour', weekStart: 'sunday' }));
+
+    expect(store().clock.is24Hour).toBe(false);
+    expect(store().week[0]).toBe('Sunday');
+    expect(await readStoredJson('@settings')).toEqual({ ...DEFAULT_SETTINGS, timeFormat: '12-hour', weekStart: 'sunday' });
+  });
+
+  it('keep the same week between redraws, so lists sorted by it are not sorted again', async () => {
+    await renderWithStores(<></>);
+    const before = store().week;
+    await act(() => store().updateSettings({ notificationOffset: 30 }));
+    expect(store().week).toBe(before);
   });
 });
