@@ -42,7 +42,7 @@ async function weekDays(page: Page): Promise<string[]> {
 
 // The editor's day chips in the order shown.
 async function dayChips(page: Page): Promise<string[]> {
-  const chips = page.getByRole('radiogroup', { name: 'Day of the week' }).getByRole('radio');
+  const chips = page.getByRole('radiogroup', { name: 'Day', exact: true }).getByRole('radio');
   return (await chips.evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label') ?? ''))).map(
     (name) => name.split(', ')[1] ?? name,
   );
@@ -52,11 +52,13 @@ async function choose(page: Page, group: 'Time Format' | 'Week Starts On', optio
   await page.getByRole('tab', { name: 'Settings' }).click();
   const radio = page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: option, exact: true });
   await radio.click();
+  // Written without destructuring: the test's compiler would reach for helpers the page lacks.
   await page.waitForFunction(
-    ([name, label]) =>
-      document.querySelector(`[role="radiogroup"][aria-label="${name}"] [role="radio"][aria-label="${label}"]`)?.getAttribute('aria-checked') ===
-      'true',
-    [group, option] as const,
+    (pair) =>
+      document
+        .querySelector(`[role="radiogroup"][aria-label="${pair.group}"] [role="radio"][aria-label="${pair.option}"]`)
+        ?.getAttribute('aria-checked') === 'true',
+    { group, option },
   );
 }
 
@@ -110,6 +112,7 @@ test('a German browser reads every time on the 24-hour clock, until 12-hour is c
   ).toBe('true');
   await choose(page, 'Time Format', '12-hour');
   await page.reload();
+  await page.getByRole('tab', { name: 'Today' }).click();
   await page.getByText('9:00 AM – 10:30 AM').waitFor();
   await openNotifications(page);
   await page.getByRole('button', { name: 'Upcoming Class, Today, Physics starts at 9:00 AM' }).waitFor();
