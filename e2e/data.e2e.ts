@@ -137,7 +137,8 @@ test('a downloaded backup brings every record back after Clear All, through the 
   const [lectures, exams, settings] = await storedTexts(page);
   expect(JSON.parse(lectures ?? 'null')).toEqual(STORED_LECTURES);
   expect(JSON.parse(exams ?? 'null')).toEqual(STORED_EXAMS);
-  expect(JSON.parse(settings ?? 'null')).toEqual(STORED_SETTINGS);
+  // The clock and the week's first day are no part of a backup: they stay as this device had them.
+  expect(JSON.parse(settings ?? 'null')).toEqual({ ...STORED_SETTINGS, timeFormat: 'automatic', weekStart: 'monday' });
 
   await page.getByRole('tab', { name: 'Week' }).click();
   await page.getByText('Physics, Mechanics').first().waitFor();
