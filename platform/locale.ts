@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 
 import type { DeviceCalendar } from '@/platform/localeTypes';
 
-
 /** The phone's 24-hour preference and first weekday; follows changes while the app runs. */
 export function useDeviceCalendar(): DeviceCalendar {
   const [calendar] = useCalendars();

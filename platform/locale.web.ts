@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 
 import type { DeviceCalendar } from '@/platform/localeTypes';
 
-
 // expo-localization reads `hourCycle` and `weekInfo` from a formatter built without options,
 // where Chromium reports neither; a formatter that shows hours, and the locale's own week
 // information, do report them.
