@@ -4,23 +4,45 @@ const globals = require('globals');
 
 const interFontFace = require('./eslint-rules/inter-font-face');
 
-// Device services are reached only through the adapters in platform/.
-const platformOnly = {
-  paths: [
-    '@react-native-async-storage/async-storage',
-    'expo-notifications',
-    'expo-haptics',
-    'expo-font',
-    'expo-splash-screen',
-    '@react-native-community/datetimepicker',
-    'expo-file-system',
-    'expo-sharing',
-    'expo-document-picker',
-    'expo-localization',
-    { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
-  ],
-  patterns: ['@expo-google-fonts/*'],
+// Native libraries kept out of the app (autolinking leaves them out and metro.config.js refuses
+// them): no file may import them, platform/ included.
+const KEPT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
+const KEPT_OUT_MESSAGE = 'Kept out of the app: swipes and animations use React Native\'s own PanResponder and Animated.';
+const keptOut = {
+  paths: KEPT_OUT.map((name) => ({ name, message: KEPT_OUT_MESSAGE })),
+  patterns: KEPT_OUT.map((name) => ({ group: [`${name}/*`], message: KEPT_OUT_MESSAGE })),
 };
+
+// Device services are reached only through the adapters in platform/.
+const deviceLibraries = [
+  ...keptOut.paths,
+  '@react-native-async-storage/async-storage',
+  'expo-notifications',
+  'expo-haptics',
+  'expo-font',
+  'expo-splash-screen',
+  '@react-native-community/datetimepicker',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-document-picker',
+  'expo-localization',
+  'react-native-permissions',
+  { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
+];
+const deviceLibraryPatterns = [...keptOut.patterns, { group: ['@expo-google-fonts/*'], message: 'Use the adapters in platform/.' }];
+
+// App code never reaches into the test folder, where the fakes live.
+const noTestCode = { group: ['@/test/*'], message: 'Test helpers and fakes are for tests only.' };
+
+// Imports point down the house: each folder names the floors above it that it may not reach.
+function layer(above, message) {
+  return {
+    paths: deviceLibraries,
+    patterns: [...deviceLibraryPatterns, noTestCode, { group: above, message }],
+  };
+}
+
+const platformOnly = { paths: deviceLibraries, patterns: [...deviceLibraryPatterns, noTestCode] };
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,8 +67,52 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['model/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        layer(
+          ['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*', 'react', 'react-native', 'expo-*', 'expo'],
+          'model/ is pure: plain values in, plain values out; pass the time in as `now`.',
+        ),
+      ],
+    },
+  },
+  {
+    files: ['reminders/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        layer(['@/stores/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], 'reminders/ is read by the stores and the shell, never the other way round.'),
+      ],
+    },
+  },
+  {
+    files: ['stores/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        layer(['@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], 'Stores know nothing of what draws them.'),
+      ],
+    },
+  },
+  {
+    files: ['widgets/**'],
+    rules: {
+      'no-restricted-imports': ['error', layer(['@/screens/*', '@/shell/*', '@/app/*'], 'Widgets are shared by screens; they import no screen.')],
+    },
+  },
+  {
     files: ['platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: keptOut.paths,
+          patterns: [...keptOut.patterns, noTestCode, { group: ['@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], message: 'Adapters sit at the bottom of the house.' }],
+        },
+      ],
+    },
   },
   {
     files: ['platform/logger.ts'],
@@ -54,7 +120,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/__tests__/**', 'test/**', 'e2e/**', 'scripts/**', '*.config.js'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', keptOut] },
   },
   {
     // jest.mock factories load their modules with require.

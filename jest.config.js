@@ -1,7 +1,5 @@
 module.exports = {
   preset: 'jest-expo/android',
-  // Worklets' native entry cannot start under jest; its resolver picks the JS implementation.
-  resolver: 'react-native-worklets/jest/resolver',
   globalSetup: '<rootDir>/test/timezone.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {

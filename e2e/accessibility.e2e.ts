@@ -64,6 +64,19 @@ async function visitEverything(options: AppPageOptions & { data: boolean }, axe:
   await page.getByRole('tab', { name: 'Week' }).click();
   await page.getByRole('heading', { name: 'Week', exact: true }).waitFor();
   await check(page, 'Week');
+  await page.getByRole('radio', { name: 'Grid' }).click();
+  await page.getByTestId('week-grid').waitFor();
+  await check(page, 'Week, grid');
+  if (options.data) {
+    await page.getByRole('button', { name: /^Chemistry, Wednesday/ }).focus();
+    await page.keyboard.press('Delete');
+    await page.getByRole('alertdialog', { name: 'Delete Lecture?' }).waitFor();
+    await check(page, 'Week, grid, delete dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog', { name: 'Delete Lecture?' }).waitFor({ state: 'hidden' });
+  }
+  await page.getByRole('radio', { name: 'List' }).click();
+  await page.getByTestId('week-grid').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Exams' }).click();
   await page.getByRole('heading', { name: 'Exams', exact: true }).waitFor();

@@ -49,6 +49,8 @@ export interface AppPageOptions {
   locale?: string;
   /** A 200% browser zoom: half the CSS pixels across, each drawn twice as large. */
   zoom?: 1 | 2;
+  /** The window's size before the zoom; 412 × 860 unless given. */
+  window?: { width: number; height: number };
   /** Runs before the app is first loaded, e.g. to add init scripts. */
   setup?: (page: Page) => Promise<void>;
 }
@@ -61,7 +63,7 @@ export async function openApp(browser: Browser, path = '/', options: AppPageOpti
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     contrast: options.contrast ?? 'no-preference',
-    viewport: { width: Math.round(412 / zoom), height: Math.round(860 / zoom) },
+    viewport: { width: Math.round((options.window?.width ?? 412) / zoom), height: Math.round((options.window?.height ?? 860) / zoom) },
     deviceScaleFactor: zoom,
   });
   const page = await context.newPage();

@@ -137,8 +137,9 @@ test('a downloaded backup brings every record back after Clear All, through the 
   const [lectures, exams, settings] = await storedTexts(page);
   expect(JSON.parse(lectures ?? 'null')).toEqual(STORED_LECTURES);
   expect(JSON.parse(exams ?? 'null')).toEqual(STORED_EXAMS);
-  // The clock and the week's first day are no part of a backup: they stay as this device had them.
-  expect(JSON.parse(settings ?? 'null')).toEqual({ ...STORED_SETTINGS, timeFormat: 'automatic', weekStart: 'monday' });
+  // The whole record is written back, with the defaults of what stays with the device (the Week
+  // view, the clock, the week's first day) filled in.
+  expect(JSON.parse(settings ?? 'null')).toEqual({ ...STORED_SETTINGS, weekView: 'list', timeFormat: 'automatic', weekStart: 'monday' });
 
   await page.getByRole('tab', { name: 'Week' }).click();
   await page.getByText('Physics, Mechanics').first().waitFor();

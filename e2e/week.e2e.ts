@@ -90,18 +90,18 @@ test("the bell leads to today's notice, the notice to its lecture, and the week 
 
   await page.getByRole('tab', { name: 'Week' }).click();
   await page.getByRole('heading', { name: 'Week', exact: true }).waitFor();
-  const wednesday = page.getByRole('heading', { name: 'Wednesday, today', exact: true });
+  const wednesday = page.getByRole('heading', { name: 'Wednesday, Mar 11, today', exact: true });
   await wednesday.waitFor();
   await wednesday.getByText('TODAY', { exact: true }).waitFor();
   expect(await page.getByRole('heading', { name: /today$/ }).count()).toBe(1);
 
   const physics = page.getByRole('button', { name: 'Wednesday, 1:30 PM – 3:00 PM, Physics, Room 101' });
-  await expectBetween(physics, wednesday, page.getByRole('heading', { name: 'Thursday', exact: true }));
+  await expectBetween(physics, wednesday, page.getByRole('heading', { name: 'Thursday, Mar 12', exact: true }));
   const algebra = page.getByRole('button', { name: 'Monday, 8:00 AM – 9:30 AM, Algebra' });
   await expectBetween(
     algebra,
-    page.getByRole('heading', { name: 'Monday', exact: true }),
-    page.getByRole('heading', { name: 'Tuesday', exact: true }),
+    page.getByRole('heading', { name: 'Monday, Mar 9', exact: true }),
+    page.getByRole('heading', { name: 'Tuesday, Mar 10', exact: true }),
   );
   // Every day without classes says so; today has classes, so no free day.
   expect(await page.getByText('No classes', { exact: true }).count()).toBe(5);

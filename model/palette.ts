@@ -129,6 +129,10 @@ export function contrastRatio(a: string, b: string): number {
  * high-contrast ones, black or white, whichever stands out more from the fill.
  */
 export function labelOnFill(p: Palette, fill: string, usual: string): string {
-  if (!isHighContrastPalette(p)) return usual;
+  return isHighContrastPalette(p) ? textOnFill(fill) : usual;
+}
+
+/** Black or white, whichever stands out more from an opaque fill: at least 4.58:1 on any colour. */
+export function textOnFill(fill: string): '#000000' | '#FFFFFF' {
   return contrastRatio('#FFFFFF', fill) >= contrastRatio('#000000', fill) ? '#FFFFFF' : '#000000';
 }

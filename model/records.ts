@@ -45,6 +45,8 @@ export type ExamFields = Pick<Exam, 'courseName' | 'date' | 'location' | 'notes'
 
 export type ThemeMode = 'automatic' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
+/** How the Week tab draws the week: a list of days or a timetable grid. */
+export type WeekView = 'list' | 'grid';
 
 export interface Settings {
   notificationOffset: number;
@@ -52,6 +54,7 @@ export interface Settings {
   themeMode: string;
   /** UTC "YYYY-MM-DD", or "" before the first time. */
   lastNotificationCheckDate: string;
+  weekView: WeekView;
   timeFormat: TimeFormat;
   weekStart: WeekStart;
   /** Unknown stored fields (the legacy `theme` among them) are written back. */
@@ -62,6 +65,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   notificationOffset: 15,
   themeMode: 'automatic',
   lastNotificationCheckDate: '',
+  weekView: 'list',
   timeFormat: 'automatic',
   weekStart: 'monday',
 });
@@ -123,6 +127,8 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   if (typeof stored.lastNotificationCheckDate !== 'string') {
     settings.lastNotificationCheckDate = DEFAULT_SETTINGS.lastNotificationCheckDate;
   }
+  // Records from before the grid have no `weekView`; any other text reads as the list too.
+  if (stored.weekView !== 'grid') settings.weekView = DEFAULT_SETTINGS.weekView;
   // Records from before these choices lack them; an unknown choice reads as the default too.
   if (!isTimeFormat(stored.timeFormat)) settings.timeFormat = DEFAULT_SETTINGS.timeFormat;
   if (!isWeekStart(stored.weekStart)) settings.weekStart = DEFAULT_SETTINGS.weekStart;

@@ -1,5 +1,5 @@
 import type { Lecture } from '@/model/records';
-import { DAYS_OF_WEEK, type DayOfWeek } from '@/model/time';
+import { addLocalDays, DAYS_OF_WEEK, getDayIndex, platformWeekdayToDayIndex, type DayOfWeek } from '@/model/time';
 
 export interface WeekDay {
   day: DayOfWeek;
@@ -26,4 +26,24 @@ export function groupLecturesByDay(lectures: readonly Lecture[], week: readonly 
   const byDay = new Map<string, Lecture[]>(week.map((day) => [day, []]));
   for (const lecture of lectures) byDay.get(lecture.dayOfWeek)?.push(lecture);
   return week.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
+}
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The local dates of the week `now` lies in, in the order of `week` (midnight of each day). */
+export function weekDates(now: Date, week: readonly DayOfWeek[] = DAYS_OF_WEEK): Date[] {
+  const first = getDayIndex(week[0] ?? 'Monday');
+  const back = (platformWeekdayToDayIndex(now.getDay()) - first + 7) % 7;
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+  return week.map((_, index) => addLocalDays(start, index));
+}
+
+/** A grid column's header: "Tue 12". */
+export function shortDayDate(day: DayOfWeek, date: Date): string {
+  return `${day.slice(0, 3)} ${date.getDate()}`;
+}
+
+/** The date beside a list section's day name: "Mar 12". Names, not Intl (see `todayDateLabel`). */
+export function monthDayLabel(date: Date): string {
+  return `${SHORT_MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
 }

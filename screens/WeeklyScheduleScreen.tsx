@@ -3,17 +3,21 @@ import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
 import { withOpacity, type Palette } from '@/model/palette';
-import type { Lecture } from '@/model/records';
+import type { Lecture, WeekView } from '@/model/records';
 import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
-import { groupLecturesByDay } from '@/model/week';
-import { now } from '@/platform/clock';
+import { groupLecturesByDay, monthDayLabel, weekDates } from '@/model/week';
 import { playHaptic } from '@/platform/haptics';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { WeekGrid } from '@/widgets/WeekGrid';
 import { WeekLectureRow } from '@/widgets/WeekLectureRow';
+import { WeekViewSwitch } from '@/widgets/WeekViewSwitch';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
+import { useListOpensOnToday } from '@/widgets/useListOpensOnToday';
+import { useMinuteClock } from '@/widgets/useMinuteClock';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const INITIAL_CELLS = 24;
 const WINDOW_SCREENS = 7;
@@ -23,6 +27,8 @@ const lectureKey = (lecture: Lecture) => lecture.id;
 
 interface DaySection {
   day: DayOfWeek;
+  /** This week's date of the day, "Mar 12". */
+  date: string;
   isToday: boolean;
   data: Lecture[];
 }
@@ -34,7 +40,7 @@ const DayHeader = memo(function DayHeader({ section, colors }: { section: Sectio
     <View
       accessible
       accessibilityRole="header"
-      accessibilityLabel={section.isToday ? `${section.day}, today` : section.day}
+      accessibilityLabel={`${section.day}, ${section.date}${section.isToday ? ', today' : ''}`}
       style={styles.dayHeader}
     >
       <Text
@@ -45,6 +51,7 @@ const DayHeader = memo(function DayHeader({ section, colors }: { section: Sectio
       >
         {section.day.toUpperCase()}
       </Text>
+      <Text style={[styles.date, { color: section.isToday ? colors.primary : colors.textMuted }]}>{section.date}</Text>
       {section.isToday ? (
         <View style={[styles.todayBadge, { backgroundColor: withOpacity(colors.primary, '15') }]}>
           <Text style={[styles.todayBadgeText, { color: colors.primary }]}>TODAY</Text>
@@ -69,18 +76,35 @@ const DayFooter = memo(function DayFooter({ section, colors }: { section: Sectio
 
 export default function WeeklyScheduleScreen() {
   const router = useRouter();
-  const { lectures } = useLectures();
-  const { colors, clock, week: days } = useSettings();
+  const { lectures, isLoading } = useLectures();
+  const { colors, settings, updateSettings, clock, week: days } = useSettings();
   const deletion = useDeleteLectureDialog();
+  const current = useMinuteClock();
+  const view = settings.weekView;
 
   // Sorting happens once per published list, not on every redraw.
   const week = useMemo(() => groupLecturesByDay(lectures, days), [lectures, days]);
   // Read at every redraw, so a new day shows at the next one.
-  const today = getCurrentDayOfWeek(now());
-  const sections = useMemo<DaySection[]>(
-    () => week.map(({ day, lectures: data }) => ({ day, isToday: day === today, data })),
-    [week, today],
+  const today = getCurrentDayOfWeek(current);
+  // The week's first day as a number, so the sections are rebuilt only when the week changes.
+  const firstDate = weekDates(current, days)[0]?.getTime() ?? 0;
+  const sections = useMemo<DaySection[]>(() => {
+    const dates = weekDates(new Date(firstDate), days);
+    return week.map(({ day, lectures: data }, index) => {
+      const date = dates[index];
+      return { day, date: date ? monthDayLabel(date) : '', isToday: day === today, data };
+    });
+  }, [week, today, firstDate, days]);
+  const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<Lecture, DaySection>(
+    sections.findIndex((section) => section.isToday),
+    !isLoading,
   );
+
+  const handleViewChange = (next: WeekView) => {
+    void updateSettings({ weekView: next }).then((saved) => {
+      if (!saved) tellSaveFailed();
+    });
+  };
 
   const handleLecturePress = useCallback(
     (lecture: Lecture) => {
@@ -121,23 +145,42 @@ export default function WeeklyScheduleScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
           Week
         </Text>
+        <WeekViewSwitch value={view} colors={colors} onChange={handleViewChange} />
       </View>
-      <SectionList<Lecture, DaySection>
-        sections={sections}
-        keyExtractor={lectureKey}
-        renderSectionHeader={renderSectionHeader}
-        renderSectionFooter={renderSectionFooter}
-        renderItem={renderItem}
-        // An empty week is 14 cells (a header and a footer per day); draw it in one go.
-        initialNumToRender={INITIAL_CELLS}
-        // Fewer screens' worth of rows kept drawn around the visible part, filled in larger
-        // batches: a long week scrolls at the cost of its visible rows, not of all of them.
-        windowSize={WINDOW_SCREENS}
-        maxToRenderPerBatch={CELLS_PER_BATCH}
-        stickySectionHeadersEnabled={false}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      />
+      {view === 'grid' ? (
+        <WeekGrid
+          // Drawn afresh once the stored lectures are read, so it opens on today with them in place.
+          key={isLoading ? 'loading' : 'loaded'}
+          lectures={lectures}
+          colors={colors}
+          clock={clock}
+          week={days}
+          now={current}
+          onPress={handleLecturePress}
+          onDelete={requestDelete}
+        />
+      ) : (
+        <SectionList<Lecture, DaySection>
+          ref={listRef}
+          onContentSizeChange={onContentSizeChange}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          onScrollBeginDrag={onScrollBeginDrag}
+          sections={sections}
+          keyExtractor={lectureKey}
+          renderSectionHeader={renderSectionHeader}
+          renderSectionFooter={renderSectionFooter}
+          renderItem={renderItem}
+          // An empty week is 14 cells (a header and a footer per day); draw it in one go.
+          initialNumToRender={INITIAL_CELLS}
+          // Fewer screens' worth of rows kept drawn around the visible part, filled in larger
+          // batches: a long week scrolls at the cost of its visible rows, not of all of them.
+          windowSize={WINDOW_SCREENS}
+          maxToRenderPerBatch={CELLS_PER_BATCH}
+          stickySectionHeadersEnabled={false}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        />
+      )}
       {deletion.dialog}
     </ScreenFrame>
   );
@@ -145,6 +188,11 @@ export default function WeeklyScheduleScreen() {
 
 const styles = StyleSheet.create({
   header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 20,
     paddingTop: LARGE_TITLE_TOP,
     paddingBottom: 8,
@@ -170,6 +218,11 @@ const styles = StyleSheet.create({
   },
   todayName: {
     fontFamily: 'Inter_700Bold',
+  },
+  date: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 13,
+    marginLeft: 6,
   },
   todayBadge: {
     marginLeft: 8,

@@ -27,6 +27,13 @@ const NOTIFICATION_META = {
   icon: 'expo.modules.notifications.default_notification_icon',
   color: 'expo.modules.notifications.default_notification_color',
 };
+// Native libraries the app keeps out. npm installs them all the same (required peers of
+// expo-router's drawer), and autolinking links whatever is installed unless package.json's
+// expo.autolinking.exclude names it.
+const KEPT_OUT = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
+// Files of a prebuilt project that could name a native library to build or link.
+const BUILD_FILE = /(\.(gradle|kts|kt|java|xml|properties|json|rb|pbxproj|plist|swift|h|mm?)|Podfile)$/;
+
 // iOS delivers scheduled local notifications itself: the app needs no background mode. A mode
 // added later must be named here on purpose.
 const ALLOWED_BACKGROUND_MODES = [];
@@ -182,6 +189,49 @@ function easProblems(eas, dependencies) {
   return problems;
 }
 
+/**
+ * What would bring a kept-out library into a build: a dependency on it, an autolinking exclude
+ * that does not name it, autolinking's answer (`linked`, by platform: the libraries Gradle and
+ * CocoaPods would link) naming it, or a prebuilt file naming it (`mentions`: file, text).
+ */
+function keptOutProblems(packageJson, linked, mentions = []) {
+  const problems = [];
+  const exclude = packageJson.expo?.autolinking?.exclude ?? [];
+  for (const name of KEPT_OUT) {
+    for (const field of ['dependencies', 'devDependencies']) {
+      if (packageJson[field]?.[name]) problems.push(`package.json: ${field} lists ${name}, which the app keeps out`);
+    }
+    if (!exclude.includes(name)) problems.push(`package.json: expo.autolinking.exclude does not name ${name}`);
+    for (const [platform, libraries] of Object.entries(linked)) {
+      if (libraries.includes(name)) problems.push(`autolinking would link ${name} into the ${platform} build`);
+    }
+    for (const { file, text } of mentions) {
+      if (text.includes(name)) problems.push(`the prebuilt ${file} names ${name}`);
+    }
+  }
+  return problems;
+}
+
+// The libraries the native build of the project in `projectDir` would link: the command that
+// the prebuilt settings.gradle (and the Podfile) run.
+function linkedLibraries(projectDir, platform) {
+  const run = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+    ['react-native-config', '--platform', platform, '--json'],
+    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  if (run.status !== 0) throw new Error(`expo-modules-autolinking failed for ${platform}:\n${run.stderr}`);
+  return Object.keys(JSON.parse(run.stdout).dependencies ?? {});
+}
+
+function prebuiltBuildFiles(workDir) {
+  return ['android', 'ios'].flatMap((folder) =>
+    filesUnder(path.join(workDir, folder))
+      .filter((file) => BUILD_FILE.test(file) && !file.split(path.sep).includes('build'))
+      .map((file) => ({ file: path.join(folder, file), text: fs.readFileSync(path.join(workDir, folder, file), 'utf8') })),
+  );
+}
+
 async function androidProblems(androidDir, config) {
   const mainDir = path.join(androidDir, 'app', 'src', 'main');
   return [...missingResources(mainDir), ...(await manifestProblems(mainDir, config))];
@@ -223,19 +273,23 @@ async function main() {
     if (JSON.stringify(after) !== JSON.stringify(config)) problems.push('prebuild changed app.json: it lacks a setting prebuild needs');
     problems.push(...(await androidProblems(path.join(workDir, 'android'), config)));
     problems.push(...iosProblems(path.join(workDir, 'ios'), config));
+    const linked = { Android: linkedLibraries(workDir, 'android'), iOS: linkedLibraries(workDir, 'ios') };
+    const packageJson = JSON.parse(fs.readFileSync(path.join(workDir, 'package.json'), 'utf8'));
+    problems.push(...keptOutProblems(packageJson, linked, prebuiltBuildFiles(workDir)));
 
     if (problems.length > 0) {
       problems.forEach((problem) => console.error(problem));
       process.exitCode = 1;
     } else {
       console.log('Native projects from app.json: every referenced resource exists, permissions and Info.plist as required; eas.json builds a dev client, an APK and a bundle');
+      console.log(`Autolinking links ${linked.Android.length} native libraries on Android and ${linked.iOS.length} on iOS, none of ${KEPT_OUT.join(', ')}`);
     }
   } finally {
     fs.rmSync(workDir, { recursive: true, force: true });
   }
 }
 
-module.exports = { androidProblems, easProblems, iosProblems };
+module.exports = { androidProblems, easProblems, iosProblems, keptOutProblems };
 
 if (require.main === module) {
   main().catch((error) => {

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/platform/DialogHost';
-import { GestureRoot } from '@/platform/GestureRoot';
 import { chooseFontHook } from '@/platform/fonts';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash';
 import { requestNotificationPermissions } from '@/reminders/permission';
@@ -52,16 +51,14 @@ export default function RootLayout() {
       <View testID="app-root" style={styles.fill} onLayout={handleRootLayout}>
         {/* Android draws every app edge to edge: the bar has no colour of its own, only its content style. */}
         <StatusBar barStyle="dark-content" />
-        <GestureRoot style={styles.fill}>
-          {/* Inside the boundary, so "Try Again" starts fresh stores that read their keys again. */}
-          <StoreProviders>
-            <RootLayoutNav />
-            <NotificationBanner />
-            <ReminderUpkeep />
-            <TapShield />
-            <ThemedDialogHost />
-          </StoreProviders>
-        </GestureRoot>
+        {/* Inside the boundary, so "Try Again" starts fresh stores that read their keys again. */}
+        <StoreProviders>
+          <RootLayoutNav />
+          <NotificationBanner />
+          <ReminderUpkeep />
+          <TapShield />
+          <ThemedDialogHost />
+        </StoreProviders>
       </View>
     </ErrorBoundary>
   );

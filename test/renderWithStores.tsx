@@ -11,7 +11,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { resetNotificationService } from '@/platform/notificationService';
@@ -75,7 +74,8 @@ export async function waitForStores(): Promise<void> {
 }
 
 /**
- * Renders `ui` inside the app's providers (safe area, gesture root, the stores), over a freshly seeded AsyncStorage mock and a fresh reminder scheduler,
+ * Renders `ui` inside the app's providers (safe area, the stores), over a freshly seeded
+ * AsyncStorage mock and a fresh reminder scheduler,
  * and resolves once every store has finished loading.
  */
 export async function renderWithStores(
@@ -90,12 +90,10 @@ export async function renderWithStores(
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <StoreProviders>
-            <StoreWatcher />
-            {children}
-          </StoreProviders>
-        </GestureHandlerRootView>
+        <StoreProviders>
+          <StoreWatcher />
+          {children}
+        </StoreProviders>
       </SafeAreaProvider>
     );
   }

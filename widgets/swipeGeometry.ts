@@ -1,4 +1,4 @@
-// The geometry of a swipe-to-delete row, shared by the phone's and the browser's row.
+// The geometry of a swipe-to-delete row.
 
 export const ACTION_WIDTH = 80;
 export const ACTION_GAP = 8;
@@ -17,12 +17,18 @@ export const DEFAULT_ACTION_BOTTOM_GAP = 16;
 const DRAG_TOSS = 0.05;
 /** A pointer that moves further than this sideways is dragging the row, not tapping it. */
 export const DRAG_START_DISTANCE = 10;
+/** How many times further sideways than up or down a move goes before the row takes it from the list. */
+const SIDEWAYS_FACTOR = 2;
 export const DELETE_DELAY_MS = 200;
 
 /** How far right of its resting place the delete block sits while the content is dragged by `displacement`. */
 export function deleteActionShift(displacement: number): number {
-  'worklet';
   return Math.min(SLIDE_DISTANCE, Math.max(0, SLIDE_DISTANCE + displacement));
+}
+
+/** Whether a move of (`dx`, `dy`) from the press is the row's drag: far enough and mostly sideways. */
+export function isSwipeMove(dx: number, dy: number): boolean {
+  return Math.abs(dx) > DRAG_START_DISTANCE && Math.abs(dx) > SIDEWAYS_FACTOR * Math.abs(dy);
 }
 
 /** Where the content is while dragged `dx` from where it rested: left only, never past open. */

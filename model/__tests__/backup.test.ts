@@ -14,6 +14,7 @@ const SETTINGS: Settings = {
   notificationOffset: 30,
   themeMode: 'dark',
   lastNotificationCheckDate: '2026-03-09',
+  weekView: 'grid',
   theme: 'dark',
   timeFormat: '24-hour',
   weekStart: 'sunday',

@@ -13,6 +13,7 @@ import {
   LightColors,
   LightHighContrastColors,
   onPrimaryLabel,
+  textOnFill,
   type Palette,
   withOpacity,
 } from '@/model/palette';
@@ -70,6 +71,21 @@ describe('lecture colours', () => {
     [{ color: '#FF5757' }, '#FF5757', 'chosen colour'],
   ])('lectureColor(%o) → %s (%s)', (lecture, expected) => {
     expect(lectureColor(lecture)).toBe(expected);
+  });
+});
+
+describe('textOnFill', () => {
+  // The lecture colours, and the fills where black and white stand out about equally.
+  it.each([...LECTURE_COLORS.map(({ value }) => value), '#767676', '#777777', '#000000', '#FFFFFF'])('puts a text passing 4.5:1 on %s', (fill) => {
+    expect(contrastRatio(textOnFill(fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['#576574', '#FFFFFF'],
+    ['#FFC837', '#000000'],
+    ['#A55EEA', '#000000'],
+  ])('writes on %s in %s', (fill, text) => {
+    expect(textOnFill(fill)).toBe(text);
   });
 });
 

@@ -36,11 +36,12 @@ describe('readSettings', () => {
     expect(readSettings(text)).toEqual({ value: DEFAULT_SETTINGS });
   });
 
-  it('defaults are a 15-minute offset, the automatic theme, no check date, the phone\'s clock and Monday first', () => {
+  it('defaults are a 15-minute offset, the automatic theme, no check date, the week as a list, the phone\'s clock and Monday first', () => {
     expect(readSettings(null).value).toEqual({
       notificationOffset: 15,
       themeMode: 'automatic',
       lastNotificationCheckDate: '',
+      weekView: 'list',
       timeFormat: 'automatic',
       weekStart: 'monday',
     });
@@ -87,9 +88,20 @@ describe('readSettings', () => {
       notificationOffset: 30,
       themeMode: 'automatic',
       lastNotificationCheckDate: '',
+      weekView: 'list',
       timeFormat: 'automatic',
       weekStart: 'monday',
     });
+  });
+
+  it.each<[string, string]>([
+    ['{"notificationOffset":30}', 'list'],
+    ['{"weekView":"grid"}', 'grid'],
+    ['{"weekView":"list"}', 'list'],
+    ['{"weekView":"calendar"}', 'list'],
+    ['{"weekView":true}', 'list'],
+  ])('reads %s with the week drawn as a %s', (text, weekView) => {
+    expect(readSettings(text).value.weekView).toBe(weekView);
   });
 
   it('keeps unknown fields and a themeMode outside the known three', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { ExpoRoot, useLocalSearchParams } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
-import { StatusBar, StyleSheet, Text } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet, Text } from 'react-native';
 
 import type { Lecture } from '@/model/records';
 import * as week from '@/model/week';
@@ -75,13 +75,13 @@ describe('WeeklyScheduleScreen', () => {
 
     expect(screen.getByRole('header', { name: 'Week' })).toBeOnTheScreen();
     expect(dayHeaders()).toEqual([
-      'Monday',
-      'Tuesday',
-      'Wednesday, today',
-      'Thursday',
-      'Friday',
-      'Saturday',
-      'Sunday',
+      'Monday, Mar 9',
+      'Tuesday, Mar 10',
+      'Wednesday, Mar 11, today',
+      'Thursday, Mar 12',
+      'Friday, Mar 13',
+      'Saturday, Mar 14',
+      'Sunday, Mar 15',
     ]);
     for (const name of DAY_HEADERS) expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.getAllByText('No classes')).toHaveLength(6);
@@ -91,8 +91,8 @@ describe('WeeklyScheduleScreen', () => {
   });
 
   it.each([
-    ['Monday', '2026-03-09T00:00:00+01:00', 'Monday, today', 0],
-    ['Sunday', '2026-03-15T23:59:00+01:00', 'Sunday, today', 6],
+    ['Monday', '2026-03-09T00:00:00+01:00', 'Monday, Mar 9, today', 0],
+    ['Sunday', '2026-03-15T23:59:00+01:00', 'Sunday, Mar 15, today', 6],
   ])('marks %s as today at %s', async (_day, instant, label, position) => {
     jest.setSystemTime(new Date(instant));
     await renderWeek([]);
@@ -280,5 +280,125 @@ describe('WeeklyScheduleScreen', () => {
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(grouping.mock.calls.length).toBe(callsBefore);
+  });
+});
+
+describe('the week as a grid', () => {
+  const GRID_WEEK = [
+    lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Wednesday', startTime: '09:30', endTime: '11:00', location: 'Hall A', color: '#576574' }),
+    lecture({ id: '2', courseName: 'Chemistry', dayOfWeek: 'Wednesday', startTime: '10:00', endTime: '11:30', color: '#FFC837' }),
+    lecture({ id: '3', courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '08:00', endTime: '09:30' }),
+  ];
+  const asGrid = { '@settings': JSON.stringify({ weekView: 'grid' }) };
+
+  function blockNames(): string[] {
+    return screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined)
+      .filter((label): label is string => label !== undefined && / to \d/.test(label));
+  }
+
+  it('switches between the list and the grid and remembers the choice', async () => {
+    await renderWeek(GRID_WEEK);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    expect(screen.getByRole('radio', { name: 'List' })).toBeChecked();
+    expect(screen.queryByTestId('week-grid')).toBeNull();
+
+    await user.press(screen.getByRole('radio', { name: 'Grid' }));
+
+    expect(screen.getByTestId('week-grid')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Grid' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'List' })).not.toBeChecked();
+    expect(rowNames()).toEqual([]);
+    await waitFor(async () => expect(await readStoredJson('@settings')).toMatchObject({ weekView: 'grid' }));
+
+    await user.press(screen.getByRole('radio', { name: 'List' }));
+    expect(screen.queryByTestId('week-grid')).toBeNull();
+    expect(rowNames()).toHaveLength(3);
+    await waitFor(async () => expect(await readStoredJson('@settings')).toMatchObject({ weekView: 'list' }));
+  });
+
+  it('says so when the choice cannot be stored, and stays on the list', async () => {
+    await renderWeek(GRID_WEEK);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Grid' }));
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.'));
+    expect(screen.queryByTestId('week-grid')).toBeNull();
+    expect(rowNames()).toHaveLength(3);
+  });
+
+  it('shows Monday to Friday with their dates, today marked, and each lecture as one named block in its colour', async () => {
+    await renderWeek(GRID_WEEK, asGrid);
+
+    expect(dayHeaders()).toEqual(['Mon 9', 'Tue 10', 'Wed 11, today', 'Thu 12', 'Fri 13']);
+    expect(blockNames()).toEqual([
+      'Algebra, Monday 8:00 AM to 9:30 AM',
+      'Physics, Wednesday 9:30 AM to 11:00 AM, Hall A',
+      'Chemistry, Wednesday 10:00 AM to 11:30 AM',
+    ]);
+    const fillOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`grid-block-${id}`).props.style);
+    const inkOf = (text: string) => StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style).color;
+    // Navy takes white, Yellow black, and a lecture without a colour is Gray.
+    expect(fillOf('1')).toMatchObject({ backgroundColor: '#576574' });
+    expect(inkOf('Physics')).toBe('#FFFFFF');
+    expect(fillOf('2')).toMatchObject({ backgroundColor: '#FFC837' });
+    expect(inkOf('Chemistry')).toBe('#000000');
+    expect(fillOf('3')).toMatchObject({ backgroundColor: '#8395A7' });
+    // The two Wednesday classes overlap: side by side, half a column each.
+    const [physics, chemistry] = [fillOf('1'), fillOf('2')];
+    expect(physics.width).toBe(chemistry.width);
+    expect(Number(chemistry.left)).toBeGreaterThanOrEqual(Number(physics.left) + Number(physics.width));
+  });
+
+  it('adds Saturday and Sunday only when a lecture meets on them', async () => {
+    await renderWeek([...GRID_WEEK, lecture({ id: '4', courseName: 'Yoga', dayOfWeek: 'Sunday' })], asGrid);
+
+    expect(dayHeaders()).toEqual(['Mon 9', 'Tue 10', 'Wed 11, today', 'Thu 12', 'Fri 13', 'Sun 15']);
+  });
+
+  it('opens a block with a tap and asks before deleting it on a long press or the screen reader\'s action', async () => {
+    await renderWeek(GRID_WEEK, asGrid);
+    const block = () => screen.getByRole('button', { name: /^Physics, / });
+
+    fireEvent(block(), 'longPress');
+    expect(screen.getByText('Are you sure you want to remove "Physics"?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(block().props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+    fireEvent(block(), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(screen.getByText('Are you sure you want to remove "Physics"?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Physics, / })).toBeNull());
+    expect((await readStoredJson<Lecture[]>('@lectures'))?.map(({ id }) => id)).toEqual(['2', '3']);
+
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    jest.mocked(playHaptic).mockClear();
+    await user.press(screen.getByRole('button', { name: /^Chemistry, / }));
+    expect(await screen.findByText('Lecture page 2')).toBeOnTheScreen();
+    expect(playHaptic).toHaveBeenCalledWith('light');
+  });
+
+  it('draws the now-line across today at the current minute and moves it each minute', async () => {
+    await renderWeek(GRID_WEEK, asGrid);
+    // 10:00 on an axis from 07:00 (an hour before Algebra) is three hours down; an hour is 60
+    // high at the normal text size and grows with the font scale (2 under jest).
+    const hour = 60 * Dimensions.get('window').fontScale;
+    const top = () => StyleSheet.flatten(screen.getByTestId('now-line', { includeHiddenElements: true }).props.style).top;
+    expect(top()).toBe(3 * hour - 1);
+
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(top()).toBe(3 * hour + hour / 60 - 1);
+  });
+
+  it.each([
+    ['before the axis', '2026-03-11T06:30:00+01:00'],
+    ['on a Saturday without classes', '2026-03-14T10:00:00+01:00'],
+  ])('draws no now-line %s', async (_case, instant) => {
+    jest.setSystemTime(new Date(instant));
+    await renderWeek(GRID_WEEK, asGrid);
+    expect(screen.getByTestId('week-grid')).toBeOnTheScreen();
+    expect(screen.queryByTestId('now-line', { includeHiddenElements: true })).toBeNull();
   });
 });

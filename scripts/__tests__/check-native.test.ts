@@ -8,10 +8,15 @@ interface AppConfig {
   ios?: { bundleIdentifier?: string };
   plugins?: unknown[];
 }
-const { androidProblems, easProblems, iosProblems } = require('../check-native') as {
+const { androidProblems, easProblems, iosProblems, keptOutProblems } = require('../check-native') as {
   androidProblems: (androidDir: string, config: AppConfig) => Promise<string[]>;
   easProblems: (eas: unknown, dependencies: Record<string, string>) => string[];
   iosProblems: (iosDir: string, config: AppConfig) => string[];
+  keptOutProblems: (
+    packageJson: object,
+    linked: Record<string, string[]>,
+    mentions?: { file: string; text: string }[],
+  ) => string[];
 };
 
 const config: AppConfig = {
@@ -180,5 +185,53 @@ describe('the phone build path', () => {
 
   it('names a missing development client package', () => {
     expect(easProblems(eas, {})).toEqual(['package.json: expo-dev-client is not a dependency']);
+  });
+});
+
+describe('the libraries kept out of the native build', () => {
+  const keptOut = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'];
+  const packageJson = {
+    dependencies: { expo: '56.0.23', 'react-native-screens': '~4.26.0' },
+    expo: { autolinking: { exclude: keptOut } },
+  };
+  const linked = { Android: ['expo', 'react-native-screens'], iOS: ['expo', 'react-native-screens'] };
+
+  it('passes when none is a dependency, all are excluded and none would be linked', () => {
+    expect(keptOutProblems(packageJson, linked, [{ file: 'android/settings.gradle', text: 'include(":app")' }])).toEqual([]);
+  });
+
+  it.each<[string, (copy: typeof packageJson, links: typeof linked) => { file: string; text: string }[], string[]]>([
+    [
+      'a dependency listed again',
+      (copy) => {
+        Object.assign(copy.dependencies, { 'react-native-reanimated': '4.3.1' });
+        return [];
+      },
+      ['package.json: dependencies lists react-native-reanimated, which the app keeps out'],
+    ],
+    [
+      'an exclude that lost a name, so autolinking links it on both platforms',
+      (copy, links) => {
+        copy.expo.autolinking.exclude = keptOut.filter((name) => name !== 'react-native-gesture-handler');
+        links.Android.push('react-native-gesture-handler');
+        links.iOS.push('react-native-gesture-handler');
+        return [];
+      },
+      [
+        'package.json: expo.autolinking.exclude does not name react-native-gesture-handler',
+        'autolinking would link react-native-gesture-handler into the Android build',
+        'autolinking would link react-native-gesture-handler into the iOS build',
+      ],
+    ],
+    [
+      'a prebuilt file that builds one of them',
+      () => [{ file: 'android/app/build.gradle', text: 'implementation project(":react-native-worklets")' }],
+      ['the prebuilt android/app/build.gradle names react-native-worklets'],
+    ],
+  ])('names %s', (_case, change, problems) => {
+    const copy = structuredClone(packageJson);
+    const links = structuredClone(linked);
+    const mentions = change(copy, links);
+    expect(keptOutProblems(copy, links, mentions)).toEqual(problems);
   });
 });

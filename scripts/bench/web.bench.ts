@@ -221,6 +221,73 @@ async function weekScroll(browser: Browser, url: string, count: number): Promise
   return result;
 }
 
+const SWIPE_MOVES = 200;
+
+// JavaScript time per move event of a drag, in the page: presses on the element `selector`
+// names and moves the pointer left across it in SWIPE_MOVES events, each in its own task and
+// timed until the page's next task has run, so a redraw React schedules for the move counts
+// too. The page's clock is coarse, so the moves' times are summed and divided.
+// (Page code chains promises instead of awaiting: the compiled async helper does not exist in
+// the page either.)
+async function dragMoveCost(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    ({ selector: target, moves }) =>
+      new Promise<number>((resolve, reject) => {
+        const element = document.querySelector(target);
+        if (!element) {
+          reject(new Error(`Nothing matches ${target}`));
+          return;
+        }
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const mouse = (type: string, clientX: number) =>
+          element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY: y, button: 0, buttons: type === 'mouseup' ? 0 : 1 }));
+        const channel = new MessageChannel();
+        // The first moves make the drag the row's; the timed ones follow it.
+        const warmUp = 10;
+        let step = 0;
+        let started = 0;
+        let elapsed = 0;
+        const moveAt = (index: number) => (index <= warmUp ? x - index * 2 : x - 20 - ((index - warmUp) * 60) / moves);
+        const next = () => {
+          step += 1;
+          if (step > warmUp + moves) {
+            mouse('mouseup', x - 80);
+            resolve((elapsed * 1000) / moves);
+            return;
+          }
+          started = performance.now();
+          mouse('mousemove', moveAt(step));
+          channel.port2.postMessage(null);
+        };
+        // The page's next task: whatever React scheduled for the move has run by then.
+        channel.port1.onmessage = () => {
+          if (step > warmUp) elapsed += performance.now() - started;
+          next();
+        };
+        mouse('mousedown', x);
+        next();
+      }),
+    { selector, moves: SWIPE_MOVES },
+  );
+}
+
+// The swipe row's move cost on the Week screen, and the same drag across the screen's title,
+// which no responder takes (the floor: the browser's and React's own event handling).
+async function swipeCost(browser: Browser, url: string): Promise<{ row: number; floor: number }> {
+  const context = await browser.newContext({ timezoneId: 'Europe/Berlin', locale: 'en-US', viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript((text) => window.localStorage.setItem('@lectures', text), JSON.stringify(fullWeek(150)));
+  await page.goto(`${url}/week`);
+  const row = '[data-testid="week-screen"] [aria-label^="Monday, "]';
+  await page.locator(row).first().waitFor({ timeout: 60_000 });
+  const floor = await dragMoveCost(page, '[data-testid="week-screen"] [role="heading"]');
+  const own = await dragMoveCost(page, row);
+  await context.close();
+  return { row: own, floor };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (app: number, floor: number) => `${(app / floor).toFixed(2)}x`;
@@ -264,6 +331,11 @@ test('web start-up and bundles against a blank four-tab app', async () => {
       }
     }
 
+    const swipes: { row: number; floor: number }[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run += 1) swipes.push(await swipeCost(browser, appServed.url));
+    const swipeRow = median(swipes.map(({ row: own }) => own));
+    const swipeFloor = median(swipes.map(({ floor }) => floor));
+
     const pick = (loads: Load[], key: keyof Load) => median(loads.map((load) => load[key]));
     const timeRow = (label: string, key: 'ms' | 'fontsMs') => {
       const floor = pick(floorLoads, key);
@@ -302,6 +374,10 @@ test('web start-up and bundles against a blank four-tab app', async () => {
       `Week scrolled to the bottom, ${SCROLL_STEP_PX} px a frame (median of ${SCROLL_RUNS})`,
       ...[150, 500].map((count) => `  ${String(count).padStart(3)} lectures  ${scrollMs(count).toFixed(0).padStart(6)} ms  ${String(scrollFrames(count)).padStart(4)} frames`),
       `  500 against 150: time ${ratio(scrollMs(500), scrollMs(150))}, frames ${ratio(scrollFrames(500), scrollFrames(150))} (rows 3.33x)`,
+      '',
+      `A week row dragged open, JavaScript per move event (${SWIPE_MOVES} moves, median of ${SCROLL_RUNS})`,
+      `  the same drag over the title  ${swipeFloor.toFixed(1).padStart(6)} µs`,
+      `  the swipe row                 ${swipeRow.toFixed(1).padStart(6)} µs  (${ratio(swipeRow, swipeFloor)})`,
       '',
     ];
     process.stdout.write(lines.join('\n'));

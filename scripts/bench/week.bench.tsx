@@ -1,42 +1,62 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { WeekView } from '@/model/records';
 import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
 import { renderWithStores } from '@/test/renderWithStores';
 
 import { benchTimetable } from './timetable';
 
 jest.mock('@/platform/logger');
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useIsFocused: () => true }));
 
 const RUNS = 5;
 
-// Prints, for each size of week, the median time to render the Week screen and to redraw it
-// (a redraw that does not change the list), and how many lecture rows were actually drawn.
+interface Figures {
+  render: number;
+  redraw: number;
+  drawn: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+async function measure(view: WeekView, count: number): Promise<Figures> {
+  const renders: number[] = [];
+  const redraws: number[] = [];
+  let drawn = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    const started = performance.now();
+    const { rerender, unmount } = await renderWithStores(<WeeklyScheduleScreen />, {
+      storage: { '@lectures': JSON.stringify(benchTimetable(count)), '@settings': JSON.stringify({ weekView: view }) },
+    });
+    await screen.findByText('Week');
+    renders.push(performance.now() - started);
+    drawn = screen.queryAllByText(/^Course \d+$/, { includeHiddenElements: true }).length;
+
+    const redrawStarted = performance.now();
+    act(() => rerender(<WeeklyScheduleScreen />));
+    redraws.push(performance.now() - redrawStarted);
+    unmount();
+  }
+  return { render: median(renders), redraw: median(redraws), drawn };
+}
+
+// Prints, for each size of week and each view, the median time to render the Week screen and
+// to redraw it (a redraw that does not change the list), and how many lectures were actually
+// drawn (the list is virtualised, the grid draws every block); then the grid's render time as a
+// ratio to the list's at the same size, measured in the same run.
 test('week screen render cost', async () => {
   const rows: string[] = [];
+  const ratios: string[] = [];
   for (const count of [10, 50, 150]) {
-    const renders: number[] = [];
-    const redraws: number[] = [];
-    let drawn = 0;
-    for (let run = 0; run < RUNS; run += 1) {
-      const started = performance.now();
-      const { rerender, unmount } = await renderWithStores(<WeeklyScheduleScreen />, {
-        storage: { '@lectures': JSON.stringify(benchTimetable(count)) },
-      });
-      await screen.findByText('Week');
-      renders.push(performance.now() - started);
-      drawn = screen.queryAllByText(/^Course \d+$/).length;
-
-      const redrawStarted = performance.now();
-      act(() => rerender(<WeeklyScheduleScreen />));
-      redraws.push(performance.now() - redrawStarted);
-      unmount();
+    const list = await measure('list', count);
+    const grid = await measure('grid', count);
+    for (const [view, figures] of [['list', list], ['grid', grid]] as const) {
+      rows.push(
+        `${String(count).padStart(4)} lectures  ${view}  render ${figures.render.toFixed(1).padStart(7)} ms  ` +
+          `redraw ${figures.redraw.toFixed(1).padStart(6)} ms  lectures drawn ${figures.drawn}`,
+      );
     }
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-    rows.push(
-      `${String(count).padStart(4)} lectures  render ${median(renders).toFixed(1).padStart(7)} ms  ` +
-        `redraw ${median(redraws).toFixed(1).padStart(6)} ms  rows drawn ${drawn}`,
-    );
+    ratios.push(`${String(count).padStart(4)} lectures  grid / list render ${(grid.render / list.render).toFixed(2)}x`);
   }
-  process.stdout.write(`\nWeek screen (median of ${RUNS} runs)\n${rows.join('\n')}\n`);
+  process.stdout.write(`\nWeek screen (median of ${RUNS} runs)\n${rows.join('\n')}\n${ratios.join('\n')}\n`);
 });

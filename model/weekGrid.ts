@@ -1,0 +1,160 @@
+import { hasLocation, type Lecture } from '@/model/records';
+import { DAYS_OF_WEEK, minutesOfDay, type DayOfWeek } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
+
+const MINUTES_PER_DAY = 24 * 60;
+/** The axis never shows less than a working day. */
+export const AXIS_EARLIEST_START_HOUR = 8;
+export const AXIS_LATEST_END_HOUR = 18;
+const WORK_DAYS: readonly DayOfWeek[] = DAYS_OF_WEEK.slice(0, 5);
+
+/** Hours drawn down the side: from `startHour` to `endHour`, both on the hour. */
+export interface GridAxis {
+  startHour: number;
+  endHour: number;
+}
+
+/** How minutes turn into height. */
+export interface GridScale {
+  axis: GridAxis;
+  hourHeight: number;
+  /** The least height of a block, so a short class can still be read and tapped. */
+  minBlockHeight: number;
+}
+
+export interface PlacedBlock {
+  lecture: Lecture;
+  top: number;
+  height: number;
+  /** Side-by-side place among the blocks it overlaps: lane of lanes. */
+  lane: number;
+  lanes: number;
+}
+
+/**
+ * A lecture's minutes of the day. An end at or before the start (a class stored as ending at
+ * "00:00") runs to midnight: a column holds one day.
+ */
+export function lectureMinutes(lecture: Pick<Lecture, 'startTime' | 'endTime'>): { start: number; end: number } {
+  const start = minutesOfDay(lecture.startTime);
+  const end = minutesOfDay(lecture.endTime);
+  return { start, end: end > start ? end : MINUTES_PER_DAY };
+}
+
+/** Monday to Friday, and Saturday and Sunday only when a lecture meets on them. */
+export function gridDays(lectures: readonly Lecture[], week: readonly DayOfWeek[] = DAYS_OF_WEEK): DayOfWeek[] {
+  const met = new Set(lectures.map((lecture) => lecture.dayOfWeek));
+  return week.filter((day) => WORK_DAYS.includes(day) || met.has(day));
+}
+
+/** From the hour before the earliest class to the hour after the latest, at least 08:00–18:00. */
+export function gridAxis(lectures: readonly Lecture[]): GridAxis {
+  let startHour = AXIS_EARLIEST_START_HOUR;
+  let endHour = AXIS_LATEST_END_HOUR;
+  for (const lecture of lectures) {
+    const { start, end } = lectureMinutes(lecture);
+    startHour = Math.min(startHour, Math.floor(start / 60) - 1);
+    endHour = Math.max(endHour, Math.ceil(end / 60) + 1);
+  }
+  return { startHour: Math.max(0, startHour), endHour: Math.min(24, endHour) };
+}
+
+export function axisHeight(scale: GridScale): number {
+  return (scale.axis.endHour - scale.axis.startHour) * scale.hourHeight;
+}
+
+/** Where a minute of the day lies below the top of the axis. */
+export function minuteOffset(minute: number, scale: GridScale): number {
+  return ((minute - scale.axis.startHour * 60) * scale.hourHeight) / 60;
+}
+
+/**
+ * One day's blocks. Lanes are given by the drawn extents, not the times, so a short class drawn
+ * taller than it lasts never covers the class after it; blocks that touch share a lane.
+ */
+export function placeDayBlocks(lectures: readonly Lecture[], scale: GridScale): PlacedBlock[] {
+  const bottom = axisHeight(scale);
+  const blocks = lectures
+    .map((lecture) => {
+      const { start, end } = lectureMinutes(lecture);
+      const height = Math.max(minuteOffset(end, scale) - minuteOffset(start, scale), scale.minBlockHeight);
+      // A class near the end of the axis grows upwards rather than past it.
+      const top = Math.max(0, Math.min(minuteOffset(start, scale), bottom - height));
+      return { lecture, top, height, lane: 0, lanes: 1 };
+    })
+    .sort((a, b) => a.top - b.top || b.height - a.height);
+
+  let group: PlacedBlock[] = [];
+  let laneEnds: number[] = [];
+  let groupEnd = -Infinity;
+  const closeGroup = () => {
+    for (const block of group) block.lanes = laneEnds.length;
+    group = [];
+    laneEnds = [];
+  };
+  // A group is a run of blocks each overlapping some block before it: they share the lanes.
+  for (const block of blocks) {
+    if (block.top >= groupEnd) {
+      closeGroup();
+      groupEnd = -Infinity;
+    }
+    const free = laneEnds.findIndex((end) => end <= block.top);
+    block.lane = free < 0 ? laneEnds.length : free;
+    laneEnds[block.lane] = block.top + block.height;
+    groupEnd = Math.max(groupEnd, block.top + block.height);
+    group.push(block);
+  }
+  closeGroup();
+  return blocks;
+}
+
+/** Where the now-line crosses today's column, or undefined while the time lies outside the axis. */
+export function nowLineOffset(now: Date, scale: GridScale): number | undefined {
+  const minute = now.getHours() * 60 + now.getMinutes();
+  if (minute < scale.axis.startHour * 60 || minute >= scale.axis.endHour * 60) return undefined;
+  return minuteOffset(minute, scale);
+}
+
+/** The scroll position that puts the current hour at the top (the view stops at its ends). */
+export function currentHourOffset(now: Date, scale: GridScale): number {
+  return Math.max(0, (now.getHours() - scale.axis.startHour) * scale.hourHeight);
+}
+
+/** What a screen reader says for a block, e.g. "Physics, Tuesday 9:00 AM to 10:30 AM, Hall A". */
+export function gridBlockLabel(lecture: Lecture, clock: TimeFormatter): string {
+  const place = hasLocation(lecture) ? `, ${lecture.location}` : '';
+  return `${lecture.courseName}, ${lecture.dayOfWeek} ${clock.time(lecture.startTime)} to ${clock.time(lecture.endTime)}${place}`;
+}
+
+/** An hour's label on the axis: "8 AM", "12 PM", or on the 24-hour clock "08:00". */
+export function hourLabel(hour: number, clock: TimeFormatter): string {
+  if (clock.is24Hour) return clock.time(`${String(hour % 24).padStart(2, '0')}:00`);
+  const shown = hour % 12 === 0 ? 12 : hour % 12;
+  return `${shown} ${hour % 24 >= 12 ? 'PM' : 'AM'}`;
+}
+
+/**
+ * Which of a block's texts fit its height, in the order they are shown: the name gets the
+ * lines left after the time and the location, which come only while a line is spare.
+ */
+export function blockTextLines(height: number, lineHeight: number, hasPlace: boolean): { nameLines: number; time: boolean; place: boolean } {
+  const lines = Math.max(1, Math.floor(height / lineHeight));
+  const time = lines >= 2;
+  const place = hasPlace && lines >= 3;
+  return { nameLines: Math.max(1, lines - (time ? 1 : 0) - (place ? 1 : 0)), time, place };
+}
+
+/** The most blocks a day's column holds side by side. */
+export function mostLanes(blocks: readonly PlacedBlock[]): number {
+  return blocks.reduce((most, block) => Math.max(most, block.lanes), 1);
+}
+
+/**
+ * Column widths: each column gets what its lanes need, and what is left of `available` is
+ * shared out equally; when the needs alone do not fit, the grid scrolls across at those widths.
+ */
+export function columnWidths(needs: readonly number[], available: number): number[] {
+  const spare = available - needs.reduce((sum, need) => sum + need, 0);
+  const share = spare > 0 && needs.length > 0 ? Math.floor(spare / needs.length) : 0;
+  return needs.map((need) => need + share);
+}

@@ -1,0 +1,5 @@
+// Metro hands a font file to the code as an asset module (metro.config.js lists woff2).
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

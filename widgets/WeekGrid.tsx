@@ -1,0 +1,327 @@
+import { memo, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { hasLocation, type Lecture } from '@/model/records';
+import { lectureColor, textOnFill, withOpacity, type Palette } from '@/model/palette';
+import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
+import { groupLecturesByDay, shortDayDate, weekDates } from '@/model/week';
+import {
+  axisHeight,
+  blockTextLines,
+  currentHourOffset,
+  gridAxis,
+  gridBlockLabel,
+  gridDays,
+  hourLabel,
+  columnWidths,
+  mostLanes,
+  minuteOffset,
+  nowLineOffset,
+  placeDayBlocks,
+  type GridScale,
+  type PlacedBlock,
+} from '@/model/weekGrid';
+import { deleteActionProps } from '@/widgets/deleteAction';
+
+// Sizes at the normal text size; all of them grow with the system's font scale (up to 2x), so
+// larger text gets taller hours and wider columns instead of being squeezed.
+const HOUR_HEIGHT = 60;
+const AXIS_WIDTH = 44;
+const MIN_COLUMN_WIDTH = 52;
+// Overlapping classes widen their day's column so that each lane keeps a readable width.
+const MIN_LANE_WIDTH = 40;
+// Below this a lane shows the name on one line and nothing more, rather than a word a letter a line.
+const NARROW_LANE_WIDTH = 56;
+const SIDE_PADDING = 4;
+const BLOCK_PADDING = 3;
+const LINE_HEIGHT = 14;
+const LANE_GAP = 1;
+
+interface Props {
+  lectures: readonly Lecture[];
+  colors: Palette;
+  clock: TimeFormatter;
+  /** The seven days in the order the columns follow. */
+  week: readonly DayOfWeek[];
+  now: Date;
+  onPress: (lecture: Lecture) => void;
+  onDelete: (lecture: Lecture) => void;
+}
+
+interface BlockProps {
+  block: PlacedBlock;
+  width: number;
+  /** A line's height as drawn, the font scale included, to work out what fits. */
+  lineHeight: number;
+  narrowWidth: number;
+  clock: TimeFormatter;
+  onPress: (lecture: Lecture) => void;
+  onDelete: (lecture: Lecture) => void;
+}
+
+// The texts are drawn under a button that carries the whole sentence as its name: a block
+// shows only as much as fits, while its name always holds the day, both times and the place.
+const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidth, clock, onPress, onDelete }: BlockProps) {
+  const { lecture, top, height, lane, lanes } = block;
+  const fill = lectureColor(lecture);
+  const ink = textOnFill(fill);
+  const laneWidth = width / lanes;
+  const fits =
+    laneWidth < narrowWidth
+      ? { nameLines: 1, time: false, place: false }
+      : blockTextLines(height - 2 * BLOCK_PADDING, lineHeight, hasLocation(lecture));
+  const text = { color: ink };
+  return (
+    <View testID={`grid-block-${lecture.id}`} style={[styles.block, { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: fill }]}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <Text numberOfLines={fits.nameLines} style={[styles.blockName, text]}>
+          {lecture.courseName}
+        </Text>
+        {fits.time ? (
+          <Text numberOfLines={1} style={[styles.blockDetail, text]}>
+            {clock.time(lecture.startTime)}
+          </Text>
+        ) : null}
+        {fits.place && hasLocation(lecture) ? (
+          <Text numberOfLines={1} style={[styles.blockDetail, text]}>
+            {lecture.location}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={gridBlockLabel(lecture, clock)}
+        {...deleteActionProps(() => onDelete(lecture))}
+        onPress={() => onPress(lecture)}
+        onLongPress={() => onDelete(lecture)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
+  );
+});
+
+/** Days as columns, hours down the side, each lecture a block in its colour. */
+export function WeekGrid({ lectures, colors, clock, week, now, onPress, onDelete }: Props) {
+  const window = useWindowDimensions();
+  const [viewWidth, setViewWidth] = useState(window.width);
+  const fontScale = Math.min(Math.max(window.fontScale, 1), 2);
+
+  const days = useMemo(() => gridDays(lectures, week), [lectures, week]);
+  const scale = useMemo<GridScale>(
+    () => ({ axis: gridAxis(lectures), hourHeight: HOUR_HEIGHT * fontScale, minBlockHeight: (LINE_HEIGHT + 2 * BLOCK_PADDING) * fontScale }),
+    [lectures, fontScale],
+  );
+  const blocksByDay = useMemo(
+    () => new Map(groupLecturesByDay(lectures).map(({ day, lectures: dayLectures }) => [day, placeDayBlocks(dayLectures, scale)])),
+    [lectures, scale],
+  );
+
+  const axisWidth = AXIS_WIDTH * fontScale;
+  const widths = columnWidths(
+    days.map((day) => Math.max(MIN_COLUMN_WIDTH, MIN_LANE_WIDTH * mostLanes(blocksByDay.get(day) ?? [])) * fontScale),
+    viewWidth - 2 * SIDE_PADDING - axisWidth,
+  );
+  const lefts = widths.map((_, index) => widths.slice(0, index).reduce((sum, width) => sum + width, 0));
+  const contentWidth = 2 * SIDE_PADDING + axisWidth + widths.reduce((sum, width) => sum + width, 0);
+  const height = axisHeight(scale);
+  const hours = Array.from({ length: scale.axis.endHour - scale.axis.startHour + 1 }, (_, index) => scale.axis.startHour + index);
+
+  const today = getCurrentDayOfWeek(now);
+  const todayIndex = days.indexOf(today);
+  const dates = weekDates(now, week);
+  const nowTop = todayIndex < 0 ? undefined : nowLineOffset(now, scale);
+
+  // Opens on today: the current hour at the top and, when the columns do not fit, today's
+  // column in view. Once per mount, after the first layout; later the user's scrolling stands.
+  const across = useRef<ScrollView>(null);
+  const down = useRef<ScrollView>(null);
+  const openedDown = useRef(false);
+  const openedAcross = useRef(false);
+  const handleLayout = (event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width);
+  // Each waits for its own content to be laid out: a scroll before that would stop short.
+  const handleDownSize = () => {
+    if (openedDown.current) return;
+    openedDown.current = true;
+    down.current?.scrollTo({ y: currentHourOffset(now, scale), animated: false });
+  };
+  const handleAcrossSize = (width: number) => {
+    if (openedAcross.current || Math.abs(width - contentWidth) > 1) return;
+    openedAcross.current = true;
+    const left = lefts[todayIndex];
+    if (left !== undefined && contentWidth > viewWidth) across.current?.scrollTo({ x: left, animated: false });
+  };
+
+  const lineHeight = LINE_HEIGHT * fontScale;
+  const rule = withOpacity(colors.textMuted, '30');
+
+  return (
+    <View style={styles.frame} onLayout={handleLayout} testID="week-grid">
+      <ScrollView
+        ref={across}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.across}
+        onContentSizeChange={handleAcrossSize}
+      >
+        <View style={{ width: contentWidth, paddingHorizontal: SIDE_PADDING }}>
+          <View style={[styles.headerRow, { paddingLeft: axisWidth }]}>
+            {days.map((day, index) => {
+              const isToday = index === todayIndex;
+              const date = dates[week.indexOf(day)];
+              const label = date ? shortDayDate(day, date) : day.slice(0, 3);
+              return (
+                <View
+                  key={day}
+                  accessible
+                  accessibilityRole="header"
+                  accessibilityLabel={isToday ? `${label}, today` : label}
+                  style={[styles.dayHeader, { width: widths[index] }, isToday && { backgroundColor: withOpacity(colors.primary, '15') }]}
+                >
+                  <Text style={[styles.dayName, isToday ? [styles.todayName, { color: colors.primary }] : { color: colors.textMuted }]}>
+                    {label}
+                  </Text>
+                </View>
+              );
+            })}
+          </View>
+          <ScrollView ref={down} showsVerticalScrollIndicator={false} contentContainerStyle={styles.down} onContentSizeChange={handleDownSize}>
+            <View style={[styles.body, { height }]}>
+              {hours.map((hour) => {
+                const top = minuteOffset(hour * 60, scale);
+                return (
+                  <View key={hour} pointerEvents="none" style={[styles.hour, { top }]}>
+                    <Text style={[styles.hourLabel, { width: axisWidth, color: colors.textMuted }]}>{hourLabel(hour, clock)}</Text>
+                    <View style={[styles.hourLine, { backgroundColor: rule }]} />
+                  </View>
+                );
+              })}
+              <View style={[styles.columns, { left: axisWidth }]}>
+                {days.map((day, index) => (
+                  <View
+                    key={day}
+                    style={[styles.column, { width: widths[index], borderLeftColor: rule }]}
+                  >
+                    {(blocksByDay.get(day) ?? []).map((block) => (
+                      <GridBlock
+                        key={block.lecture.id}
+                        block={block}
+                        width={(widths[index] ?? 0) - LANE_GAP}
+                        lineHeight={lineHeight}
+                        narrowWidth={NARROW_LANE_WIDTH * fontScale}
+                        clock={clock}
+                        onPress={onPress}
+                        onDelete={onDelete}
+                      />
+                    ))}
+                    {index === todayIndex && nowTop !== undefined ? (
+                      <View pointerEvents="none" aria-hidden testID="now-line" style={[styles.nowLine, { top: nowTop - 1, backgroundColor: colors.error }]}>
+                        <View style={[styles.nowDot, { backgroundColor: colors.error }]} />
+                      </View>
+                    ) : null}
+                  </View>
+                ))}
+              </View>
+            </View>
+          </ScrollView>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+  },
+  across: {
+    flexGrow: 1,
+  },
+  headerRow: {
+    flexDirection: 'row',
+    paddingBottom: 6,
+  },
+  dayHeader: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    borderRadius: 6,
+  },
+  dayName: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 13,
+  },
+  todayName: {
+    fontFamily: 'Inter_800ExtraBold',
+  },
+  down: {
+    paddingTop: 8,
+    paddingBottom: 32,
+  },
+  body: {
+    position: 'relative',
+  },
+  hour: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  hourLabel: {
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 11,
+    marginTop: -7,
+    paddingRight: 6,
+    textAlign: 'right',
+  },
+  hourLine: {
+    flex: 1,
+    height: StyleSheet.hairlineWidth,
+  },
+  columns: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    flexDirection: 'row',
+  },
+  column: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+  },
+  block: {
+    position: 'absolute',
+    borderRadius: 4,
+    paddingHorizontal: BLOCK_PADDING,
+    paddingVertical: BLOCK_PADDING,
+    overflow: 'hidden',
+  },
+  // The platform scales these sizes by the font scale itself.
+  blockName: {
+    fontFamily: 'Inter_700Bold',
+    fontSize: LINE_HEIGHT - 3,
+    lineHeight: LINE_HEIGHT,
+  },
+  blockDetail: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: LINE_HEIGHT - 3,
+    lineHeight: LINE_HEIGHT,
+  },
+  pressed: {
+    backgroundColor: 'rgba(0,0,0,0.15)',
+  },
+  nowLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 2,
+  },
+  nowDot: {
+    position: 'absolute',
+    left: -4,
+    top: -3,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+  },
+});

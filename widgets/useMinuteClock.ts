@@ -1,0 +1,29 @@
+import { useIsFocused } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { now } from '@/platform/clock';
+
+const MINUTE_MS = 60_000;
+
+/**
+ * The current time, read at every redraw, with a redraw at the start of each minute while the
+ * screen is focused; a screen out of sight runs no timer and reads the clock again on its return.
+ */
+export function useMinuteClock(): Date {
+  const focused = useIsFocused();
+  const [, setMinute] = useState(() => now().getMinutes());
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      const current = now();
+      setMinute(current.getMinutes());
+      timer = setTimeout(tick, MINUTE_MS - (current.getTime() % MINUTE_MS));
+    };
+    timer = setTimeout(tick, MINUTE_MS - (now().getTime() % MINUTE_MS));
+    return () => clearTimeout(timer);
+  }, [focused]);
+
+  return now();
+}
