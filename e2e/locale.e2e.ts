@@ -37,7 +37,8 @@ async function weekDays(page: Page): Promise<string[]> {
     .getByTestId('week-screen')
     .getByRole('heading')
     .evaluateAll((headers) => headers.map((header) => header.getAttribute('aria-label') ?? ''))
-    .then((names) => names.filter((name) => /day\b/.test(name)).map((name) => name.replace(', today', '')));
+    // "Monday, Jan 5, today": the day name leads.
+    .then((names) => names.map((name) => name.split(',')[0] ?? '').filter((name) => /day$/.test(name)));
 }
 
 // The editor's day chips in the order shown.
@@ -145,6 +146,16 @@ test('an American browser reads the 12-hour clock, and its week can start on Sun
   await choose(page, 'Week Starts On', 'Automatic');
   await page.getByRole('tab', { name: 'Week' }).click();
   expect(await weekDays(page)).toEqual(SUNDAY_FIRST);
+
+  // The grid's columns follow the same week: Sunday the 4th first, Saturday the 10th last.
+  await page.getByRole('radio', { name: 'Grid' }).click();
+  const columns = page.getByTestId('week-grid').getByRole('heading');
+  await columns.first().waitFor();
+  expect(await columns.evaluateAll((headers) => headers.map((header) => header.getAttribute('aria-label')))).toEqual([
+    'Sun 4', 'Mon 5, today', 'Tue 6', 'Wed 7', 'Thu 8', 'Fri 9', 'Sat 10',
+  ]);
+  await page.getByRole('button', { name: 'Art, Saturday 1:15 PM to 2:00 PM' }).waitFor();
+  await page.getByRole('radio', { name: 'List' }).click();
 
   await openEditorTimePicker(page);
   const picker = page.getByRole('dialog', { name: 'Select time' });

@@ -123,14 +123,16 @@ describe('WeeklyScheduleScreen', () => {
   });
 
   // The test phone is an en-US one: a 12-hour clock and weeks from Sunday.
-  it.each<[string, Record<string, string>, boolean, string[], string]>([
-    ['Monday first by default, on any phone', {}, false, DAY_HEADERS, 'Friday, 8:00 AM – 9:00 AM, History'],
-    ['from Sunday', { weekStart: 'sunday' }, false, ['SUNDAY', ...DAY_HEADERS.slice(0, 6)], 'Friday, 8:00 AM – 9:00 AM, History'],
-    ['from Saturday', { weekStart: 'saturday' }, false, [...DAY_HEADERS.slice(5), ...DAY_HEADERS.slice(0, 5)], 'Friday, 8:00 AM – 9:00 AM, History'],
-    ['from the phone\'s first day', { weekStart: 'automatic' }, false, ['SUNDAY', ...DAY_HEADERS.slice(0, 6)], 'Friday, 8:00 AM – 9:00 AM, History'],
-    ['on the 24-hour clock chosen', { timeFormat: '24-hour' }, false, DAY_HEADERS, 'Friday, 08:00 – 09:00, History'],
-    ['on the phone\'s 24-hour clock', {}, true, DAY_HEADERS, 'Friday, 08:00 – 09:00, History'],
-  ])('draws the week %s', async (_case, settings, phone24, headers, history) => {
+  // Wednesday 11 March: a week from Monday ends on Sunday the 15th, one from Sunday starts on the
+  // 8th, one from Saturday on the 7th.
+  it.each<[string, Record<string, string>, boolean, string[], string, string]>([
+    ['Monday first by default, on any phone', {}, false, DAY_HEADERS, 'Sunday, Mar 15', 'Friday, 8:00 AM – 9:00 AM, History'],
+    ['from Sunday', { weekStart: 'sunday' }, false, ['SUNDAY', ...DAY_HEADERS.slice(0, 6)], 'Sunday, Mar 8', 'Friday, 8:00 AM – 9:00 AM, History'],
+    ['from Saturday', { weekStart: 'saturday' }, false, [...DAY_HEADERS.slice(5), ...DAY_HEADERS.slice(0, 5)], 'Saturday, Mar 7', 'Friday, 8:00 AM – 9:00 AM, History'],
+    ['from the phone\'s first day', { weekStart: 'automatic' }, false, ['SUNDAY', ...DAY_HEADERS.slice(0, 6)], 'Sunday, Mar 8', 'Friday, 8:00 AM – 9:00 AM, History'],
+    ['on the 24-hour clock chosen', { timeFormat: '24-hour' }, false, DAY_HEADERS, 'Sunday, Mar 15', 'Friday, 08:00 – 09:00, History'],
+    ['on the phone\'s 24-hour clock', {}, true, DAY_HEADERS, 'Sunday, Mar 15', 'Friday, 08:00 – 09:00, History'],
+  ])('draws the week %s', async (_case, settings, phone24, headers, dated, history) => {
     setDeviceCalendar({ uses24hourClock: phone24 });
     await renderWeek(
       [
@@ -142,7 +144,8 @@ describe('WeeklyScheduleScreen', () => {
     );
 
     expect(screen.getAllByText(/^[A-Z]+DAY$/).map((header) => header.props.children).filter((text) => text !== 'TODAY')).toEqual(headers);
-    expect(dayHeaders().filter((name) => name.endsWith('today'))).toEqual(['Wednesday, today']);
+    expect(dayHeaders().filter((name) => name.endsWith('today'))).toEqual(['Wednesday, Mar 11, today']);
+    expect(dayHeaders()).toContain(dated);
     // Each lecture stays under its own day, whichever day comes first.
     const rows = screen.getAllByRole('button', { name: /^(Sunday|Friday|Saturday), / });
     expect(rows.map((row) => String(row.props.accessibilityLabel).split(',')[0])).toEqual(
