@@ -19,8 +19,11 @@ export async function shareTextFile(fileName: string, contents: string, mimeType
   await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
 }
 
-/** Lets the user pick one file; none when the picker is dismissed. */
-export async function pickTextFile(mimeTypes: string[]): Promise<PickedFile | null> {
+/**
+ * Lets the user pick one file; none when the picker is dismissed. The name endings are for the
+ * browser's chooser: Android's picker filters by type alone.
+ */
+export async function pickTextFile(mimeTypes: string[], _extensions?: string[]): Promise<PickedFile | null> {
   const result = await DocumentPicker.getDocumentAsync({ type: mimeTypes, copyToCacheDirectory: true, multiple: false });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;

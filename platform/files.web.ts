@@ -20,14 +20,15 @@ export async function shareTextFile(fileName: string, contents: string, mimeType
 }
 
 /**
- * The browser's file chooser. It must be opened from the press itself (browsers allow it only
- * during a user action); resolves none when the chooser is dismissed.
+ * The browser's file chooser, offering files of these types or name endings. It must be opened
+ * from the press itself (browsers allow it only during a user action); resolves none when the
+ * chooser is dismissed.
  */
-export function pickTextFile(mimeTypes: string[]): Promise<PickedFile | null> {
+export function pickTextFile(mimeTypes: string[], extensions: string[] = ['.json']): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = ['.json', ...mimeTypes].join(',');
+    input.accept = [...extensions, ...mimeTypes].join(',');
     input.style.display = 'none';
     const finish = (picked: PickedFile | null) => {
       input.remove();

@@ -17,6 +17,8 @@ export interface ExamStore {
   exams: Exam[];
   /** Each change resolves false when it could not be stored (the list then shows what is); never rejects. */
   addExam(input: ExamInput): Promise<boolean>;
+  /** Adds them all in one write, each with its reminder: all or none. Resolves their ids, or undefined when not stored. */
+  addExams(inputs: readonly ExamInput[]): Promise<string[] | undefined>;
   deleteExam(id: string): Promise<boolean>;
   clearExams(): Promise<boolean>;
   /** The reconcile's way in: the current list between two changes, and one write of its identifiers. */
@@ -67,6 +69,8 @@ export function ExamProvider({ children }: { children: ReactNode }) {
     () => ({
       addExam: ({ courseName, date, location, notes }: ExamInput) =>
         engine.add((id) => ({ courseName, date, location, notes, id })),
+      addExams: (inputs: readonly ExamInput[]) =>
+        engine.addAll(inputs.map(({ courseName, date, location, notes }) => (id: string) => ({ courseName, date, location, notes, id }))),
       deleteExam: engine.remove,
       clearExams: engine.clear,
       withReminderRecords: engine.withReminderRecords,

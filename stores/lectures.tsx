@@ -22,8 +22,12 @@ export interface LectureStore {
   lectures: Lecture[];
   /** Each change resolves false when it could not be stored (memory then still shows what is); never rejects. */
   addLecture(fields: LectureFields): Promise<boolean>;
+  /** Adds them all in one write, each with its reminder: all or none. Resolves their ids, or undefined when not stored. */
+  addLectures(fields: readonly LectureFields[]): Promise<string[] | undefined>;
   updateLecture(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   deleteLecture(id: string): Promise<boolean>;
+  /** Deletes them all in one write. */
+  deleteLectures(ids: readonly string[]): Promise<boolean>;
   clearLectures(): Promise<boolean>;
   /**
    * Puts `lectures` (without reminder identifiers) in place of all lectures, each with its
@@ -90,9 +94,12 @@ export function LectureProvider({ children }: { children: ReactNode }) {
   const actions = useMemo(
     () => ({
       addLecture: (fields: LectureFields) => engine.add((id) => createLecture(fields, id)),
+      addLectures: (all: readonly LectureFields[]) =>
+        engine.addAll(all.map((fields) => (id: string) => createLecture(fields, id))),
       updateLecture: (id: string, changes: Partial<LectureFields>) =>
         engine.update(id, (old) => applyLectureChanges(old, changes)),
       deleteLecture: engine.remove,
+      deleteLectures: engine.removeAll,
       async clearLectures() {
         logInfo('[LectureContext] Clearing all lectures...');
         const cleared = await engine.clear();

@@ -76,6 +76,13 @@ export interface ListEngine<T extends ListRecord> {
    * resolves false when it could not be stored (memory then shows what is); never rejects.
    */
   add(create: (id: string) => T): Promise<boolean>;
+  /**
+   * Adds the records `creates` make, each with a new id and its reminder, in one write: all are
+   * stored or none. Resolves their ids, or undefined when they could not be stored.
+   */
+  addAll(creates: readonly ((id: string) => T)[]): Promise<string[] | undefined>;
+  /** Removes the records of `ids` in one write. */
+  removeAll(ids: readonly string[]): Promise<boolean>;
   /** Changes the record of `id` (none: nothing to do) with a fresh reminder. */
   update(id: string, change: (old: T) => T): Promise<boolean>;
   remove(id: string): Promise<boolean>;
@@ -198,6 +205,29 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
 
   const reminded = async (record: T, at: number): Promise<T> => reminders.remind(record, await reminders.schedule(record, at));
 
+  // Once the service is missing, refused or silent, the rest go without and the reconcile
+  // schedules them later: waiting out the limit once per record would hold every change.
+  const remindedAll = async (records: readonly T[], at: number): Promise<T[]> => {
+    const scheduled: T[] = [];
+    let failure: ScheduleOutcome | undefined;
+    for (const record of records) {
+      const outcome = failure ?? (await reminders.schedule(record, at));
+      if (isLastingFailure(outcome)) failure = outcome;
+      scheduled.push(reminders.remind(record, outcome));
+    }
+    return scheduled;
+  };
+
+  // Ids from the clock, each one past the last taken, none an id already in the list.
+  const newIds = (records: readonly T[], count: number): string[] => {
+    const taken = new Set(records.map((record) => record.id));
+    const ids: string[] = [];
+    for (let next = Number(newRecordId(now())); ids.length < count; next += 1) {
+      if (!taken.has(String(next))) ids.push(String(next));
+    }
+    return ids;
+  };
+
   return {
     snapshot: () => state,
     subscribe(listener) {
@@ -226,6 +256,29 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
         if (await commit(reduce(records, { type: 'record-added', record: added }))) return true;
         await withdraw([added]);
         return false;
+      }),
+    addAll: (creates) =>
+      queue.enqueue(async () => {
+        const records = await currentList();
+        if (!records) return undefined;
+        const ids = newIds(records, creates.length);
+        const added = await remindedAll(
+          creates.map((create, index) => create(ids[index] ?? '')),
+          offset,
+        );
+        if (await commit(reduce(records, { type: 'records-added', records: added }))) return ids;
+        await withdraw(added);
+        return undefined;
+      }),
+    removeAll: (ids) =>
+      queue.enqueue(async () => {
+        const records = await currentList();
+        if (!records) return false;
+        const gone = new Set(ids);
+        const removed = records.filter((record) => gone.has(record.id));
+        if (!(await commit(reduce(records, { type: 'records-removed', ids: gone })))) return false;
+        if (removed.length > 0) await withdrawRemoved(removed);
+        return true;
       }),
     update: (id, change) =>
       queue.enqueue(async () => {
@@ -308,15 +361,7 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
       queue.enqueue(async () => {
         const old = await currentList();
         if (!old) return false;
-        const scheduled: T[] = [];
-        // Once the service is missing, refused or silent, the rest go without and the reconcile
-        // schedules them later: waiting out the limit once per record would hold every change.
-        let failure: ScheduleOutcome | undefined;
-        for (const record of incoming) {
-          const outcome = failure ?? (await reminders.schedule(record, at ?? offset));
-          if (isLastingFailure(outcome)) failure = outcome;
-          scheduled.push(reminders.remind(record, outcome));
-        }
+        const scheduled = await remindedAll(incoming, at ?? offset);
         const stored = await commit(reduce(old, { type: 'records-replaced', records: scheduled }));
         await withdraw(stored ? old : scheduled);
         return stored;

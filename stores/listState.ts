@@ -5,8 +5,10 @@ export interface ListRecord {
 
 export type ListAction<T extends ListRecord> =
   | { type: 'record-added'; record: T }
+  | { type: 'records-added'; records: T[] }
   | { type: 'record-updated'; record: T }
   | { type: 'record-removed'; id: string }
+  | { type: 'records-removed'; ids: ReadonlySet<string> }
   | { type: 'records-cleared' }
   /** Reminder identifiers by record id (undefined: none); the same list when nothing changes. */
   | { type: 'reminders-assigned'; assignments: ReadonlyMap<string, string | undefined> }
@@ -27,10 +29,14 @@ export function createListReducer<T extends ListRecord>(shape: ListShape<T>): Li
     switch (action.type) {
       case 'record-added':
         return shape.order([...records, action.record]);
+      case 'records-added':
+        return shape.order([...records, ...action.records]);
       case 'record-updated':
         return shape.order(records.map((record) => (record.id === action.record.id ? action.record : record)));
       case 'record-removed':
         return records.filter((record) => record.id !== action.id);
+      case 'records-removed':
+        return records.filter((record) => !action.ids.has(record.id));
       case 'records-cleared':
         return [];
       case 'reminders-assigned':

@@ -11,18 +11,23 @@ export interface EditorHeaderProps {
   savingLabel: string;
   onCancel: () => void;
   onSave: () => void;
+  /** What the save control reads; "Save" unless given. */
+  saveText?: string;
+  /** The save control takes no press, e.g. while nothing is chosen. */
+  saveDisabled?: boolean;
   /** `card`: a bar on the card colour over a faint rule, its save control dimmed while saving; `plain`: the page's own colour over a card-coloured line. */
   look: 'card' | 'plain';
 }
 
 /** An editor's bar: "Cancel" on the left, the title in the middle, the save control on the right. */
-export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, look }: EditorHeaderProps) {
+export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, saveText = 'Save', saveDisabled = false, look }: EditorHeaderProps) {
   const { colors } = useSettings();
   const bar =
     look === 'card'
       ? [styles.cardBar, { backgroundColor: colors.cardBackground, borderBottomColor: withOpacity(colors.textMuted, '20') }]
       : [styles.plainBar, { borderBottomColor: colors.cardBackground }];
-  const saveLabel = saving ? savingLabel : 'Save';
+  const saveLabel = saving ? savingLabel : saveText;
+  const disabled = saving || saveDisabled;
   return (
     <View style={[styles.bar, bar]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} hitSlop={8} style={styles.side}>
@@ -34,12 +39,13 @@ export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, loo
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={saveLabel}
-        accessibilityState={{ disabled: saving, busy: saving }}
+        accessibilityState={{ disabled, busy: saving }}
         aria-busy={saving}
-        disabled={saving}
+        aria-disabled={disabled}
+        disabled={disabled}
         onPress={onSave}
         hitSlop={8}
-        style={[styles.side, styles.sideEnd, saving && look === 'card' && styles.dimmed]}
+        style={[styles.side, styles.sideEnd, ((saving && look === 'card') || saveDisabled) && styles.dimmed]}
       >
         <Text style={[styles.action, styles.save, { color: colors.primary }]}>{saveLabel}</Text>
       </Pressable>

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import {
@@ -12,6 +13,7 @@ import {
   type ImportedBackup,
 } from '@/model/backup';
 import { failureMessage } from '@/model/errors';
+import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS } from '@/model/importCandidates';
 import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
@@ -25,13 +27,22 @@ import { useSettings } from '@/stores/settings';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { describeImport, describeRestored } from '@/widgets/backupNotices';
 import { loadCalendar } from '@/widgets/loadCalendar';
+import { loadCalendarReader } from '@/widgets/loadCalendarReader';
+import { holdCalendarImport } from '@/widgets/pendingCalendarImport';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
-export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar';
+export type DataAction = 'export-backup' | 'import-backup' | 'export-calendar' | 'import-calendar';
 
 // Android file providers often label a .json file as a generic binary or as text.
 const BACKUP_PICK_TYPES = [BACKUP_MIME_TYPE, 'application/octet-stream', 'text/plain'];
+
+// Calendar files come labelled every way: as calendars, as text, as nothing in particular.
+const CALENDAR_PICK_TYPES = ['text/calendar', 'application/octet-stream', 'text/plain'];
+const CALENDAR_EXTENSIONS = ['.ics', '.ical'];
+
+// A UTF-8 file takes at most 4 bytes a character; the text itself is measured once read.
+const MAX_CALENDAR_BYTES = MAX_CALENDAR_CHARACTERS * 4;
 
 // A browser's download is done at once, so the second tap of a double tap would start another.
 const REPEAT_TAP_MS = 700;
@@ -64,6 +75,7 @@ function tellRefused(problem: BackupProblem): void {
  * and the timetable out as a calendar. One action runs at a time; `busy` names it.
  */
 export function useDataTransfer() {
+  const router = useRouter();
   const { settings, updateSettings } = useSettings();
   const { replaceLectures, withReminderRecords: lectureRecords, setAsideCount: lecturesSetAside } = useLectures();
   const { replaceExams, withReminderRecords: examRecords, setAsideCount: examsSetAside } = useExams();
@@ -150,6 +162,40 @@ export function useDataTransfer() {
       setPending(result.backup);
     });
 
+  // Nothing is stored here: the preview screen shows what the file offers and stores what is
+  // confirmed there.
+  const handleImportCalendar = () =>
+    run('import-calendar', async () => {
+      let text: string;
+      try {
+        const picked = await pickTextFile(CALENDAR_PICK_TYPES, CALENDAR_EXTENSIONS);
+        if (picked === null) return;
+        if (picked.size !== undefined && picked.size > MAX_CALENDAR_BYTES) {
+          showAlert('Import Failed', CALENDAR_REFUSALS['too-large']);
+          return;
+        }
+        text = await picked.text();
+      } catch (error) {
+        logError('[Calendar] Could not read the picked file:', error);
+        showAlert('Import Failed', `The file could not be read: ${failureMessage(error)}.`);
+        return;
+      }
+      try {
+        const { readCalendarFile } = await loadCalendarReader();
+        const result = readCalendarFile(text, { now: now(), timeZone: deviceTimeZone() });
+        if (!result.ok) {
+          logInfo('[Calendar] Refused a file:', result.refusal);
+          showAlert('Import Failed', CALENDAR_REFUSALS[result.refusal]);
+          return;
+        }
+        holdCalendarImport(result.found);
+        router.push('/import-calendar');
+      } catch (error) {
+        logError('[Calendar] Reading the file failed:', error);
+        showAlert('Import Failed', CALENDAR_REFUSALS['not-calendar']);
+      }
+    });
+
   const handleConfirmImport = () => {
     const backup = pending;
     setPending(null);
@@ -193,5 +239,5 @@ export function useDataTransfer() {
 
   const busy = guard.busy ? runningAction : null;
 
-  return { busy, handleExportBackup, handleImportBackup, handleExportCalendar, dialog };
+  return { busy, handleExportBackup, handleImportBackup, handleExportCalendar, handleImportCalendar, dialog };
 }

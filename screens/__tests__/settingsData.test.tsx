@@ -99,6 +99,7 @@ describe('the Data section', () => {
       'Export Backup',
       'Import Backup',
       'Export Calendar',
+      'Import Calendar',
       'Clear All Data',
     ]);
   });

@@ -9,9 +9,10 @@ const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; bus
   { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
   { action: 'import-backup', label: 'Import Backup', hint: 'Replaces all data with a backup file', busyText: 'Importing...' },
   { action: 'export-calendar', label: 'Export Calendar', hint: 'Saves the timetable for a calendar app', busyText: 'Exporting...' },
+  { action: 'import-calendar', label: 'Import Calendar', hint: 'Adds classes and exams from a calendar file', busyText: 'Reading...' },
 ];
 
-/** The backup out and in, and the calendar out; the import's confirmation comes with it. */
+/** The backup out and in, and the calendar out and in; the backup import's confirmation comes with it. */
 export function DataSection() {
   const { colors } = useSettings();
   const dataTransfer = useDataTransfer();
@@ -19,6 +20,7 @@ export function DataSection() {
     'export-backup': () => void dataTransfer.handleExportBackup(),
     'import-backup': () => void dataTransfer.handleImportBackup(),
     'export-calendar': () => void dataTransfer.handleExportCalendar(),
+    'import-calendar': () => void dataTransfer.handleImportCalendar(),
   };
   return (
     <>

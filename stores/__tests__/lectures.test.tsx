@@ -72,6 +72,50 @@ describe('adding', () => {
   });
 });
 
+describe('adding several at once', () => {
+  it('stores them in one write, each with its reminder and an id of its own', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored(String(Date.now()))));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const writesBefore = setItem.mock.calls.length;
+
+    let ids: string[] | undefined;
+    await act(async () => {
+      ids = await store().addLectures([fields, { ...fields, courseName: 'Biology' }, { ...fields, courseName: 'Latin' }]);
+    });
+
+    expect(setItem.mock.calls.length - writesBefore).toBe(1);
+    const lectures = await storedLectures();
+    expect(lectures.map(({ courseName }) => courseName)).toEqual(['Course ' + lectures[0]?.id, 'Algebra', 'Biology', 'Latin']);
+    expect(new Set(lectures.map(({ id }) => id)).size).toBe(4);
+    expect(lectures.slice(1).map(({ id }) => id)).toEqual(ids);
+    expect(lectures.slice(1).map(({ notificationId }) => notificationId)).toEqual(notifications.scheduled.map(({ id }) => id));
+  });
+
+  it('stores none of them and withdraws their reminders when the write fails', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => Promise.reject(new Error('Disk full')));
+
+    let ids: string[] | undefined = [];
+    await act(async () => {
+      ids = await store().addLectures([fields, { ...fields, courseName: 'Biology' }]);
+    });
+
+    expect(ids).toBeUndefined();
+    expect(await storedLectures()).toEqual([stored('1')]);
+    expect(store().lectures).toEqual([stored('1')]);
+    expect(notifications.cancelled).toEqual(notifications.scheduled.map(({ id }) => id));
+  });
+
+  it('deletes several in one write with their reminders', async () => {
+    const { notifications } = await renderWithStores(<></>, withLectures(stored('1'), stored('2'), stored('3')));
+
+    await act(() => store().deleteLectures(['1', '3']));
+
+    expect(await storedLectures()).toEqual([stored('2')]);
+    expect(notifications.cancelled).toEqual(expect.arrayContaining(['weekly-1', 'weekly-3']));
+  });
+});
+
 describe('changing', () => {
   it('withdraws the five old reminders of a stored record and keeps one new identifier when only the location changes', async () => {
     const { notifications } = await renderWithStores(<></>, withLectures(stored('1')));

@@ -25,6 +25,8 @@ describe('lecturesReducer', () => {
     ['adding', { type: 'record-added', record: lecture('4') }, ['1', '2', '3', '4']],
     ['removing', { type: 'record-removed', id: '2' }, ['1', '3']],
     ['removing an unknown id', { type: 'record-removed', id: '9' }, ['1', '2', '3']],
+    ['adding several', { type: 'records-added', records: [lecture('4'), lecture('5')] }, ['1', '2', '3', '4', '5']],
+    ['removing several', { type: 'records-removed', ids: new Set(['1', '3', '9']) }, ['2']],
     ['clearing', { type: 'records-cleared' }, []],
   ])('%s leaves %j', (_case, action, ids) => {
     expect(lecturesReducer(list, action).map(({ id }) => id)).toEqual(ids);
@@ -45,6 +47,15 @@ describe('examsReducer', () => {
     const next = examsReducer(list, { type: 'record-added', record: exam('c', '2026-03-01T08:00:00.000Z') });
 
     expect(next.map(({ id }) => id)).toEqual(['c', 'a', 'b']);
+  });
+
+  it('puts exams added together in date order among the others', () => {
+    const next = examsReducer(list, {
+      type: 'records-added',
+      records: [exam('d', '2026-06-01T08:00:00.000Z'), exam('c', '2026-03-01T08:00:00.000Z')],
+    });
+
+    expect(next.map(({ id }) => id)).toEqual(['c', 'a', 'b', 'd']);
   });
 });
 

@@ -1,0 +1,266 @@
+import ICAL from 'ical.js';
+
+import { zoneRuleFor, type WallClock, type ZoneRule } from '@/model/calendarZones';
+
+// The file read into plain events. ical.js does the reading (unfolding, escapes, parameters,
+// RRULE parts); the events are taken from its jCal arrays rather than its component objects,
+// which costs a fraction as much for a file of thousands of events.
+
+type JCalProperty = [string, Record<string, unknown>, string, ...unknown[]];
+type JCalComponent = [string, JCalProperty[], JCalComponent[]];
+
+/** A DTSTART, DTEND, EXDATE or RECURRENCE-ID value. */
+export interface FileMoment {
+  clock: WallClock;
+  /** A date without a time (an all-day event). */
+  isDate: boolean;
+  rule: ZoneRule;
+  /** The TZID named no zone Orvanta knows, so the time reads as the device's. */
+  unknownZone: boolean;
+}
+
+export interface FileRule {
+  freq: string;
+  interval: number;
+  /** Two-letter weekday codes ("MO"), ordinals dropped. */
+  byDay: string[];
+  until?: FileMoment;
+  count?: number;
+}
+
+export interface FileEvent {
+  uid: string;
+  summary: string;
+  location: string;
+  cancelled: boolean;
+  start?: FileMoment;
+  end?: FileMoment;
+  /** From DURATION, when there is no DTEND. */
+  durationSeconds?: number;
+  rule?: FileRule;
+  exceptions: FileMoment[];
+  recurrenceId?: FileMoment;
+}
+
+export type FileEntry = { event: FileEvent } | { unreadable: 'bad-rule' | 'unreadable' };
+
+export type FileRead = { ok: true; entries: FileEntry[] } | { ok: false; refusal: 'not-calendar' | 'too-many' };
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(Z)?)?$/;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function readMoment(
+  value: unknown,
+  tzid: unknown,
+  zones: ReadonlyMap<string, ICAL.Timezone>,
+): FileMoment | undefined {
+  const match = DATE_TIME.exec(text(value));
+  if (!match) return undefined;
+  const [, year, month, day, hour, minute, second, utc] = match;
+  const clock: WallClock = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour ?? 0),
+    minute: Number(minute ?? 0),
+    second: Number(second ?? 0),
+  };
+  if (clock.month < 1 || clock.month > 12 || clock.day < 1 || clock.day > 31) return undefined;
+  const isDate = hour === undefined;
+  if (utc !== undefined) return { clock, isDate, rule: { kind: 'utc' }, unknownZone: false };
+  if (typeof tzid !== 'string' || isDate) return { clock, isDate, rule: { kind: 'floating' }, unknownZone: false };
+  const rule = zoneRuleFor(tzid, zones);
+  return { clock, isDate, rule: rule ?? { kind: 'floating' }, unknownZone: rule === undefined };
+}
+
+function readRule(value: unknown, tzid: unknown, zones: ReadonlyMap<string, ICAL.Timezone>): FileRule | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const parts = value as Record<string, unknown>;
+  const byDay = parts.byday === undefined ? [] : Array.isArray(parts.byday) ? parts.byday : [parts.byday];
+  const interval = typeof parts.interval === 'number' ? parts.interval : 1;
+  return {
+    freq: text(parts.freq).toUpperCase(),
+    interval: Number.isInteger(interval) && interval > 0 ? interval : 1,
+    byDay: byDay.map((day) => text(day).slice(-2).toUpperCase()),
+    until: parts.until === undefined ? undefined : readMoment(parts.until, tzid, zones),
+    count: typeof parts.count === 'number' ? parts.count : undefined,
+  };
+}
+
+function readDuration(value: unknown): number | undefined {
+  try {
+    return ICAL.Duration.fromString(text(value)).toSeconds();
+  } catch {
+    return undefined;
+  }
+}
+
+function readEvent(component: JCalComponent, zones: ReadonlyMap<string, ICAL.Timezone>): FileEvent {
+  const event: FileEvent = { uid: '', summary: '', location: '', cancelled: false, exceptions: [] };
+  let ruleValue: unknown;
+  let ruleZone: unknown;
+  for (const [name, params, , ...values] of component[1]) {
+    const tzid = params.tzid;
+    const first = values[0];
+    switch (name) {
+      case 'uid':
+        event.uid = text(first);
+        break;
+      case 'summary':
+        event.summary = text(first);
+        break;
+      case 'location':
+        event.location = text(first);
+        break;
+      case 'status':
+        event.cancelled = text(first).toUpperCase() === 'CANCELLED';
+        break;
+      case 'dtstart':
+        event.start = readMoment(first, tzid, zones);
+        ruleZone = tzid;
+        break;
+      case 'dtend':
+        event.end = readMoment(first, tzid, zones);
+        break;
+      case 'duration':
+        event.durationSeconds = readDuration(first);
+        break;
+      case 'rrule':
+        ruleValue = first;
+        break;
+      case 'exdate':
+        for (const value of values) {
+          const moment = readMoment(value, tzid, zones);
+          if (moment) event.exceptions.push(moment);
+        }
+        break;
+      case 'recurrence-id':
+        event.recurrenceId = readMoment(first, tzid, zones);
+        break;
+    }
+  }
+  // UNTIL is in the zone of DTSTART when it is not in UTC.
+  if (ruleValue !== undefined) event.rule = readRule(ruleValue, ruleZone, zones);
+  return event;
+}
+
+function definedZones(calendars: JCalComponent[]): Map<string, ICAL.Timezone> {
+  const zones = new Map<string, ICAL.Timezone>();
+  for (const calendar of calendars) {
+    for (const child of calendar[2]) {
+      if (child[0] !== 'vtimezone') continue;
+      try {
+        const zone = new ICAL.Timezone(new ICAL.Component(child));
+        if (zone.tzid) zones.set(zone.tzid, zone);
+      } catch {
+        // A zone that cannot be read leaves its events to the TZID's name.
+      }
+    }
+  }
+  return zones;
+}
+
+function parseCalendars(source: string): JCalComponent[] {
+  const parsed = ICAL.parse(source) as unknown as JCalComponent | JCalComponent[];
+  if (parsed.length === 0) return [];
+  return typeof parsed[0] === 'string' ? [parsed as JCalComponent] : (parsed as JCalComponent[]);
+}
+
+function wrap(lines: string[]): string {
+  return `BEGIN:VCALENDAR\r\n${lines.join('\r\n')}\r\nEND:VCALENDAR\r\n`;
+}
+
+const FOLDED = /^[ \t]/;
+
+// Without the RRULE lines (and their folded continuations), to tell a bad rule from a bad event.
+function withoutRules(lines: string[]): string[] {
+  const kept: string[] = [];
+  let dropping = false;
+  for (const line of lines) {
+    if (FOLDED.test(line)) {
+      if (!dropping) kept.push(line);
+      continue;
+    }
+    dropping = /^RRULE[;:]/i.test(line);
+    if (!dropping) kept.push(line);
+  }
+  return kept;
+}
+
+function parseBlock(lines: string[]): JCalComponent[] | undefined {
+  try {
+    return parseCalendars(wrap(lines));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A file ical.js refuses as a whole (one broken line anywhere is enough) is read zone by zone
+ * and event by event, so that one bad event costs only itself.
+ */
+function readBlockByBlock(source: string, maxEvents: number): FileEntry[] | undefined {
+  const zoneLines: string[] = [];
+  const eventBlocks: string[][] = [];
+  let current: string[] | undefined;
+  let depth = 0;
+  let inZone = false;
+  for (const line of source.split(/\r\n|\n|\r/)) {
+    const upper = line.trim().toUpperCase();
+    if (current === undefined && !inZone) {
+      if (upper === 'BEGIN:VEVENT') {
+        current = [line];
+        depth = 1;
+      } else if (upper === 'BEGIN:VTIMEZONE') {
+        inZone = true;
+        zoneLines.push(line);
+      }
+      continue;
+    }
+    if (inZone) {
+      zoneLines.push(line);
+      if (upper === 'END:VTIMEZONE') inZone = false;
+      continue;
+    }
+    current?.push(line);
+    if (upper.startsWith('BEGIN:')) depth += 1;
+    if (upper.startsWith('END:')) depth -= 1;
+    if (depth === 0 && current !== undefined) {
+      eventBlocks.push(current);
+      current = undefined;
+    }
+  }
+  if (eventBlocks.length > maxEvents) return undefined;
+  const zones = definedZones(parseBlock(zoneLines) ?? []);
+  return eventBlocks.map((block): FileEntry => {
+    const event = parseBlock(block)?.[0]?.[2][0];
+    if (event !== undefined) return { event: readEvent(event, zones) };
+    return { unreadable: parseBlock(withoutRules(block)) === undefined ? 'unreadable' : 'bad-rule' };
+  });
+}
+
+const CALENDAR_START = /^\s*BEGIN:VCALENDAR\s*(\r\n|\n|\r)/i;
+
+/** The events of an iCalendar text; refused when it is none. */
+export function readCalendarText(source: string, maxEvents: number): FileRead {
+  const body = source.startsWith('\uFEFF') ? source.slice(1) : source;
+  if (!CALENDAR_START.test(body)) return { ok: false, refusal: 'not-calendar' };
+  let calendars: JCalComponent[] | undefined;
+  try {
+    calendars = parseCalendars(body).filter((component) => component[0] === 'vcalendar');
+  } catch {
+    calendars = undefined;
+  }
+  if (calendars === undefined) {
+    const entries = readBlockByBlock(body, maxEvents);
+    return entries === undefined ? { ok: false, refusal: 'too-many' } : { ok: true, entries };
+  }
+  if (calendars.length === 0) return { ok: false, refusal: 'not-calendar' };
+  const zones = definedZones(calendars);
+  const events = calendars.flatMap((calendar) => calendar[2].filter((child) => child[0] === 'vevent'));
+  if (events.length > maxEvents) return { ok: false, refusal: 'too-many' };
+  return { ok: true, entries: events.map((event) => ({ event: readEvent(event, zones) })) };
+}

@@ -1,0 +1,357 @@
+import { readCalendarText, type FileEvent, type FileMoment } from '@/model/calendarFile';
+import { instantOf, wallClockAt, type WallClock } from '@/model/calendarZones';
+import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
+import {
+  IGNORED_REASONS,
+  MAX_CALENDAR_CHARACTERS,
+  MAX_CALENDAR_EVENTS,
+  type CalendarFound,
+  type CalendarRead,
+  type IgnoredReason,
+  type LocalDate,
+} from '@/model/importCandidates';
+import { withoutControlCharacters } from '@/model/plainText';
+import { DAYS_OF_WEEK, pad2, type DayOfWeek } from '@/model/time';
+import { MAX_COURSE_NAME_LENGTH, MAX_LOCATION_LENGTH, validateTimeRange } from '@/model/validation';
+
+export * from '@/model/importCandidates';
+
+export interface CalendarReadOptions {
+  now: Date;
+  /** The device's IANA zone; undefined when it names none (the runtime's own zone is used). */
+  timeZone: string | undefined;
+}
+
+const BY_DAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
+const MS_PER_DAY = 86_400_000;
+const MAX_SERIES_STEP_WEEKS = 4;
+const MIN_SERIES_OCCURRENCES = 3;
+
+const EXAM_WORDS = /exam|test|quiz|midterm|final|klausur|prüfung/i;
+const BREAK_WORDS = /break|holiday|vacation|ferien|recess/i;
+
+// The editors refuse these in a name or location; the nearest allowed characters keep the sense.
+const REPLACED: Record<string, string> = { '[': '(', ']': ')', '{': '(', '}': ')', '<': '(', '>': ')', '\\': '/' };
+
+function cleanText(raw: string, max: number): { text: string; shortened: boolean } {
+  const plain = withoutControlCharacters(raw)
+    .replace(/[[\]{}<>\\]/g, (character) => REPLACED[character] ?? '')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (plain.length <= max) return { text: plain, shortened: false };
+  return { text: plain.slice(0, max).trimEnd(), shortened: true };
+}
+
+/** Days since the epoch of a calendar date; local dates compare and step by whole days this way. */
+function dayNumber(clock: Pick<WallClock, 'year' | 'month' | 'day'>): number {
+  return Math.round(Date.UTC(clock.year, clock.month - 1, clock.day) / MS_PER_DAY);
+}
+
+function dateOfDayNumber(days: number): LocalDate {
+  const date = new Date(days * MS_PER_DAY);
+  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+}
+
+/** Monday 0 … Sunday 6 of a day number (1 January 1970 was a Thursday). */
+function weekdayOf(days: number): number {
+  return (((days + 3) % 7) + 7) % 7;
+}
+
+function timeText(clock: WallClock): string {
+  return `${pad2(clock.hour)}:${pad2(clock.minute)}`;
+}
+
+interface Placed {
+  instant: number;
+  local: WallClock;
+  day: number;
+}
+
+class Reader {
+  readonly found: CalendarFound;
+  /** Today's day number on the device. */
+  readonly today: number;
+
+  constructor(private readonly options: CalendarReadOptions) {
+    this.today = dayNumber(wallClockAt(options.now.getTime(), options.timeZone));
+    this.found = {
+      classes: [],
+      exams: [],
+      breaks: [],
+      ignored: Object.fromEntries(IGNORED_REASONS.map((reason) => [reason, 0])) as Record<IgnoredReason, number>,
+      readAsLocal: 0,
+    };
+  }
+
+  ignore(reason: IgnoredReason, count = 1): void {
+    this.found.ignored[reason] += count;
+  }
+
+  place(moment: FileMoment): Placed {
+    const instant = instantOf(moment.clock, moment.rule, this.options.timeZone);
+    const local = wallClockAt(instant, this.options.timeZone);
+    return { instant, local, day: dayNumber(local) };
+  }
+
+  /** The event's end: DTEND, or DTSTART plus DURATION; undefined when it has neither. */
+  end(event: FileEvent, start: Placed): Placed | undefined {
+    if (event.end !== undefined) return this.place(event.end);
+    if (event.durationSeconds === undefined) return undefined;
+    const instant = start.instant + event.durationSeconds * 1000;
+    const local = wallClockAt(instant, this.options.timeZone);
+    return { instant, local, day: dayNumber(local) };
+  }
+
+  /** The class times, when start and end make one: same day, end after start, 12 hours at most. */
+  classTimes(start: Placed, end: Placed | undefined): { startTime: string; endTime: string } | undefined {
+    if (end === undefined || end.day !== start.day) return undefined;
+    const startTime = timeText(start.local);
+    const endTime = timeText(end.local);
+    return validateTimeRange(startTime, endTime).valid ? { startTime, endTime } : undefined;
+  }
+
+  addBreak(event: FileEvent, name: string, start: FileMoment): void {
+    const first = dayNumber(start.clock);
+    let last = first;
+    if (event.end !== undefined) last = Math.max(first, dayNumber(event.end.clock) - 1);
+    else if (event.durationSeconds !== undefined) last = first + Math.max(0, Math.ceil(event.durationSeconds / 86_400) - 1);
+    if (last < this.today) {
+      this.ignore('past');
+      return;
+    }
+    this.found.breaks.push({
+      name,
+      firstDate: dateOfDayNumber(first),
+      lastDate: dateOfDayNumber(last),
+      suggested: BREAK_WORDS.test(name),
+    });
+  }
+
+  /** The last day a weekly rule reaches, from UNTIL or COUNT. */
+  lastDay(event: FileEvent, start: Placed, days: number[]): number | undefined {
+    const rule = event.rule;
+    if (rule?.until !== undefined) {
+      return rule.until.isDate ? dayNumber(rule.until.clock) : this.place(rule.until).day;
+    }
+    if (rule?.count === undefined) return undefined;
+    // The count-th occurrence: weeks of `interval`, each holding the rule's days from DTSTART on.
+    const weekStart = start.day - weekdayOf(start.day);
+    let seen = 0;
+    for (let week = 0; week < rule.count; week += 1) {
+      for (const weekday of days) {
+        const day = weekStart + week * 7 * rule.interval + weekday;
+        if (day < start.day) continue;
+        seen += 1;
+        if (seen === rule.count) return day;
+      }
+    }
+    return undefined;
+  }
+
+  addRule(event: FileEvent, courseName: { text: string; shortened: boolean }, start: Placed, skipped: Set<number>): void {
+    const rule = event.rule;
+    if (rule === undefined) return;
+    if (rule.freq !== 'WEEKLY') {
+      this.ignore('other-repeat');
+      return;
+    }
+    const times = this.classTimes(start, this.end(event, start));
+    if (times === undefined) {
+      this.ignore('not-a-class');
+      return;
+    }
+    // BYDAY names the file's own weekdays; the device's zone may put the class a day either side.
+    const fileWeekday = weekdayOf(dayNumber(event.start?.clock ?? start.local));
+    const shift = weekdayOf(start.day) - fileWeekday;
+    const fileDays = rule.byDay.map((code) => BY_DAY_CODES.indexOf(code)).filter((index) => index >= 0);
+    const days = [...new Set((fileDays.length > 0 ? fileDays : [fileWeekday]).map((day) => (day + shift + 7) % 7))].sort();
+    const last = this.lastDay(event, start, days);
+    if (last !== undefined && last < this.today) {
+      this.ignore('past');
+      return;
+    }
+    for (const exception of event.exceptions) skipped.add(this.place(exception).day);
+    const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
+    for (const weekday of days) {
+      this.found.classes.push({
+        courseName: courseName.text,
+        dayOfWeek: DAYS_OF_WEEK[weekday] as DayOfWeek,
+        ...times,
+        location,
+        interval: rule.interval,
+        skippedDates: [...skipped].filter((day) => weekdayOf(day) === weekday).sort((a, b) => a - b).map(dateOfDayNumber),
+        ...(last === undefined ? {} : { until: dateOfDayNumber(last) }),
+        shortened: courseName.shortened,
+      });
+    }
+  }
+
+  addExam(name: { text: string; shortened: boolean }, location: string, start: Placed): void {
+    if (start.instant < this.options.now.getTime()) {
+      this.ignore('past');
+      return;
+    }
+    const moment = new Date(Math.floor(start.instant / 60_000) * 60_000);
+    const year = moment.getUTCFullYear();
+    if (year < FIRST_EXAM_YEAR || year > LAST_EXAM_YEAR) {
+      this.ignore('unreadable');
+      return;
+    }
+    this.found.exams.push({
+      courseName: name.text,
+      date: moment.toISOString(),
+      location,
+      shortened: name.shortened,
+      suggested: EXAM_WORDS.test(name.text),
+    });
+  }
+}
+
+interface Single {
+  name: { text: string; shortened: boolean };
+  location: string;
+  start: Placed;
+  times?: { startTime: string; endTime: string };
+}
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+
+/**
+ * Singles sharing a name, weekday, start and end: three or more a whole number of weeks apart
+ * (every week up to every four) are one class, whose missing weeks are skipped dates.
+ */
+function groupSeries(reader: Reader, singles: Single[]): Single[] {
+  const groups = new Map<string, Single[]>();
+  const alone: Single[] = [];
+  for (const single of singles) {
+    if (single.times === undefined) {
+      alone.push(single);
+      continue;
+    }
+    const key = [single.name.text, weekdayOf(single.start.day), single.times.startTime, single.times.endTime].join('\u0000');
+    const group = groups.get(key);
+    if (group) group.push(single);
+    else groups.set(key, [single]);
+  }
+  for (const group of groups.values()) {
+    const days = [...new Set(group.map((single) => single.start.day))].sort((a, b) => a - b);
+    const step = days.slice(1).reduce((found, day, index) => gcd(found, (day - (days[index] ?? day)) / 7), 0);
+    const first = group[0];
+    if (days.length < MIN_SERIES_OCCURRENCES || step < 1 || step > MAX_SERIES_STEP_WEEKS || !first?.times) {
+      alone.push(...group);
+      continue;
+    }
+    const lastDay = days[days.length - 1] ?? first.start.day;
+    if (lastDay < reader.today) {
+      reader.ignore('past', group.length);
+      continue;
+    }
+    const present = new Set(days);
+    const skipped: LocalDate[] = [];
+    for (let day = days[0] ?? lastDay; day <= lastDay; day += step * 7) if (!present.has(day)) skipped.push(dateOfDayNumber(day));
+    reader.found.classes.push({
+      courseName: first.name.text,
+      dayOfWeek: DAYS_OF_WEEK[weekdayOf(first.start.day)] as DayOfWeek,
+      ...first.times,
+      location: group.find((single) => single.location !== '')?.location ?? '',
+      interval: step,
+      skippedDates: skipped,
+      until: dateOfDayNumber(lastDay),
+      shortened: first.name.shortened,
+    });
+  }
+  return alone;
+}
+
+function eventsById(events: FileEvent[]): Map<string, FileEvent> {
+  const masters = new Map<string, FileEvent>();
+  for (const event of events) {
+    if (event.rule !== undefined && event.recurrenceId === undefined && event.uid !== '') masters.set(event.uid, event);
+  }
+  return masters;
+}
+
+/** What a calendar text offers as classes, exams and breaks, and what it holds that becomes none. */
+export function readCalendarFile(source: string, options: CalendarReadOptions): CalendarRead {
+  if (source.length > MAX_CALENDAR_CHARACTERS) return { ok: false, refusal: 'too-large' };
+  const file = readCalendarText(source, MAX_CALENDAR_EVENTS);
+  if (!file.ok) return file;
+  const reader = new Reader(options);
+  const events: FileEvent[] = [];
+  for (const entry of file.entries) {
+    if ('unreadable' in entry) reader.ignore(entry.unreadable);
+    else events.push(entry.event);
+  }
+  const masters = eventsById(events);
+  const skippedBySeries = new Map<FileEvent, Set<number>>();
+  const singles: Single[] = [];
+
+  for (const event of events) {
+    const start = event.start;
+    if (start === undefined) {
+      reader.ignore('no-time');
+      continue;
+    }
+    if (start.unknownZone) reader.found.readAsLocal += 1;
+    const master = event.recurrenceId === undefined ? undefined : masters.get(event.uid);
+    if (master !== undefined && event.recurrenceId !== undefined) {
+      // A cancelled occurrence is a skipped date of its series; a moved one keeps the usual time.
+      if (event.cancelled) {
+        const skipped = skippedBySeries.get(master) ?? new Set<number>();
+        skipped.add(reader.place(event.recurrenceId).day);
+        skippedBySeries.set(master, skipped);
+      } else {
+        reader.ignore('changed');
+      }
+      continue;
+    }
+    if (event.cancelled) {
+      reader.ignore('cancelled');
+      continue;
+    }
+    const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
+    if (name.text === '') {
+      reader.ignore('no-title');
+      continue;
+    }
+    if (start.isDate) {
+      reader.addBreak(event, name.text, start);
+      continue;
+    }
+    if (event.rule !== undefined) continue;
+    const placed = reader.place(start);
+    const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
+    singles.push({ name, location, start: placed, times: reader.classTimes(placed, reader.end(event, placed)) });
+  }
+
+  // Rules after their cancelled occurrences, which may come anywhere in the file.
+  for (const event of events) {
+    if (event.rule === undefined || event.start === undefined || event.start.isDate || event.cancelled) continue;
+    if (event.recurrenceId !== undefined) continue;
+    const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
+    if (name.text === '') continue;
+    reader.addRule(event, name, reader.place(event.start), skippedBySeries.get(event) ?? new Set());
+  }
+
+  for (const single of groupSeries(reader, singles)) reader.addExam(single.name, single.location, single.start);
+
+  const { found } = reader;
+  found.classes = withoutRepeats(found.classes, (item) => [item.courseName, item.dayOfWeek, item.startTime, item.endTime].join('\u0000'));
+  found.exams = withoutRepeats(found.exams, (item) => [item.courseName, item.date].join('\u0000'));
+  found.breaks = withoutRepeats(found.breaks, (item) => [item.name, item.firstDate, item.lastDate].join('\u0000'));
+  if (found.classes.length + found.exams.length + found.breaks.length === 0) return { ok: false, refusal: 'nothing' };
+  return { ok: true, found };
+}
+
+// Two events that become the same class or exam are offered once.
+function withoutRepeats<T>(items: T[], key: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const id = key(item);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}

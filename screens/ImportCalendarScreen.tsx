@@ -1,0 +1,222 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CalendarFound } from '@/model/importCandidates';
+import {
+  buildImportPreview,
+  describeImported,
+  selectedRecords,
+  type ImportPreview,
+  type PreviewItem,
+} from '@/model/importPreview';
+import { withOpacity, type Palette } from '@/model/palette';
+import { showAlert } from '@/platform/alert';
+import { keyActionProps } from '@/platform/keys';
+import { logInfo } from '@/platform/logger';
+import { requestReconcile } from '@/reminders/reconcileRequests';
+import { useExams } from '@/stores/exams';
+import { useLectures } from '@/stores/lectures';
+import { useSettings } from '@/stores/settings';
+import { EditorHeader } from '@/widgets/EditorHeader';
+import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { tellSaveFailed } from '@/widgets/saveFailure';
+import { STAY_BUSY, useBusyAction } from '@/widgets/useBusyAction';
+import { useGoBack } from '@/widgets/useGoBack';
+
+const BREAKS_NOTE = "Breaks can't be kept in the timetable yet: they are listed here, not imported.";
+
+function initiallyChecked(preview: ImportPreview): Set<string> {
+  return new Set([...preview.classes, ...preview.exams].filter((item) => item.checked).map((item) => item.key));
+}
+
+function ItemRow({ item, checked, onToggle, colors }: { item: PreviewItem; checked: boolean; onToggle: () => void; colors: Palette }) {
+  const details = [item.when, item.location].filter((text) => text !== '').join(' · ');
+  const content = (
+    <View style={styles.itemText}>
+      <Text style={[styles.itemTitle, { color: colors.textDark }]}>{item.title}</Text>
+      <Text style={[styles.itemDetail, { color: colors.textMuted }]}>{details}</Text>
+      {item.duplicate ? <Text style={[styles.itemMark, { color: colors.warning }]}>Already in your timetable</Text> : null}
+      {item.notes.map((note) => (
+        <Text key={note} style={[styles.itemDetail, { color: colors.textMuted }]}>
+          {note}
+        </Text>
+      ))}
+    </View>
+  );
+  if (!item.importable) return <View style={styles.item}>{content}</View>;
+  const label = [item.title, details, item.duplicate ? 'Already in your timetable' : ''].filter((text) => text !== '').join(', ');
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      onPress={onToggle}
+      {...keyActionProps({ ' ': onToggle })}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Ionicons
+        name={checked ? 'checkbox' : 'square-outline'}
+        size={24}
+        color={checked ? colors.primary : colors.textMuted}
+        style={styles.box}
+      />
+      {content}
+    </Pressable>
+  );
+}
+
+function Group({
+  title,
+  items,
+  note,
+  checked,
+  onToggle,
+  colors,
+}: {
+  title: string;
+  items: PreviewItem[];
+  note?: string;
+  checked: ReadonlySet<string>;
+  onToggle: (key: string) => void;
+  colors: Palette;
+}) {
+  return (
+    <View style={styles.group}>
+      <Text role="heading" style={[styles.groupTitle, { color: colors.textMuted }]}>
+        {title.toUpperCase()}
+      </Text>
+      {note !== undefined && items.length > 0 ? <Text style={[styles.note, { color: colors.textMuted }]}>{note}</Text> : null}
+      <View style={[styles.block, { backgroundColor: colors.cardBackground }]}>
+        {items.length === 0 ? (
+          <Text style={[styles.empty, { color: colors.textMuted }]}>None in this file</Text>
+        ) : (
+          items.map((item, index) => (
+            <View key={item.key} style={index > 0 ? [styles.separated, { borderTopColor: withOpacity(colors.textMuted, '20') }] : null}>
+              <ItemRow item={item} checked={checked.has(item.key)} onToggle={() => onToggle(item.key)} colors={colors} />
+            </View>
+          ))
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Preview({ found }: { found: CalendarFound }) {
+  const { colors, clock } = useSettings();
+  const { lectures, addLectures, deleteLectures } = useLectures();
+  const { exams, addExams } = useExams();
+  const goBack = useGoBack('/settings');
+  const saving = useBusyAction();
+  // Duplicates are marked against the timetable as it was when the preview opened.
+  const [preview] = useState(() => buildImportPreview(found, { lectures, exams }, clock));
+  const [checked, setChecked] = useState(() => initiallyChecked(preview));
+
+  const handleToggle = (key: string) =>
+    setChecked((previous) => {
+      const next = new Set(previous);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  const count = checked.size;
+
+  const handleCancel = () => {
+    dropCalendarImport();
+    goBack();
+  };
+
+  // One write per store; when the second fails the first is taken back, so nothing is half imported.
+  const handleImport = () =>
+    void saving.run(async () => {
+      const selection = selectedRecords(found, checked, lectures);
+      const lectureIds = selection.lectures.length > 0 ? await addLectures(selection.lectures) : [];
+      if (lectureIds === undefined) {
+        tellSaveFailed();
+        return;
+      }
+      const examIds = selection.exams.length > 0 ? await addExams(selection.exams) : [];
+      if (examIds === undefined) {
+        if (lectureIds.length > 0) await deleteLectures(lectureIds);
+        tellSaveFailed();
+        return;
+      }
+      // The new reminders took what places the phone had free; the reconcile sets the budget right.
+      requestReconcile();
+      logInfo('[Calendar] Imported', { lectures: lectureIds.length, exams: examIds.length });
+      dropCalendarImport();
+      showAlert('Calendar Imported', describeImported({ classes: lectureIds.length, exams: examIds.length, breaks: 0 }));
+      goBack();
+      return STAY_BUSY;
+    });
+
+  return (
+    <>
+      <EditorHeader
+        look="plain"
+        title="Import Calendar"
+        saving={saving.busy}
+        savingLabel="Importing..."
+        saveText={`Import ${count}`}
+        saveDisabled={count === 0}
+        onCancel={handleCancel}
+        onSave={handleImport}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {preview.ignoredLine !== undefined ? (
+          <Text style={[styles.note, { color: colors.textMuted }]}>{preview.ignoredLine}</Text>
+        ) : null}
+        {preview.fileNotes.map((note) => (
+          <Text key={note} style={[styles.note, { color: colors.textMuted }]}>
+            {note}
+          </Text>
+        ))}
+        <Group title="Classes" items={preview.classes} checked={checked} onToggle={handleToggle} colors={colors} />
+        <Group title="Exams" items={preview.exams} checked={checked} onToggle={handleToggle} colors={colors} />
+        <Group title="Breaks" items={preview.breaks} note={BREAKS_NOTE} checked={checked} onToggle={handleToggle} colors={colors} />
+      </ScrollView>
+    </>
+  );
+}
+
+/** What a chosen calendar file offers, to check and import; opened from Settings → Data. */
+export default function ImportCalendarScreen() {
+  const { colors } = useSettings();
+  const goBack = useGoBack('/settings');
+  // Taken once: the file's contents do not change under the preview.
+  const [found] = useState(pendingCalendarImport);
+  return (
+    <ScreenFrame surface="grouped" edges={['top', 'bottom']}>
+      <Stack.Screen options={{ headerShown: false }} />
+      {found === undefined ? (
+        <>
+          <EditorHeader look="plain" title="Import Calendar" saving={false} savingLabel="" saveText="Import 0" saveDisabled onCancel={goBack} onSave={goBack} />
+          <Text style={[styles.note, styles.content, { color: colors.textMuted }]}>
+            Choose a calendar file under Settings → Data → Import Calendar.
+          </Text>
+        </>
+      ) : (
+        <Preview found={found} />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  group: { marginTop: 20 },
+  groupTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
+  block: { borderRadius: 12, overflow: 'hidden' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth },
+  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
+  pressed: { opacity: 0.7 },
+  box: { marginRight: 12, marginTop: 1 },
+  itemText: { flex: 1 },
+  itemTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
+  itemDetail: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 2 },
+  itemMark: { fontFamily: 'Inter_600SemiBold', fontSize: 14, marginTop: 2 },
+  note: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 8, marginHorizontal: 4 },
+  empty: { fontFamily: 'Inter_400Regular', fontSize: 15, padding: 16 },
+});

@@ -1,0 +1,6 @@
+import * as reader from '@/model/calendarImport';
+
+// On the phone the whole app is one bundle anyway, so the calendar reader is simply at hand.
+export function loadCalendarReader(): Promise<typeof reader> {
+  return Promise.resolve(reader);
+}
