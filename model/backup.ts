@@ -59,7 +59,8 @@ export interface BackupFile {
 }
 
 export interface BackupSource {
-  // The fields the format carries; how the Week tab is drawn stays with the device.
+  // Only what the format carries: how the Week tab is drawn, the clock and the week's first day
+  // stay with the device.
   settings: Pick<Settings, keyof BackupSettings>;
   lectures: readonly Lecture[];
   exams: readonly Exam[];

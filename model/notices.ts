@@ -1,5 +1,6 @@
 import type { Lecture } from '@/model/records';
 import { getCurrentDayOfWeek } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
 import { getLecturesForDay } from '@/model/week';
 
 /** One in-app notice about a class of today; not a scheduled system notification. */
@@ -16,11 +17,11 @@ export interface NotificationItem {
  * A notice for every lecture of `now`'s local weekday, in start order. Lectures that
  * are over or running are listed too: the notices only say what is on today.
  */
-export function buildNotificationItems(lectures: readonly Lecture[], now: Date): NotificationItem[] {
+export function buildNotificationItems(lectures: readonly Lecture[], now: Date, clock: TimeFormatter): NotificationItem[] {
   return getLecturesForDay(lectures, getCurrentDayOfWeek(now)).map((lecture) => ({
     id: lecture.id,
     title: 'Upcoming Class',
-    message: `${lecture.courseName} starts at ${lecture.startTime}`,
+    message: `${lecture.courseName} starts at ${clock.time(lecture.startTime)}`,
     time: 'Today',
     type: 'upcoming',
     lectureId: lecture.id,

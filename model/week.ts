@@ -1,5 +1,5 @@
 import type { Lecture } from '@/model/records';
-import { addLocalDays, DAYS_OF_WEEK, platformWeekdayToDayIndex, type DayOfWeek } from '@/model/time';
+import { addLocalDays, DAYS_OF_WEEK, getDayIndex, platformWeekdayToDayIndex, type DayOfWeek } from '@/model/time';
 
 export interface WeekDay {
   day: DayOfWeek;
@@ -19,21 +19,23 @@ export function getLecturesForDay(lectures: readonly Lecture[], day: string): Le
 }
 
 /**
- * Every day of the week, Monday first, with its lectures in start order. One pass
- * over the list; lectures with an unknown day name belong to no day.
+ * Every day of the week in the order given (Monday first unless told), with its lectures in
+ * start order. One pass over the list; lectures with an unknown day name belong to no day.
  */
-export function groupLecturesByDay(lectures: readonly Lecture[]): WeekDay[] {
-  const byDay = new Map<string, Lecture[]>(DAYS_OF_WEEK.map((day) => [day, []]));
+export function groupLecturesByDay(lectures: readonly Lecture[], week: readonly DayOfWeek[] = DAYS_OF_WEEK): WeekDay[] {
+  const byDay = new Map<string, Lecture[]>(week.map((day) => [day, []]));
   for (const lecture of lectures) byDay.get(lecture.dayOfWeek)?.push(lecture);
-  return DAYS_OF_WEEK.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
+  return week.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
 }
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The local dates of the week `now` lies in, Monday first (midnight of each day). */
-export function weekDates(now: Date): Date[] {
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - platformWeekdayToDayIndex(now.getDay()));
-  return DAYS_OF_WEEK.map((_, index) => addLocalDays(monday, index));
+/** The local dates of the week `now` lies in, in the order of `week` (midnight of each day). */
+export function weekDates(now: Date, week: readonly DayOfWeek[] = DAYS_OF_WEEK): Date[] {
+  const first = getDayIndex(week[0] ?? 'Monday');
+  const back = (platformWeekdayToDayIndex(now.getDay()) - first + 7) % 7;
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+  return week.map((_, index) => addLocalDays(start, index));
 }
 
 /** A grid column's header: "Tue 12". */

@@ -48,10 +48,11 @@ function EmptyState({ colors }: { colors: Palette }) {
 export default function NotificationsScreen() {
   const router = useRouter();
   const { lectures } = useLectures();
-  const { colors } = useSettings();
+  const { colors, clock } = useSettings();
 
-  // Built from the list alone: the clock is read when the list changes, never on a timer.
-  const items = useMemo(() => buildNotificationItems(lectures, now()), [lectures]);
+  // Built from the list (and the clock times are shown on): the time of day is read when the
+  // list changes, never on a timer.
+  const items = useMemo(() => buildNotificationItems(lectures, now(), clock), [lectures, clock]);
 
   const goBack = useGoBack('/');
 

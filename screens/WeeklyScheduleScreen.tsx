@@ -77,24 +77,24 @@ const DayFooter = memo(function DayFooter({ section, colors }: { section: Sectio
 export default function WeeklyScheduleScreen() {
   const router = useRouter();
   const { lectures, isLoading } = useLectures();
-  const { colors, settings, updateSettings } = useSettings();
+  const { colors, settings, updateSettings, clock, week: days } = useSettings();
   const deletion = useDeleteLectureDialog();
   const current = useMinuteClock();
   const view = settings.weekView;
 
   // Sorting happens once per published list, not on every redraw.
-  const week = useMemo(() => groupLecturesByDay(lectures), [lectures]);
+  const week = useMemo(() => groupLecturesByDay(lectures, days), [lectures, days]);
   // Read at every redraw, so a new day shows at the next one.
   const today = getCurrentDayOfWeek(current);
-  // The week's Monday as a number, so the sections are rebuilt only when the week changes.
-  const weekStart = weekDates(current)[0]?.getTime() ?? 0;
+  // The week's first day as a number, so the sections are rebuilt only when the week changes.
+  const firstDate = weekDates(current, days)[0]?.getTime() ?? 0;
   const sections = useMemo<DaySection[]>(() => {
-    const dates = weekDates(new Date(weekStart));
+    const dates = weekDates(new Date(firstDate), days);
     return week.map(({ day, lectures: data }, index) => {
       const date = dates[index];
       return { day, date: date ? monthDayLabel(date) : '', isToday: day === today, data };
     });
-  }, [week, today, weekStart]);
+  }, [week, today, firstDate, days]);
   const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<Lecture, DaySection>(
     sections.findIndex((section) => section.isToday),
     !isLoading,
@@ -121,13 +121,14 @@ export default function WeeklyScheduleScreen() {
       <WeekLectureRow
         lecture={item}
         colors={colors}
+        clock={clock}
         isFirst={index === 0}
         isLast={index === section.data.length - 1}
         onPress={handleLecturePress}
         onDelete={requestDelete}
       />
     ),
-    [colors, handleLecturePress, requestDelete],
+    [colors, clock, handleLecturePress, requestDelete],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => <DayHeader section={section} colors={colors} />,
@@ -152,6 +153,8 @@ export default function WeeklyScheduleScreen() {
           key={isLoading ? 'loading' : 'loaded'}
           lectures={lectures}
           colors={colors}
+          clock={clock}
+          week={days}
           now={current}
           onPress={handleLecturePress}
           onDelete={requestDelete}
