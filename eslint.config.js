@@ -27,6 +27,7 @@ const deviceLibraries = [
   'expo-document-picker',
   'expo-background-task',
   'expo-task-manager',
+  'expo-localization',
   'react-native-permissions',
   { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
 ];

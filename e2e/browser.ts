@@ -45,6 +45,8 @@ export interface AppPageOptions {
   colorScheme?: 'light' | 'dark';
   /** The system's contrast preference, as `prefers-contrast` reports it. */
   contrast?: 'more' | 'no-preference';
+  /** The browser's language, which decides its clock and first weekday; "en-US" when not given. */
+  locale?: string;
   /** A 200% browser zoom: half the CSS pixels across, each drawn twice as large. */
   zoom?: 1 | 2;
   /** The window's size before the zoom; 412 × 860 unless given. */
@@ -58,7 +60,7 @@ export async function openApp(browser: Browser, path = '/', options: AppPageOpti
   const zoom = options.zoom ?? 1;
   const context = await browser.newContext({
     timezoneId: TIME_ZONE,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     contrast: options.contrast ?? 'no-preference',
     viewport: { width: Math.round((options.window?.width ?? 412) / zoom), height: Math.round((options.window?.height ?? 860) / zoom) },

@@ -138,8 +138,9 @@ test('a downloaded backup brings every record back after Clear All, through the 
   const [lectures, exams, settings] = await storedTexts(page);
   expect(JSON.parse(lectures ?? 'null')).toEqual(STORED_LECTURES);
   expect(JSON.parse(exams ?? 'null')).toEqual(STORED_EXAMS);
-  // The whole record is written back, with the Week view's default filled in.
-  expect(JSON.parse(settings ?? 'null')).toEqual({ ...STORED_SETTINGS, weekView: 'list' });
+  // The whole record is written back, with the defaults of what stays with the device (the Week
+  // view, the clock, the week's first day) filled in.
+  expect(JSON.parse(settings ?? 'null')).toEqual({ ...STORED_SETTINGS, weekView: 'list', timeFormat: 'automatic', weekStart: 'monday' });
 
   await page.getByRole('tab', { name: 'Week' }).click();
   await page.getByText('Physics, Mechanics').first().waitFor();

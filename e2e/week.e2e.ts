@@ -74,7 +74,7 @@ test("the bell leads to today's notice, the notice to its lecture, and the week 
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByRole('heading', { name: 'Notifications' }).waitFor();
-  const notice = page.getByRole('button', { name: 'Upcoming Class, Today, Physics starts at 13:30' });
+  const notice = page.getByRole('button', { name: 'Upcoming Class, Today, Physics starts at 1:30 PM' });
   await notice.waitFor();
   // Monday's class is no notice on a Wednesday.
   expect(await page.getByText(/Algebra/).count()).toBe(0);

@@ -67,7 +67,8 @@ export interface BackupFile {
 export type BackupTerm = Pick<Term, 'start' | 'end' | 'breaks' | 'rotation' | 'anchor'>;
 
 export interface BackupSource {
-  // The fields the format carries; how the Week tab is drawn stays with the device.
+  // Only what the format carries: how the Week tab is drawn, the clock and the week's first day
+  // stay with the device.
   settings: Pick<Settings, keyof BackupSettings>;
   term: Term;
   lectures: readonly Lecture[];

@@ -1,5 +1,6 @@
 import type { Palette } from '@/model/palette';
 import { dateFormatter } from '@/model/dateFormat';
+import type { TimeFormatter } from '@/model/timeFormat';
 import { withoutControlCharacters } from '@/model/plainText';
 
 export const MS_PER_DAY = 86_400_000;
@@ -40,34 +41,20 @@ export function badgeColor(days: number, colors: Palette): string {
   return colors.primary;
 }
 
-const formatCardDate = dateFormatter({
-  weekday: 'short',
-  month: 'short',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-});
+// Only the day comes from Intl; the time is the app's own, on the clock in use.
+const formatCardDay = dateFormatter({ weekday: 'short', month: 'short', day: 'numeric' });
+const formatEditorDay = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric' });
 
-const formatEditorDate = dateFormatter({
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-});
-
-/** The card's date line in local time, e.g. "Mon, Jan 15, 2:30 PM". */
-export function formatExamDate(examDate: string): string {
+/** The card's date line in local time, e.g. "Mon, Jan 15, 2:30 PM" or "Mon, Jan 15, 14:30". */
+export function formatExamDate(examDate: string, clock: TimeFormatter): string {
   const instant = readExamInstant(examDate);
   // Formatting an invalid date throws; an unreadable one shows its text instead.
-  return instant === undefined ? examDate : formatCardDate(instant);
+  return instant === undefined ? examDate : `${formatCardDay(instant)}, ${clock.moment(new Date(instant))}`;
 }
 
-/** The editor's date button in local time, e.g. "Mar 1, 2027, 1:00 PM". */
-export function formatExamMoment(moment: Date): string {
-  return formatEditorDate(moment);
+/** The editor's date button in local time, e.g. "Mar 1, 2027, 1:00 PM" or "Mar 1, 2027, 13:00". */
+export function formatExamMoment(moment: Date, clock: TimeFormatter): string {
+  return `${formatEditorDay(moment)}, ${clock.moment(moment)}`;
 }
 
 export const FIRST_EXAM_YEAR = 1970;

@@ -11,7 +11,7 @@ import {
 } from '@/model/importCandidates';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
-import { formatTimeAMPM } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
 import { MAX_COURSE_NAME_LENGTH } from '@/model/validation';
 
 // The preview screen's model: which found item is offered how, what it says, and what the
@@ -98,13 +98,13 @@ const sameClass = (a: LectureFields, b: ClassCandidate) =>
 
 const sameExam = (a: Exam, b: ExamCandidate) => a.courseName === b.courseName && Date.parse(a.date) === Date.parse(b.date);
 
-function classItem(candidate: ClassCandidate, index: number, stored: StoredTimetable): PreviewItem {
+function classItem(candidate: ClassCandidate, index: number, stored: StoredTimetable, clock: TimeFormatter): PreviewItem {
   const duplicate = stored.lectures.some((lecture) => sameClass(lecture, candidate));
   return {
     key: `class-${index}`,
     group: 'classes',
     title: candidate.courseName,
-    when: `${candidate.dayOfWeek}, ${formatTimeAMPM(candidate.startTime)} – ${formatTimeAMPM(candidate.endTime)}`,
+    when: `${candidate.dayOfWeek}, ${clock.range(candidate.startTime, candidate.endTime)}`,
     location: candidate.location,
     duplicate,
     checked: !duplicate,
@@ -113,13 +113,13 @@ function classItem(candidate: ClassCandidate, index: number, stored: StoredTimet
   };
 }
 
-function examItem(candidate: ExamCandidate, index: number, stored: StoredTimetable): PreviewItem {
+function examItem(candidate: ExamCandidate, index: number, stored: StoredTimetable, clock: TimeFormatter): PreviewItem {
   const duplicate = stored.exams.some((exam) => sameExam(exam, candidate));
   return {
     key: `exam-${index}`,
     group: 'exams',
     title: candidate.courseName,
-    when: formatExamDate(candidate.date),
+    when: formatExamDate(candidate.date, clock),
     location: candidate.location,
     duplicate,
     checked: candidate.suggested && !duplicate,
@@ -148,7 +148,7 @@ function breakItem(candidate: BreakCandidate, index: number): PreviewItem {
   };
 }
 
-export function buildImportPreview(found: CalendarFound, stored: StoredTimetable): ImportPreview {
+export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter): ImportPreview {
   const fileNotes: string[] = [];
   if (found.readAsLocal > 0) {
     fileNotes.push(
@@ -156,8 +156,8 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
     );
   }
   return {
-    classes: found.classes.map((candidate, index) => classItem(candidate, index, stored)),
-    exams: found.exams.map((candidate, index) => examItem(candidate, index, stored)),
+    classes: found.classes.map((candidate, index) => classItem(candidate, index, stored, clock)),
+    exams: found.exams.map((candidate, index) => examItem(candidate, index, stored, clock)),
     breaks: found.breaks.map(breakItem),
     ignoredLine: describeIgnored(found.ignored),
     fileNotes,

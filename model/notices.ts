@@ -1,6 +1,7 @@
 import { localDateOf } from '@/model/localDate';
 import type { Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
+import type { TimeFormatter } from '@/model/timeFormat';
 import { lecturesMeetingOn } from '@/model/week';
 
 /** One in-app notice about a class of today; not a scheduled system notification. */
@@ -17,11 +18,11 @@ export interface NotificationItem {
  * A notice for every lecture meeting on `now`'s local date, in start order. Lectures that
  * are over or running are listed too: the notices only say what is on today.
  */
-export function buildNotificationItems(lectures: readonly Lecture[], term: Term, now: Date): NotificationItem[] {
+export function buildNotificationItems(lectures: readonly Lecture[], term: Term, now: Date, clock: TimeFormatter): NotificationItem[] {
   return lecturesMeetingOn(lectures, term, localDateOf(now)).map((lecture) => ({
     id: lecture.id,
     title: 'Upcoming Class',
-    message: `${lecture.courseName} starts at ${lecture.startTime}`,
+    message: `${lecture.courseName} starts at ${clock.time(lecture.startTime)}`,
     time: 'Today',
     type: 'upcoming',
     lectureId: lecture.id,

@@ -1,7 +1,9 @@
 import { readExamInstant } from '@/model/exams';
 import { isLocalDate } from '@/model/localDate';
 import { getDayIndex } from '@/model/time';
+import { isTimeFormat, type TimeFormat } from '@/model/timeFormat';
 import { validateTimeFormat } from '@/model/validation';
+import { isWeekStart, type WeekStart } from '@/model/weekStart';
 
 export const STORAGE_KEYS = {
   settings: '@settings',
@@ -59,6 +61,8 @@ export interface Settings {
   /** UTC "YYYY-MM-DD", or "" before the first time. */
   lastNotificationCheckDate: string;
   weekView: WeekView;
+  timeFormat: TimeFormat;
+  weekStart: WeekStart;
   /** Set once the app has offered on-time reminders on its own (it does so only once). */
   onTimeRemindersOffered?: boolean;
   /** Unknown stored fields (the legacy `theme` among them) are written back. */
@@ -70,6 +74,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   themeMode: 'automatic',
   lastNotificationCheckDate: '',
   weekView: 'list',
+  timeFormat: 'automatic',
+  weekStart: 'monday',
 });
 
 export interface ReadResult<T> {
@@ -131,6 +137,9 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   }
   // Records from before the grid have no `weekView`; any other text reads as the list too.
   if (stored.weekView !== 'grid') settings.weekView = DEFAULT_SETTINGS.weekView;
+  // Records from before these choices lack them; an unknown choice reads as the default too.
+  if (!isTimeFormat(stored.timeFormat)) settings.timeFormat = DEFAULT_SETTINGS.timeFormat;
+  if (!isWeekStart(stored.weekStart)) settings.weekStart = DEFAULT_SETTINGS.weekStart;
   if ('onTimeRemindersOffered' in stored && typeof stored.onTimeRemindersOffered !== 'boolean') {
     delete settings.onTimeRemindersOffered;
   }

@@ -50,17 +50,6 @@ export function formatTime(t: TimeOfDay): string {
   return `${pad2(t.hours)}:${pad2(t.minutes)}`;
 }
 
-export function formatTimeAMPM(text: string): string {
-  const { hours, minutes } = parseTime(text);
-  // An unreadable time is shown as it is, never as "NaN:NaN AM".
-  if (!(Number.isInteger(hours) && hours >= 0 && hours < 24 && Number.isInteger(minutes) && minutes >= 0 && minutes < 60)) {
-    return text;
-  }
-  const suffix = hours >= 12 ? 'PM' : 'AM';
-  const shown = hours % 12 === 0 ? 12 : hours % 12;
-  return `${shown}:${pad2(minutes)} ${suffix}`;
-}
-
 export function minutesOfDay(text: string): number {
   const { hours, minutes } = parseTime(text);
   return hours * 60 + minutes;

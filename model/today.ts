@@ -1,5 +1,6 @@
 import { hasLocation, type Lecture } from '@/model/records';
-import { addLocalDays, formatTimeAMPM, getCurrentDayOfWeek, parseTime } from '@/model/time';
+import { addLocalDays, getCurrentDayOfWeek, parseTime } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
 
 /** Today's local date at the hours and minutes of an "HH:MM" text, seconds and milliseconds 0. */
 export function todayAt(time: string, now: Date): Date {
@@ -59,18 +60,18 @@ export function classesSummary(count: number): string {
   return `You have ${count} ${count === 1 ? 'class' : 'classes'} scheduled`;
 }
 
-export function timeRangeLabel(lecture: Pick<Lecture, 'startTime' | 'endTime'>): string {
-  return `${formatTimeAMPM(lecture.startTime)} – ${formatTimeAMPM(lecture.endTime)}`;
+export function timeRangeLabel(lecture: Pick<Lecture, 'startTime' | 'endTime'>, clock: TimeFormatter): string {
+  return clock.range(lecture.startTime, lecture.endTime);
 }
 
 /**
  * What a screen reader says for a lecture card: its texts in the order the card shows them
  * (name, a badge beside it, location, time range), so the spoken name holds what is seen.
  */
-export function lectureSentence(lecture: Lecture, badge?: string): string {
+export function lectureSentence(lecture: Lecture, clock: TimeFormatter, badge?: string): string {
   const parts = [lecture.courseName];
   if (badge !== undefined) parts.push(badge);
   if (hasLocation(lecture)) parts.push(lecture.location);
-  parts.push(timeRangeLabel(lecture));
+  parts.push(timeRangeLabel(lecture, clock));
   return parts.join(', ');
 }

@@ -2,7 +2,7 @@ import { addDays, localDateOf, mondayOf, shortDateLabel, startOfDate, type Local
 import { nextClassDate, occurrencesBetween } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
 import { breakOn, rotationWeek, weekName, type Term } from '@/model/term';
-import { addLocalDays, DAYS_OF_WEEK, platformWeekdayToDayIndex, type DayOfWeek } from '@/model/time';
+import { addLocalDays, DAYS_OF_WEEK, getDayIndex, platformWeekdayToDayIndex, type DayOfWeek } from '@/model/time';
 
 export interface WeekDay {
   day: DayOfWeek;
@@ -22,21 +22,23 @@ export function getLecturesForDay(lectures: readonly Lecture[], day: string): Le
 }
 
 /**
- * Every day of the week, Monday first, with its lectures in start order. One pass
- * over the list; lectures with an unknown day name belong to no day.
+ * Every day of the week in the order given (Monday first unless told), with its lectures in
+ * start order. One pass over the list; lectures with an unknown day name belong to no day.
  */
-export function groupLecturesByDay(lectures: readonly Lecture[]): WeekDay[] {
-  const byDay = new Map<string, Lecture[]>(DAYS_OF_WEEK.map((day) => [day, []]));
+export function groupLecturesByDay(lectures: readonly Lecture[], week: readonly DayOfWeek[] = DAYS_OF_WEEK): WeekDay[] {
+  const byDay = new Map<string, Lecture[]>(week.map((day) => [day, []]));
   for (const lecture of lectures) byDay.get(lecture.dayOfWeek)?.push(lecture);
-  return DAYS_OF_WEEK.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
+  return week.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
 }
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The local dates of the week `now` lies in, Monday first (midnight of each day). */
-export function weekDates(now: Date): Date[] {
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - platformWeekdayToDayIndex(now.getDay()));
-  return DAYS_OF_WEEK.map((_, index) => addLocalDays(monday, index));
+/** The local dates of the week `now` lies in, in the order of `week` (midnight of each day). */
+export function weekDates(now: Date, week: readonly DayOfWeek[] = DAYS_OF_WEEK): Date[] {
+  const first = getDayIndex(week[0] ?? 'Monday');
+  const back = (platformWeekdayToDayIndex(now.getDay()) - first + 7) % 7;
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+  return week.map((_, index) => addLocalDays(start, index));
 }
 
 /** A grid column's header: "Tue 12". */
@@ -61,28 +63,40 @@ export interface DatedWeekDay extends WeekDay {
 }
 
 /** The seven days from `monday`, each with its date, its break and the lectures meeting on it. */
-export function meetingWeek(lectures: readonly Lecture[], term: Term, monday: LocalDate): DatedWeekDay[] {
+export function meetingWeek(
+  lectures: readonly Lecture[],
+  term: Term,
+  first: LocalDate,
+  week: readonly DayOfWeek[] = DAYS_OF_WEEK,
+): DatedWeekDay[] {
   // A lecture meets at most once a week, on its own day, so the week's meetings group by day name.
-  const meetings = occurrencesBetween(lectures, term, startOfDate(monday), startOfDate(addDays(monday, 7)));
-  return groupLecturesByDay(meetings.map(({ lecture }) => lecture)).map((weekDay, index) => {
-    const date = addDays(monday, index);
+  const meetings = occurrencesBetween(lectures, term, startOfDate(first), startOfDate(addDays(first, 7)));
+  return groupLecturesByDay(
+    meetings.map(({ lecture }) => lecture),
+    week,
+  ).map((weekDay, index) => {
+    const date = addDays(first, index);
     const breakName = breakOn(term, date)?.name;
     return breakName === undefined ? { ...weekDay, date } : { ...weekDay, date, breakName };
   });
 }
 
-/** The Monday of the week `weeksAhead` weeks from the one holding `now`. */
-export function weekMonday(now: Date, weeksAhead: number): LocalDate {
-  return addDays(mondayOf(localDateOf(now)), 7 * weeksAhead);
+/** The first day of the week (starting on `week[0]`) `weeksAhead` weeks from the one holding `now`. */
+export function weekFirstDay(now: Date, weeksAhead: number, week: readonly DayOfWeek[] = DAYS_OF_WEEK): LocalDate {
+  const first = weekDates(now, week)[0] ?? now;
+  return addDays(localDateOf(first), 7 * weeksAhead);
 }
 
 /**
  * The Week screen's header: "This week", "Next week", "Last week" or "Week of Mar 9", with the
  * rotation's week after a dot ("This week · Week A") when the rotation is longer than one.
  */
-export function weekHeading(term: Term, monday: LocalDate, weeksAhead: number): string {
+export function weekHeading(term: Term, first: LocalDate, weeksAhead: number): string {
   const named = { 0: 'This week', 1: 'Next week', [-1]: 'Last week' } as Record<number, string | undefined>;
-  const when = named[weeksAhead] ?? `Week of ${monthDayLabel(startOfDate(monday))}`;
+  const when = named[weeksAhead] ?? `Week of ${monthDayLabel(startOfDate(first))}`;
+  // Rotation weeks run Monday to Sunday; a week shown from Sunday or Saturday holds the weekdays
+  // of the Monday week its middle falls in.
+  const monday = mondayOf(addDays(first, 3));
   return term.rotation === 1 ? when : `${when} · ${weekName(term.rotation, rotationWeek(term, monday))}`;
 }
 

@@ -1,5 +1,6 @@
 import { hasLocation, type Lecture } from '@/model/records';
-import { DAYS_OF_WEEK, formatTimeAMPM, minutesOfDay, type DayOfWeek } from '@/model/time';
+import { DAYS_OF_WEEK, minutesOfDay, type DayOfWeek } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
 
 const MINUTES_PER_DAY = 24 * 60;
 /** The axis never shows less than a working day. */
@@ -41,9 +42,9 @@ export function lectureMinutes(lecture: Pick<Lecture, 'startTime' | 'endTime'>):
 }
 
 /** Monday to Friday, and Saturday and Sunday only when a lecture meets on them. */
-export function gridDays(lectures: readonly Lecture[]): DayOfWeek[] {
+export function gridDays(lectures: readonly Lecture[], week: readonly DayOfWeek[] = DAYS_OF_WEEK): DayOfWeek[] {
   const met = new Set(lectures.map((lecture) => lecture.dayOfWeek));
-  return DAYS_OF_WEEK.filter((day) => WORK_DAYS.includes(day) || met.has(day));
+  return week.filter((day) => WORK_DAYS.includes(day) || met.has(day));
 }
 
 /** From the hour before the earliest class to the hour after the latest, at least 08:00–18:00. */
@@ -120,13 +121,14 @@ export function currentHourOffset(now: Date, scale: GridScale): number {
 }
 
 /** What a screen reader says for a block, e.g. "Physics, Tuesday 9:00 AM to 10:30 AM, Hall A". */
-export function gridBlockLabel(lecture: Lecture): string {
+export function gridBlockLabel(lecture: Lecture, clock: TimeFormatter): string {
   const place = hasLocation(lecture) ? `, ${lecture.location}` : '';
-  return `${lecture.courseName}, ${lecture.dayOfWeek} ${formatTimeAMPM(lecture.startTime)} to ${formatTimeAMPM(lecture.endTime)}${place}`;
+  return `${lecture.courseName}, ${lecture.dayOfWeek} ${clock.time(lecture.startTime)} to ${clock.time(lecture.endTime)}${place}`;
 }
 
-/** An hour's label on the axis: "8 AM", "12 PM". */
-export function hourLabel(hour: number): string {
+/** An hour's label on the axis: "8 AM", "12 PM", or on the 24-hour clock "08:00". */
+export function hourLabel(hour: number, clock: TimeFormatter): string {
+  if (clock.is24Hour) return clock.time(`${String(hour % 24).padStart(2, '0')}:00`);
   const shown = hour % 12 === 0 ? 12 : hour % 12;
   return `${shown} ${hour % 24 >= 12 ? 'PM' : 'AM'}`;
 }

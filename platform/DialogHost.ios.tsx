@@ -55,8 +55,8 @@ function PickerSheet({ dialog }: { dialog: PickerDialog }) {
           minimumDate={dialog.minimumDate}
           maximumDate={dialog.maximumDate}
           display={dialog.mode === 'time' ? 'spinner' : 'inline'}
-          // The app shows times on a 12-hour clock, as the Android picker does.
-          locale="en_US"
+          // The wheel has no clock option of its own: a locale with that clock stands in for it.
+          locale={dialog.mode === 'time' && dialog.is24Hour ? 'en_GB' : 'en_US'}
           themeVariant={scheme}
           accentColor={colors.primary}
           textColor={colors.textDark}

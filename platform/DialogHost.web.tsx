@@ -1,27 +1,32 @@
-import { useEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type FocusEvent, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isDarkPalette, withOpacity, type Palette } from '@/model/palette';
 import { pad2 } from '@/model/time';
+import { parseTimeEntry, timeFormatter } from '@/model/timeFormat';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
 
-function toInputValue(mode: 'date' | 'time', value: Date): string {
-  return mode === 'time'
-    ? `${pad2(value.getHours())}:${pad2(value.getMinutes())}`
-    : `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
+function toDateInputValue(value: Date): string {
+  return `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
 }
 
-// Applies what the input holds to the initial value, keeping the parts the input does not set.
-function fromInputValue(mode: 'date' | 'time', text: string, initial: Date): Date | null {
-  const parts = text.split(mode === 'time' ? ':' : '-').map(Number);
-  if (parts.length < 2 || parts.some(Number.isNaN)) return null;
+// Applies the input's date to the initial value, keeping its time of day.
+function fromDateInputValue(text: string, initial: Date): Date | null {
+  const parts = text.split('-').map(Number);
+  if (parts.length < 3 || parts.some(Number.isNaN)) return null;
   const result = new Date(initial);
-  if (mode === 'time') {
-    result.setHours(parts[0] ?? 0, parts[1] ?? 0);
-  } else {
-    result.setFullYear(parts[0] ?? 0, (parts[1] ?? 1) - 1, parts[2] ?? 1);
-  }
+  result.setFullYear(parts[0] ?? 0, (parts[1] ?? 1) - 1, parts[2] ?? 1);
+  return result;
+}
+
+// The browser's own time field draws the browser's clock, not the one the app shows, so a
+// time is typed as text in the app's format; both clocks' forms are taken.
+function fromTimeEntry(text: string, initial: Date): Date | undefined {
+  const time = parseTimeEntry(text);
+  if (time === undefined) return undefined;
+  const result = new Date(initial);
+  result.setHours(time.hours, time.minutes);
   return result;
 }
 
@@ -129,12 +134,25 @@ function AlertDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: 'a
 
 function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: 'picker' }>; colors: Palette }) {
   const box = useRef<View>(null);
-  const [text, setText] = useState(() => toInputValue(dialog.mode, dialog.value));
+  const isTime = dialog.mode === 'time';
+  const format = timeFormatter(dialog.is24Hour ? '24-hour' : '12-hour');
+  const [text, setText] = useState(() => (isTime ? format.moment(dialog.value) : toDateInputValue(dialog.value)));
+  const [unreadable, setUnreadable] = useState(false);
   const [focused, setFocused] = useState(false);
-  const label = dialog.mode === 'time' ? 'Select time' : 'Select date';
+  const label = isTime ? 'Select time' : 'Select date';
+  const example = format.time('09:30');
   const finish = (value: Date | null) => {
     closeDialog(dialog);
     dialog.resolve(value);
+  };
+  const handleConfirm = () => {
+    if (!isTime) {
+      finish(fromDateInputValue(text, dialog.value));
+      return;
+    }
+    const chosen = fromTimeEntry(text, dialog.value);
+    if (chosen) finish(chosen);
+    else setUnreadable(true);
   };
   useDialogFocus(box, () => finish(null));
   return (
@@ -147,37 +165,48 @@ function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: '
     >
       <Text style={[styles.title, { color: colors.textDark }]}>{label}</Text>
       <input
-        type={dialog.mode}
+        type={isTime ? 'text' : 'date'}
         aria-label={label}
-        min={dialog.mode === 'date' && dialog.minimumDate ? toInputValue('date', dialog.minimumDate) : undefined}
-        max={dialog.mode === 'date' && dialog.maximumDate ? toInputValue('date', dialog.maximumDate) : undefined}
+        aria-invalid={unreadable || undefined}
+        aria-describedby={unreadable ? `picker-hint-${dialog.id}` : undefined}
+        placeholder={isTime ? example : undefined}
+        autoComplete="off"
+        min={!isTime && dialog.minimumDate ? toDateInputValue(dialog.minimumDate) : undefined}
+        max={!isTime && dialog.maximumDate ? toDateInputValue(dialog.maximumDate) : undefined}
         value={text}
         autoFocus
-        onFocus={() => setFocused(true)}
+        onFocus={(event: FocusEvent<HTMLInputElement>) => {
+          setFocused(true);
+          // Typing replaces the time shown, as in the browser's own time field.
+          if (isTime) event.target.select();
+        }}
         onBlur={() => setFocused(false)}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => {
+          setText(event.target.value);
+          setUnreadable(false);
+        }}
         style={{
           fontSize: 18,
           padding: 8,
           margin: 16,
           borderRadius: 8,
-          border: `1px solid ${withOpacity(colors.textMuted, '40')}`,
+          border: `1px solid ${unreadable ? colors.error : withOpacity(colors.textMuted, '40')}`,
           color: colors.textDark,
           backgroundColor: colors.background,
-          // Draws the browser's own picker parts (clock icon, pop-up) in the same scheme.
+          // Draws the browser's own picker parts (calendar icon, pop-up) in the same scheme.
           colorScheme: isDarkPalette(colors) ? 'dark' : 'light',
           outline: focused ? `2px solid ${colors.primary}` : 'none',
           outlineOffset: 1,
         }}
       />
+      {unreadable ? (
+        <Text nativeID={`picker-hint-${dialog.id}`} role="alert" style={[styles.hint, { color: colors.error }]}>
+          {`Enter a time such as ${example}`}
+        </Text>
+      ) : null}
       <View style={[styles.buttons, { borderTopColor: withOpacity(colors.textMuted, '40') }]}>
         <DialogButton label="Cancel" onPress={() => finish(null)} colors={colors} />
-        <DialogButton
-          label="OK"
-          bold
-          onPress={() => finish(fromInputValue(dialog.mode, text, dialog.value))}
-          colors={colors}
-        />
+        <DialogButton label="OK" bold onPress={handleConfirm} colors={colors} />
       </View>
     </View>
   );
@@ -232,6 +261,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontFamily: 'Inter_600SemiBold', textAlign: 'center', paddingHorizontal: 16 },
   message: { fontSize: 14, fontFamily: 'Inter_400Regular', textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  hint: { fontSize: 14, fontFamily: 'Inter_400Regular', textAlign: 'center', marginTop: -8, paddingHorizontal: 16 },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { opacity: 0.7 },

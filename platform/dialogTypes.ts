@@ -1,4 +1,5 @@
 import type { Palette } from '@/model/palette';
+import type { DayOfWeek } from '@/model/time';
 
 export interface AlertButton {
   text: string;
@@ -14,6 +15,10 @@ export interface PickerRequest {
   /** Bounds of a date picker; the caller still checks what comes back. */
   minimumDate?: Date;
   maximumDate?: Date;
+  /** The clock a time picker shows; the 12-hour one when not given. */
+  is24Hour?: boolean;
+  /** The first column of a date picker's month, where the platform lets the app choose it. */
+  firstDayOfWeek?: DayOfWeek;
 }
 
 export interface DialogHostProps {

@@ -1,5 +1,6 @@
 import type { Lecture } from '@/model/records';
-import { formatTimeAMPM, minutesOfDay } from '@/model/time';
+import { minutesOfDay } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
 
 /** The window before a class in which the banner announces it, in minutes. */
 export const BANNER_WINDOW_MINUTES = 5;
@@ -29,7 +30,7 @@ export function toBannerItem(lecture: Lecture): BannerItem {
   return { id: lecture.id, title: lecture.courseName, time: lecture.startTime, location: lecture.location };
 }
 
-export function bannerMessage(item: BannerItem): string {
-  const base = `${item.title} starts at ${formatTimeAMPM(item.time)}`;
+export function bannerMessage(item: BannerItem, clock: TimeFormatter): string {
+  const base = `${item.title} starts at ${clock.time(item.time)}`;
   return item.location ? `${base} in ${item.location}` : base;
 }

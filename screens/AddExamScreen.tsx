@@ -23,7 +23,7 @@ const refuseMoment = () =>
   showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
 
 export default function AddExamScreen() {
-  const { colors } = useSettings();
+  const { colors, clock, week } = useSettings();
   const { addExam } = useExams();
   const goBack = useGoBack('/exams');
   const saving = useBusyAction();
@@ -47,7 +47,13 @@ export default function AddExamScreen() {
   const showAndroidDatePicker = async () => {
     const { earliest, latest } = examMomentBounds();
     const { moment } = draft;
-    const pickedDate = await pickDateTime({ mode: 'date', value: moment, minimumDate: earliest, maximumDate: latest });
+    const pickedDate = await pickDateTime({
+      mode: 'date',
+      value: moment,
+      minimumDate: earliest,
+      maximumDate: latest,
+      firstDayOfWeek: week[0],
+    });
     if (pickedDate === null) return;
     const onPickedDay = atTimeOf(pickedDate, moment);
     // A typed year can lie past what a date can hold; such a day never reaches the time picker.
@@ -56,7 +62,7 @@ export default function AddExamScreen() {
       return;
     }
 
-    const pickedTime = await pickDateTime({ mode: 'time', value: onPickedDay });
+    const pickedTime = await pickDateTime({ mode: 'time', value: onPickedDay, is24Hour: clock.is24Hour });
     if (pickedTime === null) return;
     const chosen = atTimeOf(onPickedDay, pickedTime);
     if (!isExamMomentInRange(chosen)) {
@@ -83,7 +89,7 @@ export default function AddExamScreen() {
 
   const inputStyle = [styles.input, { backgroundColor: colors.cardBackground, color: colors.textDark }];
   const labelStyle = [styles.label, { color: colors.textMuted }];
-  const dateText = formatExamMoment(draft.moment);
+  const dateText = formatExamMoment(draft.moment, clock);
 
   return (
     <ScreenFrame edges={['top', 'bottom']}>

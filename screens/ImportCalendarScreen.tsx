@@ -105,13 +105,13 @@ function Group({
 }
 
 function Preview({ found }: { found: CalendarFound }) {
-  const { colors } = useSettings();
+  const { colors, clock } = useSettings();
   const { lectures, addLectures, deleteLectures } = useLectures();
   const { exams, addExams } = useExams();
   const goBack = useGoBack('/settings');
   const saving = useBusyAction();
   // Duplicates are marked against the timetable as it was when the preview opened.
-  const [preview] = useState(() => buildImportPreview(found, { lectures, exams }));
+  const [preview] = useState(() => buildImportPreview(found, { lectures, exams }, clock));
   const [checked, setChecked] = useState(() => initiallyChecked(preview));
 
   const handleToggle = (key: string) =>

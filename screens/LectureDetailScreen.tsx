@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation } from '@/model/records';
-import { formatTimeAMPM } from '@/model/time';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
@@ -17,7 +16,7 @@ import { useGoBack } from '@/widgets/useGoBack';
 
 export default function LectureDetailScreen({ id }: { id?: string }) {
   const router = useRouter();
-  const { colors } = useSettings();
+  const { colors, clock } = useSettings();
   const { getLectureById, deleteLecture } = useLectures();
   const [dialogShown, setDialogShown] = useState(false);
   // The dialog stays up while the store deletes; further taps on "Delete" must not start again.
@@ -69,8 +68,8 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
 
   const rows: readonly { label: string; value: string }[] = [
     { label: 'Day', value: lecture.dayOfWeek },
-    { label: 'Start Time', value: formatTimeAMPM(lecture.startTime) },
-    { label: 'End Time', value: formatTimeAMPM(lecture.endTime) },
+    { label: 'Start Time', value: clock.time(lecture.startTime) },
+    { label: 'End Time', value: clock.time(lecture.endTime) },
   ];
   const rule = withOpacity(colors.textMuted, '20');
 

@@ -49,11 +49,12 @@ function EmptyState({ colors }: { colors: Palette }) {
 export default function NotificationsScreen() {
   const router = useRouter();
   const { lectures } = useLectures();
-  const { colors } = useSettings();
+  const { colors, clock } = useSettings();
 
-  // Built from the list and the term alone: the clock is read when either changes, never on a timer.
+  // Built from the list, the term and the clock format alone: the time of day is read when one
+  // of them changes, never on a timer.
   const { term } = useTerm();
-  const items = useMemo(() => buildNotificationItems(lectures, term, now()), [lectures, term]);
+  const items = useMemo(() => buildNotificationItems(lectures, term, now(), clock), [lectures, term, clock]);
 
   const goBack = useGoBack('/');
 

@@ -6,7 +6,7 @@ import { localDateOf, monthDayLabel } from '@/model/localDate';
 import { withOpacity, type Palette } from '@/model/palette';
 import type { Lecture, WeekView } from '@/model/records';
 import type { DayOfWeek } from '@/model/time';
-import { meetingWeek, weekHeading, weekMonday } from '@/model/week';
+import { meetingWeek, weekFirstDay, weekHeading } from '@/model/week';
 import { playHaptic } from '@/platform/haptics';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
@@ -85,7 +85,7 @@ export default function WeeklyScheduleScreen() {
   const router = useRouter();
   const { lectures, isLoading } = useLectures();
   const { term } = useTerm();
-  const { colors, settings, updateSettings } = useSettings();
+  const { colors, settings, updateSettings, clock, week: days } = useSettings();
   const deletion = useDeleteLectureDialog();
   const current = useMinuteClock();
   const view = settings.weekView;
@@ -94,9 +94,9 @@ export default function WeeklyScheduleScreen() {
   const weeksAhead = view === 'grid' ? 0 : listWeeksAhead;
 
   const today = localDateOf(current);
-  const monday = weekMonday(current, weeksAhead);
+  const first = weekFirstDay(current, weeksAhead, days);
   // Worked out once per published list, term and week shown, not on every redraw.
-  const week = useMemo(() => meetingWeek(lectures, term, monday), [lectures, term, monday]);
+  const week = useMemo(() => meetingWeek(lectures, term, first, days), [lectures, term, first, days]);
   const sections = useMemo<DaySection[]>(
     () =>
       week.map(({ lectures: data, date, ...day }) => ({ ...day, date: monthDayLabel(date), isToday: date === today, data })),
@@ -129,13 +129,14 @@ export default function WeeklyScheduleScreen() {
       <WeekLectureRow
         lecture={item}
         colors={colors}
+        clock={clock}
         isFirst={index === 0}
         isLast={index === section.data.length - 1}
         onPress={handleLecturePress}
         onDelete={requestDelete}
       />
     ),
-    [colors, handleLecturePress, requestDelete],
+    [colors, clock, handleLecturePress, requestDelete],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => <DayHeader section={section} colors={colors} />,
@@ -155,7 +156,7 @@ export default function WeeklyScheduleScreen() {
         <WeekViewSwitch value={view} colors={colors} onChange={handleViewChange} />
         {view === 'grid' ? null : (
           <WeekStepper
-            heading={weekHeading(term, monday, weeksAhead)}
+            heading={weekHeading(term, first, weeksAhead)}
             colors={colors}
             onStep={(by) => setWeeksAhead((ahead) => ahead + by)}
           />
@@ -167,6 +168,8 @@ export default function WeeklyScheduleScreen() {
           key={isLoading ? 'loading' : 'loaded'}
           lectures={weekLectures}
           colors={colors}
+          clock={clock}
+          week={days}
           now={current}
           onPress={handleLecturePress}
           onDelete={requestDelete}

@@ -22,7 +22,7 @@ type Timeout = ReturnType<typeof setTimeout>;
 
 // Announces a class of today that starts within the next five minutes, above every screen.
 export function NotificationBanner() {
-  const { colors } = useSettings();
+  const { colors, clock } = useSettings();
   const { lectures } = useLectures();
   // The day today's lectures are worked out for at this render, read before them so that a
   // render across midnight errs towards the old day; a check on a later day redraws first.
@@ -99,7 +99,7 @@ export function NotificationBanner() {
 
   if (!item) return null;
 
-  const message = bannerMessage(item);
+  const message = bannerMessage(item, clock);
 
   const handlePress = () => {
     router.push(`/lecture/${item.id}`);

@@ -2,8 +2,12 @@ import { createContext, useContext, useMemo, useState, useSyncExternalStore, typ
 
 import type { Palette } from '@/model/palette';
 import { readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
+import type { DayOfWeek } from '@/model/time';
+import { resolveHourClock, timeFormatter, type TimeFormatter } from '@/model/timeFormat';
+import { resolveFirstDay, weekFrom } from '@/model/weekStart';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { useHighContrastPreference } from '@/platform/contrast';
+import { useDeviceCalendar } from '@/platform/locale';
 import { createRecordEngine, type RecordEngine } from '@/stores/recordEngine';
 import { nextThemeMode, paletteFor, resolveColorScheme, settingsReducer } from '@/stores/settingsState';
 
@@ -15,6 +19,10 @@ export interface SettingsStore {
   colors: Palette;
   toggleTheme(): Promise<boolean>;
   theme: ColorScheme;
+  /** Every time shown goes through this: the chosen clock, or the phone's. */
+  clock: TimeFormatter;
+  /** The seven days in the order every week and day picker shows them. */
+  week: readonly DayOfWeek[];
 }
 
 const SettingsContext = createContext<SettingsStore | undefined>(undefined);
@@ -41,19 +49,25 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   const { record: settings, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const system = useSystemColorScheme();
   const highContrast = useHighContrastPreference();
+  const device = useDeviceCalendar();
 
   const theme = resolveColorScheme(settings.themeMode, system);
+  const clock = timeFormatter(resolveHourClock(settings.timeFormat, device.uses24hourClock));
+  const firstDay = resolveFirstDay(settings.weekStart, device.firstWeekday);
+  const week = useMemo(() => weekFrom(firstDay), [firstDay]);
   const value = useMemo<SettingsStore>(
     () => ({
       settings,
       isLoading,
       theme,
       colors: paletteFor(theme, highContrast),
+      clock,
+      week,
       updateSettings: (partial) => engine.change(updated(partial)),
       // The step the user sees: taken from what is shown when the tap comes.
       toggleTheme: () => engine.change(updated({ themeMode: nextThemeMode(engine.current().themeMode) })),
     }),
-    [settings, isLoading, theme, highContrast, engine],
+    [settings, isLoading, theme, highContrast, clock, week, engine],
   );
 
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;

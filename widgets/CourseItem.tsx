@@ -20,7 +20,7 @@ export interface CourseItemProps {
 
 // One lecture as a row card; `isNext` marks the class that comes next, `isNow` one under way.
 export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false }: CourseItemProps) {
-  const { colors } = useSettings();
+  const { colors, clock } = useSettings();
   // The badge's text, and the same word as a screen reader says it.
   const badge = isNext ? { shown: 'NEXT', spoken: 'Next' } : isNow ? { shown: 'Now', spoken: 'Now' } : undefined;
   const marked = badge !== undefined;
@@ -28,7 +28,7 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={lectureSentence(lecture, badge?.spoken)}
+      accessibilityLabel={lectureSentence(lecture, clock, badge?.spoken)}
       {...(onDelete ? deleteActionProps(onDelete) : null)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
@@ -63,7 +63,7 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
         ) : null}
         <View style={styles.detailRow}>
           <Ionicons name="time-outline" size={12} color={colors.textMuted} />
-          <Text style={[styles.detailText, { color: colors.textMuted }]}>{timeRangeLabel(lecture)}</Text>
+          <Text style={[styles.detailText, { color: colors.textMuted }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
       </View>
       {isNext ? null : (

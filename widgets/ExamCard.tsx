@@ -16,14 +16,14 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 const LONG_PRESS_MS = 500;
 
 export function ExamCard({ exam }: { exam: Exam }) {
-  const { colors } = useSettings();
+  const { colors, clock } = useSettings();
   const { deleteExam } = useExams();
   const [showDialog, setShowDialog] = useState(false);
 
   // Fixed when the card is created: the passing of time alone does not refresh the count.
   const days = useMemo(() => daysLeft(exam.date, now()), [exam.date]);
   const shown = shownDaysLeft(days);
-  const dateLine = formatExamDate(exam.date);
+  const dateLine = formatExamDate(exam.date, clock);
   const hasLocation = exam.location !== '';
 
   const handleLongPress = () => {

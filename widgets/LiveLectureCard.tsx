@@ -13,12 +13,12 @@ export interface LiveLectureCardProps {
 
 // The lecture in progress, drawn large on the Today screen.
 export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
-  const { colors } = useSettings();
+  const { colors, clock } = useSettings();
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture)}`}
+      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -49,7 +49,7 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
         ) : null}
         <View style={styles.detailRow}>
           <Ionicons name="time" size={18} color={colors.textDark} style={styles.detailGlyph} />
-          <Text style={[styles.detailText, { color: colors.textDark }]}>{timeRangeLabel(lecture)}</Text>
+          <Text style={[styles.detailText, { color: colors.textDark }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
       </View>
     </Pressable>

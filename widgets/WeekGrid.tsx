@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, typ
 
 import { hasLocation, type Lecture } from '@/model/records';
 import { lectureColor, textOnFill, withOpacity, type Palette } from '@/model/palette';
-import { formatTimeAMPM, getCurrentDayOfWeek, getDayIndex } from '@/model/time';
+import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
 import { groupLecturesByDay, shortDayDate, weekDates } from '@/model/week';
 import {
   axisHeight,
@@ -40,6 +41,9 @@ const LANE_GAP = 1;
 interface Props {
   lectures: readonly Lecture[];
   colors: Palette;
+  clock: TimeFormatter;
+  /** The seven days in the order the columns follow. */
+  week: readonly DayOfWeek[];
   now: Date;
   onPress: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
@@ -51,13 +55,14 @@ interface BlockProps {
   /** A line's height as drawn, the font scale included, to work out what fits. */
   lineHeight: number;
   narrowWidth: number;
+  clock: TimeFormatter;
   onPress: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
 }
 
 // The texts are drawn under a button that carries the whole sentence as its name: a block
 // shows only as much as fits, while its name always holds the day, both times and the place.
-const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidth, onPress, onDelete }: BlockProps) {
+const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidth, clock, onPress, onDelete }: BlockProps) {
   const { lecture, top, height, lane, lanes } = block;
   const fill = lectureColor(lecture);
   const ink = textOnFill(fill);
@@ -75,7 +80,7 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
         </Text>
         {fits.time ? (
           <Text numberOfLines={1} style={[styles.blockDetail, text]}>
-            {formatTimeAMPM(lecture.startTime)}
+            {clock.time(lecture.startTime)}
           </Text>
         ) : null}
         {fits.place && hasLocation(lecture) ? (
@@ -86,7 +91,7 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={gridBlockLabel(lecture)}
+        accessibilityLabel={gridBlockLabel(lecture, clock)}
         {...deleteActionProps(() => onDelete(lecture))}
         onPress={() => onPress(lecture)}
         onLongPress={() => onDelete(lecture)}
@@ -97,12 +102,12 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
 });
 
 /** Days as columns, hours down the side, each lecture a block in its colour. */
-export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
+export function WeekGrid({ lectures, colors, clock, week, now, onPress, onDelete }: Props) {
   const window = useWindowDimensions();
   const [viewWidth, setViewWidth] = useState(window.width);
   const fontScale = Math.min(Math.max(window.fontScale, 1), 2);
 
-  const days = useMemo(() => gridDays(lectures), [lectures]);
+  const days = useMemo(() => gridDays(lectures, week), [lectures, week]);
   const scale = useMemo<GridScale>(
     () => ({ axis: gridAxis(lectures), hourHeight: HOUR_HEIGHT * fontScale, minBlockHeight: (LINE_HEIGHT + 2 * BLOCK_PADDING) * fontScale }),
     [lectures, fontScale],
@@ -124,7 +129,7 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
 
   const today = getCurrentDayOfWeek(now);
   const todayIndex = days.indexOf(today);
-  const dates = weekDates(now);
+  const dates = weekDates(now, week);
   const nowTop = todayIndex < 0 ? undefined : nowLineOffset(now, scale);
 
   // Opens on today: the current hour at the top and, when the columns do not fit, today's
@@ -163,7 +168,7 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
           <View style={[styles.headerRow, { paddingLeft: axisWidth }]}>
             {days.map((day, index) => {
               const isToday = index === todayIndex;
-              const date = dates[getDayIndex(day)];
+              const date = dates[week.indexOf(day)];
               const label = date ? shortDayDate(day, date) : day.slice(0, 3);
               return (
                 <View
@@ -186,7 +191,7 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
                 const top = minuteOffset(hour * 60, scale);
                 return (
                   <View key={hour} pointerEvents="none" style={[styles.hour, { top }]}>
-                    <Text style={[styles.hourLabel, { width: axisWidth, color: colors.textMuted }]}>{hourLabel(hour)}</Text>
+                    <Text style={[styles.hourLabel, { width: axisWidth, color: colors.textMuted }]}>{hourLabel(hour, clock)}</Text>
                     <View style={[styles.hourLine, { backgroundColor: rule }]} />
                   </View>
                 );
@@ -204,6 +209,7 @@ export function WeekGrid({ lectures, colors, now, onPress, onDelete }: Props) {
                         width={(widths[index] ?? 0) - LANE_GAP}
                         lineHeight={lineHeight}
                         narrowWidth={NARROW_LANE_WIDTH * fontScale}
+                        clock={clock}
                         onPress={onPress}
                         onDelete={onDelete}
                       />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
-import { formatTimeAMPM } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
 import { timeRangeLabel } from '@/model/today';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
@@ -12,6 +12,7 @@ import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 interface Props {
   lecture: Lecture;
   colors: Palette;
+  clock: TimeFormatter;
   isFirst: boolean;
   isLast: boolean;
   onPress: (lecture: Lecture) => void;
@@ -20,8 +21,8 @@ interface Props {
 
 // What a screen reader says for the row: the whole entry as one sentence, holding the row's
 // texts in the order they are shown.
-export function describeWeekLecture(lecture: Lecture): string {
-  const parts = [lecture.dayOfWeek, timeRangeLabel(lecture), lecture.courseName];
+export function describeWeekLecture(lecture: Lecture, clock: TimeFormatter): string {
+  const parts = [lecture.dayOfWeek, timeRangeLabel(lecture, clock), lecture.courseName];
   if (hasLocation(lecture)) parts.push(lecture.location);
   return parts.join(', ');
 }
@@ -30,6 +31,7 @@ export function describeWeekLecture(lecture: Lecture): string {
 export const WeekLectureRow = memo(function WeekLectureRow({
   lecture,
   colors,
+  clock,
   isFirst,
   isLast,
   onPress,
@@ -48,14 +50,14 @@ export const WeekLectureRow = memo(function WeekLectureRow({
       <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName} actionBottomGap={0}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={describeWeekLecture(lecture)}
+          accessibilityLabel={describeWeekLecture(lecture, clock)}
           {...deleteActionProps(() => onDelete(lecture))}
           onPress={() => onPress(lecture)}
           style={[styles.row, { backgroundColor: colors.cardBackground }]}
         >
           <View style={styles.timeColumn}>
-            <Text style={[styles.startTime, { color: colors.textDark }]}>{formatTimeAMPM(lecture.startTime)}</Text>
-            <Text style={[styles.endTime, { color: colors.textMuted }]}>{formatTimeAMPM(lecture.endTime)}</Text>
+            <Text style={[styles.startTime, { color: colors.textDark }]}>{clock.time(lecture.startTime)}</Text>
+            <Text style={[styles.endTime, { color: colors.textMuted }]}>{clock.time(lecture.endTime)}</Text>
           </View>
           <View style={styles.details}>
             <Text style={[styles.courseName, { color: colors.textDark }]}>

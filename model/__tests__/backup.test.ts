@@ -18,6 +18,8 @@ const SETTINGS: Settings = {
   lastNotificationCheckDate: '2026-03-09',
   weekView: 'grid',
   theme: 'dark',
+  timeFormat: '24-hour',
+  weekStart: 'sunday',
 };
 
 const LECTURES: Lecture[] = [

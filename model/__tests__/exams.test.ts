@@ -14,16 +14,12 @@ import {
 } from '@/model/exams';
 import { validateExamName } from '@/model/validation';
 import { DarkColors, LightColors } from '@/model/palette';
+import { timeFormatter, type HourClock } from '@/model/timeFormat';
 
 const NOW = new Date('2026-03-10T08:00:00.000Z');
 
 function examIn(ms: number): string {
   return new Date(NOW.getTime() + ms).toISOString();
-}
-
-// Intl puts a narrow no-break space before AM/PM; compare with plain spaces.
-function plain(text: string): string {
-  return text.replace(/\s/g, ' ');
 }
 
 describe('daysLeft', () => {
@@ -76,18 +72,25 @@ describe('badgeColor', () => {
 });
 
 describe('exam date formats', () => {
-  it('writes the card line in local time with short weekday and month on the 12-hour clock', () => {
-    // 13:30 UTC is 14:30 in Berlin in winter.
-    expect(plain(formatExamDate('2024-01-15T13:30:00.000Z'))).toBe('Mon, Jan 15, 2:30 PM');
-    expect(plain(formatExamDate('2026-07-04T22:05:00.000Z'))).toBe('Sun, Jul 5, 12:05 AM');
+  // 13:30 UTC is 14:30 in Berlin in winter; 22:05 UTC on 4 July is 00:05 on the 5th in summer.
+  it.each<[HourClock, string, string]>([
+    ['12-hour', 'Mon, Jan 15, 2:30 PM', 'Sun, Jul 5, 12:05 AM'],
+    ['24-hour', 'Mon, Jan 15, 14:30', 'Sun, Jul 5, 00:05'],
+  ])('writes the card line in local time with short weekday and month on the %s clock', (clock, winter, summer) => {
+    expect(formatExamDate('2024-01-15T13:30:00.000Z', timeFormatter(clock))).toBe(winter);
+    expect(formatExamDate('2026-07-04T22:05:00.000Z', timeFormatter(clock))).toBe(summer);
   });
 
   it.each(['not a date', '+275761-01-01T00:00:00.000Z'])('shows the stored text of a date %p that does not read as an instant in range', (date) => {
-    expect(formatExamDate(date)).toBe(date);
+    expect(formatExamDate(date, timeFormatter('12-hour'))).toBe(date);
   });
 
-  it('writes the editor form with month, day and year', () => {
-    expect(plain(formatExamMoment(new Date(2027, 2, 1, 13, 0)))).toBe('Mar 1, 2027, 1:00 PM');
+  it.each<[HourClock, string, string]>([
+    ['12-hour', 'Mar 1, 2027, 1:00 PM', 'Mar 1, 2027, 9:05 AM'],
+    ['24-hour', 'Mar 1, 2027, 13:00', 'Mar 1, 2027, 09:05'],
+  ])('writes the editor form with month, day and year on the %s clock', (clock, afternoon, morning) => {
+    expect(formatExamMoment(new Date(2027, 2, 1, 13, 0), timeFormatter(clock))).toBe(afternoon);
+    expect(formatExamMoment(new Date(2027, 2, 1, 9, 5), timeFormatter(clock))).toBe(morning);
   });
 });
 

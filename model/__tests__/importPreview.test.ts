@@ -1,5 +1,6 @@
 import type { CalendarFound, ClassCandidate, ExamCandidate } from '@/model/importCandidates';
 import { buildImportPreview, describeIgnored, describeImported, selectedRecords } from '@/model/importPreview';
+import { timeFormatter } from '@/model/timeFormat';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, Lecture } from '@/model/records';
 
@@ -38,7 +39,7 @@ describe('the preview', () => {
     { what: 'another day', candidate: lesson({ courseName: 'Physics', dayOfWeek: 'Tuesday' }), duplicate: false },
     { what: 'another name', candidate: lesson({ courseName: 'physics' }), duplicate: false },
   ])('marks a class with $what as a duplicate: $duplicate, and unchecks it then', ({ candidate, duplicate }) => {
-    const [item] = buildImportPreview(file({ classes: [candidate] }), STORED).classes;
+    const [item] = buildImportPreview(file({ classes: [candidate] }), STORED, timeFormatter('12-hour')).classes;
     expect(item).toMatchObject({ duplicate, checked: !duplicate });
   });
 
@@ -53,7 +54,7 @@ describe('the preview', () => {
       checked: true,
     },
   ])('offers $what', ({ candidate, duplicate, checked }) => {
-    const [item] = buildImportPreview(file({ exams: [candidate] }), STORED).exams;
+    const [item] = buildImportPreview(file({ exams: [candidate] }), STORED, timeFormatter('12-hour')).exams;
     expect(item).toMatchObject({ duplicate, checked });
   });
 
@@ -68,7 +69,7 @@ describe('the preview', () => {
       until: '2026-07-15',
       shortened: true,
     });
-    expect(buildImportPreview(file({ classes: [candidate] }), STORED).classes[0]).toMatchObject({
+    expect(buildImportPreview(file({ classes: [candidate] }), STORED, timeFormatter('12-hour')).classes[0]).toMatchObject({
       title: 'Lab',
       when: 'Monday, 2:00 PM – 4:00 PM',
       location: 'Room 1',
@@ -86,7 +87,7 @@ describe('the preview', () => {
       { name: 'Easter', firstDate: '2026-03-30', lastDate: '2026-04-11', suggested: true },
       { name: 'Labour Day', firstDate: '2026-05-01', lastDate: '2026-05-01', suggested: false },
     ];
-    expect(buildImportPreview(file({ breaks }), STORED).breaks).toEqual([
+    expect(buildImportPreview(file({ breaks }), STORED, timeFormatter('12-hour')).breaks).toEqual([
       expect.objectContaining({ when: 'Mar 30, 2026 – Apr 11, 2026', importable: false, checked: false }),
       expect.objectContaining({ when: 'May 1, 2026', importable: false, checked: false }),
     ]);

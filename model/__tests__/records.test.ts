@@ -36,13 +36,27 @@ describe('readSettings', () => {
     expect(readSettings(text)).toEqual({ value: DEFAULT_SETTINGS });
   });
 
-  it('defaults are a 15-minute offset, the automatic theme, no check date and the week as a list', () => {
+  it('defaults are a 15-minute offset, the automatic theme, no check date, the week as a list, the phone\'s clock and Monday first', () => {
     expect(readSettings(null).value).toEqual({
       notificationOffset: 15,
       themeMode: 'automatic',
       lastNotificationCheckDate: '',
       weekView: 'list',
+      timeFormat: 'automatic',
+      weekStart: 'monday',
     });
+  });
+
+  it.each<[string, string, string]>([
+    ['{"notificationOffset":30}', 'automatic', 'monday'],
+    ['{"timeFormat":"24-hour","weekStart":"sunday"}', '24-hour', 'sunday'],
+    ['{"timeFormat":"12-hour","weekStart":"saturday"}', '12-hour', 'saturday'],
+    ['{"timeFormat":"automatic","weekStart":"automatic"}', 'automatic', 'automatic'],
+    ['{"timeFormat":"24h","weekStart":"Sunday"}', 'automatic', 'monday'],
+    ['{"timeFormat":24,"weekStart":0}', 'automatic', 'monday'],
+    ['{"timeFormat":null,"weekStart":null}', 'automatic', 'monday'],
+  ])('reads %s with the %s clock and the week from %s', (text, timeFormat, weekStart) => {
+    expect(readSettings(text)).toEqual({ value: expect.objectContaining({ timeFormat, weekStart }) });
   });
 
   it.each([
@@ -75,6 +89,8 @@ describe('readSettings', () => {
       themeMode: 'automatic',
       lastNotificationCheckDate: '',
       weekView: 'list',
+      timeFormat: 'automatic',
+      weekStart: 'monday',
     });
   });
 

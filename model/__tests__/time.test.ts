@@ -1,7 +1,6 @@
 import {
   addLocalDays,
   formatTime,
-  formatTimeAMPM,
   getCurrentDayOfWeek,
   getDateForNextOccurrence,
   getDayIndex,
@@ -79,24 +78,6 @@ describe('formatTime', () => {
     [{ hours: 13, minutes: 45 }, '13:45', 'two-digit parts unchanged'],
   ])('%o → %s (%s)', (t, expected) => {
     expect(formatTime(t)).toBe(expected);
-  });
-});
-
-describe('formatTimeAMPM', () => {
-  it.each([
-    ['00:00', '12:00 AM', 'midnight shows hour 12'],
-    ['00:30', '12:30 AM', 'first hour of the day'],
-    ['09:05', '9:05 AM', 'hour not padded, minutes padded'],
-    ['11:59', '11:59 AM', 'last minute before noon'],
-    ['12:00', '12:00 PM', 'noon is PM and shows 12'],
-    ['13:45', '1:45 PM', 'afternoon hour modulo 12'],
-    ['23:59', '11:59 PM', 'last minute of the day'],
-    ['', '', 'unreadable: shown as it is'],
-    ['noon', 'noon', 'unreadable: shown as it is'],
-    ['25:00', '25:00', 'unreadable: hour out of range'],
-    ['09:75', '09:75', 'unreadable: minutes out of range'],
-  ])('%s → %s (%s)', (text, expected) => {
-    expect(formatTimeAMPM(text)).toBe(expected);
   });
 });
 

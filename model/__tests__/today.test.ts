@@ -1,4 +1,5 @@
 import type { Lecture } from '@/model/records';
+import { timeFormatter, type HourClock } from '@/model/timeFormat';
 import {
   classesSummary,
   lectureSentence,
@@ -89,16 +90,20 @@ describe('texts', () => {
     expect(classesSummary(count)).toBe(text);
   });
 
-  it('writes the time range with an en dash', () => {
-    expect(timeRangeLabel({ startTime: '09:00', endTime: '10:30' })).toBe('9:00 AM – 10:30 AM');
+  it.each<[HourClock, string]>([
+    ['12-hour', '9:00 AM – 10:30 AM'],
+    ['24-hour', '09:00 – 10:30'],
+  ])('writes the time range with an en dash on the %s clock', (clock, range) => {
+    expect(timeRangeLabel({ startTime: '09:00', endTime: '10:30' }, timeFormatter(clock))).toBe(range);
   });
 
-  it.each([
-    [{ location: 'Room 101' }, undefined, 'Course a, Room 101, 1:05 PM – 2:50 PM'],
-    [{}, undefined, 'Course a, 1:05 PM – 2:50 PM'],
-    [{ location: '' }, undefined, 'Course a, 1:05 PM – 2:50 PM'],
-    [{ location: 'Room 101' }, 'Next', 'Course a, Next, Room 101, 1:05 PM – 2:50 PM'],
-  ])('reads a card with %p and badge %p as its texts in the order shown', (extra, badge, sentence) => {
-    expect(lectureSentence({ ...lecture('a', '13:05', '14:50'), ...extra }, badge)).toBe(sentence);
+  it.each<[Partial<Lecture>, string | undefined, HourClock, string]>([
+    [{ location: 'Room 101' }, undefined, '12-hour', 'Course a, Room 101, 1:05 PM – 2:50 PM'],
+    [{}, undefined, '12-hour', 'Course a, 1:05 PM – 2:50 PM'],
+    [{ location: '' }, undefined, '12-hour', 'Course a, 1:05 PM – 2:50 PM'],
+    [{ location: 'Room 101' }, 'Next', '12-hour', 'Course a, Next, Room 101, 1:05 PM – 2:50 PM'],
+    [{ location: 'Room 101' }, 'Next', '24-hour', 'Course a, Next, Room 101, 13:05 – 14:50'],
+  ])('reads a card with %p and badge %p on the %s clock as its texts in the order shown', (extra, badge, clock, sentence) => {
+    expect(lectureSentence({ ...lecture('a', '13:05', '14:50'), ...extra }, timeFormatter(clock), badge)).toBe(sentence);
   });
 });

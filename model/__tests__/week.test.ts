@@ -1,5 +1,7 @@
 import type { Lecture } from '@/model/records';
+import type { DayOfWeek } from '@/model/time';
 import { getLecturesForDay, groupLecturesByDay } from '@/model/week';
+import { weekFrom } from '@/model/weekStart';
 
 function lecture(id: string, dayOfWeek: string, startTime: string): Lecture {
   return { id, courseName: `Course ${id}`, dayOfWeek, startTime, endTime: '23:59' };
@@ -39,6 +41,19 @@ describe('groupLecturesByDay', () => {
       ['Saturday', 0],
       ['Sunday', 0],
     ]);
+  });
+
+  it.each<[DayOfWeek, string]>([
+    ['Monday', 'Mon Tue Wed Thu Fri Sat Sun'],
+    ['Sunday', 'Sun Mon Tue Wed Thu Fri Sat'],
+    ['Saturday', 'Sat Sun Mon Tue Wed Thu Fri'],
+  ])('with the week from %s gives the days as %s, each with its own lectures', (first, order) => {
+    const list = [lecture('mon', 'Monday', '09:00'), lecture('sun', 'Sunday', '10:00'), lecture('sat', 'Saturday', '11:00')];
+    const week = groupLecturesByDay(list, weekFrom(first));
+    expect(week.map((d) => d.day.slice(0, 3)).join(' ')).toBe(order);
+    expect(week.map((d) => d.lectures.map((l) => l.id).join())).toEqual(
+      week.map((d) => ({ Monday: 'mon', Sunday: 'sun', Saturday: 'sat' } as Record<string, string>)[d.day] ?? ''),
+    );
   });
 
   it('puts each lecture under its day in start order and drops unknown day names', () => {

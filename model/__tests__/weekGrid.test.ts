@@ -1,5 +1,8 @@
 import type { Lecture } from '@/model/records';
 import { monthDayLabel, shortDayDate, weekDates } from '@/model/week';
+import type { DayOfWeek } from '@/model/time';
+import { timeFormatter } from '@/model/timeFormat';
+import { weekFrom } from '@/model/weekStart';
 import {
   blockTextLines,
   columnWidths,
@@ -117,6 +120,14 @@ describe('gridDays', () => {
   ])('%s', (_case, days, expected) => {
     expect(gridDays(days.map((day, index) => lecture(String(index), '09:00', '10:00', day)))).toEqual(expected);
   });
+
+  it.each<[DayOfWeek, string[], string[]]>([
+    ['Sunday', ['Sunday', 'Saturday'], ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']],
+    ['Saturday', ['Sunday'], ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']],
+    ['Saturday', ['Saturday', 'Sunday'], ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']],
+  ])('with the week from %s, classes on %p give the columns %p', (first, days, expected) => {
+    expect(gridDays(days.map((day, index) => lecture(String(index), '09:00', '10:00', day)), weekFrom(first))).toEqual(expected);
+  });
 });
 
 describe('the clock on the grid (Berlin)', () => {
@@ -147,6 +158,15 @@ describe('weekDates', () => {
     expect(dates.every((date) => date.getHours() === 0)).toBe(true);
   });
 
+  it.each<[DayOfWeek, string, number[]]>([
+    ['Sunday', '2026-03-11T10:00:00+01:00', [8, 9, 10, 11, 12, 13, 14]],
+    ['Sunday', '2026-03-15T23:59:00+01:00', [15, 16, 17, 18, 19, 20, 21]],
+    ['Saturday', '2026-03-13T10:00:00+01:00', [7, 8, 9, 10, 11, 12, 13]],
+    ['Saturday', '2026-03-14T00:00:00+01:00', [14, 15, 16, 17, 18, 19, 20]],
+  ])('with the week from %s, names the week of %s in that order', (first, instant, days) => {
+    expect(weekDates(new Date(instant), weekFrom(first)).map((date) => date.getDate())).toEqual(days);
+  });
+
   it('keeps midnight across the spring change (29 March 2026 in Berlin)', () => {
     const dates = weekDates(new Date('2026-03-31T12:00:00+02:00'));
     expect(dates.map((date) => [date.getDate(), date.getHours()])).toEqual([
@@ -167,17 +187,23 @@ describe('texts', () => {
     [{ ...lecture('a', '09:00', '10:30', 'Tuesday'), courseName: 'Physics', location: 'Hall A' }, 'Physics, Tuesday 9:00 AM to 10:30 AM, Hall A'],
     [{ ...lecture('a', '13:05', '14:00', 'Sunday'), courseName: 'Ethics' }, 'Ethics, Sunday 1:05 PM to 2:00 PM'],
   ])('names a block after its lecture', (item, label) => {
-    expect(gridBlockLabel(item)).toBe(label);
+    expect(gridBlockLabel(item, timeFormatter('12-hour'))).toBe(label);
+  });
+
+  it('names a block on the 24-hour clock', () => {
+    const item = { ...lecture('a', '09:00', '13:30', 'Tuesday'), courseName: 'Physics' };
+    expect(gridBlockLabel(item, timeFormatter('24-hour'))).toBe('Physics, Tuesday 09:00 to 13:30');
   });
 
   it.each([
-    [0, '12 AM'],
-    [8, '8 AM'],
-    [12, '12 PM'],
-    [23, '11 PM'],
-    [24, '12 AM'],
-  ])('labels hour %p as %p', (hour, label) => {
-    expect(hourLabel(hour)).toBe(label);
+    [0, '12 AM', '00:00'],
+    [8, '8 AM', '08:00'],
+    [12, '12 PM', '12:00'],
+    [23, '11 PM', '23:00'],
+    [24, '12 AM', '00:00'],
+  ])('labels hour %p as %p, or %p on the 24-hour clock', (hour, twelve, twentyFour) => {
+    expect(hourLabel(hour, timeFormatter('12-hour'))).toBe(twelve);
+    expect(hourLabel(hour, timeFormatter('24-hour'))).toBe(twentyFour);
   });
 
   it.each<[number, boolean, { nameLines: number; time: boolean; place: boolean }]>([

@@ -57,6 +57,18 @@ describe('the iOS picker sheet', () => {
     await expect(pending).resolves.toBeNull();
   });
 
+  it.each([
+    ['time', true, 'en_GB'],
+    ['time', false, 'en_US'],
+    ['date', true, 'en_US'],
+  ] as const)('shows a %s asked for with is24Hour %p through the %s locale', async (mode, is24Hour, locale) => {
+    const pending = openSheet({ mode, value: START, is24Hour });
+
+    expect(picker().props.locale).toBe(locale);
+    await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(pending).resolves.toBeNull();
+  });
+
   it('keeps a date within the bounds asked for', async () => {
     const bounds = { minimumDate: new Date(1970, 0, 1), maximumDate: new Date(9999, 11, 31) };
     const pending = openSheet({ mode: 'date', value: START, ...bounds });

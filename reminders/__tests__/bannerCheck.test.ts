@@ -1,4 +1,5 @@
 import type { Lecture } from '@/model/records';
+import { timeFormatter, type HourClock } from '@/model/timeFormat';
 import { bannerMessage, findStartingSoon, toBannerItem } from '@/reminders/bannerCheck';
 
 function lecture(id: string, startTime: string, extra: Partial<Lecture> = {}): Lecture {
@@ -38,12 +39,13 @@ describe('findStartingSoon', () => {
 });
 
 describe('bannerMessage', () => {
-  it.each([
-    ['Room 2', 'Physics starts at 2:30 PM in Room 2'],
-    [undefined, 'Physics starts at 2:30 PM'],
-    ['', 'Physics starts at 2:30 PM'],
-  ])('with location %j reads %j', (location, expected) => {
+  it.each<[string | undefined, HourClock, string]>([
+    ['Room 2', '12-hour', 'Physics starts at 2:30 PM in Room 2'],
+    [undefined, '12-hour', 'Physics starts at 2:30 PM'],
+    ['', '12-hour', 'Physics starts at 2:30 PM'],
+    ['Room 2', '24-hour', 'Physics starts at 14:30 in Room 2'],
+  ])('with location %j on the %s clock reads %j', (location, clock, expected) => {
     const item = toBannerItem(lecture('p', '14:30', { courseName: 'Physics', location }));
-    expect(bannerMessage(item)).toBe(expected);
+    expect(bannerMessage(item, timeFormatter(clock))).toBe(expected);
   });
 });

@@ -151,8 +151,9 @@ describe('AddExamScreen', () => {
       value: OPENED_MINUTE,
       minimumDate: new Date('1970-01-01T00:00:00.000Z'),
       maximumDate: new Date('9999-12-31T22:59:59.999Z'),
+      firstDayOfWeek: 'Monday',
     });
-    expect(pickDateTime).toHaveBeenNthCalledWith(2, { mode: 'time', value: new Date(2027, 2, 1, 9, 15) });
+    expect(pickDateTime).toHaveBeenNthCalledWith(2, { mode: 'time', value: new Date(2027, 2, 1, 9, 15), is24Hour: false });
     expect(shownMoment()).toBe('Mar 1, 2027, 1:00 PM');
 
     await user.type(screen.getByLabelText('Course name'), 'Statistics');

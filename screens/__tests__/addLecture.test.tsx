@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import type { Lecture } from '@/model/records';
+import type { Lecture, Settings } from '@/model/records';
+import type { WeekStart } from '@/model/weekStart';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { pickDateTime } from '@/platform/pickers';
+import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { readStoredJson } from '@/test/renderWithStores';
 
 import { currentRoute, lecture, renderLectureScreens, type Stored } from '@/test/routerHarness';
@@ -47,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetDeviceCalendar();
   jest.useRealTimers();
 });
 
@@ -60,6 +63,20 @@ describe('a new lecture', () => {
     expect(screen.getByRole('button', { name: 'Starts, 9:00 AM' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ends, 10:30 AM' })).toBeOnTheScreen();
     expect(screen.getByText('Notifications will be sent 15 minutes before class.')).toBeOnTheScreen();
+  });
+
+  // The test phone is an en-US one, whose weeks start on Sunday.
+  it.each<[WeekStart, string]>([
+    ['monday', 'Mon Tue Wed Thu Fri Sat Sun'],
+    ['sunday', 'Sun Mon Tue Wed Thu Fri Sat'],
+    ['saturday', 'Sat Sun Mon Tue Wed Thu Fri'],
+    ['automatic', 'Sun Mon Tue Wed Thu Fri Sat'],
+  ])('with the week starting %p the day chips read %s, and Monday is still the one chosen', async (weekStart, order) => {
+    await openEditor(undefined, { settings: { weekStart } });
+
+    const chips = screen.getAllByRole('radio', { name: /^\w{3}, \w+day$/ });
+    expect(chips.map((chip) => String(chip.props.accessibilityLabel).slice(0, 3)).join(' ')).toBe(order);
+    expect(screen.getByRole('radio', { name: 'Mon, Monday', checked: true })).toBeOnTheScreen();
   });
 
   it('stores the trimmed name, the chosen day and colour, and no location made of spaces', async () => {
@@ -179,12 +196,26 @@ describe('time pickers', () => {
 
     await pickTime('Starts', picked);
 
-    expect(pickDateTime).toHaveBeenLastCalledWith({ mode: 'time', value: at(9, 0) });
+    expect(pickDateTime).toHaveBeenLastCalledWith({ mode: 'time', value: at(9, 0), is24Hour: false });
     expect(screen.getByRole('button', { name: `Starts, ${shown}` })).toBeOnTheScreen();
     expect(playHaptic).toHaveBeenLastCalledWith('selection');
     press('Save');
     await waitFor(() => expect(currentRoute()).toBe('/'));
     expect((await storedLectures())?.[0]).toMatchObject({ startTime: stored, endTime: storedEnd });
+  });
+
+  it.each<[string, Partial<Settings>, boolean, string]>([
+    ['the 24-hour clock chosen', { timeFormat: '24-hour' }, true, '13:30'],
+    ['the 12-hour clock chosen on a 24-hour phone', { timeFormat: '12-hour' }, false, '1:30 PM'],
+  ])('with %s the picker opens on that clock and the row reads the pick on it', async (_case, settings, is24Hour, shown) => {
+    if (settings.timeFormat === '12-hour') setDeviceCalendar({ uses24hourClock: true });
+    await openEditor(undefined, { settings });
+    expect(screen.getByRole('button', { name: `Ends, ${is24Hour ? '10:30' : '10:30 AM'}` })).toBeOnTheScreen();
+
+    await pickTime('Starts', at(13, 30));
+
+    expect(pickDateTime).toHaveBeenLastCalledWith({ mode: 'time', value: at(9, 0), is24Hour });
+    expect(screen.getByRole('button', { name: `Starts, ${shown}` })).toBeOnTheScreen();
   });
 
   it('a dismissal keeps the time and gives no feedback', async () => {

@@ -136,6 +136,11 @@ describe('ExamsScreen', () => {
     expect(within(screen.getByTestId('exam-card-past')).getByText(/Thu, Jan 15, 2:30\sPM/)).toBeOnTheScreen();
   });
 
+  it('writes the date line on the 24-hour clock once that is chosen', async () => {
+    await renderExams([{ ...exam('past', 0), date: '2026-01-15T13:30:00.000Z' }], { timeFormat: '24-hour' });
+    expect(within(screen.getByTestId('exam-card-past')).getByText('Thu, Jan 15, 14:30')).toBeOnTheScreen();
+  });
+
   it('shows a location line for any non-empty location, blanks included, and none for an empty one', async () => {
     await renderExams([
       exam('none', DAY),

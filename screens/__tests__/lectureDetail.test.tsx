@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Lecture } from '@/model/records';
+import type { Lecture, Settings } from '@/model/records';
 import type { Term } from '@/model/term';
 import { playHaptic } from '@/platform/haptics';
 import type * as LectureStore from '@/stores/lectures';
@@ -33,9 +33,9 @@ const chemistry = lecture({
   location: 'Lab 2',
 });
 
-async function openDetail(id: string, lectures: Lecture[] = [chemistry]) {
+async function openDetail(id: string, lectures: Lecture[] = [chemistry], settings?: Partial<Settings>) {
   jest.useFakeTimers({ now: new Date('2026-01-05T08:00:00+01:00') });
-  await renderLectureScreens(`/lecture/${id}`, { lectures });
+  await renderLectureScreens(`/lecture/${id}`, { lectures, settings });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -58,6 +58,13 @@ describe('a lecture that exists', () => {
     expect(screen.getByLabelText('Day, Wednesday')).toBeOnTheScreen();
     expect(screen.getByLabelText('Start Time, 1:05 PM')).toBeOnTheScreen();
     expect(screen.getByLabelText('End Time, 2:50 PM')).toBeOnTheScreen();
+  });
+
+  it('shows its times on the 24-hour clock once that is chosen', async () => {
+    await openDetail('7', [chemistry], { timeFormat: '24-hour' });
+
+    expect(screen.getByLabelText('Start Time, 13:05')).toBeOnTheScreen();
+    expect(screen.getByLabelText('End Time, 14:50')).toBeOnTheScreen();
   });
 
   it('shows the title alone when there is no location', async () => {

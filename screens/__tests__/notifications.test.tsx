@@ -4,8 +4,9 @@ import { getMockContext } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import LectureDetailRoute from '@/app/lecture/[id]';
-import type { Lecture } from '@/model/records';
+import type { Lecture, Settings } from '@/model/records';
 import NotificationsScreen from '@/screens/NotificationsScreen';
+import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/haptics');
@@ -26,7 +27,7 @@ function HomeStub() {
   );
 }
 
-async function renderNotices(lectures: Lecture[]) {
+async function renderNotices(lectures: Lecture[], settings: Partial<Settings> = {}) {
   await renderWithStores(
     <ExpoRoot
       context={getMockContext({
@@ -38,7 +39,7 @@ async function renderNotices(lectures: Lecture[]) {
       })}
       location="/"
     />,
-    { storage: { '@lectures': JSON.stringify(lectures) } },
+    { storage: { '@lectures': JSON.stringify(lectures), '@settings': JSON.stringify(settings) } },
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Open notices' }));
   await screen.findByRole('header', { name: 'Notifications' });
@@ -53,27 +54,38 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetDeviceCalendar();
   jest.useRealTimers();
 });
 
 describe('NotificationsScreen', () => {
-  it("lists every class of today in start order with its 24-hour start, ended ones included", async () => {
-    await renderNotices([
-      lecture({ id: '1', courseName: 'Chemistry', dayOfWeek: 'Wednesday', startTime: '13:30', endTime: '14:00' }),
-      lecture({ id: '2', courseName: 'Biology', dayOfWeek: 'Thursday', startTime: '08:00' }),
-      lecture({ id: '3', courseName: 'Physics', dayOfWeek: 'Wednesday', startTime: '08:00', endTime: '09:30' }),
-      lecture({ id: '4', courseName: 'Drama', dayOfWeek: 'Wednesday', startTime: '18:15', endTime: '19:00' }),
-    ]);
+  // The test phone keeps a 12-hour clock, so "automatic" reads like the rest of the app.
+  it.each<[string, Partial<Settings>, boolean, string[]]>([
+    ['the phone\'s 12-hour clock', {}, false, ['8:00 AM', '1:30 PM', '6:15 PM']],
+    ['the phone\'s 24-hour clock', {}, true, ['08:00', '13:30', '18:15']],
+    ['the 24-hour clock chosen', { timeFormat: '24-hour' }, false, ['08:00', '13:30', '18:15']],
+    ['the 12-hour clock chosen', { timeFormat: '12-hour' }, true, ['8:00 AM', '1:30 PM', '6:15 PM']],
+  ])("lists every class of today in start order on %s, ended ones included", async (_case, settings, phone24, [physics, chemistry, drama]) => {
+    setDeviceCalendar({ uses24hourClock: phone24 });
+    await renderNotices(
+      [
+        lecture({ id: '1', courseName: 'Chemistry', dayOfWeek: 'Wednesday', startTime: '13:30', endTime: '14:00' }),
+        lecture({ id: '2', courseName: 'Biology', dayOfWeek: 'Thursday', startTime: '08:00' }),
+        lecture({ id: '3', courseName: 'Physics', dayOfWeek: 'Wednesday', startTime: '08:00', endTime: '09:30' }),
+        lecture({ id: '4', courseName: 'Drama', dayOfWeek: 'Wednesday', startTime: '18:15', endTime: '19:00' }),
+      ],
+      settings,
+    );
 
     // Physics and Chemistry are over by 15:00; Drama is still to come. All three are notices.
     expect(noticeMessages()).toEqual([
-      'Physics starts at 08:00',
-      'Chemistry starts at 13:30',
-      'Drama starts at 18:15',
+      `Physics starts at ${physics}`,
+      `Chemistry starts at ${chemistry}`,
+      `Drama starts at ${drama}`,
     ]);
     expect(screen.getAllByText('Upcoming Class')).toHaveLength(3);
     expect(screen.getAllByText('Today')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Upcoming Class, Today, Physics starts at 08:00' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Upcoming Class, Today, Physics starts at ${physics}` })).toBeOnTheScreen();
     expect(screen.queryByText(/Biology/)).toBeNull();
     expect(screen.queryByText('No new notifications')).toBeNull();
   });
@@ -98,7 +110,7 @@ describe('NotificationsScreen', () => {
 
     // Past midnight, without any change to the lectures: no timer rebuilds the list.
     act(() => jest.advanceTimersByTime(10 * 60 * 60 * 1000));
-    expect(noticeMessages()).toEqual(['Physics starts at 08:00']);
+    expect(noticeMessages()).toEqual(['Physics starts at 8:00 AM']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Notifications' })).toBeNull());
@@ -122,7 +134,7 @@ describe('NotificationsScreen', () => {
       lecture({ id: '7', courseName: 'Physics', dayOfWeek: 'Wednesday', startTime: '08:00', location: 'Room 101' }),
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: /Physics starts at 08:00/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Physics starts at 8:00 AM/ }));
     expect(await screen.findByText('Room 101')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Lecture' }));

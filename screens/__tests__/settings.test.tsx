@@ -103,7 +103,9 @@ describe('SettingsScreen', () => {
     await renderSettings();
     const glyph = () => screen.UNSAFE_getByProps({ testID: 'theme-glyph' }).props.name;
     const page = () => screen.getByTestId('settings-page');
-    expect(screen.getByText('Automatic')).toBeOnTheScreen();
+    // The clock and week rows offer an "Automatic" of their own.
+    const themeRow = () => screen.getByRole('button', { name: /^Theme, / });
+    expect(within(themeRow()).getByText('Automatic')).toBeOnTheScreen();
     expect(glyph()).toBe('phone-portrait-outline');
 
     const steps = [
@@ -113,7 +115,7 @@ describe('SettingsScreen', () => {
     ];
     for (const step of steps) {
       await user.press(screen.getByRole('button', { name: /^Theme, / }));
-      expect(screen.getByText(step.label)).toBeOnTheScreen();
+      expect(within(themeRow()).getByText(step.label)).toBeOnTheScreen();
       expect(glyph()).toBe(step.glyph);
       expect(page()).toHaveStyle({ backgroundColor: step.background });
       expect(screen.getByRole('heading', { name: 'Settings' })).toHaveStyle({ color: step.title });
@@ -157,9 +159,7 @@ describe('SettingsScreen', () => {
 
   it('highlights no button for an offset outside the six', async () => {
     await renderSettings({ '@settings': { notificationOffset: 20 } });
-    const offsets = within(screen.getByTestId('reminder-offsets'));
-    expect(offsets.queryAllByRole('radio', { checked: true })).toEqual([]);
-    expect(offsets.queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(within(screen.getByTestId('reminder-offsets')).queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 
   it('counts lectures and the planned reminders the phone holds (three classes for eight weeks, the exam, the notice)', async () => {
@@ -324,6 +324,8 @@ describe('SettingsScreen', () => {
   it.each([
     ['the reminder offset', () => screen.getByRole('radio', { name: '30m, 30 minutes' })],
     ['the theme', () => screen.getByRole('button', { name: /^Theme, / })],
+    ['the clock', () => screen.getByRole('radio', { name: '24-hour' })],
+    ['the first day of the week', () => screen.getByRole('radio', { name: 'Sunday' })],
   ])('a change of %s that cannot be stored is told once and undone', async (_setting, control) => {
     await renderSettings({ '@settings': { notificationOffset: 15, themeMode: 'automatic' } });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
@@ -333,8 +335,27 @@ describe('SettingsScreen', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
     expect(screen.getByRole('radio', { name: '15m, 15 minutes' })).toBeChecked();
-    expect(screen.getByText('Automatic')).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', { name: /^Theme, / })).getByText('Automatic')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('time-formats')).getByRole('radio', { name: 'Automatic' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Monday' })).toBeChecked();
     expect(await readStoredJson('@settings')).toEqual({ notificationOffset: 15, themeMode: 'automatic' });
+  });
+
+  it.each<[string, string, string, Record<string, string>]>([
+    ['Time Format', 'time-formats', '24-hour', { timeFormat: '24-hour' }],
+    ['Time Format', 'time-formats', '12-hour', { timeFormat: '12-hour' }],
+    ['Week Starts On', 'week-starts', 'Saturday', { weekStart: 'saturday' }],
+    ['Week Starts On', 'week-starts', 'Automatic', { weekStart: 'automatic' }],
+  ])('stores the %s choice %s, and it alone of its row is chosen', async (row, testID, choice, stored) => {
+    await renderSettings({ '@settings': { timeFormat: 'automatic', weekStart: 'monday' } });
+    const group = () => within(screen.getByTestId(testID));
+    expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(row);
+
+    await user.press(group().getByRole('radio', { name: choice }));
+
+    expect(await readStoredJson('@settings')).toEqual(expect.objectContaining(stored));
+    expect(group().getAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel)).toEqual([choice]);
+    expect(playHaptic).not.toHaveBeenCalled();
   });
 
   it('a reschedule while the stored lectures cannot be read says so and keeps the reminders', async () => {

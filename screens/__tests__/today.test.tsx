@@ -5,6 +5,7 @@ import type { Lecture, Settings } from '@/model/records';
 import type { Term } from '@/model/term';
 import { playHaptic } from '@/platform/haptics';
 import { FIRST_FRAME_ROWS } from '@/screens/TodayScreen';
+import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { readStoredJson } from '@/test/renderWithStores';
 
 import { currentRoute, lecture, renderLectureScreens } from '@/test/routerHarness';
@@ -25,6 +26,7 @@ const liveSection = () => screen.queryByTestId('live-section');
 const upcomingSection = () => screen.queryByTestId('upcoming-section');
 
 afterEach(() => {
+  resetDeviceCalendar();
   jest.useRealTimers();
 });
 
@@ -53,6 +55,20 @@ describe('happening now and upcoming', () => {
       expect(liveSection()).toBeNull();
       expect(upcomingSection()).toBeNull();
     }
+  });
+
+  it.each<[string, Partial<Settings>, boolean, string, string]>([
+    ['the phone\'s 24-hour clock', {}, true, 'Physics, Room 101, 09:00 – 10:30', '13:05 – 14:50'],
+    ['the 24-hour clock chosen', { timeFormat: '24-hour' }, false, 'Physics, Room 101, 09:00 – 10:30', '13:05 – 14:50'],
+    ['the 12-hour clock chosen on a 24-hour phone', { timeFormat: '12-hour' }, true, sentence, '1:05 PM – 2:50 PM'],
+  ])('shows the live and the next card on %s', async (_case, settings, phone24, physicsSentence, range) => {
+    setDeviceCalendar({ uses24hourClock: phone24 });
+    const chemistry = lecture({ id: '2', courseName: 'Chemistry', startTime: '13:05', endTime: '14:50' });
+    await openTodayAt(monday('09:30:00'), [physics, chemistry], settings);
+
+    expect(within(liveSection()!).getByRole('button', { name: `LIVE NOW, ${physicsSentence}` })).toBeOnTheScreen();
+    expect(within(upcomingSection()!).getByRole('button', { name: new RegExp(`^Chemistry, .*${range}$`) })).toBeOnTheScreen();
+    expect(within(upcomingSection()!).getByText(range)).toBeOnTheScreen();
   });
 
   describe('two classes at the same time', () => {

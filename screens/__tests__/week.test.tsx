@@ -10,6 +10,7 @@ import * as week from '@/model/week';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
+import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { DELETE_DELAY_MS } from '@/widgets/SwipeableLectureRow';
@@ -64,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetDeviceCalendar();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -120,6 +122,38 @@ describe('WeeklyScheduleScreen', () => {
     // Monday and Friday have classes; the other five days, today included, are empty.
     expect(screen.getAllByText('No classes')).toHaveLength(4);
     expect(screen.getByText('Free Day! 🎉')).toBeOnTheScreen();
+  });
+
+  // The test phone is an en-US one: a 12-hour clock and weeks from Sunday.
+  // Wednesday 11 March: a week from Monday ends on Sunday the 15th, one from Sunday starts on the
+  // 8th, one from Saturday on the 7th.
+  it.each<[string, Record<string, string>, boolean, string[], string, string]>([
+    ['Monday first by default, on any phone', {}, false, DAY_HEADERS, 'Sunday, Mar 15', 'Friday, 8:00 AM – 9:00 AM, History'],
+    ['from Sunday', { weekStart: 'sunday' }, false, ['SUNDAY', ...DAY_HEADERS.slice(0, 6)], 'Sunday, Mar 8', 'Friday, 8:00 AM – 9:00 AM, History'],
+    ['from Saturday', { weekStart: 'saturday' }, false, [...DAY_HEADERS.slice(5), ...DAY_HEADERS.slice(0, 5)], 'Saturday, Mar 7', 'Friday, 8:00 AM – 9:00 AM, History'],
+    ['from the phone\'s first day', { weekStart: 'automatic' }, false, ['SUNDAY', ...DAY_HEADERS.slice(0, 6)], 'Sunday, Mar 8', 'Friday, 8:00 AM – 9:00 AM, History'],
+    ['on the 24-hour clock chosen', { timeFormat: '24-hour' }, false, DAY_HEADERS, 'Sunday, Mar 15', 'Friday, 08:00 – 09:00, History'],
+    ['on the phone\'s 24-hour clock', {}, true, DAY_HEADERS, 'Sunday, Mar 15', 'Friday, 08:00 – 09:00, History'],
+  ])('draws the week %s', async (_case, settings, phone24, headers, dated, history) => {
+    setDeviceCalendar({ uses24hourClock: phone24 });
+    await renderWeek(
+      [
+        lecture({ id: '1', courseName: 'Brunch', dayOfWeek: 'Sunday', startTime: '11:00', endTime: '12:00' }),
+        lecture({ id: '2', courseName: 'History', dayOfWeek: 'Friday', startTime: '08:00', endTime: '09:00' }),
+        lecture({ id: '3', courseName: 'Lab', dayOfWeek: 'Saturday', startTime: '10:00', endTime: '12:00' }),
+      ],
+      { '@settings': JSON.stringify(settings) },
+    );
+
+    expect(screen.getAllByText(/^[A-Z]+DAY$/).map((header) => header.props.children).filter((text) => text !== 'TODAY')).toEqual(headers);
+    expect(dayHeaders().filter((name) => name.endsWith('today'))).toEqual(['Wednesday, Mar 11, today']);
+    expect(dayHeaders()).toContain(dated);
+    // Each lecture stays under its own day, whichever day comes first.
+    const rows = screen.getAllByRole('button', { name: /^(Sunday|Friday|Saturday), / });
+    expect(rows.map((row) => String(row.props.accessibilityLabel).split(',')[0])).toEqual(
+      headers.map((header) => header.charAt(0) + header.slice(1).toLowerCase()).filter((day) => ['Sunday', 'Friday', 'Saturday'].includes(day)),
+    );
+    expect(screen.getByRole('button', { name: history })).toBeOnTheScreen();
   });
 
   it('shows a lecture without a location by its name alone', async () => {

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill, withOpacity } from '@/model/palette';
-import { DAYS_OF_WEEK, formatTimeAMPM } from '@/model/time';
 import { keyActionProps } from '@/platform/keys';
 import { useSettings } from '@/stores/settings';
 
@@ -37,7 +36,7 @@ export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDay
 }
 
 function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: string) => void }) {
-  const { colors } = useSettings();
+  const { colors, week } = useSettings();
   return (
     <View style={styles.dayRow}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Day</Text>
@@ -49,7 +48,7 @@ function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: st
         accessibilityRole="radiogroup"
         accessibilityLabel="Day"
       >
-        {DAYS_OF_WEEK.map((day) => {
+        {week.map((day) => {
           const isChosen = day === selected;
           return (
             <Pressable
@@ -80,8 +79,8 @@ function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: st
 }
 
 function TimeRow({ label, time, open, onPress }: { label: string; time: string; open: boolean; onPress: () => void }) {
-  const { colors } = useSettings();
-  const shown = formatTimeAMPM(time);
+  const { colors, clock } = useSettings();
+  const shown = clock.time(time);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,19 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { REMINDER_OFFSET_OPTIONS } from '@/model/settings';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
-import { keyActionProps } from '@/platform/keys';
 import { logError } from '@/platform/logger';
 import { rescheduleNotice, testNotice } from '@/reminders/messages';
 import { rescheduleReminders } from '@/reminders/reschedule';
 import { sendTestNotification } from '@/reminders/testNotification';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
-import { tellSaveFailed } from '@/widgets/saveFailure';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
+import { ChoiceRow } from './ChoiceRow';
 import { BusyOrChevron, rowStyles, Section, tellNotice } from './Section';
 
 /** The reminder offset, the test notification and "Reschedule Notifications". */
@@ -78,61 +76,29 @@ export function NotificationsSection({ onRescheduled }: { onRescheduled: () => v
   );
 }
 
-function OffsetChoice() {
-  const { settings, colors, updateSettings } = useSettings();
+// Holds the shown "15m" for speech input, then says it in words.
+const OFFSET_CHOICES = REMINDER_OFFSET_OPTIONS.map((offset) => ({ value: offset, label: `${offset}m`, spoken: `${offset} minutes` }));
 
-  // A change that could not be stored is undone by the store; the user is told why. A stored
+function OffsetChoice() {
+  const { settings, updateSettings } = useSettings();
+
+  // A change that could not be stored is undone by the store, and the row says why. A stored
   // one moves every pending reminder at once, and what could not be moved is told as a
   // reschedule's failure is (a browser, which has no reminders, is told nothing).
-  const handleOffsetChange = async (offset: number) => {
-    if (!(await updateSettings({ notificationOffset: offset }))) {
-      tellSaveFailed();
-      return;
-    }
+  const handleOffsetChange = async (offset: number): Promise<boolean> => {
+    if (!(await updateSettings({ notificationOffset: offset }))) return false;
     const report = await rescheduleReminders({ offset });
     if (report.failure !== undefined && report.failure !== 'unavailable') tellNotice(rescheduleNotice(report));
+    return true;
   };
-
   return (
-    <View style={styles.offsetRow}>
-      <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>Reminder Time</Text>
-      <Text style={[styles.hint, { color: colors.textMuted }]}>Notify me before class starts:</Text>
-      {/* Not one accessible element itself, so each radio stays reachable by a screen reader. */}
-      <View accessibilityRole="radiogroup" accessibilityLabel="Reminder Time" testID="reminder-offsets" style={styles.offsets}>
-        {REMINDER_OFFSET_OPTIONS.map((offset) => {
-          const selected = settings.notificationOffset === offset;
-          return (
-            <Pressable
-              key={offset}
-              accessibilityRole="radio"
-              // Holds the shown "15m" for speech input, then says it in words.
-              accessibilityLabel={`${offset}m, ${offset} minutes`}
-              // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
-              aria-checked={selected}
-              onPress={() => handleOffsetChange(offset)}
-              {...keyActionProps({ ' ': () => handleOffsetChange(offset) })}
-              style={[
-                styles.offset,
-                selected
-                  ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                  : { backgroundColor: colors.background, borderColor: withOpacity(colors.textMuted, '30') },
-              ]}
-            >
-              <Text style={[styles.offsetLabel, { color: selected ? onPrimaryLabel(colors) : colors.textDark }]}>
-                {`${offset}m`}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <ChoiceRow
+      label="Reminder Time"
+      hint="Notify me before class starts:"
+      choices={OFFSET_CHOICES}
+      selected={settings.notificationOffset}
+      onChoose={handleOffsetChange}
+      testID="reminder-offsets"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  hint: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 4 },
-  offsetRow: { paddingHorizontal: 16, paddingVertical: 14 },
-  offsets: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
-  offset: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  offsetLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
-});

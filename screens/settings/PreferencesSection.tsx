@@ -2,10 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeLabel } from '@/model/settings';
+import { TIME_FORMATS, timeFormatLabel } from '@/model/timeFormat';
+import { WEEK_STARTS, weekStartLabel } from '@/model/weekStart';
 import { useSettings } from '@/stores/settings';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
+import { ChoiceRow } from './ChoiceRow';
 import { rowStyles, Section } from './Section';
+
+const TIME_FORMAT_CHOICES = TIME_FORMATS.map((format) => ({ value: format, label: timeFormatLabel(format) }));
+const WEEK_START_CHOICES = WEEK_STARTS.map((start) => ({ value: start, label: weekStartLabel(start) }));
 
 type ThemeGlyph = 'moon' | 'sunny' | 'phone-portrait-outline';
 
@@ -15,9 +21,9 @@ function themeGlyph(themeMode: string): ThemeGlyph {
   return 'phone-portrait-outline';
 }
 
-/** The theme row: each tap moves to the next mode. */
+/** The theme row (each tap moves to the next mode), the clock and the week's first day. */
 export function PreferencesSection() {
-  const { settings, colors, toggleTheme } = useSettings();
+  const { settings, colors, toggleTheme, updateSettings } = useSettings();
   const mode = settings.themeMode;
 
   // A change that could not be stored is undone by the store; the user is told why.
@@ -40,6 +46,20 @@ export function PreferencesSection() {
         <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>Theme</Text>
         <Text style={[rowStyles.rowValue, { color: colors.textMuted }]}>{themeLabel(mode)}</Text>
       </Pressable>
+      <ChoiceRow
+        label="Time Format"
+        choices={TIME_FORMAT_CHOICES}
+        selected={settings.timeFormat}
+        onChoose={(timeFormat) => updateSettings({ timeFormat })}
+        testID="time-formats"
+      />
+      <ChoiceRow
+        label="Week Starts On"
+        choices={WEEK_START_CHOICES}
+        selected={settings.weekStart}
+        onChoose={(weekStart) => updateSettings({ weekStart })}
+        testID="week-starts"
+      />
     </Section>
   );
 }

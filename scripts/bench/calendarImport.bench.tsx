@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 
 import { readCalendarFile } from '@/model/calendarImport';
 import { buildImportPreview } from '@/model/importPreview';
+import { timeFormatter } from '@/model/timeFormat';
 import type { Lecture } from '@/model/records';
 
 import { benchTimetable } from './timetable';
@@ -107,10 +108,10 @@ test('calendar import cost for 5,000 and 20,000 events', () => {
 
   const floorMs = time(() => ICAL.parse(text));
   const readMs = time(() => readCalendarFile(text, OPTIONS));
-  const previewMs = time(() => buildImportPreview(read.found, { lectures: stored, exams: [] }));
+  const previewMs = time(() => buildImportPreview(read.found, { lectures: stored, exams: [] }, timeFormatter('12-hour')));
   const bothMs = time(() => {
     const result = readCalendarFile(text, OPTIONS);
-    if (result.ok) buildImportPreview(result.found, { lectures: stored, exams: [] });
+    if (result.ok) buildImportPreview(result.found, { lectures: stored, exams: [] }, timeFormatter('12-hour'));
   });
   // One broken line sends the whole file through the event-by-event reading.
   const broken = text.replace('SUMMARY:Course 0\r\n', 'SUMMARY:Course 0\r\nRRULE:FREQ=WEEKLY;BYDAY=XX\r\n');

@@ -62,11 +62,12 @@ describe('the five-minute window', () => {
     expect(screen.getByText('Course three starts at 10:03 AM')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['Room 2', 'Physics starts at 2:30 PM in Room 2'],
-    [undefined, 'Physics starts at 2:30 PM'],
-  ])('reads the class with location %j as %j', async (location, message) => {
-    await renderBanner(MONDAY('14:27:00'), [lecture('p', '14:30', { courseName: 'Physics', location })]);
+  it.each<[string | undefined, object | undefined, string]>([
+    ['Room 2', undefined, 'Physics starts at 2:30 PM in Room 2'],
+    [undefined, undefined, 'Physics starts at 2:30 PM'],
+    ['Room 2', { timeFormat: '24-hour' }, 'Physics starts at 14:30 in Room 2'],
+  ])('reads the class with location %j and settings %j as %j', async (location, settings, message) => {
+    await renderBanner(MONDAY('14:27:00'), [lecture('p', '14:30', { courseName: 'Physics', location })], settings);
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
   });

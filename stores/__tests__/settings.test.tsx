@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { DarkColors, LightColors } from '@/model/palette';
-import type { ColorScheme } from '@/model/records';
+import { DEFAULT_SETTINGS, type ColorScheme } from '@/model/records';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { logError } from '@/platform/logger';
 import { nextThemeMode, resolveColorScheme } from '@/stores/settingsState';
+import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
@@ -42,7 +43,7 @@ it('starts from the defaults and follows the system scheme in automatic mode', a
   jest.mocked(useSystemColorScheme).mockReturnValue('dark');
   await renderWithStores(<></>);
 
-  expect(store().settings).toEqual({ notificationOffset: 15, themeMode: 'automatic', lastNotificationCheckDate: '', weekView: 'list' });
+  expect(store().settings).toEqual(DEFAULT_SETTINGS);
   expect(store().theme).toBe('dark');
   expect(store().colors).toBe(DarkColors);
 });
@@ -50,10 +51,8 @@ it('starts from the defaults and follows the system scheme in automatic mode', a
 it('reads a legacy {"theme":"dark"} and writes it back with theme kept', async () => {
   await renderWithStores(<></>, { storage: { '@settings': '{"theme":"dark"}' } });
   expect(store().settings).toEqual({
-    notificationOffset: 15,
+    ...DEFAULT_SETTINGS,
     themeMode: 'dark',
-    lastNotificationCheckDate: '',
-    weekView: 'list',
     theme: 'dark',
   });
   expect(store().colors).toBe(DarkColors);
@@ -61,10 +60,9 @@ it('reads a legacy {"theme":"dark"} and writes it back with theme kept', async (
   await act(() => store().updateSettings({ notificationOffset: 30 }));
 
   expect(await readStoredJson('@settings')).toEqual({
+    ...DEFAULT_SETTINGS,
     notificationOffset: 30,
     themeMode: 'dark',
-    lastNotificationCheckDate: '',
-    weekView: 'list',
     theme: 'dark',
   });
 });
@@ -93,7 +91,7 @@ it('applies updates requested back to back on top of each other', async () => {
 it.each(['not json', '[1]', '"dark"'])('reads the stored text %p as the defaults', async (text) => {
   await renderWithStores(<></>, { storage: { '@settings': text } });
 
-  expect(store().settings).toEqual({ notificationOffset: 15, themeMode: 'automatic', lastNotificationCheckDate: '', weekView: 'list' });
+  expect(store().settings).toEqual(DEFAULT_SETTINGS);
   expect(store().isLoading).toBe(false);
   expect(store().colors).toBe(LightColors);
   expect(logError).toHaveBeenCalledWith('[SettingsContext] Error loading settings:', expect.anything());
@@ -128,7 +126,7 @@ describe('a failed write', () => {
     );
 
     expect(results).toEqual([true, false, true]);
-    expect(store().settings).toEqual({ notificationOffset: 5, themeMode: 'light', lastNotificationCheckDate: '', weekView: 'list' });
+    expect(store().settings).toEqual({ ...DEFAULT_SETTINGS, notificationOffset: 5, themeMode: 'light' });
     expect(await readStoredJson('@settings')).toEqual(store().settings);
   });
 });
@@ -159,7 +157,7 @@ it('applies changes made before and right after the load strictly in order', asy
   await act(() => Promise.all([...beforeLoad, afterLoad, rendering]));
   read.mockImplementation(readStored);
 
-  const expected = { notificationOffset: 60, themeMode: 'light', lastNotificationCheckDate: '2026-03-01', weekView: 'list' };
+  const expected = { ...DEFAULT_SETTINGS, notificationOffset: 60, themeMode: 'light', lastNotificationCheckDate: '2026-03-01' };
   expect(store().settings).toEqual(expected);
   expect(await readStoredJson('@settings')).toEqual(expected);
   expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, text]) => JSON.parse(text).notificationOffset)).toEqual([45, 45, 60]);
@@ -178,7 +176,7 @@ describe('a stored record the store could not use', () => {
   });
 
   it.each([
-    [1, true, { notificationOffset: 45, themeMode: 'dark', lastNotificationCheckDate: '', weekView: 'list' }],
+    [1, true, { ...DEFAULT_SETTINGS, notificationOffset: 45, themeMode: 'dark' }],
     [2, false, { themeMode: 'dark' }],
   ])('that could not be read (%p reads fail) is read again before a change (stored: %p)', async (failures, saved, expected) => {
     const read = jest.mocked(AsyncStorage.getItem);
@@ -198,5 +196,40 @@ describe('a stored record the store could not use', () => {
 
     expect(await readStoredJson('@settings')).toEqual(expected);
     expect(store().settings).toMatchObject(saved ? expected : { notificationOffset: 15 });
+  });
+});
+
+describe("the clock and the week's first day", () => {
+  afterEach(resetDeviceCalendar);
+
+  it("follow the phone in automatic mode, also when the phone's settings change while the app runs", async () => {
+    setDeviceCalendar({ uses24hourClock: true, firstWeekday: 7 });
+    await renderWithStores(<></>, { storage: { '@settings': '{"weekStart":"automatic"}' } });
+    expect(store().clock.time('09:05')).toBe('09:05');
+    expect(store().week[0]).toBe('Saturday');
+
+    act(() => setDeviceCalendar({ uses24hourClock: false, firstWeekday: 1 }));
+
+    expect(store().clock.time('09:05')).toBe('9:05 AM');
+    expect(store().week).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']);
+  });
+
+  it('take a choice at once, whatever the phone says', async () => {
+    setDeviceCalendar({ uses24hourClock: true, firstWeekday: 2 });
+    await renderWithStores(<></>);
+    expect(store().week[0]).toBe('Monday');
+
+    await act(() => store().updateSettings({ timeFormat: '12-hour', weekStart: 'sunday' }));
+
+    expect(store().clock.is24Hour).toBe(false);
+    expect(store().week[0]).toBe('Sunday');
+    expect(await readStoredJson('@settings')).toEqual({ ...DEFAULT_SETTINGS, timeFormat: '12-hour', weekStart: 'sunday' });
+  });
+
+  it('keep the same week between redraws, so lists sorted by it are not sorted again', async () => {
+    await renderWithStores(<></>);
+    const before = store().week;
+    await act(() => store().updateSettings({ notificationOffset: 30 }));
+    expect(store().week).toBe(before);
   });
 });
