@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
-import { localDateOf, monthDayLabel } from '@/model/localDate';
+import { localDateOf, monthDayLabel, startOfDate } from '@/model/localDate';
 import { withOpacity, type Palette } from '@/model/palette';
 import type { Lecture, WeekView } from '@/model/records';
 import type { DayOfWeek } from '@/model/time';
@@ -89,9 +89,8 @@ export default function WeeklyScheduleScreen() {
   const deletion = useDeleteLectureDialog();
   const current = useMinuteClock();
   const view = settings.weekView;
-  // Weeks from this one; the grid always shows this week.
-  const [listWeeksAhead, setWeeksAhead] = useState(0);
-  const weeksAhead = view === 'grid' ? 0 : listWeeksAhead;
+  // Weeks from this one, for the list and the grid alike.
+  const [weeksAhead, setWeeksAhead] = useState(0);
 
   const today = localDateOf(current);
   const first = weekFirstDay(current, weeksAhead, days);
@@ -103,6 +102,10 @@ export default function WeeklyScheduleScreen() {
     [week, today],
   );
   const weekLectures = useMemo(() => week.flatMap((day) => day.lectures), [week]);
+  const breakNames = useMemo(
+    () => new Map(week.flatMap(({ day, breakName }) => (breakName === undefined ? [] : [[day, breakName] as const]))),
+    [week],
+  );
   const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<Lecture, DaySection>(
     sections.findIndex((section) => section.isToday),
     !isLoading,
@@ -154,22 +157,23 @@ export default function WeeklyScheduleScreen() {
           Week
         </Text>
         <WeekViewSwitch value={view} colors={colors} onChange={handleViewChange} />
-        {view === 'grid' ? null : (
-          <WeekStepper
-            heading={weekHeading(term, first, weeksAhead)}
-            colors={colors}
-            onStep={(by) => setWeeksAhead((ahead) => ahead + by)}
-          />
-        )}
+        <WeekStepper
+          heading={weekHeading(term, first, weeksAhead)}
+          colors={colors}
+          onStep={(by) => setWeeksAhead((ahead) => ahead + by)}
+        />
       </View>
       {view === 'grid' ? (
         <WeekGrid
-          // Drawn afresh once the stored lectures are read, so it opens on today with them in place.
-          key={isLoading ? 'loading' : 'loaded'}
+          // Drawn afresh once the stored lectures are read, and for each week shown, so it opens
+          // at the current hour with them in place.
+          key={isLoading ? 'loading' : first}
           lectures={weekLectures}
           colors={colors}
           clock={clock}
           week={days}
+          shown={startOfDate(first)}
+          breakNames={breakNames}
           now={current}
           onPress={handleLecturePress}
           onDelete={requestDelete}

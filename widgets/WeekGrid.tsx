@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, typ
 
 import { hasLocation, type Lecture } from '@/model/records';
 import { lectureColor, textOnFill, withOpacity, type Palette } from '@/model/palette';
+import { localDateOf } from '@/model/localDate';
 import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { groupLecturesByDay, shortDayDate, weekDates } from '@/model/week';
@@ -44,6 +45,10 @@ interface Props {
   clock: TimeFormatter;
   /** The seven days in the order the columns follow. */
   week: readonly DayOfWeek[];
+  /** A day of the week shown; `now` only marks today when it falls in that week. */
+  shown: Date;
+  /** The break each day of the shown week falls in, if any. */
+  breakNames: ReadonlyMap<DayOfWeek, string>;
   now: Date;
   onPress: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
@@ -102,7 +107,7 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
 });
 
 /** Days as columns, hours down the side, each lecture a block in its colour. */
-export function WeekGrid({ lectures, colors, clock, week, now, onPress, onDelete }: Props) {
+export function WeekGrid({ lectures, colors, clock, week, shown, breakNames, now, onPress, onDelete }: Props) {
   const window = useWindowDimensions();
   const [viewWidth, setViewWidth] = useState(window.width);
   const fontScale = Math.min(Math.max(window.fontScale, 1), 2);
@@ -127,9 +132,9 @@ export function WeekGrid({ lectures, colors, clock, week, now, onPress, onDelete
   const height = axisHeight(scale);
   const hours = Array.from({ length: scale.axis.endHour - scale.axis.startHour + 1 }, (_, index) => scale.axis.startHour + index);
 
-  const today = getCurrentDayOfWeek(now);
-  const todayIndex = days.indexOf(today);
-  const dates = weekDates(now, week);
+  const dates = weekDates(shown, week);
+  const showsToday = dates.some((date) => localDateOf(date) === localDateOf(now));
+  const todayIndex = showsToday ? days.indexOf(getCurrentDayOfWeek(now)) : -1;
   const nowTop = todayIndex < 0 ? undefined : nowLineOffset(now, scale);
 
   // Opens on today: the current hour at the top and, when the columns do not fit, today's
@@ -170,17 +175,23 @@ export function WeekGrid({ lectures, colors, clock, week, now, onPress, onDelete
               const isToday = index === todayIndex;
               const date = dates[week.indexOf(day)];
               const label = date ? shortDayDate(day, date) : day.slice(0, 3);
+              const breakName = breakNames.get(day);
               return (
                 <View
                   key={day}
                   accessible
                   accessibilityRole="header"
-                  accessibilityLabel={isToday ? `${label}, today` : label}
+                  accessibilityLabel={[label, isToday ? 'today' : undefined, breakName].filter(Boolean).join(', ')}
                   style={[styles.dayHeader, { width: widths[index] }, isToday && { backgroundColor: withOpacity(colors.primary, '15') }]}
                 >
                   <Text style={[styles.dayName, isToday ? [styles.todayName, { color: colors.primary }] : { color: colors.textMuted }]}>
                     {label}
                   </Text>
+                  {breakName === undefined ? null : (
+                    <Text numberOfLines={1} style={[styles.breakName, { color: colors.textMuted }]}>
+                      {breakName}
+                    </Text>
+                  )}
                 </View>
               );
             })}
@@ -200,7 +211,9 @@ export function WeekGrid({ lectures, colors, clock, week, now, onPress, onDelete
                 {days.map((day, index) => (
                   <View
                     key={day}
-                    style={[styles.column, { width: widths[index], borderLeftColor: rule }]}
+                    testID={breakNames.has(day) ? `break-column-${day}` : undefined}
+                    // A break day is shaded; its header names the break.
+                    style={[styles.column, { width: widths[index], borderLeftColor: rule }, breakNames.has(day) && { backgroundColor: withOpacity(colors.textMuted, '15') }]}
                   >
                     {(blocksByDay.get(day) ?? []).map((block) => (
                       <GridBlock
@@ -253,6 +266,10 @@ const styles = StyleSheet.create({
   },
   todayName: {
     fontFamily: 'Inter_800ExtraBold',
+  },
+  breakName: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 11,
   },
   down: {
     paddingTop: 8,

@@ -318,6 +318,24 @@ describe('WeeklyScheduleScreen', () => {
       expect(screen.queryAllByText('Easter Break')).toHaveLength(breakDays);
       expect(screen.queryAllByText('TODAY')).toHaveLength(0);
     });
+
+    const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+    it.each<[string, string[], string[], string[], string[]]>([
+      ['this week', [], ['Mon 9', 'Tue 10', 'Wed 11, today', 'Thu 12', 'Fri 13, Easter Break'], ['Physics'], ['Friday']],
+      ['next week', ['Next Week'], ['Mon 16', 'Tue 17', 'Wed 18', 'Thu 19', 'Fri 20'].map((day) => `${day}, Easter Break`), [], WEEKDAYS],
+      ['the week after', ['Next Week', 'Next Week'], ['Mon 23', 'Tue 24', 'Wed 25', 'Thu 26', 'Fri 27'], ['Physics', 'History'], []],
+    ])('as a grid shows %s with its meetings, and shades and names its break days', async (_, presses, headers, blocks, breakDays) => {
+      await renderWeek(lectures, { '@term': JSON.stringify(term), '@settings': JSON.stringify({ weekView: 'grid' }) });
+      for (const press of presses) fireEvent.press(screen.getByRole('button', { name: press }));
+
+      expect(dayHeaders().filter((label) => /^[A-Z][a-z]{2} \d/.test(label))).toEqual(headers);
+      const blockNames = screen
+        .queryAllByRole('button')
+        .map((button) => String(button.props.accessibilityLabel))
+        .filter((label) => / to \d/.test(label));
+      expect(blockNames.map((name) => name.split(', ')[0])).toEqual(blocks);
+      expect(WEEKDAYS.filter((day) => screen.queryByTestId(`break-column-${day}`) !== null)).toEqual(breakDays);
+    });
   });
 });
 
