@@ -8,6 +8,7 @@ import { createFakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, renderWithStores } from '@/test/renderWithStores';
 
 import { benchTimetable } from './timetable';
+import { elapsedMs, medianMs } from './timing';
 
 jest.mock('@/platform/logger');
 
@@ -33,24 +34,7 @@ function exams(): Exam[] {
   }));
 }
 
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-}
-
-// The high-resolution clock: under jest `performance.now()` is coarse.
-function elapsedMs(started: bigint): number {
-  return Number(process.hrtime.bigint() - started) / 1e6;
-}
-
-function time(work: () => void): number {
-  const runs: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const started = process.hrtime.bigint();
-    work();
-    runs.push(elapsedMs(started));
-  }
-  return median(runs);
-}
+const time = (work: () => void): number => medianMs(RUNS, work);
 
 // Prints the median time to export and import 1,000 lectures and 1,000 exams, and the same data
 // through bare JSON as the floor of this run, so the figures read as ratios on any machine.

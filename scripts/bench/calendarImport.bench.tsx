@@ -6,6 +6,7 @@ import { timeFormatter } from '@/model/timeFormat';
 import type { Lecture } from '@/model/records';
 
 import { benchTimetable } from './timetable';
+import { medianMs } from './timing';
 
 const RUNS = 5;
 const NOW = new Date('2026-03-25T09:00:00.000Z');
@@ -80,23 +81,7 @@ function calendarOf(count: number): string {
   return lines.join('\r\n');
 }
 
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-}
-
-function elapsedMs(started: bigint): number {
-  return Number(process.hrtime.bigint() - started) / 1e6;
-}
-
-function time(work: () => void): number {
-  const runs: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const started = process.hrtime.bigint();
-    work();
-    runs.push(elapsedMs(started));
-  }
-  return median(runs);
-}
+const time = (work: () => void): number => medianMs(RUNS, work);
 
 // Prints how long reading and previewing a calendar of 5,000 events takes, against ical.js's
 // own parse of the same text in the same run as the floor.

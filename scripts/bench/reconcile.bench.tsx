@@ -3,6 +3,7 @@ import { reconcileReminders } from '@/reminders/reconcile';
 import { createFakeNotificationService, obtainFake } from '@/test/notificationsFake';
 
 import { benchTimetable } from './timetable';
+import { median } from './timing';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: () => 'android' }));
@@ -10,7 +11,6 @@ jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: ()
 const RUNS = 15;
 // clock() is coarse under the test runtime; the process clock is not.
 const clock = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 interface Row {
   count: number;

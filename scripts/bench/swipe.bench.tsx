@@ -4,6 +4,7 @@ import { PanResponder, Text, View } from 'react-native';
 
 import { finger, type ResponderProps } from '@/test/responderFinger';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
+import { median } from './timing';
 
 jest.mock('@/platform/haptics');
 
@@ -60,7 +61,6 @@ async function dragCost(element: ReactElement): Promise<{ microseconds: number; 
   return { microseconds, commits: during };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 // Prints what a move event of a drag costs the JavaScript thread on the phone's row (jest's
 // Android preset: the native animation module is jest's stand-in, so the native side's own

@@ -5,6 +5,7 @@ import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
 import { renderWithStores } from '@/test/renderWithStores';
 
 import { benchTimetable } from './timetable';
+import { median } from './timing';
 
 jest.mock('@/platform/logger');
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useIsFocused: () => true }));
@@ -17,7 +18,6 @@ interface Figures {
   drawn: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function measure(view: WeekView, count: number): Promise<Figures> {
   const renders: number[] = [];
