@@ -92,6 +92,76 @@ test('an exported calendar comes back as the same timetable through the chooser,
   await page.context().close();
 });
 
+// A two-week term with a skip and a break, exported, then read into a phone with nothing stored.
+const TERM = { start: '2026-04-13', end: '2026-07-17', rotation: 2, breaks: [{ name: 'Whitsun', first: '2026-05-25', last: '2026-05-29' }] };
+const TERM_LECTURES = [
+  { courseName: 'Physics', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', skippedDates: ['2026-04-20'], id: '1741590000000' },
+  { courseName: 'Lab', dayOfWeek: 'Tuesday', startTime: '14:00', endTime: '16:00', weeks: [2], id: '1741590000001' },
+];
+const HOLIDAYS = [
+  'BEGIN:VCALENDAR',
+  'VERSION:2.0',
+  'BEGIN:VEVENT',
+  'UID:easter',
+  'SUMMARY:Easter Holidays',
+  'DTSTART;VALUE=DATE:20260406',
+  'DTEND;VALUE=DATE:20260411',
+  'END:VEVENT',
+  'END:VCALENDAR',
+  '',
+].join('\r\n');
+
+test("a term's rotation, skips and dates come back from its calendar file, and a holiday list's break joins the term", async () => {
+  const page = await openApp(browser, '/', { now: NOW });
+  await page.evaluate(
+    (stored: Record<string, string>) => Object.keys(stored).forEach((key) => localStorage.setItem(key, stored[key] ?? '')),
+    { '@lectures': JSON.stringify(TERM_LECTURES), '@term': JSON.stringify(TERM) },
+  );
+  await page.reload();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export Calendar' }).click()]);
+  const calendar = await readFile(await download.path(), 'utf8');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByTestId('total-lectures').filter({ hasText: /^0$/ }).waitFor();
+
+  await chooseCalendar(page, calendar);
+  await page.getByRole('heading', { name: 'TERM' }).waitFor();
+  await page.getByText('Importing a class marked with its weeks makes the term repeat every 2 weeks.').waitFor();
+  expect(await page.getByRole('checkbox', { name: 'Lab, Tuesday, 2:00 PM – 4:00 PM · Week B' }).getAttribute('aria-checked')).toBe('true');
+  await page.getByText('Skipped on Apr 20, 2026 and May 25, 2026').waitFor();
+  for (const name of ['Term start, Apr 13, 2026', 'Term end, Jul 17, 2026']) {
+    expect(await page.getByRole('checkbox', { name }).getAttribute('aria-checked')).toBe('true');
+  }
+  expect(await axeViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Import 4' }).click();
+  const done = page.getByRole('alertdialog', { name: 'Calendar Imported' });
+  await done.getByText('Imported 2 classes and the term dates.').waitFor();
+  await done.getByRole('button', { name: 'OK' }).click();
+
+  await chooseCalendar(page, HOLIDAYS);
+  const easter = page.getByRole('checkbox', { name: 'Easter Holidays, Apr 6, 2026 – Apr 10, 2026' });
+  expect(await easter.getAttribute('aria-checked')).toBe('true');
+  await page.getByRole('button', { name: 'Import 1' }).click();
+  await page.getByRole('alertdialog', { name: 'Calendar Imported' }).getByText('Imported 1 break.').waitFor();
+  await page.getByRole('alertdialog', { name: 'Calendar Imported' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Delete Easter Holidays' }).waitFor();
+
+  const stored = await page.evaluate(() => [localStorage.getItem('@lectures'), localStorage.getItem('@term')]);
+  const lectures = JSON.parse(stored[0] ?? '[]') as Record<string, unknown>[];
+  expect(lectures.map(({ courseName, weeks, skippedDates }) => ({ courseName, weeks, skippedDates }))).toEqual([
+    { courseName: 'Physics', weeks: undefined, skippedDates: ['2026-04-20', '2026-05-25'] },
+    { courseName: 'Lab', weeks: [2], skippedDates: undefined },
+  ]);
+  expect(JSON.parse(stored[1] ?? '{}')).toMatchObject({
+    start: '2026-04-13',
+    end: '2026-07-17',
+    rotation: 2,
+    breaks: [{ name: 'Easter Holidays', first: '2026-04-06', last: '2026-04-10' }],
+  });
+  await page.context().close();
+});
+
 test('a file that is no calendar is refused in Settings and changes nothing', async () => {
   const page = await openSeededSettings();
   const before = await page.evaluate(() => [localStorage.getItem('@lectures'), localStorage.getItem('@exams')]);

@@ -7,6 +7,7 @@ import {
   MAX_CALENDAR_EVENTS,
   type CalendarFound,
   type CalendarRead,
+  type ClassCandidate,
   type IgnoredReason,
   type LocalDate,
 } from '@/model/importCandidates';
@@ -85,6 +86,11 @@ class Reader {
 
   ignore(reason: IgnoredReason, count = 1): void {
     this.found.ignored[reason] += count;
+  }
+
+  /** The days from today on, in order, as dates: a skip already past changes nothing. */
+  upcoming(days: Iterable<number>): LocalDate[] {
+    return [...days].filter((day) => day >= this.today).sort((a, b) => a - b).map(dateOfDayNumber);
   }
 
   place(moment: FileMoment): Placed {
@@ -172,14 +178,18 @@ class Reader {
     }
     for (const exception of event.exceptions) skipped.add(this.place(exception).day);
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
+    const weekStart = start.day - weekdayOf(start.day);
     for (const weekday of days) {
+      // A day before DTSTART's in its first week first meets a repeat later.
+      const first = weekStart + weekday + (weekStart + weekday < start.day ? 7 * rule.interval : 0);
       this.found.classes.push({
         courseName: courseName.text,
         dayOfWeek: DAYS_OF_WEEK[weekday] as DayOfWeek,
         ...times,
         location,
         interval: rule.interval,
-        skippedDates: [...skipped].filter((day) => weekdayOf(day) === weekday).sort((a, b) => a - b).map(dateOfDayNumber),
+        firstDates: [dateOfDayNumber(first)],
+        skippedDates: this.upcoming([...skipped].filter((day) => weekdayOf(day) === weekday)),
         ...(last === undefined ? {} : { until: dateOfDayNumber(last) }),
         shortened: courseName.shortened,
       });
@@ -249,15 +259,17 @@ function groupSeries(reader: Reader, singles: Single[]): Single[] {
       continue;
     }
     const present = new Set(days);
-    const skipped: LocalDate[] = [];
-    for (let day = days[0] ?? lastDay; day <= lastDay; day += step * 7) if (!present.has(day)) skipped.push(dateOfDayNumber(day));
+    const firstDay = days[0] ?? lastDay;
+    const missing: number[] = [];
+    for (let day = firstDay; day <= lastDay; day += step * 7) if (!present.has(day)) missing.push(day);
     reader.found.classes.push({
       courseName: first.name.text,
       dayOfWeek: DAYS_OF_WEEK[weekdayOf(first.start.day)] as DayOfWeek,
       ...first.times,
       location: group.find((single) => single.location !== '')?.location ?? '',
       interval: step,
-      skippedDates: skipped,
+      firstDates: [dateOfDayNumber(firstDay)],
+      skippedDates: reader.upcoming(missing),
       until: dateOfDayNumber(lastDay),
       shortened: first.name.shortened,
     });
@@ -338,14 +350,43 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
   for (const single of groupSeries(reader, singles)) reader.addExam(single.name, single.location, single.start);
 
   const { found } = reader;
-  found.classes = withoutRepeats(found.classes, (item) => [item.courseName, item.dayOfWeek, item.startTime, item.endTime].join('\u0000'));
+  found.classes = mergedClasses(found.classes);
   found.exams = withoutRepeats(found.exams, (item) => [item.courseName, item.date].join('\u0000'));
   found.breaks = withoutRepeats(found.breaks, (item) => [item.name, item.firstDate, item.lastDate].join('\u0000'));
   if (found.classes.length + found.exams.length + found.breaks.length === 0) return { ok: false, refusal: 'nothing' };
   return { ok: true, found };
 }
 
-// Two events that become the same class or exam are offered once.
+/**
+ * Series that become the same class are offered once: several series every N weeks are one
+ * class meeting in each of their weeks (as this app writes a class of weeks 1 and 3 of four);
+ * beside an every-week series, one repeating less often adds nothing.
+ */
+function mergedClasses(classes: ClassCandidate[]): ClassCandidate[] {
+  const byKey = new Map<string, ClassCandidate>();
+  for (const candidate of classes) {
+    const key = [candidate.courseName, candidate.dayOfWeek, candidate.startTime, candidate.endTime].join('\u0000');
+    const seen = byKey.get(key);
+    if (seen === undefined) {
+      byKey.set(key, candidate);
+    } else if (candidate.interval === seen.interval) {
+      // Each series skips only dates it would meet on, so the class skips them all.
+      const merged: ClassCandidate = {
+        ...seen,
+        firstDates: [...new Set([...seen.firstDates, ...candidate.firstDates])].sort(),
+        skippedDates: [...new Set([...seen.skippedDates, ...candidate.skippedDates])].sort(),
+      };
+      if (seen.until === undefined || candidate.until === undefined) delete merged.until;
+      else merged.until = seen.until > candidate.until ? seen.until : candidate.until;
+      byKey.set(key, merged);
+    } else if (candidate.interval === 1) {
+      byKey.set(key, candidate);
+    }
+  }
+  return [...byKey.values()];
+}
+
+// Two events that become the same exam or break are offered once.
 function withoutRepeats<T>(items: T[], key: (item: T) => string): T[] {
   const seen = new Set<string>();
   return items.filter((item) => {

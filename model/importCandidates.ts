@@ -1,8 +1,6 @@
 import type { DayOfWeek } from '@/model/time';
 
-// What a calendar file offers, before anything is checked against the stored timetable. The
-// fields the timetable cannot hold yet (rotations, skipped dates, a term end) are carried
-// along and reported, so that they can be stored once it can.
+// What a calendar file offers, before anything is checked against the stored timetable or term.
 
 /** A local calendar date, "YYYY-MM-DD". */
 export type LocalDate = string;
@@ -16,7 +14,12 @@ export interface ClassCandidate {
   location: string;
   /** Every how many weeks the file repeats it: 1 is every week. */
   interval: number;
-  /** Occurrences the file leaves out or cancels. */
+  /**
+   * The first date of each series it was read from (one unless the file repeats it in several
+   * series, as a class meeting in weeks 1 and 3 of four): the weeks it meets in count from them.
+   */
+  firstDates: LocalDate[];
+  /** Occurrences from today on that the file leaves out or cancels. */
   skippedDates: LocalDate[];
   /** The last date the file repeats it on, when it ends. */
   until?: LocalDate;

@@ -9,15 +9,26 @@ import {
   type IgnoredReason,
   type LocalDate,
 } from '@/model/importCandidates';
+import {
+  importedWeeks,
+  isStoredBreak,
+  offeredTermEnd,
+  offeredTermStart,
+  plannedTerm,
+  rotationChange,
+  type TermChange,
+} from '@/model/importTerm';
+import { localDateOf } from '@/model/localDate';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
+import { weekLetter, type Term } from '@/model/term';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { MAX_COURSE_NAME_LENGTH } from '@/model/validation';
 
 // The preview screen's model: which found item is offered how, what it says, and what the
 // confirmed ones become. Nothing here reads the file; the reader's result comes in.
 
-export type PreviewGroup = 'classes' | 'exams' | 'breaks';
+export type PreviewGroup = 'classes' | 'exams' | 'breaks' | 'term';
 
 export interface PreviewItem {
   /** Unique within the preview. */
@@ -27,20 +38,28 @@ export interface PreviewItem {
   /** Its day and time, or its date. */
   when: string;
   location: string;
-  /** The same name, day, start and end (for an exam: the same moment) are already stored. */
+  /**
+   * The same name, day, start and end (an exam: the same moment; a break: the same name and
+   * days; the term end: the same date) are already stored.
+   */
   duplicate: boolean;
   /** Offered checked. */
   checked: boolean;
-  /** False for what the timetable cannot hold yet. */
-  importable: boolean;
   /** What of the file is read differently or not kept. */
   notes: string[];
 }
+
+export const TERM_START_KEY = 'term-start';
+export const TERM_END_KEY = 'term-end';
 
 export interface ImportPreview {
   classes: PreviewItem[];
   exams: PreviewItem[];
   breaks: PreviewItem[];
+  /** The term start and end the file offers; empty when it offers neither. */
+  term: PreviewItem[];
+  /** Said over the classes: the rotation importing one of them would set. */
+  rotationNote: string | undefined;
   /** What became nothing and why; undefined when everything was read. */
   ignoredLine: string | undefined;
   /** Said once for the whole file. */
@@ -50,6 +69,7 @@ export interface ImportPreview {
 export interface StoredTimetable {
   lectures: readonly Lecture[];
   exams: readonly Exam[];
+  term: Term;
 }
 
 function plural(count: number, one: string, many: string): string {
@@ -82,15 +102,35 @@ function showDate(date: LocalDate): string {
   return formatDay(Date.parse(`${date}T00:00:00Z`));
 }
 
-function classNotes(candidate: ClassCandidate): string[] {
+/** "A, B and C". */
+function listed(texts: string[]): string {
+  return texts.length < 2 ? (texts[0] ?? '') : `${texts.slice(0, -1).join(', ')} and ${texts[texts.length - 1] ?? ''}`;
+}
+
+const MOST_SKIPS_LISTED = 3;
+
+function classNotes(candidate: ClassCandidate, planned: Term, termEnd: LocalDate | undefined, weeks: number[] | undefined): string[] {
   const notes: string[] = [];
-  if (candidate.interval > 1) notes.push(`Every ${candidate.interval} weeks in the file: imported as every week`);
-  if (candidate.skippedDates.length > 0) {
-    notes.push(`${plural(candidate.skippedDates.length, 'skipped date', 'skipped dates')} not kept`);
+  if (candidate.interval > 1 && weeks === undefined) {
+    const term = planned.rotation === 1 ? '' : `, but the term repeats every ${planned.rotation} weeks`;
+    notes.push(`Every ${candidate.interval} weeks in the file${term}: imported as every week`);
   }
-  if (candidate.until !== undefined) notes.push(`Ends ${showDate(candidate.until)} in the file: kept with no end`);
+  const skips = candidate.skippedDates;
+  if (skips.length > 0) {
+    notes.push(`Skipped on ${skips.length > MOST_SKIPS_LISTED ? `${skips.length} dates` : listed(skips.map(showDate))}`);
+  }
+  if (candidate.until !== undefined && candidate.until !== termEnd) {
+    notes.push(`Ends ${showDate(candidate.until)} in the file: meets until the term ends`);
+  }
   if (candidate.shortened) notes.push(`Name shortened to ${MAX_COURSE_NAME_LENGTH} characters`);
   return notes;
+}
+
+/** " · Week A", " · Weeks 1 and 3"; nothing for every week. */
+function weeksText(weeks: number[] | undefined, planned: Term): string {
+  if (weeks === undefined) return '';
+  const letters = weeks.map((week) => weekLetter(planned.rotation, week));
+  return ` · ${letters.length === 1 ? 'Week' : 'Weeks'} ${listed(letters)}`;
 }
 
 const sameClass = (a: LectureFields, b: ClassCandidate) =>
@@ -98,18 +138,25 @@ const sameClass = (a: LectureFields, b: ClassCandidate) =>
 
 const sameExam = (a: Exam, b: ExamCandidate) => a.courseName === b.courseName && Date.parse(a.date) === Date.parse(b.date);
 
-function classItem(candidate: ClassCandidate, index: number, stored: StoredTimetable, clock: TimeFormatter): PreviewItem {
+interface ClassContext {
+  stored: StoredTimetable;
+  clock: TimeFormatter;
+  planned: Term;
+  termEnd: LocalDate | undefined;
+}
+
+function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termEnd }: ClassContext): PreviewItem {
   const duplicate = stored.lectures.some((lecture) => sameClass(lecture, candidate));
+  const weeks = importedWeeks(candidate, planned);
   return {
     key: `class-${index}`,
     group: 'classes',
     title: candidate.courseName,
-    when: `${candidate.dayOfWeek}, ${clock.range(candidate.startTime, candidate.endTime)}`,
+    when: `${candidate.dayOfWeek}, ${clock.range(candidate.startTime, candidate.endTime)}${weeksText(weeks, planned)}`,
     location: candidate.location,
     duplicate,
     checked: !duplicate,
-    importable: true,
-    notes: classNotes(candidate),
+    notes: classNotes(candidate, planned, termEnd, weeks),
   };
 }
 
@@ -123,14 +170,12 @@ function examItem(candidate: ExamCandidate, index: number, stored: StoredTimetab
     location: candidate.location,
     duplicate,
     checked: candidate.suggested && !duplicate,
-    importable: true,
     notes: candidate.shortened ? [`Name shortened to ${MAX_COURSE_NAME_LENGTH} characters`] : [],
   };
 }
 
-// The timetable has no term dates yet: a break is shown, so the file's contents are all
-// accounted for, but not offered.
-function breakItem(candidate: BreakCandidate, index: number): PreviewItem {
+function breakItem(candidate: BreakCandidate, index: number, term: Term): PreviewItem {
+  const duplicate = isStoredBreak(candidate, term);
   const when =
     candidate.firstDate === candidate.lastDate
       ? showDate(candidate.firstDate)
@@ -141,14 +186,39 @@ function breakItem(candidate: BreakCandidate, index: number): PreviewItem {
     title: candidate.name,
     when,
     location: '',
-    duplicate: false,
-    checked: false,
-    importable: false,
+    duplicate,
+    checked: candidate.suggested && !duplicate,
     notes: [],
   };
 }
 
-export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter): ImportPreview {
+// Offered checked when the term has no such date yet; one the user set is only replaced on purpose.
+function termDateItem(which: 'start' | 'end', date: LocalDate, term: Term): PreviewItem {
+  const stored = term[which];
+  const duplicate = stored === date;
+  return {
+    key: which === 'start' ? TERM_START_KEY : TERM_END_KEY,
+    group: 'term',
+    title: which === 'start' ? 'Term start' : 'Term end',
+    when: showDate(date),
+    location: '',
+    duplicate,
+    checked: stored === undefined,
+    notes: stored !== undefined && !duplicate ? [`Replaces the term ${which}, ${showDate(stored)}`] : [],
+  };
+}
+
+/** The term dates the file offers, as the preview and the selection both read them. */
+function offeredDates(found: CalendarFound, term: Term, now: Date): { start?: LocalDate; end?: LocalDate } {
+  const start = offeredTermStart(found.classes, term, localDateOf(now));
+  const end = offeredTermEnd(found.classes, term);
+  return { ...(start === undefined ? {} : { start }), ...(end === undefined ? {} : { end }) };
+}
+
+export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter, now: Date): ImportPreview {
+  const planned = plannedTerm(found, stored.term);
+  const dates = offeredDates(found, stored.term, now);
+  const context: ClassContext = { stored, clock, planned, termEnd: dates.end };
   const fileNotes: string[] = [];
   if (found.readAsLocal > 0) {
     fileNotes.push(
@@ -156,9 +226,17 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
     );
   }
   return {
-    classes: found.classes.map((candidate, index) => classItem(candidate, index, stored, clock)),
+    classes: found.classes.map((candidate, index) => classItem(candidate, index, context)),
     exams: found.exams.map((candidate, index) => examItem(candidate, index, stored, clock)),
-    breaks: found.breaks.map(breakItem),
+    breaks: found.breaks.map((candidate, index) => breakItem(candidate, index, stored.term)),
+    term: (['start', 'end'] as const).flatMap((which) => {
+      const date = dates[which];
+      return date === undefined ? [] : [termDateItem(which, date, stored.term)];
+    }),
+    rotationNote:
+      planned.rotation === stored.term.rotation
+        ? undefined
+        : `Importing a class marked with its weeks makes the term repeat every ${planned.rotation} weeks.`,
     ignoredLine: describeIgnored(found.ignored),
     fileNotes,
   };
@@ -185,15 +263,19 @@ function colourFor(stored: readonly Lecture[]): (name: string) => string {
 export interface ImportSelection {
   lectures: LectureFields[];
   exams: ExamFields[];
+  /** What the term takes; undefined when it stays as it is. */
+  term: TermChange | undefined;
 }
 
-/** The checked items as the stores take them. */
+/** The checked items as the stores take them, numbered on the term as it is stored now. */
 export function selectedRecords(
   found: CalendarFound,
   checked: ReadonlySet<string>,
-  stored: readonly Lecture[],
+  stored: Pick<StoredTimetable, 'lectures' | 'term'>,
+  now: Date,
 ): ImportSelection {
-  const colour = colourFor(stored);
+  const colour = colourFor(stored.lectures);
+  const planned = plannedTerm(found, stored.term);
   const lectures = found.classes
     .filter((_, index) => checked.has(`class-${index}`))
     .map((candidate): LectureFields => ({
@@ -203,6 +285,8 @@ export function selectedRecords(
       endTime: candidate.endTime,
       location: candidate.location,
       color: colour(candidate.courseName),
+      weeks: importedWeeks(candidate, planned),
+      skippedDates: candidate.skippedDates.length > 0 ? candidate.skippedDates : undefined,
     }));
   const exams = found.exams
     .filter((_, index) => checked.has(`exam-${index}`))
@@ -212,17 +296,32 @@ export function selectedRecords(
       location: candidate.location,
       notes: '',
     }));
-  return { lectures, exams };
+  const breaks = found.breaks
+    .filter((_, index) => checked.has(`break-${index}`))
+    .map((candidate) => ({ name: candidate.name, first: candidate.firstDate, last: candidate.lastDate }));
+  const offered = offeredDates(found, stored.term, now);
+  const start = checked.has(TERM_START_KEY) ? offered.start : undefined;
+  const end = checked.has(TERM_END_KEY) ? offered.end : undefined;
+  // The rotation comes with the first class that meets in only some of its weeks.
+  const rotation = lectures.some((lecture) => lecture.weeks !== undefined) ? rotationChange(found.classes, stored.term) : undefined;
+  const change: TermChange = {
+    breaks,
+    ...(start === undefined ? {} : { start }),
+    ...(end === undefined ? {} : { end }),
+    ...(rotation === undefined ? {} : { rotation }),
+  };
+  const changesTerm = breaks.length > 0 || start !== undefined || end !== undefined || rotation !== undefined;
+  return { lectures, exams, term: changesTerm ? change : undefined };
 }
 
-/** "Imported 12 classes, 2 exams and 1 break." */
-export function describeImported(counts: { classes: number; exams: number; breaks: number }): string {
+/** "Imported 12 classes, 2 exams and 1 break.", naming the term dates when they were set. */
+export function describeImported(counts: { classes: number; exams: number; breaks: number; termDates: boolean }): string {
   const parts = [
     counts.classes > 0 ? plural(counts.classes, 'class', 'classes') : '',
     counts.exams > 0 ? plural(counts.exams, 'exam', 'exams') : '',
     counts.breaks > 0 ? plural(counts.breaks, 'break', 'breaks') : '',
+    counts.termDates ? 'the term dates' : '',
   ].filter((part) => part !== '');
   if (parts.length === 0) return 'Imported nothing.';
-  const last = parts.pop();
-  return `Imported ${parts.length === 0 ? last : `${parts.join(', ')} and ${last}`}.`;
+  return `Imported ${listed(parts)}.`;
 }

@@ -166,6 +166,13 @@ export function withDates(term: Term, dates: { start?: LocalDate; end?: LocalDat
   return next;
 }
 
+/** The term with new dates and every week keeping its name, as the lectures placed in them expect. */
+export function withDatesKeepingWeeks(term: Term, dates: { start?: LocalDate; end?: LocalDate }): Term {
+  const next = withDates(term, dates);
+  if (term.rotation > 1 && next.anchor === undefined && next.start !== term.start) next.anchor = weekOneMonday(term);
+  return next;
+}
+
 /** The term with one more break (its name trimmed, "Break" when empty), breaks in date order. */
 export function withBreakAdded(term: Term, entry: TermBreak): Term {
   const name = withoutControlCharacters(entry.name).trim() || DEFAULT_BREAK_NAME;

@@ -11,14 +11,17 @@ import {
   type ImportPreview,
   type PreviewItem,
 } from '@/model/importPreview';
+import { withTermChange } from '@/model/importTerm';
 import { withOpacity, type Palette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
+import { now } from '@/platform/clock';
 import { keyActionProps } from '@/platform/keys';
 import { logInfo } from '@/platform/logger';
 import { requestReconcile } from '@/reminders/reconcileRequests';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -26,10 +29,9 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 import { STAY_BUSY, useBusyAction } from '@/widgets/useBusyAction';
 import { useGoBack } from '@/widgets/useGoBack';
 
-const BREAKS_NOTE = "Breaks can't be kept in the timetable yet: they are listed here, not imported.";
-
 function initiallyChecked(preview: ImportPreview): Set<string> {
-  return new Set([...preview.classes, ...preview.exams].filter((item) => item.checked).map((item) => item.key));
+  const items = [...preview.classes, ...preview.exams, ...preview.breaks, ...preview.term];
+  return new Set(items.filter((item) => item.checked).map((item) => item.key));
 }
 
 function ItemRow({ item, checked, onToggle, colors }: { item: PreviewItem; checked: boolean; onToggle: () => void; colors: Palette }) {
@@ -46,7 +48,6 @@ function ItemRow({ item, checked, onToggle, colors }: { item: PreviewItem; check
       ))}
     </View>
   );
-  if (!item.importable) return <View style={styles.item}>{content}</View>;
   const label = [item.title, details, item.duplicate ? 'Already in your timetable' : ''].filter((text) => text !== '').join(', ');
   return (
     <Pressable
@@ -107,11 +108,12 @@ function Group({
 function Preview({ found }: { found: CalendarFound }) {
   const { colors, clock } = useSettings();
   const { lectures, addLectures, deleteLectures } = useLectures();
-  const { exams, addExams } = useExams();
+  const { exams, addExams, deleteExams } = useExams();
+  const { term, updateTerm } = useTerm();
   const goBack = useGoBack('/settings');
   const saving = useBusyAction();
   // Duplicates are marked against the timetable as it was when the preview opened.
-  const [preview] = useState(() => buildImportPreview(found, { lectures, exams }, clock));
+  const [preview] = useState(() => buildImportPreview(found, { lectures, exams, term }, clock, now()));
   const [checked, setChecked] = useState(() => initiallyChecked(preview));
 
   const handleToggle = (key: string) =>
@@ -128,26 +130,35 @@ function Preview({ found }: { found: CalendarFound }) {
     goBack();
   };
 
-  // One write per store; when the second fails the first is taken back, so nothing is half imported.
+  // One write per store; when a later one fails the earlier are taken back, so nothing is half imported.
   const handleImport = () =>
     void saving.run(async () => {
-      const selection = selectedRecords(found, checked, lectures);
+      const selection = selectedRecords(found, checked, { lectures, term }, now());
       const lectureIds = selection.lectures.length > 0 ? await addLectures(selection.lectures) : [];
       if (lectureIds === undefined) {
         tellSaveFailed();
         return;
       }
       const examIds = selection.exams.length > 0 ? await addExams(selection.exams) : [];
-      if (examIds === undefined) {
+      const termChange = selection.term;
+      const allStored = examIds !== undefined && (termChange === undefined || (await updateTerm((old) => withTermChange(old, termChange))));
+      if (!allStored) {
+        if (examIds !== undefined && examIds.length > 0) await deleteExams(examIds);
         if (lectureIds.length > 0) await deleteLectures(lectureIds);
         tellSaveFailed();
         return;
       }
       // The new reminders took what places the phone had free; the reconcile sets the budget right.
       requestReconcile();
-      logInfo('[Calendar] Imported', { lectures: lectureIds.length, exams: examIds.length });
+      const counts = {
+        classes: lectureIds.length,
+        exams: examIds.length,
+        breaks: termChange?.breaks.length ?? 0,
+        termDates: termChange?.start !== undefined || termChange?.end !== undefined,
+      };
+      logInfo('[Calendar] Imported', counts);
       dropCalendarImport();
-      showAlert('Calendar Imported', describeImported({ classes: lectureIds.length, exams: examIds.length, breaks: 0 }));
+      showAlert('Calendar Imported', describeImported(counts));
       goBack();
       return STAY_BUSY;
     });
@@ -173,9 +184,12 @@ function Preview({ found }: { found: CalendarFound }) {
             {note}
           </Text>
         ))}
-        <Group title="Classes" items={preview.classes} checked={checked} onToggle={handleToggle} colors={colors} />
+        <Group title="Classes" items={preview.classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
         <Group title="Exams" items={preview.exams} checked={checked} onToggle={handleToggle} colors={colors} />
-        <Group title="Breaks" items={preview.breaks} note={BREAKS_NOTE} checked={checked} onToggle={handleToggle} colors={colors} />
+        <Group title="Breaks" items={preview.breaks} checked={checked} onToggle={handleToggle} colors={colors} />
+        {preview.term.length > 0 ? (
+          <Group title="Term" items={preview.term} checked={checked} onToggle={handleToggle} colors={colors} />
+        ) : null}
       </ScrollView>
     </>
   );

@@ -19,6 +19,8 @@ export interface ExamStore {
   /** Adds them all in one write, each with its reminder: all or none. Resolves their ids, or undefined when not stored. */
   addExams(inputs: readonly ExamInput[]): Promise<string[] | undefined>;
   deleteExam(id: string): Promise<boolean>;
+  /** Deletes them all in one write. */
+  deleteExams(ids: readonly string[]): Promise<boolean>;
   clearExams(): Promise<boolean>;
   /** The reconcile's way in: the current list between two changes, and one write of what it cleared. */
   withReminderRecords: ReminderRecordsRunner<Exam>;
@@ -65,6 +67,7 @@ export function ExamProvider({ children }: { children: ReactNode }) {
       addExams: (inputs: readonly ExamInput[]) =>
         engine.addAll(inputs.map(({ courseName, date, location, notes }) => (id: string) => ({ courseName, date, location, notes, id }))),
       deleteExam: engine.remove,
+      deleteExams: engine.removeAll,
       clearExams: engine.clear,
       withReminderRecords: engine.withReminderRecords,
       replaceExams: (exams: readonly Exam[]) => engine.replace(exams),

@@ -10,8 +10,11 @@ import {
   type ClassCandidate,
   type IgnoredReason,
 } from '@/model/calendarImport';
-import type { Exam, Lecture } from '@/model/records';
-import { defaultTerm } from '@/model/term';
+import { selectedRecords, TERM_END_KEY, TERM_START_KEY } from '@/model/importPreview';
+import { withTermChange } from '@/model/importTerm';
+import { occurrencesBetween } from '@/model/occurrences';
+import { createLecture, type Exam, type Lecture } from '@/model/records';
+import { defaultTerm, type Term } from '@/model/term';
 
 // Wednesday 25 March 2026, 10:00 in Berlin, four days before the clocks go forward; the
 // fixtures' terms run from April to July, across that change for the files written in UTC.
@@ -42,7 +45,9 @@ function ignoredOnly(counts: Partial<Record<IgnoredReason, number>>): Record<Ign
   };
 }
 
-function lesson(fields: Partial<ClassCandidate> & Pick<ClassCandidate, 'courseName' | 'dayOfWeek' | 'startTime' | 'endTime'>): ClassCandidate {
+function lesson(
+  fields: Partial<ClassCandidate> & Pick<ClassCandidate, 'courseName' | 'dayOfWeek' | 'startTime' | 'endTime' | 'firstDates'>,
+): ClassCandidate {
   return { location: '', interval: 1, skippedDates: [], shortened: false, ...fields };
 }
 
@@ -58,6 +63,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
         lesson({
           courseName: 'Linear Algebra',
           dayOfWeek: 'Monday',
+          firstDates: ['2026-04-13'],
           startTime: '09:15',
           endTime: '10:45',
           location: 'Hörsaal 1, Hauptgebäude',
@@ -67,6 +73,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
         lesson({
           courseName: 'Linear Algebra',
           dayOfWeek: 'Thursday',
+          firstDates: ['2026-04-16'],
           startTime: '09:15',
           endTime: '10:45',
           location: 'Hörsaal 1, Hauptgebäude',
@@ -76,6 +83,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
         lesson({
           courseName: 'Physics Lab',
           dayOfWeek: 'Wednesday',
+          firstDates: ['2026-04-15'],
           startTime: '14:00',
           endTime: '16:00',
           location: 'Lab 2',
@@ -101,6 +109,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
         lesson({
           courseName: LONG_NAME,
           dayOfWeek: 'Tuesday',
+          firstDates: ['2026-04-14'],
           startTime: '10:00',
           endTime: '12:00',
           location: 'Room 2.041',
@@ -108,8 +117,8 @@ describe.each<{ file: string; expected: CalendarFound }>([
           shortened: true,
         }),
         // 13:00 in New York is 19:00 in Berlin once both have moved their clocks.
-        lesson({ courseName: 'Online Seminar (Boston)', dayOfWeek: 'Wednesday', startTime: '19:00', endTime: '20:00' }),
-        lesson({ courseName: 'Reading Group', dayOfWeek: 'Thursday', startTime: '10:00', endTime: '11:30' }),
+        lesson({ courseName: 'Online Seminar (Boston)', dayOfWeek: 'Wednesday', startTime: '19:00', endTime: '20:00', firstDates: ['2026-04-15'] }),
+        lesson({ courseName: 'Reading Group', dayOfWeek: 'Thursday', startTime: '10:00', endTime: '11:30', firstDates: ['2026-04-16'] }),
       ],
       exams: [],
       breaks: [],
@@ -126,13 +135,14 @@ describe.each<{ file: string; expected: CalendarFound }>([
         lesson({
           courseName: 'Databases',
           dayOfWeek: 'Tuesday',
+          firstDates: ['2026-04-14'],
           startTime: '10:00',
           endTime: '11:30',
           location: 'E1.12',
           skippedDates: ['2026-04-28'],
           until: '2026-05-12',
         }),
-        lesson({ courseName: 'Statistics Tutorial', dayOfWeek: 'Friday', startTime: '12:00', endTime: '13:00', interval: 2, until: '2026-05-29' }),
+        lesson({ courseName: 'Statistics Tutorial', dayOfWeek: 'Friday', startTime: '12:00', endTime: '13:00', interval: 2, until: '2026-05-29', firstDates: ['2026-04-17'] }),
       ],
       exams: [
         { courseName: 'Software Project', date: '2026-04-16T14:00:00.000Z', location: '', shortened: false, suggested: false },
@@ -196,7 +206,7 @@ describe('a file that cannot be imported', () => {
 });
 
 describe('how the lines are written', () => {
-  const expected = [lesson({ courseName: 'Chemistry', dayOfWeek: 'Monday', startTime: '10:00', endTime: '11:30' })];
+  const expected = [lesson({ courseName: 'Chemistry', dayOfWeek: 'Monday', startTime: '10:00', endTime: '11:30', firstDates: ['2026-04-13'] })];
 
   it.each<{ how: string; text: string }>([
     { how: 'CRLF', text: CALENDAR(VEVENT(WEEKLY_MONDAY)) },
@@ -330,7 +340,14 @@ describe('the round trip', () => {
       const read = found(readCalendarFile(text, { now: NOW, timeZone: zone }));
       expect(read.classes).toEqual(
         LECTURES.map(({ courseName, dayOfWeek, startTime, endTime, location }) =>
-          lesson({ courseName, dayOfWeek: dayOfWeek as ClassCandidate['dayOfWeek'], startTime, endTime, location: location ?? '' }),
+          lesson({
+            courseName,
+            dayOfWeek: dayOfWeek as ClassCandidate['dayOfWeek'],
+            startTime,
+            endTime,
+            location: location ?? '',
+            firstDates: [expect.any(String) as string],
+          }),
         ),
       );
       expect(read.exams).toEqual([
@@ -339,4 +356,41 @@ describe('the round trip', () => {
       expect(read.ignored).toEqual(ignoredOnly({}));
     },
   );
+
+  // A four-week rotation with classes in one, two and three of its weeks, skips, a break and an
+  // end: written as series, EXDATEs and UNTIL, read back into a phone with no term.
+  const TERM: Term = {
+    start: '2026-04-13',
+    end: '2026-07-17',
+    rotation: 4,
+    breaks: [{ name: 'Whitsun', first: '2026-05-25', last: '2026-05-29' }],
+  };
+  const TERM_LECTURES: Lecture[] = [
+    { ...LECTURES[0], skippedDates: ['2026-04-20'] } as Lecture,
+    { courseName: 'Lab', dayOfWeek: 'Tuesday', startTime: '14:00', endTime: '16:00', weeks: [2], id: '7' },
+    { courseName: 'Seminar', dayOfWeek: 'Friday', startTime: '10:00', endTime: '11:00', weeks: [1, 3], skippedDates: ['2026-05-08'], id: '8' },
+    { courseName: 'Tutorial', dayOfWeek: 'Thursday', startTime: '16:00', endTime: '17:00', weeks: [1, 2, 4], id: '9' },
+  ];
+  const meetings = (lectures: Lecture[], term: Term) =>
+    occurrencesBetween(lectures, term, NOW, new Date('2026-08-01T00:00:00.000Z'))
+      .map(({ lecture, start, end }) => `${lecture.courseName} ${start.toISOString()} – ${end.toISOString()}`)
+      .sort();
+
+  it('gives back the same meetings of a term with a rotation, skips, a break and an end', () => {
+    const text = buildCalendar({ lectures: TERM_LECTURES, exams: [], term: TERM, offsetMinutes: 15, now: NOW, timeZone: 'Europe/Berlin' });
+    const read = found(readCalendarFile(text, BERLIN));
+    const everything = new Set([...read.classes.map((_, index) => `class-${index}`), TERM_START_KEY, TERM_END_KEY]);
+    const selection = selectedRecords(read, everything, { lectures: [], term: defaultTerm() }, NOW);
+    const term = withTermChange(defaultTerm(), selection.term ?? { breaks: [] });
+    const lectures = selection.lectures.map((fields, index) => createLecture(fields, `new-${index}`));
+
+    expect(term).toMatchObject({ rotation: 4, start: '2026-04-13', end: '2026-07-17' });
+    expect(lectures.map(({ courseName, weeks }) => [courseName, weeks])).toEqual([
+      ['Physics; Mechanics, Part 1', undefined],
+      ['Lab', [2]],
+      ['Seminar', [1, 3]],
+      ['Tutorial', [1, 2, 4]],
+    ]);
+    expect(meetings(lectures, term)).toEqual(meetings(TERM_LECTURES, TERM));
+  });
 });

@@ -6,6 +6,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import type { Exam, Lecture } from '@/model/records';
+import type { Term } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { pickTextFile } from '@/platform/files';
 import { createFakeNotificationService } from '@/test/notificationsFake';
@@ -76,14 +77,18 @@ it('opens the chooser for calendar files and previews what the file offers', asy
 
   expect(pick).toHaveBeenCalledWith(expect.arrayContaining(['text/calendar']), expect.arrayContaining(['.ics']));
   expect(screen).toHavePathname('/import-calendar');
-  for (const group of ['CLASSES', 'EXAMS', 'BREAKS']) expect(screen.getByRole('heading', { name: group })).toBeTruthy();
+  for (const group of ['CLASSES', 'EXAMS', 'BREAKS', 'TERM']) expect(screen.getByRole('heading', { name: group })).toBeTruthy();
   expect(screen.getByText('Not imported: 1 event without a time, 1 event without a title, 1 event with a repeat rule Orvanta cannot read.')).toBeTruthy();
   // Stored already: marked and unchecked.
   expect(checkbox(/^Databases, Tuesday, 10:00 AM – 11:30 AM · E1.12, Already in your timetable/)).not.toBeChecked();
-  expect(checkbox(/^Statistics Tutorial/)).toBeChecked();
+  // Every other week, from the file's first week.
+  expect(checkbox('Statistics Tutorial, Friday, 12:00 PM – 1:00 PM · Week A')).toBeChecked();
+  expect(screen.getByText('Importing a class marked with its weeks makes the term repeat every 2 weeks.')).toBeTruthy();
   expect(checkbox(/^Databases Midterm Quiz/)).toBeChecked();
   for (const box of screen.getAllByRole('checkbox', { name: /^Software Project/ })) expect(box).not.toBeChecked();
-  expect(screen.getByRole('button', { name: 'Import 2' })).toBeTruthy();
+  expect(checkbox('Term start, Apr 14, 2026')).toBeChecked();
+  expect(checkbox('Term end, May 29, 2026')).toBeChecked();
+  expect(screen.getByRole('button', { name: 'Import 4' })).toBeTruthy();
   expect(screen.getByText('None in this file')).toBeTruthy();
 });
 
@@ -91,9 +96,10 @@ it('imports the checked items in one write per list, schedules their reminders a
   const notifications = createFakeNotificationService('granted');
   await openPreview('courseSystem', STORED, notifications);
   await user.press(screen.getAllByRole('checkbox', { name: /^Software Project/ })[0]!);
-  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  setItem.mockClear();
 
-  await user.press(screen.getByRole('button', { name: 'Import 3' }));
+  await user.press(screen.getByRole('button', { name: 'Import 5' }));
   await settle();
 
   // The reconcile may write identifiers afterwards; the import itself is one write per list.
@@ -101,10 +107,12 @@ it('imports the checked items in one write per list, schedules their reminders a
   expect(writesOf('@lectures', 'Statistics Tutorial')).toHaveLength(1);
   expect(writesOf('@exams', 'Databases Midterm Quiz')).toHaveLength(1);
   const lectures = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
-  expect(lectures.map(({ courseName, dayOfWeek, startTime, endTime }) => [courseName, dayOfWeek, startTime, endTime])).toEqual([
-    ['Databases', 'Tuesday', '10:00', '11:30'],
-    ['Statistics Tutorial', 'Friday', '12:00', '13:00'],
+  expect(lectures.map(({ courseName, dayOfWeek, startTime, endTime, weeks }) => [courseName, dayOfWeek, startTime, endTime, weeks])).toEqual([
+    ['Databases', 'Tuesday', '10:00', '11:30', undefined],
+    ['Statistics Tutorial', 'Friday', '12:00', '13:00', [1]],
   ]);
+  // Its week 1 is the file's first week, the start's.
+  expect(await readStoredJson<Term>('@term')).toEqual({ rotation: 2, anchor: '2026-04-13', start: '2026-04-14', end: '2026-05-29', breaks: [] });
   const exams = (await readStoredJson<Exam[]>('@exams')) ?? [];
   expect(exams.map((exam) => [exam.courseName, exam.date])).toEqual([
     ['Software Project', '2026-04-16T14:00:00.000Z'],
@@ -114,9 +122,8 @@ it('imports the checked items in one write per list, schedules their reminders a
   const listed = [...notifications.listed.keys()];
   for (const { id } of lectures) expect(listed.some((key) => key.startsWith(`lecture:${id}:`))).toBe(true);
   for (const { id } of exams) expect(listed).toContain(`exam:${id}`);
-  expect(showAlert).toHaveBeenCalledWith('Calendar Imported', 'Imported 1 class and 2 exams.');
+  expect(showAlert).toHaveBeenCalledWith('Calendar Imported', 'Imported 1 class, 2 exams and the term dates.');
   expect(screen).toHavePathname('/settings');
-  setItem.mockRestore();
 });
 
 it('changes nothing on Cancel', async () => {
@@ -128,18 +135,22 @@ it('changes nothing on Cancel', async () => {
   expect(screen).toHavePathname('/settings');
   expect(await readStoredText('@lectures')).toBe(before);
   expect(await readStoredText('@exams')).toBeNull();
+  expect(await readStoredText('@term')).toBeNull();
 });
 
-it('takes the classes back when the exams cannot be stored, and says the change was not saved', async () => {
+it.each<{ failing: string; what: string }>([
+  { failing: '@exams', what: 'the classes' },
+  { failing: '@term', what: 'the classes and exams' },
+])('takes $what back when $failing cannot be stored, and says the change was not saved', async ({ failing }) => {
   await openPreview('webCalendar');
   const before = await readStoredText('@lectures');
   const setItem = jest.mocked(AsyncStorage.setItem);
   const realSetItem = setItem.getMockImplementation();
   setItem.mockImplementation((key, value) =>
-    key === '@exams' ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
+    key === failing ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
   );
   try {
-    await user.press(screen.getByRole('button', { name: 'Import 4' }));
+    await user.press(screen.getByRole('button', { name: 'Import 6' }));
     await settle();
   } finally {
     setItem.mockImplementation(realSetItem);
@@ -147,16 +158,34 @@ it('takes the classes back when the exams cannot be stored, and says the change 
 
   expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
   expect(await readStoredText('@lectures')).toBe(before);
-  expect(await readStoredText('@exams')).toBeNull();
+  expect((await readStoredJson<Exam[]>('@exams')) ?? []).toEqual([]);
+  expect(await readStoredText('@term')).toBeNull();
   expect(screen).toHavePathname('/import-calendar');
+});
+
+it('offers the holidays of a holiday list as breaks and puts the checked ones in the term', async () => {
+  await openPreview('holidayList');
+
+  expect(checkbox('Easter Holidays, Mar 30, 2026 – Apr 11, 2026')).toBeChecked();
+  expect(checkbox('Christmas Break, Dec 21, 2026 – Jan 6, 2027')).toBeChecked();
+  expect(checkbox('Labour Day, May 1, 2026')).not.toBeChecked();
+  await user.press(checkbox('Labour Day, May 1, 2026'));
+  await user.press(checkbox('Christmas Break, Dec 21, 2026 – Jan 6, 2027'));
+  await user.press(screen.getByRole('button', { name: 'Import 2' }));
+  await settle();
+
+  expect((await readStoredJson<Term>('@term'))?.breaks).toEqual([
+    { name: 'Easter Holidays', first: '2026-03-30', last: '2026-04-11' },
+    { name: 'Labour Day', first: '2026-05-01', last: '2026-05-01' },
+  ]);
+  expect(showAlert).toHaveBeenCalledWith('Calendar Imported', 'Imported 2 breaks.');
 });
 
 it('lets nothing be imported when nothing is checked', async () => {
   await openPreview('holidayList');
+  await user.press(checkbox(/^Easter Holidays/));
+  await user.press(checkbox(/^Christmas Break/));
 
-  expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-  expect(screen.getByText("Breaks can't be kept in the timetable yet: they are listed here, not imported.")).toBeTruthy();
-  expect(screen.getByText('Easter Holidays')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Import 0' })).toBeDisabled();
 });
 

@@ -4,6 +4,7 @@ import { readCalendarFile } from '@/model/calendarImport';
 import { buildImportPreview } from '@/model/importPreview';
 import { timeFormatter } from '@/model/timeFormat';
 import type { Lecture } from '@/model/records';
+import { defaultTerm } from '@/model/term';
 
 import { benchTimetable } from './timetable';
 import { medianMs } from './timing';
@@ -93,10 +94,10 @@ test('calendar import cost for 5,000 and 20,000 events', () => {
 
   const floorMs = time(() => ICAL.parse(text));
   const readMs = time(() => readCalendarFile(text, OPTIONS));
-  const previewMs = time(() => buildImportPreview(read.found, { lectures: stored, exams: [] }, timeFormatter('12-hour')));
+  const previewMs = time(() => buildImportPreview(read.found, { lectures: stored, exams: [], term: defaultTerm() }, timeFormatter('12-hour'), OPTIONS.now));
   const bothMs = time(() => {
     const result = readCalendarFile(text, OPTIONS);
-    if (result.ok) buildImportPreview(result.found, { lectures: stored, exams: [] }, timeFormatter('12-hour'));
+    if (result.ok) buildImportPreview(result.found, { lectures: stored, exams: [], term: defaultTerm() }, timeFormatter('12-hour'), OPTIONS.now);
   });
   // One broken line sends the whole file through the event-by-event reading.
   const broken = text.replace('SUMMARY:Course 0\r\n', 'SUMMARY:Course 0\r\nRRULE:FREQ=WEEKLY;BYDAY=XX\r\n');
