@@ -1,6 +1,7 @@
 import type { BreakCandidate, CalendarFound, ClassCandidate } from '@/model/importCandidates';
 import { addDays, mondayOf, type LocalDate } from '@/model/localDate';
 import {
+  compactTerm,
   ROTATIONS,
   rotationWeek,
   withBreakAdded,
@@ -14,7 +15,7 @@ import {
 // need, the weeks each class meets in, the dates it offers, and the term once imported.
 
 /** A class repeating every `interval` weeks fits a term repeating every `rotation` weeks. */
-export function fitsRotation(interval: number, rotation: Rotation): boolean {
+function fitsRotation(interval: number, rotation: Rotation): boolean {
   return rotation % interval === 0;
 }
 
@@ -49,16 +50,19 @@ export interface TermChange {
 
 /** The term once imported; new dates never rename the weeks the imported classes were placed in. */
 export function withTermChange(term: Term, change: TermChange): Term {
-  let next: Term = term;
-  if (change.rotation !== undefined) {
-    next = { ...next, rotation: change.rotation.rotation };
-    delete next.anchor;
-    if (change.rotation.anchor !== undefined) next.anchor = change.rotation.anchor;
-  }
+  let next: Term = change.rotation === undefined ? term : compactTerm({ ...term, anchor: undefined, ...change.rotation });
   const dates = { ...(change.start === undefined ? {} : { start: change.start }), ...(change.end === undefined ? {} : { end: change.end }) };
   if (dates.start !== undefined || dates.end !== undefined) next = withDatesKeepingWeeks(next, dates);
   for (const entry of change.breaks) next = withBreakAdded(next, entry);
   return next;
+}
+
+/** The first date any of the classes meets on. */
+function firstMeeting(classes: readonly ClassCandidate[]): LocalDate | undefined {
+  return classes
+    .flatMap((candidate) => candidate.firstDates)
+    .sort()
+    .shift();
 }
 
 /**
@@ -68,10 +72,7 @@ export function withTermChange(term: Term, change: TermChange): Term {
 export function rotationChange(classes: readonly ClassCandidate[], term: Term): TermChange['rotation'] {
   const rotation = importRotation(classes, term);
   if (rotation === term.rotation) return undefined;
-  const first = classes
-    .flatMap((candidate) => candidate.firstDates)
-    .sort()
-    .shift();
+  const first = firstMeeting(classes);
   return term.start !== undefined || first === undefined ? { rotation } : { rotation, anchor: mondayOf(first) };
 }
 
@@ -114,10 +115,7 @@ export function offeredTermEnd(classes: readonly ClassCandidate[], term: Term): 
  * remind in weeks the file has no class in.
  */
 export function offeredTermStart(classes: readonly ClassCandidate[], term: Term, today: LocalDate): LocalDate | undefined {
-  const start = classes
-    .flatMap((candidate) => candidate.firstDates)
-    .sort()
-    .shift();
+  const start = firstMeeting(classes);
   if (start === undefined || start < addDays(today, 7)) return undefined;
   const ends = [offeredTermEnd(classes, term), term.end];
   return ends.every((end) => end === undefined || start <= end) ? start : undefined;
