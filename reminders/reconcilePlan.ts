@@ -1,4 +1,4 @@
-import { applyLectureChanges, type Exam, type Lecture } from '@/model/records';
+import type { Exam, Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
 import type { PresentedNotification, ScheduledNotification } from '@/platform/notificationTypes';
 import { announcedClassEnd, type PlannedReminder, type ReminderPlan } from '@/reminders/plan';
@@ -10,6 +10,8 @@ export interface ReminderRecords {
   offset: number;
   /** When the lectures meet; none (every week, no breaks) when absent. */
   term?: Term;
+  /** Identifiers records stored before (earlier versions named their reminders so), to withdraw. */
+  oldIds?: readonly string[];
 }
 
 export interface ReconcileInput {
@@ -18,6 +20,7 @@ export interface ReconcileInput {
   exams: readonly Exam[];
   listed: readonly ScheduledNotification[];
   presented: readonly PresentedNotification[];
+  oldIds?: readonly string[];
   now: Date;
   /**
    * Schedule every planned reminder again whatever the list says: the list survives a force
@@ -35,9 +38,6 @@ export interface ReconcileSteps {
   cancel: string[];
   /** Shown lecture reminders whose class has ended. */
   dismiss: string[];
-  /** Record ids that still hold old stored identifiers, which go with this run. */
-  clearLectures: string[];
-  clearExams: string[];
 }
 
 // The test notification belongs to no record and goes by itself two seconds later.
@@ -56,11 +56,6 @@ export function matchesPlan(listed: ScheduledNotification, planned: PlannedRemin
     listed.content.title === content.title &&
     listed.content.body === content.body
   );
-}
-
-/** Identifiers stored on records by earlier versions (one weekly request, older dated alarms). */
-export function storedIds(record: Pick<Lecture, 'notificationId' | 'alarmNotificationIds'>): string[] {
-  return [...(record.notificationId === undefined ? [] : [record.notificationId]), ...(record.alarmNotificationIds ?? [])];
 }
 
 function endedReminders(presented: readonly PresentedNotification[], lectures: readonly Lecture[], now: Date): string[] {
@@ -94,52 +89,17 @@ export function planReconcile(input: ReconcileInput): ReconcileSteps {
     return true;
   });
 
-  const old = [...input.lectures, ...input.exams].flatMap(storedIds);
   const cancel = new Set(
     input.listed
       .filter((request) => !planned.has(request.identifier) && !isTestNotification(request))
       .map(({ identifier }) => identifier),
   );
-  for (const id of old) if (!planned.has(id)) cancel.add(id);
+  for (const id of input.oldIds ?? []) if (!planned.has(id)) cancel.add(id);
 
   return {
     schedule,
     stale,
     cancel: [...cancel],
     dismiss: endedReminders(input.presented, input.lectures, input.now),
-    clearLectures: input.lectures.filter((lecture) => storedIds(lecture).length > 0).map(({ id }) => id),
-    clearExams: input.exams.filter((exam) => storedIds(exam).length > 0).map(({ id }) => id),
   };
-}
-
-/**
- * The lectures without the identifiers a reconcile withdrew (by lecture id); the same list when
- * none held one, so an idle reconcile writes nothing.
- */
-export function assignLectureReminders<T extends readonly Lecture[]>(
-  lectures: T,
-  assigned: ReadonlyMap<string, string | undefined>,
-): T | Lecture[] {
-  let changed = false;
-  const next = lectures.map((lecture) => {
-    if (!assigned.has(lecture.id)) return lecture;
-    const id = assigned.get(lecture.id);
-    if (lecture.notificationId === id && lecture.alarmNotificationIds === undefined) return lecture;
-    changed = true;
-    return applyLectureChanges(lecture, { notificationId: id, alarmNotificationIds: undefined });
-  });
-  return changed ? next : lectures;
-}
-
-/** As for lectures: the same list when no exam's identifier changes. */
-export function assignExamReminders<T extends readonly Exam[]>(exams: T, assigned: ReadonlyMap<string, string | undefined>): T | Exam[] {
-  let changed = false;
-  const next = exams.map((exam) => {
-    if (!assigned.has(exam.id) || exam.notificationId === assigned.get(exam.id)) return exam;
-    changed = true;
-    const { notificationId: _old, ...rest } = exam;
-    const id = assigned.get(exam.id);
-    return id === undefined ? rest : { ...rest, notificationId: id };
-  });
-  return changed ? next : exams;
 }

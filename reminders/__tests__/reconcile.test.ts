@@ -4,7 +4,7 @@ import { logError } from '@/platform/logger';
 import { resetNotificationService, SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
 import { alarmBudget, planReminders } from '@/reminders/plan';
 import { reconcileReminders, type ReconcileOptions, type ReconcileReport } from '@/reminders/reconcile';
-import { assignExamReminders, assignLectureReminders, type ReminderRecords } from '@/reminders/reconcilePlan';
+import type { ReminderRecords } from '@/reminders/reconcilePlan';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -37,14 +37,26 @@ function useService(service: FakeNotificationService = createFakeNotificationSer
   resetNotificationService(obtainFake(fake));
 }
 
-/** Runs a reconcile and stores what it cleared back, as the stores do. */
+const heldIds = (record: { notificationId?: string; alarmNotificationIds?: string[] }) => [
+  ...(record.notificationId === undefined ? [] : [record.notificationId]),
+  ...(record.alarmNotificationIds ?? []),
+];
+function withoutIds<T extends { notificationId?: string; alarmNotificationIds?: string[] }>(record: T, gone: ReadonlySet<string>): T {
+  if (heldIds(record).length === 0 || !heldIds(record).every((id) => gone.has(id))) return record;
+  const { notificationId: _weekly, alarmNotificationIds: _alarms, ...rest } = record;
+  return rest as T;
+}
+
+/** Runs a reconcile on the records' old identifiers and stores the records without those it withdrew, as the stores do. */
 async function reconcile(options?: ReconcileOptions): Promise<ReconcileReport> {
-  const report = await reconcileReminders(records, options);
-  if (report.kind === 'done') {
+  const oldIds = [...records.lectures, ...records.exams].flatMap(heldIds);
+  const report = await reconcileReminders({ ...records, oldIds }, options);
+  if (report.kind === 'done' && report.withdrawnOld.length > 0) {
+    const gone = new Set(report.withdrawnOld);
     records = {
       ...records,
-      lectures: assignLectureReminders(records.lectures, report.assignments.lectures),
-      exams: assignExamReminders(records.exams, report.assignments.exams),
+      lectures: records.lectures.map((lecture) => withoutIds(lecture, gone)),
+      exams: records.exams.map((exam) => withoutIds(exam, gone)),
     };
   }
   return report;

@@ -3,11 +3,8 @@ import { reminderHealthRows, type HealthFix, type ReminderHealth } from '@/remin
 import { offerOnTimeReminders } from '@/reminders/exactAlarms';
 import { repairNotice } from '@/reminders/messages';
 import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
-import { reconcileStores } from '@/reminders/upkeep';
-import { useExams } from '@/stores/exams';
-import { useLectures } from '@/stores/lectures';
+import { appStores } from '@/stores/appStores';
 import { useSettings } from '@/stores/settings';
-import { useTerm } from '@/stores/term';
 import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
@@ -15,17 +12,14 @@ import { Section, tellNotice } from './Section';
 
 /** What the phone holds against what the timetable needs, each row with its one-tap fix. */
 export function RemindersSection({ health, refreshHealth }: { health: ReminderHealth | undefined; refreshHealth: () => Promise<void> }) {
-  const { settings, colors } = useSettings();
-  const { term } = useTerm();
-  const { withReminderRecords: lectureRecords } = useLectures();
-  const { withReminderRecords: examRecords } = useExams();
+  const { colors } = useSettings();
   const repairing = useBusyAction();
 
   const handleRepair = () =>
     repairing.run(async () => {
       try {
         // Every planned reminder again: what the phone lists may have lost its alarm.
-        tellNotice(repairNotice(await reconcileStores(lectureRecords, examRecords, settings.notificationOffset, { rearm: true, term })));
+        tellNotice(repairNotice(await appStores().reminders.request({ rearm: true })));
       } finally {
         void refreshHealth();
       }

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Lecture } from '@/model/records';
 import { resetNotificationService } from '@/platform/notificationService';
-import { topUpReminders } from '@/reminders/backgroundTopUp';
-import { onReconcileRequested } from '@/reminders/reconcileRequests';
+import { topUpReminders as topUpWith } from '@/reminders/backgroundTopUp';
+import { backgroundReminders, closeAppStores, openAppStores } from '@/stores/appStores';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -12,6 +12,9 @@ jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: ()
 const PHYSICS: Lecture = { id: 'p', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' };
 
 let fake: FakeNotificationService;
+
+// The run as the system starts it: through the running app's service, or one of its own.
+const topUpReminders = () => topUpWith(backgroundReminders());
 
 beforeEach(async () => {
   // Tuesday 3 March 2026, 10:00 in Berlin.
@@ -64,12 +67,12 @@ describe('the background top-up', () => {
   });
 
   it('with the app running, hands the run to its upkeep', async () => {
-    const listener = jest.fn(async () => ({ kind: 'unavailable' as const }));
-    const stop = onReconcileRequested(listener);
+    const app = openAppStores();
+    const listener = jest.spyOn(app.reminders, 'request').mockResolvedValue({ kind: 'unavailable' });
     try {
       await topUpReminders();
     } finally {
-      stop();
+      closeAppStores(app);
     }
     expect(listener).toHaveBeenCalledTimes(1);
     expect(fake.calls.size).toBe(0);
