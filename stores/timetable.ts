@@ -1,7 +1,7 @@
 import type { ImportedBackup } from '@/model/backup';
-import type { CalendarFound } from '@/model/importCandidates';
-import type { ImportSelection } from '@/model/importPreview';
-import { withTermChange } from '@/model/importTerm';
+import type { CalendarFound } from '@/model/calendar/candidates';
+import type { ImportSelection } from '@/model/calendar/preview';
+import { withTermChange } from '@/model/calendar/term';
 import { createLecture, type Exam, type ExamFields, type Lecture, type Settings } from '@/model/records';
 import { compactTerm, defaultTerm, type Term } from '@/model/term';
 import { logInfo } from '@/platform/logger';

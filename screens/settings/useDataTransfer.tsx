@@ -13,7 +13,7 @@ import {
   type ImportedBackup,
 } from '@/model/backup';
 import { failureMessage } from '@/model/errors';
-import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS } from '@/model/importCandidates';
+import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS } from '@/model/calendar/candidates';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
 import { pickTextFile, shareTextFile } from '@/platform/files';

@@ -3,14 +3,14 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarFound } from '@/model/importCandidates';
+import type { CalendarFound } from '@/model/calendar/candidates';
 import {
   buildImportPreview,
   describeImported,
   selectedRecords,
   type ImportPreview,
   type PreviewItem,
-} from '@/model/importPreview';
+} from '@/model/calendar/preview';
 import { withOpacity, type Palette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
