@@ -64,6 +64,8 @@ export interface ScheduledNotification {
 export interface NotificationTap {
   identifier: string;
   data: Record<string, unknown>;
+  /** When the tapped notification was shown (ms since the epoch); with the identifier it names one tap. */
+  date?: number;
 }
 
 /** A notification in the shade; `date` is when it was shown (ms since the epoch). */
@@ -92,6 +94,6 @@ export interface NotificationService {
   openSettingsAsync(target: SettingsTarget): Promise<void>;
   /** The tap that opened the app, if one did (null otherwise); read once at start. */
   getLastNotificationTap(): NotificationTap | null;
-  /** Calls `listener` for every tap while the app runs; returns the unsubscribe. */
+  /** Calls `listener` for every tap while the app runs (and forgets it as the last one); returns the unsubscribe. */
   addNotificationTapListener(listener: (tap: NotificationTap) => void): () => void;
 }

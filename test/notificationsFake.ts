@@ -70,7 +70,7 @@ export interface FakeNotificationService extends NotificationService {
   present(id: string, at: Date): void;
   /** When the armed requests fire in [from, to), the way Android's triggers compute it. */
   firesBetween(from: Date, to: Date): FiredReminder[];
-  /** The user taps a shown notification while the app runs. */
+  /** The user taps a shown notification while the app runs (the adapter then forgets it as the last tap). */
   tap(tap: NotificationTap): void;
 
   // What happens to a phone between two starts of the app.

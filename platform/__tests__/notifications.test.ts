@@ -131,6 +131,20 @@ describe('the expo-notifications adapter', () => {
     expect(listener.mock.calls).toEqual([[{ identifier: 'lecture:l1:2027-01-04', data: { lectureId: 'l1' } }]]);
   });
 
+  it('forgets a warm tap as the last one once handed on, so a remounted reader does not open it again', () => {
+    const listener = jest.fn();
+    service.addNotificationTapListener(listener);
+    const onResponse = (library.addNotificationResponseReceivedListener.mock.calls.at(-1) as [(value: unknown) => void])[0];
+    library.clearLastNotificationResponse.mockClear();
+    const shown = { ...response('expo.modules.notifications.actions.DEFAULT', 'exam:e1', { examId: 'e1' }) };
+    shown.notification = { ...shown.notification, date: 1_772_000_000_000 } as typeof shown.notification;
+
+    onResponse(shown);
+
+    expect(listener).toHaveBeenCalledWith({ identifier: 'exam:e1', data: { examId: 'e1' }, date: 1_772_000_000_000 });
+    expect(library.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+
   it('answers foreground notifications with the behaviour it was given', async () => {
     const behavior = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
     service.setNotificationHandler(behavior);
