@@ -1,4 +1,6 @@
+import { atTime } from '@/model/localDate';
 import type { Exam, Lecture } from '@/model/records';
+import { minutesOfDay } from '@/model/time';
 import type { Term } from '@/model/term';
 import type { PresentedNotification, ScheduledNotification } from '@/platform/notificationTypes';
 import { announcedClassEnd, type PlannedReminder, type ReminderPlan } from '@/reminders/plan';
@@ -72,6 +74,25 @@ function endedReminders(presented: readonly PresentedNotification[], lectures: r
     .map(({ identifier }) => identifier);
 }
 
+// Android may deliver an inexact alarm up to an hour after its moment; until then it is listed.
+const LATE_DELIVERY_MS = 60 * 60_000;
+const LECTURE_REMINDER = /^lecture:(.+):(\d{4}-\d{2}-\d{2})$/;
+
+/**
+ * A class reminder whose moment passed less than an hour ago, for a class that has not started:
+ * Android may still deliver it (late, without exact alarms), so withdrawing it would lose it.
+ */
+function stillOnItsWay(request: ScheduledNotification, lectures: ReadonlyMap<string, Lecture>, now: Date): boolean {
+  if (request.trigger?.type !== 'date') return false;
+  const late = now.getTime() - request.trigger.date.getTime();
+  if (late < 0 || late >= LATE_DELIVERY_MS) return false;
+  const [, lectureId = '', date = ''] = LECTURE_REMINDER.exec(request.identifier) ?? [];
+  const lecture = lectures.get(lectureId);
+  if (lecture === undefined) return false;
+  const start = minutesOfDay(lecture.startTime);
+  return Number.isFinite(start) && atTime(date, Math.floor(start / 60), start % 60).getTime() > now.getTime();
+}
+
 /**
  * What makes the service hold exactly the plan: each planned reminder once under its own
  * identifier, with the trigger and content the plan gives it, and nothing else. Pure; the
@@ -89,9 +110,11 @@ export function planReconcile(input: ReconcileInput): ReconcileSteps {
     return true;
   });
 
+  const lectures = new Map(input.lectures.map((lecture) => [lecture.id, lecture]));
   const cancel = new Set(
     input.listed
       .filter((request) => !planned.has(request.identifier) && !isTestNotification(request))
+      .filter((request) => !stillOnItsWay(request, lectures, input.now))
       .map(({ identifier }) => identifier),
   );
   for (const id of input.oldIds ?? []) if (!planned.has(id)) cancel.add(id);

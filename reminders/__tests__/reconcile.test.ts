@@ -324,3 +324,33 @@ describe('the alarm budget', () => {
     expectPlanInPlace();
   });
 });
+
+describe('an inexact reminder not yet delivered', () => {
+  // Monday 13:00 class, reminder at 12:45; without exact alarms Android may bring it up to an hour late.
+  it.each<[string, string, boolean]>([
+    ['a few minutes past its moment, before the class', '2026-03-23T12:50:00+01:00', true],
+    ['as the class starts', '2026-03-23T13:00:00+01:00', false],
+  ])('%s: kept listed = %s', async (_, when, kept) => {
+    records = { ...records, lectures: [lecture('mon', { startTime: '13:00', endTime: '14:00' })] };
+    fake.exactAlarms = false;
+    await reconcile();
+    const id = 'lecture:mon:2026-03-23';
+    expect(fake.listed.has(id)).toBe(true);
+
+    jest.setSystemTime(at(when));
+    await reconcile();
+
+    expect(fake.listed.has(id)).toBe(kept);
+    expect(fake.cancelled.includes(id)).toBe(!kept);
+  });
+
+  it('is withdrawn when its lecture is gone', async () => {
+    records = { ...records, lectures: [lecture('mon', { startTime: '14:00', endTime: '15:00' }), lecture('gone', { startTime: '13:30' })] };
+    await reconcile();
+    jest.setSystemTime(at('2026-03-23T13:20:00+01:00'));
+    records = { ...records, lectures: records.lectures.slice(0, 1) };
+    await reconcile();
+    expect(fake.cancelled).toContain('lecture:gone:2026-03-23');
+    expect(fake.listed.has('lecture:mon:2026-03-23')).toBe(true);
+  });
+});
