@@ -88,6 +88,10 @@ function wrap(lib: Library): NotificationService {
     async setNotificationChannelAsync(id, channel) {
       await lib.setNotificationChannelAsync(id, toChannel(lib, channel));
     },
+    async getNotificationChannelAsync(id) {
+      const channel = await lib.getNotificationChannelAsync(id);
+      return channel === null ? null : { switchedOff: channel.importance === lib.AndroidImportance.NONE };
+    },
     getPermissionsAsync: () => lib.getPermissionsAsync(),
     requestPermissionsAsync: () => lib.requestPermissionsAsync(),
     scheduleNotificationAsync: ({ identifier, content, trigger }) =>

@@ -60,6 +60,8 @@ export interface FakeNotificationService extends NotificationService {
   capacity: number;
   settingsOpened: SettingsTarget[];
   channels: Map<string, NotificationChannelInput>;
+  /** Channels the user switched off in the system settings (which exist, then). */
+  channelsOff: Set<string>;
   handlerSet: number;
   permissionRequests: number;
   /** Calls made, by name. */
@@ -148,6 +150,7 @@ export function createFakeNotificationService(mode: FakeMode = 'granted'): FakeN
     capacity: Number.POSITIVE_INFINITY,
     settingsOpened: [],
     channels: new Map(),
+    channelsOff: new Set(),
     handlerSet: 0,
     permissionRequests: 0,
     calls: new Map(),
@@ -166,6 +169,8 @@ export function createFakeNotificationService(mode: FakeMode = 'granted'): FakeN
       call('setNotificationChannelAsync', () => {
         fake.channels.set(id, channel);
       }),
+    getNotificationChannelAsync: (id) =>
+      call('getNotificationChannelAsync', () => (fake.channels.has(id) || fake.channelsOff.has(id) ? { switchedOff: fake.channelsOff.has(id) } : null)),
     getPermissionsAsync: () => call('getPermissionsAsync', permission),
     requestPermissionsAsync: () =>
       call('requestPermissionsAsync', () => {

@@ -1,4 +1,5 @@
 import { showAlert } from '@/platform/alert';
+import type { SettingsTarget } from '@/platform/notificationTypes';
 import { reminderHealthRows, type HealthFix, type ReminderHealth } from '@/reminders/health';
 import { offerOnTimeReminders } from '@/reminders/exactAlarms';
 import { repairNotice } from '@/reminders/messages';
@@ -31,7 +32,7 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
   };
 
   // The answer comes when the user is back from the system page; the health is read again then.
-  const handleOpenSettings = async (target: 'notifications' | 'alarms') => {
+  const handleOpenSettings = async (target: SettingsTarget) => {
     if (!(await openReminderSettings(target))) {
       showAlert('Settings Unavailable', "Open this app's page in the phone's settings to change this.");
     }
@@ -41,6 +42,7 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
     if (fix === 'allow') void handleAllowNotifications();
     else if (fix === 'open-notifications') void handleOpenSettings('notifications');
     else if (fix === 'open-alarms') offerOnTimeReminders();
+    else if (fix === 'open-app') void handleOpenSettings('application');
     else void handleRepair();
   };
 
