@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { onAppForeground } from '@/platform/appState';
 import { registerReminderTopUp } from '@/reminders/backgroundTopUp';
+import { offerOnTimeRemindersOnce } from '@/reminders/exactAlarms';
 import { onPermissionGranted } from '@/reminders/permission';
 import { appStores, type AppStores } from '@/stores/appStores';
 
@@ -24,10 +25,27 @@ function whenLoaded(app: AppStores): Promise<void> {
  * Keeps the phone's reminders matching what is stored, through the one service: once the stores
  * have loaded (its first run re-arms every alarm: a cold start cannot trust the phone's list),
  * after every change they follow, whenever the app returns to the foreground and when the
- * permission has just been granted. Returns the function that stops it.
+ * permission has just been granted. The first run that plans any reminder, whatever made it (a
+ * class saved, a calendar imported, a backup restored), offers on-time reminders where Android
+ * would deliver them late. Returns the function that stops it.
  */
 export function keepRemindersInStep(app: AppStores): () => void {
-  const request = () => void app.reminders.request();
+  let offering = false;
+  const offerOnTime = async () => {
+    if (offering) return;
+    offering = true;
+    try {
+      await offerOnTimeRemindersOnce(app.settings.current().onTimeRemindersOffered === true, () =>
+        app.settings.change((settings) => ({ ...settings, onTimeRemindersOffered: true })),
+      );
+    } finally {
+      offering = false;
+    }
+  };
+  const request = () =>
+    void app.reminders.request().then((report) => {
+      if (report.kind === 'done' && report.needed > 0) void offerOnTime();
+    });
   let stops: (() => void)[] = [];
   let stopped = false;
   void whenLoaded(app).then(() => {
