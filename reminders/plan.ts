@@ -46,6 +46,8 @@ export interface PlanInput {
   offset: number;
   now: Date;
   budget: number;
+  /** The latest moment for the notice to open the app (none: after the last class reminded of). */
+  noticeBy?: Date;
 }
 
 export interface ReminderPlan {
@@ -191,9 +193,11 @@ export function planReminders(input: PlanInput): ReminderPlan {
   const candidates: (PlannedReminder & { end?: Date })[] = [...classes, ...exams].sort(soonestFirst);
   const kept = candidates.slice(0, Math.max(0, room));
   const reminders: PlannedReminder[] = kept.map(({ owner, at, request }) => ({ owner, at, request }));
-  // After the end of the last class reminded of, not at the moment of another reminder.
+  // After the end of the last class reminded of, not at the moment of another reminder; never
+  // later than `noticeBy`, and none once that has passed (it has been shown).
   const ends = kept.flatMap(({ end }) => (end === undefined ? [] : [end.getTime()]));
-  if (ends.length > 0) reminders.push(keepComing(new Date(Math.max(...ends))));
+  const notice = Math.min(Math.max(...ends), input.noticeBy?.getTime() ?? Number.POSITIVE_INFINITY);
+  if (ends.length > 0 && notice > input.now.getTime()) reminders.push(keepComing(new Date(notice)));
   reminders.sort(soonestFirst);
   return { reminders, weeks, deferred: candidates.length - kept.length };
 }

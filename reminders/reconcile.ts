@@ -5,7 +5,7 @@ import { notificationService, withServiceLimit } from '@/platform/notificationSe
 import type { NotificationService } from '@/platform/notificationTypes';
 import { ensureNotificationChannels } from '@/reminders/channel';
 import { isGranted } from '@/reminders/permission';
-import { alarmBudget, planReminders, type PlannedReminder } from '@/reminders/plan';
+import { alarmBudget, KEEP_COMING_ID, planReminders, type PlannedReminder } from '@/reminders/plan';
 import { planReconcile, type ReminderRecords } from '@/reminders/reconcilePlan';
 import { cancelReminders } from '@/reminders/withdrawal';
 
@@ -88,7 +88,9 @@ export async function reconcileReminders(records: ReminderRecords, options: Reco
     return { kind: 'failed' };
   }
   const at = now();
-  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()) });
+  const notice = records.keepNotice === true ? listed.find(({ identifier }) => identifier === KEEP_COMING_ID)?.trigger : undefined;
+  const noticeBy = notice?.type === 'date' ? { noticeBy: notice.date } : {};
+  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()), ...noticeBy });
   const steps = planReconcile({ ...records, plan, listed, presented, now: at, rearm: options.rearm === true });
 
   const failedCancels = await cancelReminders(steps.cancel);

@@ -14,6 +14,12 @@ export interface ReminderRecords {
   term?: Term;
   /** Identifiers records stored before (earlier versions named their reminders so), to withdraw. */
   oldIds?: readonly string[];
+  /**
+   * A run without the app: the notice to open the app stays where the app last put it or comes
+   * sooner, so a student who never opens the app is told within the app's horizon of the last
+   * time it was opened (before Android's hibernation stops everything).
+   */
+  keepNotice?: boolean;
 }
 
 export interface ReconcileInput {

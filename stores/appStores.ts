@@ -31,8 +31,9 @@ export interface AppStores {
 export interface AppStoresOptions {
   /**
    * A run without the app writes nothing (the app may open during it and start stores of its own
-   * over the same keys: old identifiers go at the next start), and leaves the reminders alone
-   * while a stored list is no list at all (the app would show it empty and set it aside).
+   * over the same keys: old identifiers go at the next start), leaves the reminders alone while a
+   * stored list is no list at all (the app would show it empty and set it aside), and moves the
+   * notice to open the app no later.
    */
   headless: boolean;
 }
@@ -63,6 +64,7 @@ export function createAppStores({ headless }: AppStoresOptions): AppStores {
         offset: settings.current().notificationOffset,
         term: term.current(),
         oldIds: oldIdsOf(lectureList, examList),
+        keepNotice: headless,
       };
     },
     async withdrawn(ids) {

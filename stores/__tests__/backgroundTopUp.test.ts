@@ -78,3 +78,30 @@ describe('the background top-up', () => {
     expect(fake.calls.size).toBe(0);
   });
 });
+
+describe('the notice to open the app', () => {
+  const notice = () => {
+    const trigger = fake.listed.get('keep-coming')?.trigger;
+    return trigger?.type === 'date' ? trigger.date.toISOString() : undefined;
+  };
+
+  it('stays where the app last put it while runs without the app move the classes on', async () => {
+    await AsyncStorage.setItem('@lectures', JSON.stringify([PHYSICS]));
+    const app = openAppStores();
+    try {
+      await app.reminders.request();
+    } finally {
+      closeAppStores(app);
+    }
+    const placed = notice();
+    expect(placed).toBeDefined();
+
+    for (const day of ['2026-03-10', '2026-03-17', '2026-03-24']) {
+      jest.setSystemTime(new Date(`${day}T10:00:00+01:00`));
+      await topUpReminders();
+    }
+
+    expect(fake.listed.has('lecture:p:2026-05-18')).toBe(true);
+    expect(notice()).toBe(placed);
+  });
+});
