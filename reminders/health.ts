@@ -1,4 +1,4 @@
-import { now } from '@/platform/clock';
+import { currentZoneName, now } from '@/platform/clock';
 import { getPlatformOs } from '@/platform/device';
 import { logError } from '@/platform/logger';
 import { exactAlarmsNeedPermission, notificationService, withServiceLimit } from '@/platform/notificationService';
@@ -57,7 +57,7 @@ export async function readReminderHealth(records: ReminderRecords): Promise<Remi
       ]),
     );
     const budget = alarmBudget(getPlatformOs());
-    const plan = planReminders({ ...records, now: now(), budget });
+    const plan = planReminders({ ...records, now: now(), budget, zone: currentZoneName() });
     return {
       kind: 'available',
       permission: permissionHealth(permission),

@@ -1,4 +1,4 @@
-import { now } from '@/platform/clock';
+import { currentZoneName, now } from '@/platform/clock';
 import { getPlatformOs } from '@/platform/device';
 import { logError, logInfo } from '@/platform/logger';
 import { notificationService, withServiceLimit } from '@/platform/notificationService';
@@ -90,7 +90,7 @@ export async function reconcileReminders(records: ReminderRecords, options: Reco
   const at = now();
   const notice = records.keepNotice === true ? listed.find(({ identifier }) => identifier === KEEP_COMING_ID)?.trigger : undefined;
   const noticeBy = notice?.type === 'date' ? { noticeBy: notice.date } : {};
-  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()), ...noticeBy });
+  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()), zone: currentZoneName(), ...noticeBy });
   const steps = planReconcile({ ...records, plan, listed, presented, now: at, rearm: options.rearm === true });
 
   const failedCancels = await cancelReminders(steps.cancel);

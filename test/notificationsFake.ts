@@ -7,6 +7,7 @@ import type {
   ScheduledRequest,
   SettingsTarget,
 } from '@/platform/notificationTypes';
+import { setDeviceCalendar } from '@/test/deviceCalendar';
 
 /** "undetermined": never asked yet; asking answers with `answerToRequest`. */
 export type FakeMode = 'granted' | 'denied' | 'undetermined' | 'absent' | 'failing';
@@ -84,7 +85,7 @@ export interface FakeNotificationService extends NotificationService {
   revokeExact(): void;
   /** The user allows "Alarms & reminders": alarms already set stay inexact. */
   grantExact(): void;
-  /** The phone moves to another zone: armed instants stay, wall-clock triggers follow the new zone. */
+  /** The phone moves to another zone (the engine and the platform's zone name both): armed instants stay, wall-clock triggers follow the new zone. */
   changeZone(zone: string): void;
   /** A reboot: the library re-arms everything on its list. */
   reboot(): void;
@@ -278,6 +279,7 @@ export function createFakeNotificationService(mode: FakeMode = 'granted'): FakeN
     },
     changeZone(zone) {
       setTimeZone(zone);
+      setDeviceCalendar({ timeZone: zone });
     },
     reboot() {
       fake.armed = new Map([...fake.listed.keys()].map((id) => [id, { exact: fake.exactAlarms }]));

@@ -5,6 +5,7 @@ import { resetNotificationService, SERVICE_TIME_LIMIT_MS } from '@/platform/noti
 import { alarmBudget, planReminders } from '@/reminders/plan';
 import { reconcileReminders, type ReconcileOptions, type ReconcileReport } from '@/reminders/reconcile';
 import type { ReminderRecords } from '@/reminders/reconcilePlan';
+import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -352,5 +353,38 @@ describe('an inexact reminder not yet delivered', () => {
     await reconcile();
     expect(fake.cancelled).toContain('lecture:gone:2026-03-23');
     expect(fake.listed.has('lecture:mon:2026-03-23')).toBe(true);
+  });
+});
+
+describe('a phone whose zone the engine has not caught up with', () => {
+  afterEach(() => {
+    resetDeviceCalendar();
+  });
+
+  it('places every reminder on the wall clock of the zone the phone names now, across its clock change', async () => {
+    // Moved from Berlin to London: the engine's local time keeps Berlin until the app restarts.
+    setDeviceCalendar({ timeZone: 'Europe/London' });
+    records = {
+      ...records,
+      lectures: [
+        lecture('tue', { dayOfWeek: 'Tuesday', startTime: '09:00', endTime: '10:00' }),
+        lecture('late', { dayOfWeek: 'Monday', startTime: '23:30', endTime: '23:55' }),
+      ],
+      exams: [exam('e', '2026-03-30T08:00:00.000Z')],
+    };
+
+    await reconcile();
+
+    const firesAt = (id: string) => {
+      const trigger = fake.listed.get(id)?.trigger;
+      return trigger?.type === 'date' ? trigger.date.toISOString() : undefined;
+    };
+    expect(firesAt('lecture:tue:2026-03-24')).toBe('2026-03-24T08:45:00.000Z');
+    // London is on summer time from the 29th.
+    expect(firesAt('lecture:tue:2026-03-31')).toBe('2026-03-31T07:45:00.000Z');
+    // 23:30 in London is already Tuesday in Berlin: the class's day is London's.
+    expect(firesAt('lecture:late:2026-03-23')).toBe('2026-03-23T23:15:00.000Z');
+    // The exam at 09:00 London time: its reminder at 09:00 the day before, the day the clocks change.
+    expect(firesAt('exam:e')).toBe('2026-03-29T08:00:00.000Z');
   });
 });

@@ -2,6 +2,7 @@ import type { Exam, Lecture } from '@/model/records';
 import { resetNotificationService } from '@/platform/notificationService';
 import { alarmBudget, planReminders } from '@/reminders/plan';
 import { createReminderService, type ReminderService, type ReminderSources } from '@/reminders/service';
+import { resetDeviceCalendar } from '@/test/deviceCalendar';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -70,6 +71,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   setTimeZone('Europe/Berlin');
+  resetDeviceCalendar();
 });
 
 type Row = [event: string, next: 'start' | 'foreground', happen: () => void];
