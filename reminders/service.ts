@@ -2,6 +2,7 @@ import { now } from '@/platform/clock';
 import { createArmingWatch, readArmingState } from '@/reminders/arming';
 import { reconcileReminders, type ReconcileReport } from '@/reminders/reconcile';
 import type { ReminderRecords } from '@/reminders/reconcilePlan';
+import { cancelReminders } from '@/reminders/withdrawal';
 
 /** Where the service reads what the reminders follow; the stores hand it out. */
 export interface ReminderSources {
@@ -30,6 +31,8 @@ export interface ReminderService {
    * after it (it may come after that run read the phone), shared by every request made meanwhile.
    */
   request(request?: ReminderRequest): Promise<ReconcileReport>;
+  /** Takes back identifiers a record stored before, at once (a record removed); resolves those that could not be. */
+  withdraw(ids: readonly string[]): Promise<string[]>;
 }
 
 export function createReminderService(sources: ReminderSources): ReminderService {
@@ -70,7 +73,7 @@ export function createReminderService(sources: ReminderSources): ReminderService
     return followUp;
   };
 
-  return { request };
+  return { request, withdraw: cancelReminders };
 }
 
 export type ScheduleFailure = 'unavailable' | 'permission' | 'failed';

@@ -2,7 +2,6 @@ import type { Exam, Lecture, Settings } from '@/model/records';
 import type { Term } from '@/model/term';
 import { logInfo } from '@/platform/logger';
 import { createReminderService, type ReminderService, type ReminderSources } from '@/reminders/service';
-import { cancelReminders } from '@/reminders/withdrawal';
 import { createExamEngine } from '@/stores/exams';
 import { createLectureEngine } from '@/stores/lectures';
 import type { ListEngine } from '@/stores/listEngine';
@@ -46,8 +45,10 @@ function oldIdsOf(lectures: readonly Lecture[], exams: readonly Exam[]): string[
 export function createAppStores({ headless }: AppStoresOptions): AppStores {
   const settings = createSettingsEngine();
   const term = createTermEngine();
-  const lectures = createLectureEngine(cancelReminders);
-  const exams = createExamEngine(cancelReminders);
+  // The records' old identifiers go back through the service, made once the engines are.
+  const withdraw = (ids: readonly string[]) => reminders.withdraw(ids);
+  const lectures = createLectureEngine(withdraw);
+  const exams = createExamEngine(withdraw);
 
   const sources: ReminderSources = {
     offset: () => settings.current().notificationOffset,
@@ -74,6 +75,7 @@ export function createAppStores({ headless }: AppStoresOptions): AppStores {
     },
   };
 
+  const reminders = createReminderService(sources);
   const listeners = new Set<() => void>();
   let holding = 0;
   let held = false;
@@ -107,7 +109,7 @@ export function createAppStores({ headless }: AppStoresOptions): AppStores {
     term,
     lectures,
     exams,
-    reminders: createReminderService(sources),
+    reminders,
     onRemindersChanged(listener) {
       listeners.add(listener);
       return () => {
