@@ -90,8 +90,9 @@ export async function reconcileReminders(records: ReminderRecords, options: Reco
   const at = now();
   const notice = records.keepNotice === true ? listed.find(({ identifier }) => identifier === KEEP_COMING_ID)?.trigger : undefined;
   const noticeBy = notice?.type === 'date' ? { noticeBy: notice.date } : {};
-  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()), zone: currentZoneName(), ...noticeBy });
-  const steps = planReconcile({ ...records, plan, listed, presented, now: at, rearm: options.rearm === true });
+  const zone = currentZoneName();
+  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()), zone, ...noticeBy });
+  const steps = planReconcile({ ...records, plan, listed, presented, now: at, zone, rearm: options.rearm === true });
 
   const failedCancels = await cancelReminders(steps.cancel);
   const dismissed = await dismissEnded(service, steps.dismiss);

@@ -1,6 +1,7 @@
 import { atTime } from '@/model/localDate';
 import type { Exam, Lecture } from '@/model/records';
 import { minutesOfDay } from '@/model/time';
+import { instantIn } from '@/model/zonedTime';
 import type { Term } from '@/model/term';
 import type { PresentedNotification, ScheduledNotification } from '@/platform/notificationTypes';
 import { announcedClassEnd, type PlannedReminder, type ReminderPlan } from '@/reminders/plan';
@@ -30,6 +31,8 @@ export interface ReconcileInput {
   presented: readonly PresentedNotification[];
   oldIds?: readonly string[];
   now: Date;
+  /** The device's zone by name, which class starts are on (none: the engine's). */
+  zone?: string;
   /**
    * Schedule every planned reminder again whatever the list says: the list survives a force
    * stop, a restore and a revoked exact-alarm permission, the alarms behind it do not.
@@ -88,7 +91,7 @@ const LECTURE_REMINDER = /^lecture:(.+):(\d{4}-\d{2}-\d{2})$/;
  * A class reminder whose moment passed less than an hour ago, for a class that has not started:
  * Android may still deliver it (late, without exact alarms), so withdrawing it would lose it.
  */
-function stillOnItsWay(request: ScheduledNotification, lectures: ReadonlyMap<string, Lecture>, now: Date): boolean {
+function stillOnItsWay(request: ScheduledNotification, lectures: ReadonlyMap<string, Lecture>, now: Date, zone: string | undefined): boolean {
   if (request.trigger?.type !== 'date') return false;
   const late = now.getTime() - request.trigger.date.getTime();
   if (late < 0 || late >= LATE_DELIVERY_MS) return false;
@@ -96,7 +99,9 @@ function stillOnItsWay(request: ScheduledNotification, lectures: ReadonlyMap<str
   const lecture = lectures.get(lectureId);
   if (lecture === undefined) return false;
   const start = minutesOfDay(lecture.startTime);
-  return Number.isFinite(start) && atTime(date, Math.floor(start / 60), start % 60).getTime() > now.getTime();
+  if (!Number.isFinite(start)) return false;
+  const wall = atTime(date, Math.floor(start / 60), start % 60);
+  return (zone === undefined ? wall : instantIn(wall, zone)).getTime() > now.getTime();
 }
 
 /**
@@ -120,7 +125,7 @@ export function planReconcile(input: ReconcileInput): ReconcileSteps {
   const cancel = new Set(
     input.listed
       .filter((request) => !planned.has(request.identifier) && !isTestNotification(request))
-      .filter((request) => !stillOnItsWay(request, lectures, input.now))
+      .filter((request) => !stillOnItsWay(request, lectures, input.now, input.zone))
       .map(({ identifier }) => identifier),
   );
   for (const id of input.oldIds ?? []) if (!planned.has(id)) cancel.add(id);
