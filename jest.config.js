@@ -4,6 +4,9 @@ module.exports = {
   // The preset's environment, with `setTimeZone` for tests that move the phone to another zone.
   testEnvironment: '<rootDir>/test/zoneEnvironment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // The message catalogs compile on import, as Metro's transformer does in the app.
+  transform: { '\\.po$': '<rootDir>/test/poTransform.js' },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'po'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // The calendar parser ships as an ES module; tests load its CommonJS build.

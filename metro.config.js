@@ -15,6 +15,10 @@ const config = getDefaultConfig(__dirname);
 // The browser's Inter and icon subsets (npm run fonts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// The message catalogs are imported as .po files and compiled while bundling.
+config.transformer.babelTransformerPath = require.resolve('@lingui/metro-transformer/expo');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'po'];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const blocked = blockedPackage(moduleName);
   if (blocked !== undefined) {

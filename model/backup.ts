@@ -1,3 +1,4 @@
+import { isLanguage, type Language } from '@/model/language';
 import { LECTURE_COLORS } from '@/model/palette';
 import { examTextsToStore, FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
 import { withoutControlCharacters } from '@/model/plainText';
@@ -45,6 +46,8 @@ export interface BackupSettings {
   notificationOffset: number;
   themeMode: string;
   lastNotificationCheckDate: string;
+  /** Absent from backups written before the app spoke German. */
+  language?: Language;
 }
 
 /** A lecture as a backup holds it: without the device's reminder identifiers. */
@@ -69,7 +72,7 @@ export type BackupTerm = Pick<Term, 'start' | 'end' | 'breaks' | 'rotation' | 'a
 export interface BackupSource {
   // Only what the format carries: how the Week tab is drawn, the clock and the week's first day
   // stay with the device.
-  settings: Pick<Settings, keyof BackupSettings>;
+  settings: Pick<Settings, Exclude<keyof BackupSettings, 'language'>> & Partial<Pick<Settings, 'language'>>;
   term: Term;
   lectures: readonly Lecture[];
   exams: readonly Exam[];
@@ -103,6 +106,7 @@ export function createBackup(source: BackupSource, exportedAt: Date): BackupFile
       notificationOffset: source.settings.notificationOffset,
       themeMode: source.settings.themeMode,
       lastNotificationCheckDate: source.settings.lastNotificationCheckDate,
+      language: source.settings.language,
     },
     lectures: source.lectures.map(portableLecture),
     exams: source.exams.map(portableExam),
@@ -295,12 +299,13 @@ function isRealCalendarDate(text: string): boolean {
 }
 
 // Each setting is held to what the Settings screen can choose.
-const SETTING_CHECKS: { [K in keyof BackupSettings]: (value: unknown) => value is BackupSettings[K] } = {
+const SETTING_CHECKS: { [K in keyof BackupSettings]-?: (value: unknown) => value is BackupSettings[K] } = {
   notificationOffset: (value): value is number =>
     typeof value === 'number' && (REMINDER_OFFSET_OPTIONS as readonly number[]).includes(value),
   themeMode: (value): value is string => typeof value === 'string' && (THEME_MODES as readonly string[]).includes(value),
   lastNotificationCheckDate: (value): value is string =>
     typeof value === 'string' && (value === '' || isRealCalendarDate(value)),
+  language: (value): value is Language => isLanguage(value),
 };
 
 const SETTING_NAMES = Object.keys(SETTING_CHECKS) as (keyof BackupSettings)[];

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { Palette } from '@/model/palette';
 import { dateFormatter } from '@/model/dateFormat';
 import type { TimeFormatter } from '@/model/timeFormat';
@@ -109,5 +111,5 @@ const NAMES_AN_EXAM = /exams?$|\bexams?\b/i;
 /** The exam reminder's text; a name that already says "exam" does not get the word again. */
 export function examReminderText(courseName: string): string {
   const name = courseName.trim();
-  return NAMES_AN_EXAM.test(name) ? `Good luck on your ${name}.` : `Good luck on your ${name} exam.`;
+  return NAMES_AN_EXAM.test(name) ? t`Good luck on your ${name}.` : t`Good luck on your ${name} exam.`;
 }

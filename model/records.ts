@@ -1,6 +1,7 @@
 import { readExamInstant } from '@/model/exams';
 import { isLocalDate } from '@/model/localDate';
 import { getDayIndex } from '@/model/time';
+import { isLanguage, type Language } from '@/model/language';
 import { isTimeFormat, type TimeFormat } from '@/model/timeFormat';
 import { validateTimeFormat } from '@/model/validation';
 import { isWeekStart, type WeekStart } from '@/model/weekStart';
@@ -63,6 +64,7 @@ export interface Settings {
   weekView: WeekView;
   timeFormat: TimeFormat;
   weekStart: WeekStart;
+  language: Language;
   /** Set once the app has offered on-time reminders on its own (it does so only once). */
   onTimeRemindersOffered?: boolean;
   /** Unknown stored fields (the legacy `theme` among them) are written back. */
@@ -76,6 +78,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   weekView: 'list',
   timeFormat: 'automatic',
   weekStart: 'monday',
+  language: 'automatic',
 });
 
 export interface ReadResult<T> {
@@ -140,6 +143,7 @@ export function readSettings(text: string | null): ReadResult<Settings> {
   // Records from before these choices lack them; an unknown choice reads as the default too.
   if (!isTimeFormat(stored.timeFormat)) settings.timeFormat = DEFAULT_SETTINGS.timeFormat;
   if (!isWeekStart(stored.weekStart)) settings.weekStart = DEFAULT_SETTINGS.weekStart;
+  if (!isLanguage(stored.language)) settings.language = DEFAULT_SETTINGS.language;
   if ('onTimeRemindersOffered' in stored && typeof stored.onTimeRemindersOffered !== 'boolean') {
     delete settings.onTimeRemindersOffered;
   }

@@ -51,3 +51,24 @@ const UNKNOWN: DeviceCalendar = { uses24hourClock: null, firstWeekday: null };
 export function useDeviceCalendar(): DeviceCalendar {
   return useSyncExternalStore(subscribe, currentCalendar, () => UNKNOWN);
 }
+
+let languages: { key: string; list: readonly string[] } | undefined;
+
+function currentLanguages(): readonly string[] {
+  const list = navigator.languages?.length ? navigator.languages : [navigator.language];
+  const key = list.join(' ');
+  if (languages?.key !== key) languages = { key, list: [...list] };
+  return languages.list;
+}
+
+const NO_LANGUAGES: readonly string[] = [];
+
+/** The browser's languages, most preferred first; follows a change of them. */
+export function useDeviceLanguages(): readonly string[] {
+  return useSyncExternalStore(subscribe, currentLanguages, () => NO_LANGUAGES);
+}
+
+/** The browser's languages now. */
+export function deviceLanguages(): readonly string[] {
+  return currentLanguages();
+}

@@ -1,3 +1,5 @@
+import { plural, t } from '@lingui/core/macro';
+
 import { examReminderText } from '@/model/exams';
 import { addDays, atTime, localDateOf } from '@/model/localDate';
 import { occurrencesBetween } from '@/model/occurrences';
@@ -90,10 +92,13 @@ export function examReminderId(examId: string): string {
 }
 
 function lectureContent(lecture: ReminderLecture, offset: number): NotificationContentInput {
-  const place = hasLocation(lecture) ? ` at ${lecture.location}` : '';
+  const location = lecture.location;
+  const body = hasLocation(lecture)
+    ? plural(offset, { one: `Starts in # minute at ${location}`, other: `Starts in # minutes at ${location}` })
+    : plural(offset, { one: 'Starts in # minute', other: 'Starts in # minutes' });
   return {
     title: lecture.courseName,
-    body: `Starts in ${offset} minutes${place}`,
+    body,
     sound: true,
     priority: 'high',
     // Stays in the shade until its class has ended; the reconcile withdraws it then.
@@ -168,7 +173,7 @@ export function examReminder(exam: Pick<Exam, 'id' | 'courseName' | 'date'>, now
     at,
     request: {
       identifier: examReminderId(exam.id),
-      content: { title: 'Exam Tomorrow! 📝', body: examReminderText(exam.courseName), data: { examId: exam.id } },
+      content: { title: t`Exam Tomorrow! 📝`, body: examReminderText(exam.courseName), data: { examId: exam.id } },
       trigger: { type: 'date', channelId: EXAM_CHANNEL_ID, date: at },
     },
   };
@@ -181,8 +186,8 @@ function keepComing(at: Date): PlannedReminder {
     request: {
       identifier: KEEP_COMING_ID,
       content: {
-        title: 'Keep your class reminders coming',
-        body: 'Open Orvanta to schedule reminders for the coming weeks.',
+        title: t`Keep your class reminders coming`,
+        body: t`Open Orvanta to schedule reminders for the coming weeks.`,
         data: { keepComing: true },
       },
       trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: at },

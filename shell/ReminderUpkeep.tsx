@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { onAppForeground } from '@/platform/appState';
 import { registerReminderTopUp } from '@/reminders/backgroundTopUp';
 import { offerOnTimeRemindersOnce } from '@/reminders/exactAlarms';
 import { onPermissionGranted } from '@/reminders/permission';
 import { appStores, type AppStores } from '@/stores/appStores';
+import { useSettings } from '@/stores/settings';
 
 // Resolves once every store has read its key.
 function whenLoaded(app: AppStores): Promise<void> {
@@ -62,6 +63,15 @@ export function keepRemindersInStep(app: AppStores): () => void {
 
 /** The root's reminder upkeep: wires the service once for the stores it sits in. Draws nothing. */
 export function ReminderUpkeep() {
+  const { locale } = useSettings();
+  const shown = useRef(locale);
   useEffect(() => keepRemindersInStep(appStores()), []);
+  useEffect(() => {
+    if (shown.current === locale) return;
+    shown.current = locale;
+    // Reminders already on the phone keep the words they were scheduled with: the run after a
+    // change of language schedules each one again, in the new language.
+    void appStores().reminders.request({ rearm: true });
+  }, [locale]);
   return null;
 }

@@ -1,6 +1,9 @@
 import type { Exam, Lecture, Settings } from '@/model/records';
 import type { Term } from '@/model/term';
 import { logInfo } from '@/platform/logger';
+import { activateLocale } from '@/i18n';
+import { resolveLocale } from '@/model/language';
+import { deviceLanguages } from '@/platform/locale';
 import { createReminderService, type ReminderService, type ReminderSources } from '@/reminders/service';
 import { createExamEngine } from '@/stores/exams';
 import { createLectureEngine } from '@/stores/lectures';
@@ -59,6 +62,8 @@ export function createAppStores({ headless }: AppStoresOptions): AppStores {
         logInfo('[Background] Stored lists unreadable, reminders left as they are');
         return undefined;
       }
+      // Without the app on screen nothing else sets the language the reminders are written in.
+      if (headless) await activateLocale(resolveLocale(settings.current().language, deviceLanguages()));
       return {
         lectures: lectureList,
         exams: examList,

@@ -1,4 +1,8 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { I18nProvider } from '@lingui/react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { activateLocale, activeLocale, i18n } from '@/i18n';
+import { resolveLocale, type AppLocale } from '@/model/language';
 
 import type { Palette } from '@/model/palette';
 import { readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
@@ -7,7 +11,7 @@ import { resolveHourClock, timeFormatter, type TimeFormatter } from '@/model/tim
 import { resolveFirstDay, weekFrom } from '@/model/weekStart';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { useHighContrastPreference } from '@/platform/contrast';
-import { useDeviceCalendar } from '@/platform/locale';
+import { useDeviceCalendar, useDeviceLanguages } from '@/platform/locale';
 import { createRecordEngine, type RecordEngine } from '@/stores/recordEngine';
 import { nextThemeMode, paletteFor, resolveColorScheme, settingsReducer } from '@/stores/settingsState';
 
@@ -23,6 +27,8 @@ export interface SettingsStore {
   clock: TimeFormatter;
   /** The seven days in the order every week and day picker shows them. */
   week: readonly DayOfWeek[];
+  /** The language every text and date is shown in now. */
+  locale: AppLocale;
 }
 
 const SettingsContext = createContext<SettingsStore | undefined>(undefined);
@@ -49,6 +55,8 @@ export function SettingsProvider({ engine, children }: { engine: RecordEngine<Se
   const system = useSystemColorScheme();
   const highContrast = useHighContrastPreference();
   const device = useDeviceCalendar();
+  const languages = useDeviceLanguages();
+  const { locale, first } = useActiveLocale(resolveLocale(settings.language, languages));
 
   const theme = resolveColorScheme(settings.themeMode, system);
   const clock = timeFormatter(resolveHourClock(settings.timeFormat, device.uses24hourClock));
@@ -62,14 +70,46 @@ export function SettingsProvider({ engine, children }: { engine: RecordEngine<Se
       colors: paletteFor(theme, highContrast),
       clock,
       week,
+      locale,
       updateSettings: (partial) => engine.change(updated(partial)),
       // The step the user sees: taken from what is shown when the tap comes.
       toggleTheme: () => engine.change(updated({ themeMode: nextThemeMode(engine.current().themeMode) })),
     }),
-    [settings, isLoading, theme, highContrast, clock, week, engine],
+    [settings, isLoading, theme, highContrast, clock, week, locale, engine],
   );
 
-  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+  return (
+    <SettingsContext.Provider value={value}>
+      {/* A browser that starts in German draws its first frame once the catalog is there. */}
+      <I18nProvider i18n={i18n}>{first ? null : children}</I18nProvider>
+    </SettingsContext.Provider>
+  );
+}
+
+/**
+ * Switches the texts to `wanted`: at once when its catalog is at hand (always on the phone),
+ * otherwise once it has arrived, the screens staying in the language they are in until then.
+ * `first` holds while the very first language is still on its way.
+ */
+function useActiveLocale(wanted: AppLocale): { locale: AppLocale; first: boolean } {
+  // Activated while drawing, so the frame that follows a change is already in the new language.
+  const ready = activeLocale() === wanted || activateLocale(wanted) === true;
+  const [started, setStarted] = useState(ready);
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    const settle = () => {
+      // A catalog that failed to arrive leaves the app in the language it has, not blank.
+      setStarted(true);
+      if (current) arrived((count) => count + 1);
+    };
+    void Promise.resolve(activateLocale(wanted)).then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [wanted, ready]);
+  return { locale: activeLocale(), first: !started && !ready };
 }
 
 export function useSettings(): SettingsStore {

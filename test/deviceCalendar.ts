@@ -1,4 +1,4 @@
-import type { Calendar } from 'expo-localization';
+import type { Calendar, Locale } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
 import type { DeviceCalendar } from '@/platform/localeTypes';
@@ -18,6 +18,7 @@ export function setDeviceCalendar(changes: Partial<DeviceCalendar & Pick<Calenda
 
 export function resetDeviceCalendar(): void {
   setDeviceCalendar(EN_US);
+  locales = EN;
 }
 
 export function getCalendars(): [Calendar] {
@@ -32,4 +33,22 @@ function subscribe(listener: () => void): () => void {
 /** Like the library's hook: redraws when the phone's calendar settings change. */
 export function useCalendars(): [Calendar] {
   return useSyncExternalStore(subscribe, getCalendars);
+}
+
+// The phone's languages: English unless a test sets others.
+const EN: Locale[] = [{ languageTag: 'en-US', languageCode: 'en' } as Locale];
+let locales: Locale[] = EN;
+
+/** Changes the phone's languages, most preferred first (tags such as "de-DE"). */
+export function setDeviceLanguages(tags: readonly string[]): void {
+  locales = tags.map((tag) => ({ languageTag: tag, languageCode: tag.split('-')[0] }) as Locale);
+  listeners.forEach((listener) => listener());
+}
+
+export function getLocales(): Locale[] {
+  return locales;
+}
+
+export function useLocales(): Locale[] {
+  return useSyncExternalStore(subscribe, getLocales);
 }

@@ -5,5 +5,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The phone's clock and week come from test/deviceCalendar, which tests can change.
 jest.mock('expo-localization', () => {
   const phone = require('@/test/deviceCalendar');
-  return { ...jest.requireActual('expo-localization'), getCalendars: phone.getCalendars, useCalendars: phone.useCalendars };
+  return { ...jest.requireActual('expo-localization'), getCalendars: phone.getCalendars, useCalendars: phone.useCalendars, getLocales: phone.getLocales, useLocales: phone.useLocales };
 });
+
+// English is active from the app's first line (i18n/index); code under test outside React reads it too.
+require('@/i18n');

@@ -20,6 +20,7 @@ const SETTINGS: Settings = {
   theme: 'dark',
   timeFormat: '24-hour',
   weekStart: 'sunday',
+  language: 'de',
 };
 
 const LECTURES: Lecture[] = [
@@ -83,7 +84,7 @@ describe('a backup made by this version', () => {
     ]);
     const { notificationId: _reminder, ...calculus } = EXAMS[1] as Exam;
     expect(backup.exams).toEqual([EXAMS[0], calculus]);
-    expect(backup.settings).toEqual({ notificationOffset: 30, themeMode: 'dark', lastNotificationCheckDate: '2026-03-09' });
+    expect(backup.settings).toEqual({ notificationOffset: 30, themeMode: 'dark', lastNotificationCheckDate: '2026-03-09', language: 'de' });
     expect(backup.skipped).toEqual([]);
     expect(backup.exportedAt).toEqual(EXPORTED_AT);
   });
@@ -317,23 +318,32 @@ describe('a file written to attack the reader', () => {
     const backup = readOk(text);
     expect(backup.lectures[0]).toEqual(GOOD_LECTURE);
     expect(Object.getPrototypeOf(backup.lectures[0])).toBe(Object.prototype);
-    expect(backup.settings).toEqual({ notificationOffset: 30, themeMode: 'dark', lastNotificationCheckDate: '2026-03-09' });
+    expect(backup.settings).toEqual({ notificationOffset: 30, themeMode: 'dark', lastNotificationCheckDate: '2026-03-09', language: 'de' });
     expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
   });
 });
 
 describe('settings in a file', () => {
+  it('a backup from before the language choice restores without touching the language', () => {
+    const { settings } = createBackup({ settings: SETTINGS, lectures: [], exams: [], term: defaultTerm() }, EXPORTED_AT);
+    const { language: _dropped, ...older } = settings;
+    const backup = readOk(fileWith({ settings: older }));
+    expect(backup.settings).not.toHaveProperty('language');
+    expect(backup.skipped).toEqual([]);
+  });
+
   it.each<[string, unknown]>([
     ['notificationOffset', 20],
     ['notificationOffset', '15'],
     ['themeMode', 'sepia'],
     ['lastNotificationCheckDate', '2026-13-01'],
     ['lastNotificationCheckDate', 20260309],
+    ['language', 'fr'],
   ])('a %s of %p is skipped, and the other settings still import', (name, value) => {
     const { settings } = createBackup({ settings: SETTINGS, lectures: [], exams: [], term: defaultTerm() }, EXPORTED_AT);
     const backup = readOk(fileWith({ settings: { ...settings, [name]: value } }));
     expect(backup.settings).not.toHaveProperty(name);
-    expect(Object.keys(backup.settings)).toHaveLength(2);
+    expect(Object.keys(backup.settings)).toHaveLength(3);
     expect(backup.skipped).toEqual([{ kind: 'setting', label: name, reason: 'its value is not one the app offers' }]);
     expect(describeImport(backup)).toContain(`Unusable settings keep their current values (${name}).`);
   });

@@ -36,7 +36,7 @@ describe('readSettings', () => {
     expect(readSettings(text)).toEqual({ value: DEFAULT_SETTINGS });
   });
 
-  it('defaults are a 15-minute offset, the automatic theme, no check date, the week as a list, the phone\'s clock and Monday first', () => {
+  it('defaults are a 15-minute offset, the automatic theme, no check date, the week as a list, the phone\'s clock, Monday first and the phone\'s language', () => {
     expect(readSettings(null).value).toEqual({
       notificationOffset: 15,
       themeMode: 'automatic',
@@ -44,7 +44,18 @@ describe('readSettings', () => {
       weekView: 'list',
       timeFormat: 'automatic',
       weekStart: 'monday',
+      language: 'automatic',
     });
+  });
+
+  it.each([
+    ['{"notificationOffset":30}', 'automatic'],
+    ['{"language":"de"}', 'de'],
+    ['{"language":"en"}', 'en'],
+    ['{"language":"fr"}', 'automatic'],
+    ['{"language":null}', 'automatic'],
+  ])('reads %s with the language %s', (text, language) => {
+    expect(readSettings(text).value.language).toBe(language);
   });
 
   it.each<[string, string, string]>([
@@ -91,6 +102,7 @@ describe('readSettings', () => {
       weekView: 'list',
       timeFormat: 'automatic',
       weekStart: 'monday',
+      language: 'automatic',
     });
   });
 

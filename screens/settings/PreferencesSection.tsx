@@ -1,17 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dayName } from '@/i18n/format';
+import { LANGUAGES, type Language } from '@/model/language';
+import type { ThemeMode } from '@/model/records';
 import { themeLabel } from '@/model/settings';
-import { TIME_FORMATS, timeFormatLabel } from '@/model/timeFormat';
-import { WEEK_STARTS, weekStartLabel } from '@/model/weekStart';
+import { TIME_FORMATS } from '@/model/timeFormat';
+import { WEEK_STARTS, type WeekStart } from '@/model/weekStart';
 import { useSettings } from '@/stores/settings';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { ChoiceRow } from './ChoiceRow';
 import { rowStyles, Section } from './Section';
 
-const TIME_FORMAT_CHOICES = TIME_FORMATS.map((format) => ({ value: format, label: timeFormatLabel(format) }));
-const WEEK_START_CHOICES = WEEK_STARTS.map((start) => ({ value: start, label: weekStartLabel(start) }));
 
 type ThemeGlyph = 'moon' | 'sunny' | 'phone-portrait-outline';
 
@@ -24,7 +26,24 @@ function themeGlyph(themeMode: string): ThemeGlyph {
 /** The theme row (each tap moves to the next mode), the clock and the week's first day. */
 export function PreferencesSection() {
   const { settings, colors, toggleTheme, updateSettings } = useSettings();
+  const { t } = useLingui();
   const mode = settings.themeMode;
+
+  const automatic = t`Automatic`;
+  const themeNames: Record<ThemeMode, string> = { automatic, light: t`Light`, dark: t`Dark` };
+  // A stored mode the app does not know is shown as it is stored.
+  const themeName = themeNames[mode as ThemeMode] ?? themeLabel(mode);
+  const timeFormats = TIME_FORMATS.map((format) => ({ value: format, label: format === 'automatic' ? automatic : format }));
+  const startNames: Record<WeekStart, string> = {
+    monday: dayName('Monday'),
+    sunday: dayName('Sunday'),
+    saturday: dayName('Saturday'),
+    automatic,
+  };
+  const weekStarts = WEEK_STARTS.map((start) => ({ value: start, label: startNames[start] }));
+  // Each language is named in itself, so a student who cannot read the other one finds theirs.
+  const languageNames: Record<Language, string> = { automatic, en: 'English', de: 'Deutsch' };
+  const languages = LANGUAGES.map((language) => ({ value: language, label: languageNames[language] }));
 
   // A change that could not be stored is undone by the store; the user is told why.
   const handleToggleTheme = async () => {
@@ -32,33 +51,40 @@ export function PreferencesSection() {
   };
 
   return (
-    <Section title="Preferences">
+    <Section title={t`Preferences`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Theme, ${themeLabel(mode)}`}
-        accessibilityHint="Switches to the next theme"
+        accessibilityLabel={t`Theme, ${themeName}`}
+        accessibilityHint={t`Switches to the next theme`}
         onPress={handleToggleTheme}
         style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
       >
         <View style={[styles.iconTile, { backgroundColor: colors.textDark }]}>
           <Ionicons name={themeGlyph(mode)} size={18} color={colors.background} testID="theme-glyph" />
         </View>
-        <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>Theme</Text>
-        <Text style={[rowStyles.rowValue, { color: colors.textMuted }]}>{themeLabel(mode)}</Text>
+        <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>{t`Theme`}</Text>
+        <Text style={[rowStyles.rowValue, { color: colors.textMuted }]}>{themeName}</Text>
       </Pressable>
       <ChoiceRow
-        label="Time Format"
-        choices={TIME_FORMAT_CHOICES}
+        label={t`Time Format`}
+        choices={timeFormats}
         selected={settings.timeFormat}
         onChoose={(timeFormat) => updateSettings({ timeFormat })}
         testID="time-formats"
       />
       <ChoiceRow
-        label="Week Starts On"
-        choices={WEEK_START_CHOICES}
+        label={t`Week Starts On`}
+        choices={weekStarts}
         selected={settings.weekStart}
         onChoose={(weekStart) => updateSettings({ weekStart })}
         testID="week-starts"
+      />
+      <ChoiceRow
+        label={t`Language`}
+        choices={languages}
+        selected={settings.language}
+        onChoose={(language) => updateSettings({ language })}
+        testID="languages"
       />
     </Section>
   );
