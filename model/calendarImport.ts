@@ -1,5 +1,5 @@
-import { readCalendarText, type FileEvent, type FileMoment } from '@/model/calendarFile';
-import { instantOf, wallClockAt, type WallClock } from '@/model/calendarZones';
+import { readCalendarText, ruleDates, type FileEvent, type FileMoment } from '@/model/calendarFile';
+import { instantInZone, instantOf, wallClockAt, type WallClock } from '@/model/calendarZones';
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
 import {
   IGNORED_REASONS,
@@ -21,6 +21,8 @@ export interface CalendarReadOptions {
   now: Date;
   /** The device's IANA zone; undefined when it names none (the runtime's own zone is used). */
   timeZone: string | undefined;
+  /** The stored term's end: repeating all-day events are offered up to it, else for a year. */
+  termEnd?: LocalDate;
 }
 
 const BY_DAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
@@ -29,7 +31,17 @@ const MAX_SERIES_STEP_WEEKS = 4;
 const MIN_SERIES_OCCURRENCES = 3;
 
 const EXAM_WORDS = /exam|test|quiz|midterm|final|klausur|prüfung/i;
-const BREAK_WORDS = /break|holiday|vacation|ferien|recess/i;
+// Whole words ("Sommerferien" ends in one), and not when the title says it is none.
+const BREAK_WORDS = /\b(breaks?|holidays?|vacations?|recess|half[- ]term|\w*ferien|feiertage?)\b/i;
+const NEGATED = /^\W*(not|kein|keine)\b/i;
+/** Repeating all-day events are offered this far ahead when the term has no end. */
+const BREAK_HORIZON_DAYS = 366;
+/** Steps of one repeating all-day event's rule followed at most (a daily rule for decades). */
+const MOST_BREAK_STEPS = 20_000;
+
+function readsLikeBreak(name: string): boolean {
+  return BREAK_WORDS.test(name) && !NEGATED.test(name);
+}
 
 // The editors refuse these in a name or location; the nearest allowed characters keep the sense.
 const REPLACED: Record<string, string> = { '[': '(', ']': ')', '{': '(', '}': ')', '<': '(', '>': ')', '\\': '/' };
@@ -46,6 +58,15 @@ function cleanText(raw: string, max: number): { text: string; shortened: boolean
 /** Days since the epoch of a calendar date; local dates compare and step by whole days this way. */
 function dayNumber(clock: Pick<WallClock, 'year' | 'month' | 'day'>): number {
   return Math.round(Date.UTC(clock.year, clock.month - 1, clock.day) / MS_PER_DAY);
+}
+
+function dayOfDate(date: LocalDate): number {
+  return Math.round(Date.parse(`${date}T00:00:00Z`) / MS_PER_DAY);
+}
+
+/** The instant `zone`'s clock shows the time of `time` on the day of `day`. */
+function instantAtClockOf(day: WallClock, time: WallClock, zone: string | undefined): number {
+  return instantInZone({ ...day, hour: time.hour, minute: time.minute, second: time.second }, zone);
 }
 
 function dateOfDayNumber(days: number): LocalDate {
@@ -80,8 +101,24 @@ class Reader {
       exams: [],
       breaks: [],
       ignored: Object.fromEntries(IGNORED_REASONS.map((reason) => [reason, 0])) as Record<IgnoredReason, number>,
+      pastBreaks: [],
       readAsLocal: 0,
     };
+    const termEnd = options.termEnd === undefined ? undefined : dayOfDate(options.termEnd);
+    this.horizon = termEnd !== undefined && termEnd > this.today ? termEnd : this.today + BREAK_HORIZON_DAYS;
+  }
+
+  /** The last day a repeating all-day event is offered on. */
+  readonly horizon: number;
+  /** Events read as timed (not all-day). */
+  timed = 0;
+
+  /** A timed event from midnight lasting a day (or 23 hours of one): an all-day event in effect. */
+  isWholeDay(event: FileEvent, start: FileMoment): boolean {
+    if (start.clock.hour !== 0 || start.clock.minute !== 0) return false;
+    const placed = this.place(start);
+    const end = this.end(event, placed);
+    return end !== undefined && end.instant - placed.instant >= 23 * 3_600_000;
   }
 
   ignore(reason: IgnoredReason, count = 1): void {
@@ -116,28 +153,64 @@ class Reader {
     return validateTimeRange(startTime, endTime).valid ? { startTime, endTime } : undefined;
   }
 
-  addBreak(event: FileEvent, name: string, start: FileMoment): void {
+  /** Why a weekly event's times make no class. */
+  notAClass(start: Placed, end: Placed | undefined): IgnoredReason {
+    const overnight = end !== undefined && end.day !== start.day && end.instant > start.instant && end.instant - start.instant <= 12 * 3_600_000;
+    return overnight ? 'overnight' : 'not-a-class';
+  }
+
+  /**
+   * An all-day event as breaks: one, or each time its rule repeats it from today up to the
+   * horizon, without the dates the file cancels. One that ended before today is kept to be named.
+   */
+  addBreak(event: FileEvent, name: string, start: FileMoment, cancelled: ReadonlySet<number>): void {
     const first = dayNumber(start.clock);
-    let last = first;
-    if (event.end !== undefined) last = Math.max(first, dayNumber(event.end.clock) - 1);
-    else if (event.durationSeconds !== undefined) last = first + Math.max(0, Math.ceil(event.durationSeconds / 86_400) - 1);
-    if (last < this.today) {
-      this.ignore('past');
+    let length = 0;
+    // An end at midnight (or a date) is the day after the last one.
+    const end = event.end;
+    if (end !== undefined) {
+      const midnight = end.isDate || (end.clock.hour === 0 && end.clock.minute === 0);
+      length = Math.max(0, dayNumber(end.clock) - (midnight ? 1 : 0) - first);
+    }
+    else if (event.durationSeconds !== undefined) length = Math.max(0, Math.ceil(event.durationSeconds / 86_400) - 1);
+    const suggested = readsLikeBreak(name);
+    const offer = (day: number) => ({ name, firstDate: dateOfDayNumber(day), lastDate: dateOfDayNumber(day + length), suggested });
+    if (event.rule === undefined) {
+      if (first + length < this.today) {
+        this.ignore('past');
+        this.found.pastBreaks.push(offer(first));
+      } else {
+        this.found.breaks.push(offer(first));
+      }
       return;
     }
-    this.found.breaks.push({
-      name,
-      firstDate: dateOfDayNumber(first),
-      lastDate: dateOfDayNumber(last),
-      suggested: BREAK_WORDS.test(name),
-    });
+    const skipped = new Set([...cancelled, ...event.exceptions.map((moment) => dayNumber(moment.clock))]);
+    let last: number | undefined;
+    try {
+      for (const clock of ruleDates(event.rule, start.clock, MOST_BREAK_STEPS)) {
+        const day = dayNumber(clock);
+        if (day > this.horizon) break;
+        last = day;
+        if (day + length >= this.today && !skipped.has(day)) this.found.breaks.push(offer(day));
+      }
+    } catch {
+      this.ignore('bad-rule');
+      return;
+    }
+    if (last !== undefined && last + length < this.today) {
+      this.ignore('past');
+      this.found.pastBreaks.push(offer(last));
+    }
   }
 
   /** The last day a weekly rule reaches, from UNTIL or COUNT. */
   lastDay(event: FileEvent, start: Placed, days: number[]): number | undefined {
     const rule = event.rule;
     if (rule?.until !== undefined) {
-      return rule.until.isDate ? dayNumber(rule.until.clock) : this.place(rule.until).day;
+      if (rule.until.isDate) return dayNumber(rule.until.clock);
+      // "Delete this and all future" writes UNTIL a moment before the meeting it removes.
+      const until = this.place(rule.until);
+      return until.instant < instantAtClockOf(until.local, start.local, this.options.timeZone) ? until.day - 1 : until.day;
     }
     if (rule?.count === undefined) return undefined;
     // The count-th occurrence: weeks of `interval`, each holding the rule's days from DTSTART on.
@@ -161,9 +234,10 @@ class Reader {
       this.ignore('other-repeat');
       return;
     }
-    const times = this.classTimes(start, this.end(event, start));
+    const end = this.end(event, start);
+    const times = this.classTimes(start, end);
     if (times === undefined) {
-      this.ignore('not-a-class');
+      this.ignore(this.notAClass(start, end));
       return;
     }
     // BYDAY names the file's own weekdays; the device's zone may put the class a day either side.
@@ -228,9 +302,22 @@ function gcd(a: number, b: number): number {
   return b === 0 ? a : gcd(b, a % b);
 }
 
+/** Sorted days cut where two lie more than the longest series step apart. */
+function runsOf(days: number[]): number[][] {
+  const runs: number[][] = [];
+  for (const day of days) {
+    const run = runs[runs.length - 1];
+    const previous = run?.[run.length - 1];
+    if (run !== undefined && previous !== undefined && day - previous <= MAX_SERIES_STEP_WEEKS * 7) run.push(day);
+    else runs.push([day]);
+  }
+  return runs;
+}
+
 /**
- * Singles sharing a name, weekday, start and end: three or more a whole number of weeks apart
- * (every week up to every four) are one class, whose missing weeks are skipped dates.
+ * Singles sharing a name, weekday, start and end: three or more running every week up to every
+ * four weeks are one class, whose missing weeks are skipped dates. Gaps longer than that part
+ * them into series of their own (events years apart are no weekly class).
  */
 function groupSeries(reader: Reader, singles: Single[]): Single[] {
   const groups = new Map<string, Single[]>();
@@ -247,32 +334,35 @@ function groupSeries(reader: Reader, singles: Single[]): Single[] {
   }
   for (const group of groups.values()) {
     const days = [...new Set(group.map((single) => single.start.day))].sort((a, b) => a - b);
-    const step = days.slice(1).reduce((found, day, index) => gcd(found, (day - (days[index] ?? day)) / 7), 0);
-    const first = group[0];
-    if (days.length < MIN_SERIES_OCCURRENCES || step < 1 || step > MAX_SERIES_STEP_WEEKS || !first?.times) {
-      alone.push(...group);
-      continue;
+    for (const run of runsOf(days)) {
+      const inRun = new Set(run);
+      const members = group.filter((single) => inRun.has(single.start.day));
+      const step = run.slice(1).reduce((found, day, index) => gcd(found, (day - (run[index] ?? day)) / 7), 0);
+      const first = members[0];
+      if (run.length < MIN_SERIES_OCCURRENCES || step < 1 || !first?.times) {
+        alone.push(...members);
+        continue;
+      }
+      const firstDay = run[0] ?? first.start.day;
+      const lastDay = run[run.length - 1] ?? firstDay;
+      if (lastDay < reader.today) {
+        reader.ignore('past', members.length);
+        continue;
+      }
+      const missing: number[] = [];
+      for (let day = firstDay; day <= lastDay; day += step * 7) if (!inRun.has(day)) missing.push(day);
+      reader.found.classes.push({
+        courseName: first.name.text,
+        dayOfWeek: DAYS_OF_WEEK[weekdayOf(firstDay)] as DayOfWeek,
+        ...first.times,
+        location: members.find((single) => single.location !== '')?.location ?? '',
+        interval: step,
+        firstDates: [dateOfDayNumber(firstDay)],
+        skippedDates: reader.upcoming(missing),
+        until: dateOfDayNumber(lastDay),
+        shortened: first.name.shortened,
+      });
     }
-    const lastDay = days[days.length - 1] ?? first.start.day;
-    if (lastDay < reader.today) {
-      reader.ignore('past', group.length);
-      continue;
-    }
-    const present = new Set(days);
-    const firstDay = days[0] ?? lastDay;
-    const missing: number[] = [];
-    for (let day = firstDay; day <= lastDay; day += step * 7) if (!present.has(day)) missing.push(day);
-    reader.found.classes.push({
-      courseName: first.name.text,
-      dayOfWeek: DAYS_OF_WEEK[weekdayOf(first.start.day)] as DayOfWeek,
-      ...first.times,
-      location: group.find((single) => single.location !== '')?.location ?? '',
-      interval: step,
-      firstDates: [dateOfDayNumber(firstDay)],
-      skippedDates: reader.upcoming(missing),
-      until: dateOfDayNumber(lastDay),
-      shortened: first.name.shortened,
-    });
   }
   return alone;
 }
@@ -328,11 +418,13 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
       reader.ignore('no-title');
       continue;
     }
-    if (start.isDate) {
-      reader.addBreak(event, name.text, start);
+    const allDay = start.isDate || reader.isWholeDay(event, start);
+    if (event.rule !== undefined) continue;
+    if (allDay) {
+      reader.addBreak(event, name.text, start, new Set());
       continue;
     }
-    if (event.rule !== undefined) continue;
+    reader.timed += 1;
     const placed = reader.place(start);
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
     singles.push({ name, location, start: placed, times: reader.classTimes(placed, reader.end(event, placed)) });
@@ -340,11 +432,17 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
 
   // Rules after their cancelled occurrences, which may come anywhere in the file.
   for (const event of events) {
-    if (event.rule === undefined || event.start === undefined || event.start.isDate || event.cancelled) continue;
-    if (event.recurrenceId !== undefined) continue;
+    const start = event.start;
+    if (event.rule === undefined || start === undefined || event.cancelled || event.recurrenceId !== undefined) continue;
     const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
     if (name.text === '') continue;
-    reader.addRule(event, name, reader.place(event.start), skippedBySeries.get(event) ?? new Set());
+    const skipped = skippedBySeries.get(event) ?? new Set();
+    if (start.isDate || reader.isWholeDay(event, start)) {
+      reader.addBreak(event, name.text, start, skipped);
+    } else {
+      reader.timed += 1;
+      reader.addRule(event, name, reader.place(start), skipped);
+    }
   }
 
   for (const single of groupSeries(reader, singles)) reader.addExam(single.name, single.location, single.start);
@@ -353,7 +451,11 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
   found.classes = mergedClasses(found.classes);
   found.exams = withoutRepeats(found.exams, (item) => [item.courseName, item.date].join('\u0000'));
   found.breaks = withoutRepeats(found.breaks, (item) => [item.name, item.firstDate, item.lastDate].join('\u0000'));
-  if (found.classes.length + found.exams.length + found.breaks.length === 0) return { ok: false, refusal: 'nothing' };
+  // A file of nothing but all-day events is a list of holidays: each is one.
+  if (reader.timed === 0) found.breaks = found.breaks.map((item) => ({ ...item, suggested: !NEGATED.test(item.name) }));
+  if (found.classes.length + found.exams.length + found.breaks.length === 0) {
+    return { ok: false, refusal: 'nothing', ignored: found.ignored };
+  }
   return { ok: true, found };
 }
 

@@ -1,12 +1,11 @@
 import { dateFormatter } from '@/model/dateFormat';
 import { formatExamDate } from '@/model/exams';
 import {
-  IGNORED_REASONS,
+  describeIgnored,
   type BreakCandidate,
   type CalendarFound,
   type ClassCandidate,
   type ExamCandidate,
-  type IgnoredReason,
   type LocalDate,
 } from '@/model/importCandidates';
 import {
@@ -24,6 +23,8 @@ import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
 import { weekLetter, type Term } from '@/model/term';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { MAX_COURSE_NAME_LENGTH } from '@/model/validation';
+
+export { describeIgnored } from '@/model/importCandidates';
 
 // The preview screen's model: which found item is offered how, what it says, and what the
 // confirmed ones become. Nothing here reads the file; the reader's result comes in.
@@ -74,26 +75,6 @@ export interface StoredTimetable {
 
 function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
-}
-
-const IGNORED_TEXTS: Record<IgnoredReason, [string, string]> = {
-  'no-time': ['event without a time', 'events without a time'],
-  'no-title': ['event without a title', 'events without a title'],
-  past: ['event in the past', 'events in the past'],
-  cancelled: ['cancelled event', 'cancelled events'],
-  changed: ['moved occurrence (the class keeps its usual time)', 'moved occurrences (the classes keep their usual time)'],
-  'other-repeat': ['event repeating other than weekly', 'events repeating other than weekly'],
-  'bad-rule': ['event with a repeat rule Orvanta cannot read', 'events with a repeat rule Orvanta cannot read'],
-  'not-a-class': ['weekly event too long for a class', 'weekly events too long for a class'],
-  unreadable: ['event Orvanta cannot read', 'events Orvanta cannot read'],
-};
-
-/** "Not imported: 3 events without a time, 1 event in the past." */
-export function describeIgnored(ignored: Record<IgnoredReason, number>): string | undefined {
-  const parts = IGNORED_REASONS.filter((reason) => ignored[reason] > 0).map((reason) =>
-    plural(ignored[reason], ...IGNORED_TEXTS[reason]),
-  );
-  return parts.length === 0 ? undefined : `Not imported: ${parts.join(', ')}.`;
 }
 
 const formatDay = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });

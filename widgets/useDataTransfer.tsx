@@ -13,7 +13,7 @@ import {
   type ImportedBackup,
 } from '@/model/backup';
 import { failureMessage } from '@/model/errors';
-import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS } from '@/model/importCandidates';
+import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS, refusalMessage } from '@/model/importCandidates';
 import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
@@ -188,7 +188,7 @@ export function useDataTransfer() {
         const result = readCalendarFile(text, { now: now(), timeZone: deviceTimeZone() });
         if (!result.ok) {
           logInfo('[Calendar] Refused a file:', result.refusal);
-          showAlert('Import Failed', CALENDAR_REFUSALS[result.refusal]);
+          showAlert('Import Failed', refusalMessage(result));
           return;
         }
         holdCalendarImport(result.found);

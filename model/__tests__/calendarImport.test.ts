@@ -39,6 +39,7 @@ function ignoredOnly(counts: Partial<Record<IgnoredReason, number>>): Record<Ign
     changed: 0,
     'other-repeat': 0,
     'bad-rule': 0,
+    overnight: 0,
     'not-a-class': 0,
     unreadable: 0,
     ...counts,
@@ -97,6 +98,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
       ],
       breaks: [],
       ignored: ignoredOnly({ past: 1, changed: 1, 'other-repeat': 1 }),
+      pastBreaks: [],
       readAsLocal: 0,
     },
   },
@@ -123,6 +125,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
       exams: [],
       breaks: [],
       ignored: ignoredOnly({}),
+      pastBreaks: [],
       readAsLocal: 1,
     },
   },
@@ -151,6 +154,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
       ],
       breaks: [],
       ignored: ignoredOnly({ 'no-time': 1, 'no-title': 1, 'bad-rule': 1 }),
+      pastBreaks: [],
       readAsLocal: 0,
     },
   },
@@ -162,11 +166,13 @@ describe.each<{ file: string; expected: CalendarFound }>([
       exams: [],
       breaks: [
         { name: 'Easter Holidays', firstDate: '2026-03-30', lastDate: '2026-04-11', suggested: true },
-        { name: 'Labour Day', firstDate: '2026-05-01', lastDate: '2026-05-01', suggested: false },
-        { name: 'Whit Monday', firstDate: '2026-05-25', lastDate: '2026-05-25', suggested: false },
+        // All the file holds is all-day events: a holiday list, every one offered checked.
+        { name: 'Labour Day', firstDate: '2026-05-01', lastDate: '2026-05-01', suggested: true },
+        { name: 'Whit Monday', firstDate: '2026-05-25', lastDate: '2026-05-25', suggested: true },
         { name: 'Christmas Break', firstDate: '2026-12-21', lastDate: '2027-01-06', suggested: true },
       ],
       ignored: ignoredOnly({ past: 1 }),
+      pastBreaks: [{ name: 'Winter Holidays 2025', firstDate: '2025-12-22', lastDate: '2026-01-05', suggested: true }],
       readAsLocal: 0,
     },
   },
@@ -201,7 +207,7 @@ describe('a file that cannot be imported', () => {
       refusal: 'too-many',
     },
   ])('is refused when $why', ({ text, refusal }) => {
-    expect(readCalendarFile(text, BERLIN)).toEqual({ ok: false, refusal });
+    expect(readCalendarFile(text, BERLIN)).toMatchObject({ ok: false, refusal });
   });
 });
 

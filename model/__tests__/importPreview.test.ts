@@ -24,6 +24,7 @@ const NOTHING_IGNORED: CalendarFound['ignored'] = {
   changed: 0,
   'other-repeat': 0,
   'bad-rule': 0,
+  overnight: 0,
   'not-a-class': 0,
   unreadable: 0,
 };
@@ -47,7 +48,7 @@ function exam(fields: Partial<ExamCandidate> & Pick<ExamCandidate, 'courseName'>
 }
 
 function file(fields: Partial<CalendarFound>): CalendarFound {
-  return { classes: [], exams: [], breaks: [], ignored: NOTHING_IGNORED, readAsLocal: 0, ...fields };
+  return { classes: [], exams: [], breaks: [], ignored: NOTHING_IGNORED, pastBreaks: [], readAsLocal: 0, ...fields };
 }
 
 const STORED_LECTURE: Lecture = { courseName: 'Physics', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', color: '#54A0FF', id: '1' };

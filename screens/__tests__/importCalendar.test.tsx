@@ -168,8 +168,9 @@ it('offers the holidays of a holiday list as breaks and puts the checked ones in
 
   expect(checkbox('Easter Holidays, Mar 30, 2026 – Apr 11, 2026')).toBeChecked();
   expect(checkbox('Christmas Break, Dec 21, 2026 – Jan 6, 2027')).toBeChecked();
-  expect(checkbox('Labour Day, May 1, 2026')).not.toBeChecked();
-  await user.press(checkbox('Labour Day, May 1, 2026'));
+  // A file of all-day events only is a holiday list: every holiday is offered checked.
+  expect(checkbox('Labour Day, May 1, 2026')).toBeChecked();
+  await user.press(checkbox('Whit Monday, May 25, 2026'));
   await user.press(checkbox('Christmas Break, Dec 21, 2026 – Jan 6, 2027'));
   await user.press(screen.getByRole('button', { name: 'Import 2' }));
   await settle();
@@ -183,8 +184,7 @@ it('offers the holidays of a holiday list as breaks and puts the checked ones in
 
 it('lets nothing be imported when nothing is checked', async () => {
   await openPreview('holidayList');
-  await user.press(checkbox(/^Easter Holidays/));
-  await user.press(checkbox(/^Christmas Break/));
+  for (const name of [/^Easter Holidays/, /^Labour Day/, /^Whit Monday/, /^Christmas Break/]) await user.press(checkbox(name));
 
   expect(screen.getByRole('button', { name: 'Import 0' })).toBeDisabled();
 });
@@ -194,7 +194,7 @@ it.each<{ what: string; text: string; message: string }>([
   {
     what: 'a calendar of past events only',
     text: 'BEGIN:VCALENDAR\r\nBEGIN:VEVENT\r\nSUMMARY:Old\r\nDTSTART:20250101T080000Z\r\nEND:VEVENT\r\nEND:VCALENDAR\r\n',
-    message: 'Nothing in this file can become a class, exam or break.',
+    message: 'Nothing in this file can become a class, exam or break. Not imported: 1 event in the past.',
   },
 ])('refuses $what and stays in Settings', async ({ text, message }) => {
   await renderAt('/settings');
