@@ -5,6 +5,7 @@ import { buildCalendar } from '@/model/calendar';
 import {
   readCalendarFile,
   MAX_CALENDAR_CHARACTERS,
+  refusalMessage,
   type CalendarFound,
   type CalendarRead,
   type ClassCandidate,
@@ -398,5 +399,164 @@ describe('the round trip', () => {
       ['Tutorial', [1, 2, 4]],
     ]);
     expect(meetings(lectures, term)).toEqual(meetings(TERM_LECTURES, TERM));
+  });
+});
+
+describe('what real exports write', () => {
+  const event = (lines: string[]) => ['BEGIN:VEVENT', ...lines, 'END:VEVENT', ''].join('\r\n');
+  const read = (body: string, options = BERLIN) => found(readCalendarFile(CALENDAR(body), options));
+
+  it.each<{ what: string; start: string }>([
+    { what: 'a bare date', start: 'DTSTART:20260406' },
+    { what: 'a bare date with a zone', start: 'DTSTART;TZID=Europe/Berlin:20260406' },
+  ])('reads $what as an all-day holiday, as public holiday services write it', ({ start }) => {
+    const text = event(['UID:easter-monday@holidays', start, 'SUMMARY:Easter Monday']);
+    expect(read(text).breaks).toEqual([{ name: 'Easter Monday', firstDate: '2026-04-06', lastDate: '2026-04-06', suggested: true }]);
+  });
+
+  it('keeps the time of a date-time marked VALUE=DATE', () => {
+    const text = event(['UID:t1', 'SUMMARY:Chemistry', 'DTSTART;VALUE=DATE:20260413T080000Z', 'DTEND;VALUE=DATE:20260413T093000Z', 'RRULE:FREQ=WEEKLY']);
+    expect(read(text)).toMatchObject({ classes: [expect.objectContaining({ dayOfWeek: 'Monday', startTime: '10:00' })], breaks: [] });
+  });
+
+  it('reads a midnight-to-23:00 "day" as an all-day event, not a midnight exam', () => {
+    const text = event(['UID:d1', 'SUMMARY:Sports Day', 'DTSTART:20260610T000000', 'DTEND:20260610T230000']);
+    expect(read(text)).toMatchObject({ exams: [], breaks: [{ name: 'Sports Day', firstDate: '2026-06-10', lastDate: '2026-06-10' }] });
+  });
+
+  // Outlook quotes these names, which hold a colon, and may write no VTIMEZONE for them.
+  it.each<{ tzid: string; time: string }>([
+    // 13:30 Eastern is 19:30 in Berlin.
+    { tzid: '(UTC-05:00) Eastern Time (US & Canada)', time: '19:30' },
+    { tzid: '(GMT-05:00) Eastern Time (US & Canada)', time: '19:30' },
+    // 13:30 in Sydney (+10 once its clocks go back in April) is 05:30 in Berlin.
+    { tzid: '(GMT+10:00) Canberra, Melbourne, Sydney', time: '05:30' },
+    { tzid: '(UTC+01:00) Amsterdam, Berlin, Bern, Rome, Stockholm, Vienna', time: '13:30' },
+    // Nothing but an offset: that offset all year.
+    { tzid: '(GMT +01:00)', time: '14:30' },
+    { tzid: '(UTC+05:30) Nowhere Town', time: '10:00' },
+  ])('puts a class in the Outlook zone "$tzid" at $time in Berlin', ({ tzid, time }) => {
+    const text = event(['UID:z', 'SUMMARY:Seminar', `DTSTART;TZID="${tzid}":20260415T133000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY']);
+    expect(read(text)).toMatchObject({ classes: [expect.objectContaining({ startTime: time })], readAsLocal: 0 });
+  });
+
+  it('prefers the IANA name in TZID when the VTIMEZONE does not reach the event', () => {
+    // A zone written for 2030 on: ical.js would give the 2026 class offset 0.
+    const zone = [
+      'BEGIN:VTIMEZONE',
+      'TZID:America/New_York',
+      'BEGIN:STANDARD',
+      'DTSTART:20301103T020000',
+      'TZOFFSETFROM:-0400',
+      'TZOFFSETTO:-0500',
+      'END:STANDARD',
+      'END:VTIMEZONE',
+      '',
+    ].join('\r\n');
+    const text = zone + event(['UID:ny', 'SUMMARY:Seminar', 'DTSTART;TZID=America/New_York:20260415T080000', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY']);
+    expect(read(text).classes[0]).toMatchObject({ startTime: '14:00' });
+  });
+
+  it('ends a series cut by "delete this and all future" before the meeting it removed', () => {
+    // UNTIL one minute before the 6 May meeting: the last one is 29 April.
+    const text = event(['UID:cut', 'SUMMARY:Chemistry', 'DTSTART;TZID=Europe/Berlin:20260415T091500', 'DTEND;TZID=Europe/Berlin:20260415T104500', 'RRULE:FREQ=WEEKLY;UNTIL=20260506T071400Z']);
+    expect(read(text).classes[0]?.until).toBe('2026-05-05');
+  });
+
+  it.each<{ what: string; lines: string[]; message: string }>([
+    {
+      what: 'weekly events crossing midnight',
+      lines: ['DTSTART:20260413T220000', 'DTEND:20260414T010000', 'RRULE:FREQ=WEEKLY'],
+      message: 'Nothing in this file can become a class, exam or break. Not imported: 2 weekly events that cross midnight.',
+    },
+    {
+      what: 'weekly events too long for a class',
+      lines: ['DTSTART:20260413T060000', 'DTEND:20260413T200000', 'RRULE:FREQ=WEEKLY'],
+      message: 'Nothing in this file can become a class, exam or break. Not imported: 2 weekly events too long for a class.',
+    },
+  ])('says why it refuses a file of $what', ({ lines, message }) => {
+    const text = CALENDAR(event(['UID:a', 'SUMMARY:Night Shift', ...lines]) + event(['UID:b', 'SUMMARY:Night Shift 2', ...lines]));
+    const result = readCalendarFile(text, BERLIN);
+    if (result.ok) throw new Error('Read');
+    expect(refusalMessage(result)).toBe(message);
+  });
+
+  describe('single events of one title', () => {
+    const lesson = (uid: string, at: string) => event([`UID:${uid}`, 'SUMMARY:Tutorial', `DTSTART:${at}T080000Z`, 'DURATION:PT1H30M']);
+
+    it('makes no class of meetings years apart', () => {
+      const text = ['20260413', '20280410', '20300415'].map((date, index) => lesson(`y${index}`, date)).join('');
+      expect(read(text)).toMatchObject({ classes: [], exams: [expect.anything(), expect.anything(), expect.anything()] });
+    });
+
+    it('makes a class of the weekly run and leaves a lone meeting months later as itself', () => {
+      const text = ['20260413', '20260420', '20260427', '20261019'].map((date, index) => lesson(`w${index}`, date)).join('');
+      expect(read(text)).toMatchObject({
+        classes: [expect.objectContaining({ interval: 1, firstDates: ['2026-04-13'], until: '2026-04-27', skippedDates: [] })],
+        exams: [expect.objectContaining({ date: '2026-10-19T08:00:00.000Z' })],
+      });
+    });
+  });
+
+  describe('repeating all-day events', () => {
+    const allDay = (uid: string, summary: string, start: string, rule: string, extra: string[] = []) =>
+      event([`UID:${uid}`, `SUMMARY:${summary}`, `DTSTART;VALUE=DATE:${start}`, `RRULE:${rule}`, ...extra]);
+
+    it('offers a yearly holiday first written years ago on its date in the coming year', () => {
+      const text = allDay('xmas', 'Christmas Day', '20101225', 'FREQ=YEARLY');
+      expect(read(text)).toMatchObject({
+        breaks: [{ name: 'Christmas Day', firstDate: '2026-12-25', lastDate: '2026-12-25', suggested: true }],
+        ignored: ignoredOnly({}),
+      });
+    });
+
+    it('follows a rule by weekday of the month (the second Sunday of May)', () => {
+      const text = allDay('mother', "Mother's Day", '20200510', 'FREQ=YEARLY;BYMONTH=5;BYDAY=2SU');
+      expect(read(text).breaks.map((item) => item.firstDate)).toEqual(['2026-05-10']);
+    });
+
+    it('offers each week of a weekly series up to the term end, less the dates it cancels', () => {
+      const text =
+        allDay('field', 'Field Day', '20260401', 'FREQ=WEEKLY', ['EXDATE;VALUE=DATE:20260408']) +
+        event(['UID:field', 'RECURRENCE-ID;VALUE=DATE:20260415', 'STATUS:CANCELLED', 'SUMMARY:Field Day', 'DTSTART;VALUE=DATE:20260415']);
+      expect(read(text, { ...BERLIN, termEnd: '2026-04-30' }).breaks.map((item) => item.firstDate)).toEqual(['2026-04-01', '2026-04-22', '2026-04-29']);
+    });
+
+    it('counts and names a yearly series that ended', () => {
+      const text = allDay('old', 'Founders Day', '20180301', 'FREQ=YEARLY;COUNT=3');
+      const result = readCalendarFile(CALENDAR(text), BERLIN);
+      expect(result).toMatchObject({ ok: false, refusal: 'nothing', ignored: { past: 1 } });
+    });
+  });
+
+  describe('which breaks are offered checked', () => {
+    const day = (uid: string, summary: string, date: string) =>
+      event([`UID:${uid}`, `SUMMARY:${summary}`, `DTSTART;VALUE=DATE:${date}`]);
+    // A timed event too, so the file is no holiday list and the titles decide.
+    const withClass = (body: string) => body + event(['UID:c', 'SUMMARY:Chemistry', WEEKLY_MONDAY]);
+
+    it.each<{ title: string; suggested: boolean }>([
+      { title: 'Christmas Holidays', suggested: true },
+      { title: 'Public holiday', suggested: true },
+      { title: 'Spring Break', suggested: true },
+      { title: 'Sommerferien', suggested: true },
+      { title: 'Feiertag', suggested: true },
+      { title: '[Not a public holiday]', suggested: false },
+      { title: 'Not a holiday', suggested: false },
+      { title: 'Kein Feiertag', suggested: false },
+      { title: 'Holidaymaker meetup', suggested: false },
+      { title: 'Breakfast club', suggested: false },
+    ])('"$title": $suggested', ({ title, suggested }) => {
+      expect(read(withClass(day('h', title, '20260601'))).breaks).toEqual([expect.objectContaining({ suggested })]);
+    });
+
+    it('checks every holiday of a file of all-day events only, but not one that says it is none', () => {
+      const text = day('a', 'Christmas Day', '20261225') + day('b', 'Good Friday', '20260403') + day('c', '[Not a public holiday] Carnival', '20260216');
+      expect(read(text, { ...BERLIN, now: new Date('2026-01-10T09:00:00Z') }).breaks.map((item) => [item.name, item.suggested])).toEqual([
+        ['Christmas Day', true],
+        ['Good Friday', true],
+        ['(Not a public holiday) Carnival', false],
+      ]);
+    });
   });
 });
