@@ -17,7 +17,6 @@ import {
   rotationChange,
   type TermChange,
 } from '@/model/importTerm';
-import { localDateOf } from '@/model/localDate';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
 import { weekLetter, type Term } from '@/model/term';
@@ -114,8 +113,18 @@ function weeksText(weeks: number[] | undefined, planned: Term): string {
   return ` · ${letters.length === 1 ? 'Week' : 'Weeks'} ${listed(letters)}`;
 }
 
-const sameClass = (a: LectureFields, b: ClassCandidate) =>
-  a.courseName === b.courseName && a.dayOfWeek === b.dayOfWeek && a.startTime === b.startTime && a.endTime === b.endTime;
+const folded = (text: string | undefined) => (text ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+
+/**
+ * A stored class the candidate repeats: the same day and times, and the same name, or one name
+ * holding the other ("Linear Algebra II (Lecture)" and "Linear Algebra II") in the same place.
+ */
+function sameClass(a: LectureFields, b: ClassCandidate): boolean {
+  if (a.dayOfWeek !== b.dayOfWeek || a.startTime !== b.startTime || a.endTime !== b.endTime) return false;
+  if (a.courseName === b.courseName) return true;
+  const [stored, offered] = [folded(a.courseName), folded(b.courseName)];
+  return folded(a.location) === folded(b.location) && (stored.includes(offered) || offered.includes(stored));
+}
 
 const sameExam = (a: Exam, b: ExamCandidate) => a.courseName === b.courseName && Date.parse(a.date) === Date.parse(b.date);
 
@@ -155,12 +164,15 @@ function examItem(candidate: ExamCandidate, index: number, stored: StoredTimetab
   };
 }
 
+function breakDays(candidate: BreakCandidate): string {
+  return candidate.firstDate === candidate.lastDate
+    ? showDate(candidate.firstDate)
+    : `${showDate(candidate.firstDate)} – ${showDate(candidate.lastDate)}`;
+}
+
 function breakItem(candidate: BreakCandidate, index: number, term: Term): PreviewItem {
   const duplicate = isStoredBreak(candidate, term);
-  const when =
-    candidate.firstDate === candidate.lastDate
-      ? showDate(candidate.firstDate)
-      : `${showDate(candidate.firstDate)} – ${showDate(candidate.lastDate)}`;
+  const when = breakDays(candidate);
   return {
     key: `break-${index}`,
     group: 'breaks',
@@ -190,17 +202,29 @@ function termDateItem(which: 'start' | 'end', date: LocalDate, term: Term): Prev
 }
 
 /** The term dates the file offers, as the preview and the selection both read them. */
-function offeredDates(found: CalendarFound, term: Term, now: Date): { start?: LocalDate; end?: LocalDate } {
-  const start = offeredTermStart(found.classes, term, localDateOf(now));
+function offeredDates(found: CalendarFound, term: Term): { start?: LocalDate; end?: LocalDate } {
+  const start = offeredTermStart(found.classes, term);
   const end = offeredTermEnd(found.classes, term);
   return { ...(start === undefined ? {} : { start }), ...(end === undefined ? {} : { end }) };
 }
 
+const MOST_PAST_LISTED = 10;
+
+/** "In the past, not imported: Winter Holidays (Dec 22, 2025 – Jan 5, 2026), …" */
+function pastBreaksNote(breaks: readonly BreakCandidate[]): string | undefined {
+  if (breaks.length === 0) return undefined;
+  const named = breaks.slice(0, MOST_PAST_LISTED).map((item) => `${item.name} (${breakDays(item)})`);
+  const more = breaks.length - named.length;
+  return `In the past, not imported: ${named.join(', ')}${more > 0 ? ` and ${plural(more, 'other', 'others')}` : ''}.`;
+}
+
 export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter, now: Date): ImportPreview {
   const planned = plannedTerm(found, stored.term);
-  const dates = offeredDates(found, stored.term, now);
+  const dates = offeredDates(found, stored.term);
   const context: ClassContext = { stored, clock, planned, termEnd: dates.end };
   const fileNotes: string[] = [];
+  const past = pastBreaksNote(found.pastBreaks);
+  if (past !== undefined) fileNotes.push(past);
   if (found.readAsLocal > 0) {
     fileNotes.push(
       `${plural(found.readAsLocal, 'event names a time zone', 'events name a time zone')} Orvanta does not know: read as this device's time.`,
@@ -280,7 +304,7 @@ export function selectedRecords(
   const breaks = found.breaks
     .filter((_, index) => checked.has(`break-${index}`))
     .map((candidate) => ({ name: candidate.name, first: candidate.firstDate, last: candidate.lastDate }));
-  const offered = offeredDates(found, stored.term, now);
+  const offered = offeredDates(found, stored.term);
   const start = checked.has(TERM_START_KEY) ? offered.start : undefined;
   const end = checked.has(TERM_END_KEY) ? offered.end : undefined;
   // The rotation comes with the first class that meets in only some of its weeks.

@@ -8,6 +8,7 @@ import {
   refusalMessage,
   type CalendarFound,
   type CalendarRead,
+  type CalendarReadOptions,
   type ClassCandidate,
   type IgnoredReason,
 } from '@/model/calendarImport';
@@ -404,7 +405,7 @@ describe('the round trip', () => {
 
 describe('what real exports write', () => {
   const event = (lines: string[]) => ['BEGIN:VEVENT', ...lines, 'END:VEVENT', ''].join('\r\n');
-  const read = (body: string, options = BERLIN) => found(readCalendarFile(CALENDAR(body), options));
+  const read = (body: string, options: CalendarReadOptions = BERLIN) => found(readCalendarFile(CALENDAR(body), options));
 
   it.each<{ what: string; start: string }>([
     { what: 'a bare date', start: 'DTSTART:20260406' },

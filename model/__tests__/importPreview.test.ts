@@ -63,9 +63,14 @@ describe('the preview', () => {
     { what: 'the same name, day, start and end', candidate: lesson({ courseName: 'Physics', location: 'Elsewhere' }), duplicate: true },
     { what: 'another end', candidate: lesson({ courseName: 'Physics', endTime: '10:45' }), duplicate: false },
     { what: 'another day', candidate: lesson({ courseName: 'Physics', dayOfWeek: 'Tuesday' }), duplicate: false },
-    { what: 'another name', candidate: lesson({ courseName: 'physics' }), duplicate: false },
+    { what: 'another name', candidate: lesson({ courseName: 'Chemistry', location: 'Hall 2' }), duplicate: false },
+    // A course system's name for the class stored under the course's name, in the same room.
+    { what: 'a name holding the stored one, in its place', candidate: lesson({ courseName: 'Lineare Algebra II (Vorlesung)', location: 'hall 2 ' }), duplicate: true },
+    { what: 'a name the stored one holds, in its place', candidate: lesson({ courseName: 'Algebra', location: 'Hall 2' }), duplicate: true },
+    { what: 'a name holding the stored one, elsewhere', candidate: lesson({ courseName: 'Lineare Algebra II (Übung)', location: 'Room 5' }), duplicate: false },
   ])('marks a class with $what as a duplicate: $duplicate, and unchecks it then', ({ candidate, duplicate }) => {
-    const [item] = preview(file({ classes: [candidate] })).classes;
+    const algebra: Lecture = { ...STORED_LECTURE, id: '9', courseName: 'Lineare Algebra II', location: 'Hall 2' };
+    const [item] = preview(file({ classes: [candidate] }), { ...STORED, lectures: [STORED_LECTURE, algebra] }).classes;
     expect(item).toMatchObject({ duplicate, checked: !duplicate });
   });
 
@@ -154,6 +159,18 @@ describe('the preview', () => {
   ])('offers $what as a break, checked: $checked', ({ candidate, checked, duplicate }) => {
     const stored = withTerm({ breaks: [{ name: 'Whitsun', first: '2026-05-25', last: '2026-05-29' }] });
     expect(preview(file({ breaks: [candidate] }), stored).breaks).toEqual([expect.objectContaining({ checked, duplicate })]);
+  });
+
+  it('names the all-day events it left out as past', () => {
+    const pastBreaks = [
+      { name: 'Winter Holidays', firstDate: '2025-12-22', lastDate: '2026-01-05', suggested: true },
+      { name: 'Carnival', firstDate: '2026-02-16', lastDate: '2026-02-16', suggested: false },
+    ];
+    expect(preview(file({ pastBreaks })).fileNotes).toEqual([
+      'In the past, not imported: Winter Holidays (Dec 22, 2025 – Jan 5, 2026), Carnival (Feb 16, 2026).',
+    ]);
+    const many = Array.from({ length: 12 }, (_, index) => ({ ...pastBreaks[1], name: `Day ${index + 1}` }) as BreakCandidate);
+    expect(preview(file({ pastBreaks: many })).fileNotes[0]).toMatch(/Day 10 \(Feb 16, 2026\) and 2 others\.$/);
   });
 
   it('shows a break of one day by its date and a longer one by its first and last', () => {
