@@ -34,6 +34,7 @@ export interface FileEvent {
   uid: string;
   summary: string;
   location: string;
+  description: string;
   cancelled: boolean;
   start?: FileMoment;
   end?: FileMoment;
@@ -117,7 +118,7 @@ function readDuration(value: unknown): number | undefined {
 }
 
 function readEvent(component: JCalComponent, zones: ReadonlyMap<string, DefinedZone>): FileEvent {
-  const event: FileEvent = { uid: '', summary: '', location: '', cancelled: false, exceptions: [] };
+  const event: FileEvent = { uid: '', summary: '', location: '', description: '', cancelled: false, exceptions: [] };
   let ruleValue: unknown;
   let ruleZone: unknown;
   for (const [name, params, , ...values] of component[1]) {
@@ -132,6 +133,9 @@ function readEvent(component: JCalComponent, zones: ReadonlyMap<string, DefinedZ
         break;
       case 'location':
         event.location = text(first);
+        break;
+      case 'description':
+        event.description = text(first);
         break;
       case 'status':
         event.cancelled = text(first).toUpperCase() === 'CANCELLED';

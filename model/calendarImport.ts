@@ -11,9 +11,16 @@ import {
   type IgnoredReason,
   type LocalDate,
 } from '@/model/importCandidates';
+import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
 import { withoutControlCharacters } from '@/model/plainText';
 import { DAYS_OF_WEEK, pad2, type DayOfWeek } from '@/model/time';
-import { MAX_COURSE_NAME_LENGTH, MAX_LOCATION_LENGTH, validateTimeRange } from '@/model/validation';
+import {
+  MAX_COURSE_NAME_LENGTH,
+  MAX_LOCATION_LENGTH,
+  MAX_NOTES_LENGTH,
+  MAX_TEACHER_LENGTH,
+  validateTimeRange,
+} from '@/model/validation';
 
 export * from '@/model/importCandidates';
 
@@ -29,6 +36,13 @@ const BY_DAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
 const MS_PER_DAY = 86_400_000;
 const MAX_SERIES_STEP_WEEKS = 4;
 const MIN_SERIES_OCCURRENCES = 3;
+/**
+ * Single events make a class every 2 to 4 weeks (and so a rotation for the term) only when at
+ * least this many run at that step: three lessons two weeks apart are as likely chance.
+ */
+const MIN_ROTATION_OCCURRENCES = 4;
+/** Series of one class apart by more upcoming meetings than this stay classes of their own. */
+const MOST_GAP_MEETINGS = 100;
 
 const EXAM_WORDS = /exam|test|quiz|midterm|final|klausur|prüfung/i;
 // Whole words ("Sommerferien" ends in one), and not when the title says it is none.
@@ -53,6 +67,19 @@ function cleanText(raw: string, max: number): { text: string; shortened: boolean
     .trim();
   if (plain.length <= max) return { text: plain, shortened: false };
   return { text: plain.slice(0, max).trimEnd(), shortened: true };
+}
+
+// A course system's description names the teacher on a line of its own.
+const TEACHER_LINE = /^[ \t]*(?:teacher|lecturer|instructor|tutor|professor|dozent(?:in)?|lehrer(?:in)?|lehrende[rn]?|lehrperson)[ \t]*:[ \t]*(.+)$/im;
+
+/** The teacher and notes a class's description gives. */
+function classDetails(description: string): { teacher?: string; notes?: string } {
+  const text = withoutControlCharacters(description);
+  const match = TEACHER_LINE.exec(text);
+  const teacher = match === null ? '' : cleanText(match[1] ?? '', MAX_TEACHER_LENGTH).text;
+  const rest = (match === null ? text : text.replace(match[0], '')).replace(/\n{3,}/g, '\n\n').trim();
+  const notes = rest.length > MAX_NOTES_LENGTH ? rest.slice(0, MAX_NOTES_LENGTH).trimEnd() : rest;
+  return { ...(teacher === '' ? {} : { teacher }), ...(notes === '' ? {} : { notes }) };
 }
 
 /** Days since the epoch of a calendar date; local dates compare and step by whole days this way. */
@@ -227,7 +254,7 @@ class Reader {
     return undefined;
   }
 
-  addRule(event: FileEvent, courseName: { text: string; shortened: boolean }, start: Placed, skipped: Set<number>): void {
+  addRule(event: FileEvent, courseName: { text: string; shortened: boolean }, start: Placed, overrides: SeriesOverrides): void {
     const rule = event.rule;
     if (rule === undefined) return;
     if (rule.freq !== 'WEEKLY') {
@@ -236,7 +263,7 @@ class Reader {
     }
     const end = this.end(event, start);
     const times = this.classTimes(start, end);
-    if (times === undefined) {
+    if (end === undefined || times === undefined) {
       this.ignore(this.notAClass(start, end));
       return;
     }
@@ -250,12 +277,18 @@ class Reader {
       this.ignore('past');
       return;
     }
+    const skipped = new Set(overrides.cancelled);
     for (const exception of event.exceptions) skipped.add(this.place(exception).day);
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
+    const moved = this.movedMeetings(overrides.moved, { ...times, location, duration: end.instant - start.instant }, skipped);
+    const details = classDetails(event.description);
     const weekStart = start.day - weekdayOf(start.day);
     for (const weekday of days) {
       // A day before DTSTART's in its first week first meets a repeat later.
       const first = weekStart + weekday + (weekStart + weekday < start.day ? 7 * rule.interval : 0);
+      const changes = moved.changes.filter((change) => weekdayOf(dayOfDate(change.date)) === weekday);
+      // A meeting moved to another day belongs with the class of the day it was moved from.
+      const extras = moved.extras.filter((extra) => extra.from === weekday).map(({ meeting }) => meeting);
       this.found.classes.push({
         courseName: courseName.text,
         dayOfWeek: DAYS_OF_WEEK[weekday] as DayOfWeek,
@@ -264,10 +297,58 @@ class Reader {
         interval: rule.interval,
         firstDates: [dateOfDayNumber(first)],
         skippedDates: this.upcoming([...skipped].filter((day) => weekdayOf(day) === weekday)),
+        ...(changes.length === 0 ? {} : { changes }),
+        ...(extras.length === 0 ? {} : { extraMeetings: extras }),
         ...(last === undefined ? {} : { until: dateOfDayNumber(last) }),
+        ...details,
         shortened: courseName.shortened,
       });
     }
+  }
+
+  /**
+   * A series' occurrences the file holds at another time or place (a RECURRENCE-ID with its own
+   * DTSTART): on their own day a change of that meeting, on another day a cancelled meeting
+   * (added to `skipped`) and an extra one. Past ones change nothing.
+   */
+  movedMeetings(
+    moved: readonly FileEvent[],
+    usual: { startTime: string; endTime: string; location: string; duration: number },
+    skipped: Set<number>,
+  ): { changes: ChangedMeeting[]; extras: { from: number; meeting: ExtraMeeting }[] } {
+    const changes: ChangedMeeting[] = [];
+    const extras: { from: number; meeting: ExtraMeeting }[] = [];
+    for (const event of moved) {
+      if (event.recurrenceId === undefined || event.start === undefined) continue;
+      const original = this.place(event.recurrenceId).day;
+      const start = this.place(event.start);
+      if (original < this.today && start.day < this.today) continue;
+      const end = this.end(event, start) ?? this.endAfter(start, usual.duration);
+      const times = this.classTimes(start, end);
+      if (times === undefined) {
+        this.ignore('changed');
+        continue;
+      }
+      const location = cleanText(event.location, MAX_LOCATION_LENGTH).text || usual.location;
+      const place = location === '' ? {} : { location };
+      if (start.day === original) {
+        const otherTime = times.startTime !== usual.startTime || times.endTime !== usual.endTime;
+        const otherPlace = location !== usual.location && location !== '';
+        if (otherTime || otherPlace) {
+          changes.push({ date: dateOfDayNumber(original), ...(otherTime ? times : {}), ...(otherPlace ? place : {}) });
+        }
+        continue;
+      }
+      skipped.add(original);
+      if (start.day >= this.today) extras.push({ from: weekdayOf(original), meeting: { date: dateOfDayNumber(start.day), ...times, ...place } });
+    }
+    return { changes, extras };
+  }
+
+  endAfter(start: Placed, duration: number): Placed {
+    const instant = start.instant + duration;
+    const local = wallClockAt(instant, this.options.timeZone);
+    return { instant, local, day: dayNumber(local) };
   }
 
   addExam(name: { text: string; shortened: boolean }, location: string, start: Placed): void {
@@ -294,8 +375,17 @@ class Reader {
 interface Single {
   name: { text: string; shortened: boolean };
   location: string;
+  description: string;
   start: Placed;
   times?: { startTime: string; endTime: string };
+}
+
+/** What the file says of single occurrences of one series. */
+interface SeriesOverrides {
+  /** Days (device-local) of cancelled occurrences. */
+  cancelled: Set<number>;
+  /** Occurrences held at another time or place. */
+  moved: FileEvent[];
 }
 
 function gcd(a: number, b: number): number {
@@ -339,7 +429,8 @@ function groupSeries(reader: Reader, singles: Single[]): Single[] {
       const members = group.filter((single) => inRun.has(single.start.day));
       const step = run.slice(1).reduce((found, day, index) => gcd(found, (day - (run[index] ?? day)) / 7), 0);
       const first = members[0];
-      if (run.length < MIN_SERIES_OCCURRENCES || step < 1 || !first?.times) {
+      const enough = step > 1 ? MIN_ROTATION_OCCURRENCES : MIN_SERIES_OCCURRENCES;
+      if (run.length < enough || step < 1 || !first?.times) {
         alone.push(...members);
         continue;
       }
@@ -360,6 +451,7 @@ function groupSeries(reader: Reader, singles: Single[]): Single[] {
         firstDates: [dateOfDayNumber(firstDay)],
         skippedDates: reader.upcoming(missing),
         until: dateOfDayNumber(lastDay),
+        ...classDetails(members.find((single) => single.description !== '')?.description ?? ''),
         shortened: first.name.shortened,
       });
     }
@@ -387,7 +479,7 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
     else events.push(entry.event);
   }
   const masters = eventsById(events);
-  const skippedBySeries = new Map<FileEvent, Set<number>>();
+  const overridesBySeries = new Map<FileEvent, SeriesOverrides>();
   const singles: Single[] = [];
 
   for (const event of events) {
@@ -399,14 +491,12 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
     if (start.unknownZone) reader.found.readAsLocal += 1;
     const master = event.recurrenceId === undefined ? undefined : masters.get(event.uid);
     if (master !== undefined && event.recurrenceId !== undefined) {
-      // A cancelled occurrence is a skipped date of its series; a moved one keeps the usual time.
-      if (event.cancelled) {
-        const skipped = skippedBySeries.get(master) ?? new Set<number>();
-        skipped.add(reader.place(event.recurrenceId).day);
-        skippedBySeries.set(master, skipped);
-      } else {
-        reader.ignore('changed');
-      }
+      // A cancelled occurrence is a cancelled meeting of its series; a moved one a changed one.
+      const overrides = overridesBySeries.get(master) ?? { cancelled: new Set<number>(), moved: [] };
+      if (event.cancelled) overrides.cancelled.add(reader.place(event.recurrenceId).day);
+      else if (master.start?.isDate === true) reader.ignore('changed');
+      else overrides.moved.push(event);
+      overridesBySeries.set(master, overrides);
       continue;
     }
     if (event.cancelled) {
@@ -427,7 +517,7 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
     reader.timed += 1;
     const placed = reader.place(start);
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
-    singles.push({ name, location, start: placed, times: reader.classTimes(placed, reader.end(event, placed)) });
+    singles.push({ name, location, description: event.description, start: placed, times: reader.classTimes(placed, reader.end(event, placed)) });
   }
 
   // Rules after their cancelled occurrences, which may come anywhere in the file.
@@ -436,19 +526,21 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
     if (event.rule === undefined || start === undefined || event.cancelled || event.recurrenceId !== undefined) continue;
     const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
     if (name.text === '') continue;
-    const skipped = skippedBySeries.get(event) ?? new Set();
+    const overrides = overridesBySeries.get(event) ?? { cancelled: new Set<number>(), moved: [] };
     if (start.isDate || reader.isWholeDay(event, start)) {
-      reader.addBreak(event, name.text, start, skipped);
+      reader.addBreak(event, name.text, start, overrides.cancelled);
     } else {
       reader.timed += 1;
-      reader.addRule(event, name, reader.place(start), skipped);
+      reader.addRule(event, name, reader.place(start), overrides);
     }
   }
 
-  for (const single of groupSeries(reader, singles)) reader.addExam(single.name, single.location, single.start);
-
+  const alone = groupSeries(reader, singles);
   const { found } = reader;
-  found.classes = mergedClasses(found.classes);
+  found.classes = mergedClasses(found.classes, reader.today);
+  for (const single of alone) {
+    if (!addedToClass(reader, single)) reader.addExam(single.name, single.location, single.start);
+  }
   found.exams = withoutRepeats(found.exams, (item) => [item.courseName, item.date].join('\u0000'));
   found.breaks = withoutRepeats(found.breaks, (item) => [item.name, item.firstDate, item.lastDate].join('\u0000'));
   // A file of nothing but all-day events is a list of holidays: each is one.
@@ -460,32 +552,96 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
 }
 
 /**
- * Series that become the same class are offered once: several series every N weeks are one
- * class meeting in each of their weeks (as this app writes a class of weeks 1 and 3 of four);
- * beside an every-week series, one repeating less often adds nothing.
+ * A single event titled like a class: an extra meeting of it (course systems list each lesson,
+ * some at another time or weekday), unless it is one of the class's usual meetings.
  */
-function mergedClasses(classes: ClassCandidate[]): ClassCandidate[] {
-  const byKey = new Map<string, ClassCandidate>();
-  for (const candidate of classes) {
-    const key = [candidate.courseName, candidate.dayOfWeek, candidate.startTime, candidate.endTime].join('\u0000');
-    const seen = byKey.get(key);
-    if (seen === undefined) {
-      byKey.set(key, candidate);
-    } else if (candidate.interval === seen.interval) {
-      // Each series skips only dates it would meet on, so the class skips them all.
-      const merged: ClassCandidate = {
-        ...seen,
-        firstDates: [...new Set([...seen.firstDates, ...candidate.firstDates])].sort(),
-        skippedDates: [...new Set([...seen.skippedDates, ...candidate.skippedDates])].sort(),
-      };
-      if (seen.until === undefined || candidate.until === undefined) delete merged.until;
-      else merged.until = seen.until > candidate.until ? seen.until : candidate.until;
-      byKey.set(key, merged);
-    } else if (candidate.interval === 1) {
-      byKey.set(key, candidate);
+function addedToClass(reader: Reader, single: Single): boolean {
+  const times = single.times;
+  const candidate = reader.found.classes.find((item) => item.courseName === single.name.text);
+  if (times === undefined || candidate === undefined) return false;
+  if (single.start.day < reader.today) {
+    reader.ignore('past');
+    return true;
+  }
+  const date = dateOfDayNumber(single.start.day);
+  const first = [...candidate.firstDates].sort()[0] ?? date;
+  const usual =
+    DAYS_OF_WEEK[weekdayOf(single.start.day)] === candidate.dayOfWeek &&
+    times.startTime === candidate.startTime &&
+    times.endTime === candidate.endTime &&
+    date >= first &&
+    (candidate.until === undefined || date <= candidate.until);
+  if (usual) return true;
+  const extra: ExtraMeeting = { date, ...times, ...(single.location === '' ? {} : { location: single.location }) };
+  candidate.extraMeetings = [...(candidate.extraMeetings ?? []), extra].sort((a, b) =>
+    a.date === b.date ? a.startTime.localeCompare(b.startTime) : a.date.localeCompare(b.date),
+  );
+  return true;
+}
+
+/** Monday-based week number of a day number, to tell which weeks of a rotation it falls in. */
+function weekOf(day: number): number {
+  return Math.floor((day - weekdayOf(day)) / 7);
+}
+
+/**
+ * The upcoming meetings series of one class leave out between them: on the weeks of each
+ * series' phase, from the first series' start to the last one's end, those no series covers.
+ */
+function gapDays(series: readonly ClassCandidate[], interval: number, today: number): number[] {
+  const spans = series.map((item) => {
+    const first = dayOfDate(item.firstDates[0] ?? '');
+    return { first, last: item.until === undefined ? Infinity : dayOfDate(item.until), phase: weekOf(first) % interval };
+  });
+  const start = Math.min(...spans.map((span) => span.first));
+  const end = Math.max(...spans.map((span) => (span.last === Infinity ? span.first : span.last)));
+  const gaps: number[] = [];
+  for (const phase of new Set(spans.map((span) => span.phase))) {
+    const own = spans.filter((span) => span.phase === phase);
+    for (let day = start; day <= end; day += 7) {
+      if (weekOf(day) % interval !== phase || day < today) continue;
+      if (!own.some((span) => day >= span.first && day <= span.last)) gaps.push(day);
     }
   }
-  return [...byKey.values()];
+  return gaps;
+}
+
+const unionOf = <T>(a: readonly T[] | undefined, b: readonly T[] | undefined): T[] => [...(a ?? []), ...(b ?? [])];
+
+/**
+ * Series that become the same class are offered once: several series every N weeks are one
+ * class meeting in each of their weeks (as this app writes a class of weeks 1 and 3 of four),
+ * and a gap between two series stays one, as cancelled meetings; beside an every-week series,
+ * one repeating less often adds nothing. Series too far apart stay classes of their own.
+ */
+function mergedClasses(classes: ClassCandidate[], today: number): ClassCandidate[] {
+  const byKey = new Map<string, ClassCandidate[]>();
+  for (const candidate of classes) {
+    const key = [candidate.courseName, candidate.dayOfWeek, candidate.startTime, candidate.endTime].join('\u0000');
+    byKey.set(key, [...(byKey.get(key) ?? []), candidate]);
+  }
+  return [...byKey.values()].flatMap((group) => {
+    const interval = group.some((item) => item.interval === 1) ? 1 : (group[0]?.interval ?? 1);
+    const series = group.filter((item) => item.interval === interval);
+    const [first, ...rest] = series;
+    if (first === undefined || rest.length === 0) return series;
+    const gaps = gapDays(series, interval, today);
+    if (gaps.length > MOST_GAP_MEETINGS) return series;
+    const merged: ClassCandidate = {
+      ...first,
+      firstDates: [...new Set(series.flatMap((item) => item.firstDates))].sort(),
+      // Each series skips only dates it would meet on, so the class skips them all.
+      skippedDates: [...new Set([...series.flatMap((item) => item.skippedDates), ...gaps.map(dateOfDayNumber)])].sort(),
+    };
+    const changes = series.reduce<ChangedMeeting[]>((all, item) => unionOf(all, item.changes), []);
+    const extras = series.reduce<ExtraMeeting[]>((all, item) => unionOf(all, item.extraMeetings), []);
+    if (changes.length > 0) merged.changes = changes;
+    if (extras.length > 0) merged.extraMeetings = extras;
+    const ends = series.map((item) => item.until);
+    if (ends.every((until): until is LocalDate => until !== undefined)) merged.until = ends.sort().pop();
+    else delete merged.until;
+    return [merged];
+  });
 }
 
 // Two events that become the same exam or break are offered once.

@@ -1,3 +1,4 @@
+import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
 import type { DayOfWeek } from '@/model/time';
 
 // What a calendar file offers, before anything is checked against the stored timetable or term.
@@ -21,8 +22,14 @@ export interface ClassCandidate {
   firstDates: LocalDate[];
   /** Occurrences from today on that the file leaves out or cancels. */
   skippedDates: LocalDate[];
+  /** Occurrences from today on the file holds at another time or place on their own day. */
+  changes?: ChangedMeeting[];
+  /** Meetings from today on outside its weekly pattern (moved to another day, or listed alone). */
+  extraMeetings?: ExtraMeeting[];
   /** The last date the file repeats it on, when it ends. */
   until?: LocalDate;
+  teacher?: string;
+  notes?: string;
   /** True when the file's name was longer than a course name may be. */
   shortened: boolean;
 }

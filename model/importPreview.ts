@@ -17,6 +17,7 @@ import {
   rotationChange,
   type TermChange,
 } from '@/model/importTerm';
+import type { MeetingChange } from '@/model/meetings';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
 import { weekLetter, type Term } from '@/model/term';
@@ -89,7 +90,25 @@ function listed(texts: string[]): string {
 
 const MOST_SKIPS_LISTED = 3;
 
-function classNotes(candidate: ClassCandidate, planned: Term, termEnd: LocalDate | undefined, weeks: number[] | undefined): string[] {
+/** The class's own first date: the earliest of its series. */
+function firstDateOf(candidate: ClassCandidate): LocalDate | undefined {
+  return [...candidate.firstDates].sort()[0];
+}
+
+/** "Meets from Apr 20, 2026 until Jul 6, 2026", for the dates of its own the term's do not give. */
+function ownDatesNote(candidate: ClassCandidate, term: { start?: LocalDate; end?: LocalDate }): string | undefined {
+  const first = firstDateOf(candidate);
+  const from = first !== undefined && first !== term.start ? ` from ${showDate(first)}` : '';
+  const until = candidate.until !== undefined && candidate.until !== term.end ? ` until ${showDate(candidate.until)}` : '';
+  return from === '' && until === '' ? undefined : `Meets${from}${until}`;
+}
+
+function classNotes(
+  candidate: ClassCandidate,
+  planned: Term,
+  termDates: { start?: LocalDate; end?: LocalDate },
+  weeks: number[] | undefined,
+): string[] {
   const notes: string[] = [];
   if (candidate.interval > 1 && weeks === undefined) {
     const term = planned.rotation === 1 ? '' : `, but the term repeats every ${planned.rotation} weeks`;
@@ -99,9 +118,13 @@ function classNotes(candidate: ClassCandidate, planned: Term, termEnd: LocalDate
   if (skips.length > 0) {
     notes.push(`Skipped on ${skips.length > MOST_SKIPS_LISTED ? `${skips.length} dates` : listed(skips.map(showDate))}`);
   }
-  if (candidate.until !== undefined && candidate.until !== termEnd) {
-    notes.push(`Ends ${showDate(candidate.until)} in the file: meets until the term ends`);
-  }
+  const changed = candidate.changes?.length ?? 0;
+  if (changed > 0) notes.push(`${plural(changed, 'meeting', 'meetings')} at another time or place`);
+  const extra = candidate.extraMeetings?.length ?? 0;
+  if (extra > 0) notes.push(plural(extra, 'extra meeting', 'extra meetings'));
+  const dates = ownDatesNote(candidate, termDates);
+  if (dates !== undefined) notes.push(dates);
+  if (candidate.teacher !== undefined) notes.push(`Teacher: ${candidate.teacher}`);
   if (candidate.shortened) notes.push(`Name shortened to ${MAX_COURSE_NAME_LENGTH} characters`);
   return notes;
 }
@@ -132,10 +155,11 @@ interface ClassContext {
   stored: StoredTimetable;
   clock: TimeFormatter;
   planned: Term;
-  termEnd: LocalDate | undefined;
+  /** The term's dates once imported: those offered, else those stored. */
+  termDates: { start?: LocalDate; end?: LocalDate };
 }
 
-function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termEnd }: ClassContext): PreviewItem {
+function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termDates }: ClassContext): PreviewItem {
   const duplicate = stored.lectures.some((lecture) => sameClass(lecture, candidate));
   const weeks = importedWeeks(candidate, planned);
   return {
@@ -146,7 +170,7 @@ function classItem(candidate: ClassCandidate, index: number, { stored, clock, pl
     location: candidate.location,
     duplicate,
     checked: !duplicate,
-    notes: classNotes(candidate, planned, termEnd, weeks),
+    notes: classNotes(candidate, planned, termDates, weeks),
   };
 }
 
@@ -221,7 +245,7 @@ function pastBreaksNote(breaks: readonly BreakCandidate[]): string | undefined {
 export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter, now: Date): ImportPreview {
   const planned = plannedTerm(found, stored.term);
   const dates = offeredDates(found, stored.term);
-  const context: ClassContext = { stored, clock, planned, termEnd: dates.end };
+  const context: ClassContext = { stored, clock, planned, termDates: { start: dates.start ?? stored.term.start, end: dates.end ?? stored.term.end } };
   const fileNotes: string[] = [];
   const past = pastBreaksNote(found.pastBreaks);
   if (past !== undefined) fileNotes.push(past);
@@ -245,6 +269,16 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
     ignoredLine: describeIgnored(found.ignored),
     fileNotes,
   };
+}
+
+/** A class's cancelled and changed meetings as the lecture holds them, one per date, a cancellation first. */
+function meetingChangesOf(candidate: ClassCandidate): MeetingChange[] | undefined {
+  const cancelled = new Set(candidate.skippedDates);
+  const changes: MeetingChange[] = [
+    ...candidate.skippedDates.map((date): MeetingChange => ({ date, cancelled: true })),
+    ...(candidate.changes ?? []).filter((change) => !cancelled.has(change.date)),
+  ];
+  return changes.length === 0 ? undefined : changes.sort((a, b) => a.date.localeCompare(b.date));
 }
 
 /** Colours by course name: a name already stored keeps its colour; a new one takes the next unused. */
@@ -291,7 +325,12 @@ export function selectedRecords(
       location: candidate.location,
       color: colour(candidate.courseName),
       weeks: importedWeeks(candidate, planned),
-      skippedDates: candidate.skippedDates.length > 0 ? candidate.skippedDates : undefined,
+      firstDate: firstDateOf(candidate),
+      lastDate: candidate.until,
+      teacher: candidate.teacher,
+      notes: candidate.notes,
+      changes: meetingChangesOf(candidate),
+      extraMeetings: candidate.extraMeetings,
     }));
   const exams = found.exams
     .filter((_, index) => checked.has(`exam-${index}`))

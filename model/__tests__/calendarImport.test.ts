@@ -72,6 +72,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
           location: 'Hörsaal 1, Hauptgebäude',
           skippedDates: ['2026-05-25'],
           until: '2026-07-17',
+          notes: 'Prof. Weber, weekly lecture',
         }),
         lesson({
           courseName: 'Linear Algebra',
@@ -81,7 +82,10 @@ describe.each<{ file: string; expected: CalendarFound }>([
           endTime: '10:45',
           location: 'Hörsaal 1, Hauptgebäude',
           skippedDates: ['2026-05-07', '2026-06-04'],
+          // The occurrence the file moves to the afternoon.
+          changes: [{ date: '2026-05-14', startTime: '13:00', endTime: '14:30' }],
           until: '2026-07-17',
+          notes: 'Prof. Weber, weekly lecture',
         }),
         lesson({
           courseName: 'Physics Lab',
@@ -99,7 +103,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
         { courseName: 'Department Party', date: '2026-04-30T17:00:00.000Z', location: '', shortened: false, suggested: false },
       ],
       breaks: [],
-      ignored: ignoredOnly({ past: 1, changed: 1, 'other-repeat': 1 }),
+      ignored: ignoredOnly({ past: 1, 'other-repeat': 1 }),
       pastBreaks: [],
       readAsLocal: 0,
     },
@@ -291,7 +295,9 @@ describe('single events', () => {
   it.each<{ what: string; dates: string[]; classes: Partial<ClassCandidate>[]; exams: number }>([
     { what: 'three weeks running', dates: ['20260413', '20260420', '20260427'], classes: [{ interval: 1, skippedDates: [] }], exams: 0 },
     { what: 'two weeks only', dates: ['20260413', '20260420'], classes: [], exams: 2 },
-    { what: 'every four weeks', dates: ['20260413', '20260511', '20260608'], classes: [{ interval: 4 }], exams: 0 },
+    { what: 'every four weeks', dates: ['20260413', '20260511', '20260608', '20260706'], classes: [{ interval: 4 }], exams: 0 },
+    // Three lessons two weeks apart are no evidence of a rotation.
+    { what: 'three every other week', dates: ['20260414', '20260428', '20260512'], classes: [], exams: 3 },
     { what: 'every five weeks', dates: ['20260413', '20260518', '20260622'], classes: [], exams: 3 },
     {
       what: 'weekly with two gaps',
@@ -490,11 +496,19 @@ describe('what real exports write', () => {
       expect(read(text)).toMatchObject({ classes: [], exams: [expect.anything(), expect.anything(), expect.anything()] });
     });
 
-    it('makes a class of the weekly run and leaves a lone meeting months later as itself', () => {
+    it('makes a class of the weekly run and a lone meeting months later an extra meeting of it', () => {
       const text = ['20260413', '20260420', '20260427', '20261019'].map((date, index) => lesson(`w${index}`, date)).join('');
       expect(read(text)).toMatchObject({
-        classes: [expect.objectContaining({ interval: 1, firstDates: ['2026-04-13'], until: '2026-04-27', skippedDates: [] })],
-        exams: [expect.objectContaining({ date: '2026-10-19T08:00:00.000Z' })],
+        classes: [
+          expect.objectContaining({
+            interval: 1,
+            firstDates: ['2026-04-13'],
+            until: '2026-04-27',
+            skippedDates: [],
+            extraMeetings: [{ date: '2026-10-19', startTime: '10:00', endTime: '11:30' }],
+          }),
+        ],
+        exams: [],
       });
     });
   });
@@ -559,5 +573,110 @@ describe('what real exports write', () => {
         ['(Not a public holiday) Carnival', false],
       ]);
     });
+  });
+});
+
+describe("a class's own meetings", () => {
+  const event = (lines: string[]) => ['BEGIN:VEVENT', ...lines, 'END:VEVENT', ''].join('\r\n');
+  const zone = 'DTSTART;TZID=Europe/Berlin:';
+  const END = new Date('2026-08-01T00:00:00.000Z');
+
+  // The file read, every class imported into a phone with no term and no classes, and each
+  // meeting the timetable then holds: "date start–end place status".
+  function meetingsOf(body: string): { lectures: Lecture[]; meetings: string[] } {
+    const read = found(readCalendarFile(CALENDAR(body), BERLIN));
+    const checked = new Set(read.classes.map((_, index) => `class-${index}`));
+    const selection = selectedRecords(read, checked, { lectures: [], term: defaultTerm() }, NOW);
+    const lectures = selection.lectures.map((fields, index) => createLecture(fields, `new-${index}`));
+    const term = withTermChange(defaultTerm(), { ...(selection.term ?? { breaks: [] }), start: undefined, end: undefined });
+    const meetings = occurrencesBetween(lectures, term, NOW, END, { includeCancelled: true }).map(
+      (meeting) => `${meeting.date} ${meeting.startTime}–${meeting.endTime} ${meeting.location ?? ''} ${meeting.status}`,
+    );
+    return { lectures, meetings };
+  }
+
+  it('meets from its own first date to its own last, whatever the term says', () => {
+    const text = event(['UID:late', 'SUMMARY:Seminar', `${zone}20260601T100000`, 'DURATION:PT1H', 'LOCATION:S1', 'RRULE:FREQ=WEEKLY;COUNT=3']);
+    const { lectures, meetings } = meetingsOf(text);
+    expect(lectures).toEqual([expect.objectContaining({ firstDate: '2026-06-01', lastDate: '2026-06-15' })]);
+    expect(meetings).toEqual(['2026-06-01 10:00–11:00 S1 usual', '2026-06-08 10:00–11:00 S1 usual', '2026-06-15 10:00–11:00 S1 usual']);
+  });
+
+  it('keeps the weeks between two series of one class as weeks it does not meet', () => {
+    const text =
+      event(['UID:a', 'SUMMARY:Seminar', `${zone}20260413T100000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=2']) +
+      event(['UID:b', 'SUMMARY:Seminar', `${zone}20260511T100000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;UNTIL=20260518T235959Z']);
+    const { lectures, meetings } = meetingsOf(text);
+    expect(lectures).toHaveLength(1);
+    expect(meetings).toEqual([
+      '2026-04-13 10:00–11:00  usual',
+      '2026-04-20 10:00–11:00  usual',
+      '2026-04-27 10:00–11:00  cancelled',
+      '2026-05-04 10:00–11:00  cancelled',
+      '2026-05-11 10:00–11:00  usual',
+      '2026-05-18 10:00–11:00  usual',
+    ]);
+  });
+
+  it('takes each occurrence the file moves, cancels or leaves out as a change of that one meeting', () => {
+    const series = ['UID:chem', 'SUMMARY:Chemistry', 'LOCATION:Lab 1'];
+    const text =
+      event([...series, `${zone}20260413T090000`, `DTEND;TZID=Europe/Berlin:20260413T103000`, 'RRULE:FREQ=WEEKLY;COUNT=6', `EXDATE;TZID=Europe/Berlin:20260504T090000`]) +
+      // Another time and room on its own day.
+      event([...series.slice(0, 2), 'RECURRENCE-ID;TZID=Europe/Berlin:20260420T090000', `${zone}20260420T140000`, 'DTEND;TZID=Europe/Berlin:20260420T153000', 'LOCATION:Lab 3']) +
+      // Cancelled.
+      event([...series, 'RECURRENCE-ID;TZID=Europe/Berlin:20260427T090000', 'STATUS:CANCELLED', `${zone}20260427T090000`]) +
+      // Moved to the Wednesday, at its usual time and place (no DTEND: the series' length).
+      event([...series.slice(0, 2), 'RECURRENCE-ID;TZID=Europe/Berlin:20260511T090000', `${zone}20260513T090000`]);
+    const { meetings } = meetingsOf(text);
+    expect(meetings).toEqual([
+      '2026-04-13 09:00–10:30 Lab 1 usual',
+      '2026-04-20 14:00–15:30 Lab 3 changed',
+      '2026-04-27 09:00–10:30 Lab 1 cancelled',
+      '2026-05-04 09:00–10:30 Lab 1 cancelled',
+      '2026-05-11 09:00–10:30 Lab 1 cancelled',
+      '2026-05-13 09:00–10:30 Lab 1 extra',
+      '2026-05-18 09:00–10:30 Lab 1 usual',
+    ]);
+  });
+
+  it("makes a course system's lessons at other times extra meetings of the course, and no exams or rotation", () => {
+    const lesson = (uid: string, day: string, from: string, to: string) =>
+      event([`UID:${uid}`, 'SUMMARY:Analysis I', `${zone}${day}T${from}00`, `DTEND;TZID=Europe/Berlin:${day}T${to}00`, 'LOCATION:H1']);
+    const text = [
+      ...['20260413', '20260420', '20260427', '20260504', '20260511'].map((day, index) => lesson(`m${index}`, day, '0800', '1000')),
+      // The 27 April lesson also held on the Thursday afternoon.
+      lesson('thu', '20260430', '1400', '1600'),
+      // Three Tuesday lessons two weeks apart: no A/B rotation.
+      ...['20260414', '20260428', '20260512'].map((day, index) => lesson(`t${index}`, day, '1200', '1400')),
+    ].join('');
+    const read = found(readCalendarFile(CALENDAR(text), BERLIN));
+    expect(read.exams).toEqual([]);
+    expect(read.classes).toEqual([
+      expect.objectContaining({
+        dayOfWeek: 'Monday',
+        interval: 1,
+        extraMeetings: [
+          { date: '2026-04-14', startTime: '12:00', endTime: '14:00', location: 'H1' },
+          { date: '2026-04-28', startTime: '12:00', endTime: '14:00', location: 'H1' },
+          { date: '2026-04-30', startTime: '14:00', endTime: '16:00', location: 'H1' },
+          { date: '2026-05-12', startTime: '12:00', endTime: '14:00', location: 'H1' },
+        ],
+      }),
+    ]);
+    const { lectures, meetings } = meetingsOf(text);
+    expect(lectures[0]?.weeks).toBeUndefined();
+    expect(meetings).toHaveLength(9);
+  });
+
+  it.each<{ what: string; description: string; teacher: string | undefined; notes: string | undefined }>([
+    { what: 'a teacher line and notes', description: 'Dozent: Prof. Dr. Anna Müller\\nBitte das Skript mitbringen.', teacher: 'Prof. Dr. Anna Müller', notes: 'Bitte das Skript mitbringen.' },
+    { what: 'a lecturer line only', description: 'Lecturer: Dr. Lee', teacher: 'Dr. Lee', notes: undefined },
+    { what: 'notes only', description: 'Bring a calculator', teacher: undefined, notes: 'Bring a calculator' },
+    { what: 'nothing', description: '', teacher: undefined, notes: undefined },
+  ])('gives the lecture the teacher and notes of $what in the description', ({ description, teacher, notes }) => {
+    const text = event(['UID:d', 'SUMMARY:Analysis I', `${zone}20260413T080000`, 'DURATION:PT2H', `DESCRIPTION:${description}`, 'RRULE:FREQ=WEEKLY']);
+    const [lecture] = meetingsOf(text).lectures;
+    expect([lecture?.teacher, lecture?.notes]).toEqual([teacher, notes]);
   });
 });

@@ -109,7 +109,8 @@ describe('the preview', () => {
       location: 'Room 1',
       notes: [
         'Skipped on May 4, 2026 and Jun 1, 2026',
-        'Ends Jul 6, 2026 in the file: meets until the term ends',
+        // Its own dates, which the term's (Apr 13 to Jul 17, from the other class) do not give.
+        'Meets from Apr 20, 2026 until Jul 6, 2026',
         'Name shortened to 100 characters',
       ],
     });
@@ -254,7 +255,15 @@ describe('the checked items as records', () => {
       ],
     });
     const selection = selectedRecords(found, new Set(['class-0', 'break-0', TERM_END_KEY]), { lectures: [], term: defaultTerm() }, NOW);
-    expect(selection.lectures).toEqual([expect.objectContaining({ courseName: 'Lab', weeks: [1], skippedDates: ['2026-05-04'] })]);
+    expect(selection.lectures).toEqual([
+      expect.objectContaining({
+        courseName: 'Lab',
+        weeks: [1],
+        firstDate: '2026-04-20',
+        lastDate: '2026-07-13',
+        changes: [{ date: '2026-05-04', cancelled: true }],
+      }),
+    ]);
     expect(selection.term).toEqual({
       rotation: { rotation: 2, anchor: '2026-04-20' },
       end: '2026-07-13',
