@@ -1,5 +1,5 @@
-import { readCalendarText, ruleDates, type FileEvent, type FileMoment } from '@/model/calendarFile';
-import { instantInZone, instantOf, wallClockAt, type WallClock } from '@/model/calendarZones';
+import { readCalendarText, ruleDates, type FileEvent, type FileMoment } from '@/model/calendar/file';
+import { instantInZone, instantOf, wallClockAt, type WallClock } from '@/model/calendar/zones';
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
 import {
   IGNORED_REASONS,
@@ -10,7 +10,7 @@ import {
   type ClassCandidate,
   type IgnoredReason,
   type LocalDate,
-} from '@/model/importCandidates';
+} from '@/model/calendar/candidates';
 import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
 import { withoutControlCharacters } from '@/model/plainText';
 import { DAYS_OF_WEEK, pad2, type DayOfWeek } from '@/model/time';
@@ -22,7 +22,7 @@ import {
   validateTimeRange,
 } from '@/model/validation';
 
-export * from '@/model/importCandidates';
+export * from '@/model/calendar/candidates';
 
 export interface CalendarReadOptions {
   now: Date;

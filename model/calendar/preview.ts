@@ -7,7 +7,7 @@ import {
   type ClassCandidate,
   type ExamCandidate,
   type LocalDate,
-} from '@/model/importCandidates';
+} from '@/model/calendar/candidates';
 import {
   importedWeeks,
   isStoredBreak,
@@ -16,7 +16,7 @@ import {
   plannedTerm,
   rotationChange,
   type TermChange,
-} from '@/model/importTerm';
+} from '@/model/calendar/term';
 import type { MeetingChange } from '@/model/meetings';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
@@ -24,7 +24,7 @@ import { weekLetter, type Term } from '@/model/term';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { MAX_COURSE_NAME_LENGTH } from '@/model/validation';
 
-export { describeIgnored } from '@/model/importCandidates';
+export { describeIgnored } from '@/model/calendar/candidates';
 
 // The preview screen's model: which found item is offered how, what it says, and what the
 // confirmed ones become. Nothing here reads the file; the reader's result comes in.
