@@ -185,7 +185,7 @@ export function useDataTransfer() {
       }
       try {
         const { readCalendarFile } = await loadCalendarReader();
-        const result = readCalendarFile(text, { now: now(), timeZone: deviceTimeZone() });
+        const result = readCalendarFile(text, { now: now(), timeZone: deviceTimeZone(), termEnd: term.end });
         if (!result.ok) {
           logInfo('[Calendar] Refused a file:', result.refusal);
           showAlert('Import Failed', refusalMessage(result));

@@ -359,13 +359,22 @@ export function selectedRecords(
 }
 
 /** "Imported 12 classes, 2 exams and 1 break.", naming the term dates when they were set. */
-export function describeImported(counts: { classes: number; exams: number; breaks: number; termDates: boolean }): string {
+export function describeImported(counts: {
+  classes: number;
+  exams: number;
+  breaks: number;
+  termDates: boolean;
+  /** The stored classes the imported ones replaced. */
+  replaced?: number;
+}): string {
   const parts = [
     counts.classes > 0 ? plural(counts.classes, 'class', 'classes') : '',
     counts.exams > 0 ? plural(counts.exams, 'exam', 'exams') : '',
     counts.breaks > 0 ? plural(counts.breaks, 'break', 'breaks') : '',
     counts.termDates ? 'the term dates' : '',
   ].filter((part) => part !== '');
-  if (parts.length === 0) return 'Imported nothing.';
-  return `Imported ${listed(parts)}.`;
+  const replaced = counts.replaced ?? 0;
+  const instead = replaced > 0 ? ` in place of your ${plural(replaced, 'class', 'classes')}` : '';
+  if (parts.length === 0) return replaced > 0 ? `Removed your ${plural(replaced, 'class', 'classes')}.` : 'Imported nothing.';
+  return `Imported ${listed(parts)}${instead}.`;
 }

@@ -126,6 +126,51 @@ it('imports the checked items in one write per list, schedules their reminders a
   expect(screen).toHavePathname('/settings');
 });
 
+it('replaces the stored classes with the checked ones when asked to, keeping what of them the file repeats', async () => {
+  await openPreview('courseSystem');
+  expect(screen.getByRole('radio', { name: 'Add to my timetable' })).toBeChecked();
+  await user.press(screen.getByRole('radio', { name: 'Replace my timetable' }));
+
+  expect(screen.getByText('Your class goes and the checked classes take their place. Exams and the term stay.')).toBeTruthy();
+  // What was already there goes with the rest, so the file's own copy is checked.
+  expect(checkbox('Databases, Tuesday, 10:00 AM – 11:30 AM · E1.12')).toBeChecked();
+  await user.press(screen.getByRole('button', { name: 'Import 5' }));
+  await settle();
+
+  const lectures = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
+  expect(lectures.map(({ courseName, location }) => [courseName, location])).toEqual([
+    ['Databases', 'E1.12'],
+    ['Statistics Tutorial', undefined],
+  ]);
+  expect(lectures.map((lecture) => lecture.id)).not.toContain(STORED_LECTURE.id);
+  expect(showAlert).toHaveBeenCalledWith('Calendar Imported', 'Imported 2 classes, 1 exam and the term dates in place of your 1 class.');
+});
+
+it('keeps the stored classes when a replacing import cannot store the term', async () => {
+  await openPreview('courseSystem');
+  await user.press(screen.getByRole('radio', { name: 'Replace my timetable' }));
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const realSetItem = setItem.getMockImplementation();
+  setItem.mockImplementation((key, value) =>
+    key === '@term' ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
+  );
+  try {
+    await user.press(screen.getByRole('button', { name: 'Import 5' }));
+    await settle();
+  } finally {
+    setItem.mockImplementation(realSetItem);
+  }
+
+  expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+  expect(((await readStoredJson<Lecture[]>('@lectures')) ?? []).map((lecture) => lecture.id)).toEqual([STORED_LECTURE.id]);
+  expect((await readStoredJson<Exam[]>('@exams')) ?? []).toEqual([]);
+});
+
+it('offers no choice to replace when there is no timetable yet', async () => {
+  await openPreview('courseSystem', {});
+  expect(screen.queryByRole('radio', { name: 'Replace my timetable' })).toBeNull();
+});
+
 it('changes nothing on Cancel', async () => {
   await openPreview('webCalendar');
   const before = await readStoredText('@lectures');

@@ -26,6 +26,7 @@ import { EditorHeader } from '@/widgets/EditorHeader';
 import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
+import { ChoiceChips, type ChipOption } from '@/widgets/ChoiceChips';
 import { STAY_BUSY, useBusyAction } from '@/widgets/useBusyAction';
 import { useGoBack } from '@/widgets/useGoBack';
 
@@ -105,9 +106,16 @@ function Group({
   );
 }
 
+type ImportMode = 'add' | 'replace';
+
+const MODES: readonly ChipOption<ImportMode>[] = [
+  { value: 'add', text: 'Add to my timetable' },
+  { value: 'replace', text: 'Replace my timetable' },
+];
+
 function Preview({ found }: { found: CalendarFound }) {
   const { colors, clock } = useSettings();
-  const { lectures, addLectures, deleteLectures } = useLectures();
+  const { lectures, addLectures, deleteLectures, replaceLectures } = useLectures();
   const { exams, addExams, deleteExams } = useExams();
   const { term, updateTerm } = useTerm();
   const goBack = useGoBack('/settings');
@@ -115,6 +123,23 @@ function Preview({ found }: { found: CalendarFound }) {
   // Duplicates are marked against the timetable as it was when the preview opened.
   const [preview] = useState(() => buildImportPreview(found, { lectures, exams, term }, clock, now()));
   const [checked, setChecked] = useState(() => initiallyChecked(preview));
+  const [mode, setMode] = useState<ImportMode>('add');
+  // What the stored classes are when they go: none of the file's is already there.
+  const classes = mode === 'replace' ? preview.classes.map((item) => ({ ...item, duplicate: false })) : preview.classes;
+
+  const handleMode = (next: ImportMode) => {
+    if (next === mode) return;
+    setMode(next);
+    const repeated = preview.classes.filter((item) => item.duplicate).map((item) => item.key);
+    setChecked((previous) => {
+      const updated = new Set(previous);
+      for (const key of repeated) {
+        if (next === 'replace') updated.add(key);
+        else updated.delete(key);
+      }
+      return updated;
+    });
+  };
 
   const handleToggle = (key: string) =>
     setChecked((previous) => {
@@ -134,17 +159,22 @@ function Preview({ found }: { found: CalendarFound }) {
   const handleImport = () =>
     void saving.run(async () => {
       const selection = selectedRecords(found, checked, { lectures, term }, now());
+      const before = lectures;
       const lectureIds = selection.lectures.length > 0 ? await addLectures(selection.lectures) : [];
       if (lectureIds === undefined) {
         tellSaveFailed();
         return;
       }
       const examIds = selection.exams.length > 0 ? await addExams(selection.exams) : [];
+      // Replacing takes the stored classes away once the new ones are in.
+      const replaced = mode === 'replace' ? before.map((lecture) => lecture.id) : [];
+      const oldGone = examIds !== undefined && (replaced.length === 0 || (await deleteLectures(replaced)));
       const termChange = selection.term;
-      const allStored = examIds !== undefined && (termChange === undefined || (await updateTerm((old) => withTermChange(old, termChange))));
+      const allStored = oldGone && (termChange === undefined || (await updateTerm((old) => withTermChange(old, termChange))));
       if (!allStored) {
         if (examIds !== undefined && examIds.length > 0) await deleteExams(examIds);
-        if (lectureIds.length > 0) await deleteLectures(lectureIds);
+        if (oldGone && replaced.length > 0) await replaceLectures(before);
+        else if (lectureIds.length > 0) await deleteLectures(lectureIds);
         tellSaveFailed();
         return;
       }
@@ -155,6 +185,7 @@ function Preview({ found }: { found: CalendarFound }) {
         exams: examIds.length,
         breaks: termChange?.breaks.length ?? 0,
         termDates: termChange?.start !== undefined || termChange?.end !== undefined,
+        replaced: replaced.length,
       };
       logInfo('[Calendar] Imported', counts);
       dropCalendarImport();
@@ -184,7 +215,17 @@ function Preview({ found }: { found: CalendarFound }) {
             {note}
           </Text>
         ))}
-        <Group title="Classes" items={preview.classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
+        {lectures.length > 0 ? (
+          <View style={styles.group}>
+            <ChoiceChips<ImportMode> label="How to import" options={MODES} role="radio" isChosen={(value) => value === mode} onPress={handleMode} />
+            {mode === 'replace' ? (
+              <Text style={[styles.note, { color: colors.textMuted }]}>
+                {`Your ${lectures.length === 1 ? 'class goes' : `${lectures.length} classes go`} and the checked classes take their place. Exams and the term stay.`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        <Group title="Classes" items={classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
         <Group title="Exams" items={preview.exams} checked={checked} onToggle={handleToggle} colors={colors} />
         <Group title="Breaks" items={preview.breaks} checked={checked} onToggle={handleToggle} colors={colors} />
         {preview.term.length > 0 ? (
