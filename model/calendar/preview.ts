@@ -17,6 +17,7 @@ import {
   rotationChange,
   type TermChange,
 } from '@/model/calendar/term';
+import { localDateOf } from '@/model/localDate';
 import type { MeetingChange } from '@/model/meetings';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
@@ -226,8 +227,8 @@ function termDateItem(which: 'start' | 'end', date: LocalDate, term: Term): Prev
 }
 
 /** The term dates the file offers, as the preview and the selection both read them. */
-function offeredDates(found: CalendarFound, term: Term): { start?: LocalDate; end?: LocalDate } {
-  const start = offeredTermStart(found.classes, term);
+function offeredDates(found: CalendarFound, term: Term, now: Date): { start?: LocalDate; end?: LocalDate } {
+  const start = offeredTermStart(found.classes, term, localDateOf(now));
   const end = offeredTermEnd(found.classes, term);
   return { ...(start === undefined ? {} : { start }), ...(end === undefined ? {} : { end }) };
 }
@@ -244,7 +245,7 @@ function pastBreaksNote(breaks: readonly BreakCandidate[]): string | undefined {
 
 export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter, now: Date): ImportPreview {
   const planned = plannedTerm(found, stored.term);
-  const dates = offeredDates(found, stored.term);
+  const dates = offeredDates(found, stored.term, now);
   const context: ClassContext = { stored, clock, planned, termDates: { start: dates.start ?? stored.term.start, end: dates.end ?? stored.term.end } };
   const fileNotes: string[] = [];
   const past = pastBreaksNote(found.pastBreaks);
@@ -343,7 +344,7 @@ export function selectedRecords(
   const breaks = found.breaks
     .filter((_, index) => checked.has(`break-${index}`))
     .map((candidate) => ({ name: candidate.name, first: candidate.firstDate, last: candidate.lastDate }));
-  const offered = offeredDates(found, stored.term);
+  const offered = offeredDates(found, stored.term, now);
   const start = checked.has(TERM_START_KEY) ? offered.start : undefined;
   const end = checked.has(TERM_END_KEY) ? offered.end : undefined;
   // The rotation comes with the first class that meets in only some of its weeks.

@@ -1,5 +1,5 @@
 import type { BreakCandidate, CalendarFound, ClassCandidate } from '@/model/calendar/candidates';
-import { mondayOf, type LocalDate } from '@/model/localDate';
+import { addDays, mondayOf, type LocalDate } from '@/model/localDate';
 import {
   compactTerm,
   ROTATIONS,
@@ -111,13 +111,14 @@ export function offeredTermEnd(classes: readonly ClassCandidate[], term: Term): 
 }
 
 /**
- * The start the file's classes offer: the first date any of them meets on, past or not (a term
- * imported once it has begun still starts where it did); without it they would show and remind
- * in weeks the file has no class in.
+ * The start the file's classes offer: the first date any of them meets on, when that is past (a
+ * term imported once it has begun still starts where it did) or a week or more away; within the
+ * coming week no class could meet before it anyway. Without it they would show and remind in
+ * weeks the file has no class in.
  */
-export function offeredTermStart(classes: readonly ClassCandidate[], term: Term): LocalDate | undefined {
+export function offeredTermStart(classes: readonly ClassCandidate[], term: Term, today: LocalDate): LocalDate | undefined {
   const start = firstMeeting(classes);
-  if (start === undefined) return undefined;
+  if (start === undefined || (start >= today && start < addDays(today, 7))) return undefined;
   const ends = [offeredTermEnd(classes, term), term.end];
   return ends.every((end) => end === undefined || start <= end) ? start : undefined;
 }

@@ -98,7 +98,9 @@ describe('the term dates a file offers', () => {
     },
     // A term imported once it has begun still starts where it did.
     { what: 'a first meeting already past', classes: [lesson({ firstDates: ['2026-03-02'] })], stored: defaultTerm(), start: '2026-03-02', end: undefined },
-    { what: 'a first meeting within the week', classes: [lesson({ firstDates: ['2026-03-31'] })], stored: defaultTerm(), start: '2026-03-31', end: undefined },
+    // No class could meet before it: a calendar written from a timetable with no term.
+    { what: 'a first meeting within the week', classes: [lesson({ firstDates: ['2026-03-31'] })], stored: defaultTerm(), start: undefined, end: undefined },
+    { what: 'a first meeting a week away', classes: [lesson({ firstDates: ['2026-04-01'] })], stored: defaultTerm(), start: '2026-04-01', end: undefined },
     {
       what: 'an end before the stored start',
       classes: [lesson({ until: '2026-07-17' })],
@@ -108,7 +110,7 @@ describe('the term dates a file offers', () => {
     },
     { what: 'a start after the stored end', classes: [lesson({})], stored: term({ end: '2026-04-01' }), start: undefined, end: undefined },
   ])('are $start to $end for $what', ({ classes, stored, start, end }) => {
-    expect(offeredTermStart(classes, stored)).toBe(start);
+    expect(offeredTermStart(classes, stored, '2026-03-25')).toBe(start);
     expect(offeredTermEnd(classes, stored)).toBe(end);
   });
 });
