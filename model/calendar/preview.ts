@@ -17,7 +17,7 @@ import {
   rotationChange,
   type TermChange,
 } from '@/model/calendar/term';
-import { localDateOf } from '@/model/localDate';
+import { addDays, localDateOf } from '@/model/localDate';
 import type { MeetingChange } from '@/model/meetings';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
@@ -91,14 +91,19 @@ function listed(texts: string[]): string {
 
 const MOST_SKIPS_LISTED = 3;
 
-/** The class's own first date: the earliest of its series. */
-function firstDateOf(candidate: ClassCandidate): LocalDate | undefined {
-  return [...candidate.firstDates].sort()[0];
+/**
+ * The class's own first date: the earliest of its series, unless that lies in the coming week.
+ * Then it keeps no meeting to come away, and a file written from "the next meeting on" (as this
+ * app's own is) would only hide the week's earlier days.
+ */
+function firstDateOf(candidate: ClassCandidate, today: LocalDate): LocalDate | undefined {
+  const first = [...candidate.firstDates].sort()[0];
+  return first === undefined || (first >= today && first < addDays(today, 7)) ? undefined : first;
 }
 
 /** "Meets from Apr 20, 2026 until Jul 6, 2026", for the dates of its own the term's do not give. */
-function ownDatesNote(candidate: ClassCandidate, term: { start?: LocalDate; end?: LocalDate }): string | undefined {
-  const first = firstDateOf(candidate);
+function ownDatesNote(candidate: ClassCandidate, term: { start?: LocalDate; end?: LocalDate }, today: LocalDate): string | undefined {
+  const first = firstDateOf(candidate, today);
   const from = first !== undefined && first !== term.start ? ` from ${showDate(first)}` : '';
   const until = candidate.until !== undefined && candidate.until !== term.end ? ` until ${showDate(candidate.until)}` : '';
   return from === '' && until === '' ? undefined : `Meets${from}${until}`;
@@ -109,6 +114,7 @@ function classNotes(
   planned: Term,
   termDates: { start?: LocalDate; end?: LocalDate },
   weeks: number[] | undefined,
+  today: LocalDate,
 ): string[] {
   const notes: string[] = [];
   if (candidate.interval > 1 && weeks === undefined) {
@@ -123,7 +129,7 @@ function classNotes(
   if (changed > 0) notes.push(`${plural(changed, 'meeting', 'meetings')} at another time or place`);
   const extra = candidate.extraMeetings?.length ?? 0;
   if (extra > 0) notes.push(plural(extra, 'extra meeting', 'extra meetings'));
-  const dates = ownDatesNote(candidate, termDates);
+  const dates = ownDatesNote(candidate, termDates, today);
   if (dates !== undefined) notes.push(dates);
   if (candidate.teacher !== undefined) notes.push(`Teacher: ${candidate.teacher}`);
   if (candidate.shortened) notes.push(`Name shortened to ${MAX_COURSE_NAME_LENGTH} characters`);
@@ -158,9 +164,10 @@ interface ClassContext {
   planned: Term;
   /** The term's dates once imported: those offered, else those stored. */
   termDates: { start?: LocalDate; end?: LocalDate };
+  today: LocalDate;
 }
 
-function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termDates }: ClassContext): PreviewItem {
+function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termDates, today }: ClassContext): PreviewItem {
   const duplicate = stored.lectures.some((lecture) => sameClass(lecture, candidate));
   const weeks = importedWeeks(candidate, planned);
   return {
@@ -171,7 +178,7 @@ function classItem(candidate: ClassCandidate, index: number, { stored, clock, pl
     location: candidate.location,
     duplicate,
     checked: !duplicate,
-    notes: classNotes(candidate, planned, termDates, weeks),
+    notes: classNotes(candidate, planned, termDates, weeks, today),
   };
 }
 
@@ -246,7 +253,13 @@ function pastBreaksNote(breaks: readonly BreakCandidate[]): string | undefined {
 export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter, now: Date): ImportPreview {
   const planned = plannedTerm(found, stored.term);
   const dates = offeredDates(found, stored.term, now);
-  const context: ClassContext = { stored, clock, planned, termDates: { start: dates.start ?? stored.term.start, end: dates.end ?? stored.term.end } };
+  const context: ClassContext = {
+    stored,
+    clock,
+    planned,
+    termDates: { start: dates.start ?? stored.term.start, end: dates.end ?? stored.term.end },
+    today: localDateOf(now),
+  };
   const fileNotes: string[] = [];
   const past = pastBreaksNote(found.pastBreaks);
   if (past !== undefined) fileNotes.push(past);
@@ -326,7 +339,7 @@ export function selectedRecords(
       location: candidate.location,
       color: colour(candidate.courseName),
       weeks: importedWeeks(candidate, planned),
-      firstDate: firstDateOf(candidate),
+      firstDate: firstDateOf(candidate, localDateOf(now)),
       lastDate: candidate.until,
       teacher: candidate.teacher,
       notes: candidate.notes,

@@ -602,6 +602,12 @@ describe("a class's own meetings", () => {
     expect(meetings).toEqual(['2026-06-01 10:00–11:00 S1 usual', '2026-06-08 10:00–11:00 S1 usual', '2026-06-15 10:00–11:00 S1 usual']);
   });
 
+  it('keeps no first date of its own in the coming week, where it holds back no meeting to come', () => {
+    // As this app writes a class of a timetable with no term: from its next meeting on.
+    const text = event(['UID:next', 'SUMMARY:Seminar', `${zone}20260330T100000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY']);
+    expect(meetingsOf(text).lectures[0]?.firstDate).toBeUndefined();
+  });
+
   it('keeps the weeks between two series of one class as weeks it does not meet', () => {
     const text =
       event(['UID:a', 'SUMMARY:Seminar', `${zone}20260413T100000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=2']) +
