@@ -18,7 +18,7 @@ import {
   type TermChange,
 } from '@/model/calendar/term';
 import { addDays, localDateOf } from '@/model/localDate';
-import type { MeetingChange } from '@/model/meetings';
+import { MAX_EXTRA_MEETINGS, MAX_MEETING_CHANGES, type MeetingChange } from '@/model/meetings';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
 import { weekLetter, type Term } from '@/model/term';
@@ -292,7 +292,8 @@ function meetingChangesOf(candidate: ClassCandidate): MeetingChange[] | undefine
     ...candidate.skippedDates.map((date): MeetingChange => ({ date, cancelled: true })),
     ...(candidate.changes ?? []).filter((change) => !cancelled.has(change.date)),
   ];
-  return changes.length === 0 ? undefined : changes.sort((a, b) => a.date.localeCompare(b.date));
+  // A lecture holds so many; the nearest are the ones that matter.
+  return changes.length === 0 ? undefined : changes.sort((a, b) => a.date.localeCompare(b.date)).slice(0, MAX_MEETING_CHANGES);
 }
 
 /** Colours by course name: a name already stored keeps its colour; a new one takes the next unused. */
@@ -344,7 +345,7 @@ export function selectedRecords(
       teacher: candidate.teacher,
       notes: candidate.notes,
       changes: meetingChangesOf(candidate),
-      extraMeetings: candidate.extraMeetings,
+      extraMeetings: candidate.extraMeetings?.slice(0, MAX_EXTRA_MEETINGS),
     }));
   const exams = found.exams
     .filter((_, index) => checked.has(`exam-${index}`))
