@@ -218,9 +218,13 @@ function breakItem(candidate: BreakCandidate, index: number, term: Term): Previe
 }
 
 // Offered checked when the term has no such date yet; one the user set is only replaced on purpose.
-function termDateItem(which: 'start' | 'end', date: LocalDate, term: Term): PreviewItem {
+function termDateItem(which: 'start' | 'end', date: LocalDate, { term, lectures }: StoredTimetable): PreviewItem {
   const stored = term[which];
   const duplicate = stored === date;
+  // An end the stored classes that go on past it would lose their meetings to.
+  const cut = which === 'end' ? lectures.filter((lecture) => lecture.lastDate === undefined || lecture.lastDate > date).length : 0;
+  const notes = stored !== undefined && !duplicate ? [`Replaces the term ${which}, ${showDate(stored)}`] : [];
+  if (cut > 0 && !duplicate) notes.push(`Your ${plural(cut, 'class meets', 'classes meet')} after it`);
   return {
     key: which === 'start' ? TERM_START_KEY : TERM_END_KEY,
     group: 'term',
@@ -228,8 +232,8 @@ function termDateItem(which: 'start' | 'end', date: LocalDate, term: Term): Prev
     when: showDate(date),
     location: '',
     duplicate,
-    checked: stored === undefined,
-    notes: stored !== undefined && !duplicate ? [`Replaces the term ${which}, ${showDate(stored)}`] : [],
+    checked: stored === undefined && cut === 0,
+    notes,
   };
 }
 
@@ -274,7 +278,7 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
     breaks: found.breaks.map((candidate, index) => breakItem(candidate, index, stored.term)),
     term: (['start', 'end'] as const).flatMap((which) => {
       const date = dates[which];
-      return date === undefined ? [] : [termDateItem(which, date, stored.term)];
+      return date === undefined ? [] : [termDateItem(which, date, stored)];
     }),
     rotationNote:
       planned.rotation === stored.term.rotation

@@ -87,8 +87,10 @@ it('opens the chooser for calendar files and previews what the file offers', asy
   expect(checkbox(/^Databases Midterm Quiz/)).toBeChecked();
   for (const box of screen.getAllByRole('checkbox', { name: /^Software Project/ })) expect(box).not.toBeChecked();
   expect(checkbox('Term start, Apr 14, 2026')).toBeChecked();
-  expect(checkbox('Term end, May 29, 2026')).toBeChecked();
-  expect(screen.getByRole('button', { name: 'Import 4' })).toBeTruthy();
+  // The stored class goes on past it, so the end is offered unchecked.
+  expect(checkbox('Term end, May 29, 2026')).not.toBeChecked();
+  expect(screen.getByText('Your 1 class meets after it')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Import 3' })).toBeTruthy();
   expect(screen.getByText('None in this file')).toBeTruthy();
 });
 
@@ -96,6 +98,7 @@ it('imports the checked items in one write per list, schedules their reminders a
   const notifications = createFakeNotificationService('granted');
   await openPreview('courseSystem', STORED, notifications);
   await user.press(screen.getAllByRole('checkbox', { name: /^Software Project/ })[0]!);
+  await user.press(checkbox('Term end, May 29, 2026'));
   const setItem = jest.mocked(AsyncStorage.setItem);
   setItem.mockClear();
 
@@ -134,6 +137,7 @@ it('replaces the stored classes with the checked ones when asked to, keeping wha
   expect(screen.getByText('Your class goes and the checked classes take their place. Exams and the term stay.')).toBeTruthy();
   // What was already there goes with the rest, so the file's own copy is checked.
   expect(checkbox('Databases, Tuesday, 10:00 AM – 11:30 AM · E1.12')).toBeChecked();
+  await user.press(checkbox('Term end, May 29, 2026'));
   await user.press(screen.getByRole('button', { name: 'Import 5' }));
   await settle();
 
@@ -155,7 +159,7 @@ it('keeps the stored classes when a replacing import cannot store the term', asy
     key === '@term' ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
   );
   try {
-    await user.press(screen.getByRole('button', { name: 'Import 5' }));
+    await user.press(screen.getByRole('button', { name: 'Import 4' }));
     await settle();
   } finally {
     setItem.mockImplementation(realSetItem);
@@ -195,7 +199,7 @@ it.each<{ failing: string; what: string }>([
     key === failing ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
   );
   try {
-    await user.press(screen.getByRole('button', { name: 'Import 6' }));
+    await user.press(screen.getByRole('button', { name: 'Import 5' }));
     await settle();
   } finally {
     setItem.mockImplementation(realSetItem);

@@ -185,10 +185,19 @@ describe('the preview', () => {
   it.each<{ what: string; stored: StoredTimetable; items: object[] }>([
     {
       what: 'a term with no dates',
-      stored: STORED,
+      stored: { ...STORED, lectures: [{ ...STORED_LECTURE, lastDate: '2026-07-10' }] },
       items: [
         { key: TERM_START_KEY, title: 'Term start', when: 'Apr 13, 2026', checked: true, duplicate: false, notes: [] },
         { key: TERM_END_KEY, title: 'Term end', when: 'Jul 17, 2026', checked: true, duplicate: false, notes: [] },
+      ],
+    },
+    {
+      // An end that would take the stored class's later meetings is left to the user.
+      what: 'a timetable whose class goes on past the end',
+      stored: STORED,
+      items: [
+        { key: TERM_START_KEY, checked: true },
+        { key: TERM_END_KEY, checked: false, duplicate: false, notes: ['Your 1 class meets after it'] },
       ],
     },
     {
@@ -196,7 +205,7 @@ describe('the preview', () => {
       stored: withTerm({ start: '2026-04-13', end: '2026-07-31' }),
       items: [
         { key: TERM_START_KEY, checked: false, duplicate: true, notes: [] },
-        { key: TERM_END_KEY, checked: false, duplicate: false, notes: ['Replaces the term end, Jul 31, 2026'] },
+        { key: TERM_END_KEY, checked: false, duplicate: false, notes: ['Replaces the term end, Jul 31, 2026', 'Your 1 class meets after it'] },
       ],
     },
   ])('offers the term dates to $what', ({ stored, items }) => {
