@@ -156,12 +156,14 @@ function zoneByCity(): Map<string, string> {
   return cities;
 }
 
+// A display name gives the offset Windows showed when it was written; a fixed year's January
+// and July tell the zone's standard offset without reading the clock.
+const WINTER = Date.UTC(2025, 0, 1);
+const SUMMER = Date.UTC(2025, 6, 1);
+
 /** The offset east of UTC a zone keeps outside daylight saving, in minutes. */
 function standardOffset(zone: string): number {
-  const year = new Date().getUTCFullYear();
-  const winter = offsetAt(Date.UTC(year, 0, 1), zone);
-  const summer = offsetAt(Date.UTC(year, 6, 1), zone);
-  return Math.min(winter, summer) / 60_000;
+  return Math.min(offsetAt(WINTER, zone), offsetAt(SUMMER, zone)) / 60_000;
 }
 
 /**
