@@ -13,7 +13,6 @@ import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { offerOnTimeRemindersOnce } from '@/reminders/exactAlarms';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
@@ -40,7 +39,7 @@ export default function AddLectureScreen({ id }: { id?: string }) {
 }
 
 function LectureEditor({ id }: { id?: string }) {
-  const { colors, settings, updateSettings } = useSettings();
+  const { colors, settings } = useSettings();
   const { getLectureById, addLecture, updateLecture } = useLectures();
   const { rotation } = useTerm().term;
   const goBack = useGoBack('/');
@@ -96,8 +95,6 @@ function LectureEditor({ id }: { id?: string }) {
         tellSaveFailed();
         return leftRef.current ? STAY_BUSY : undefined;
       }
-      // Over whatever screen comes next: the first saved class is when late reminders start to matter.
-      void offerOnTimeRemindersOnce(settings.onTimeRemindersOffered === true, () => updateSettings({ onTimeRemindersOffered: true }));
       if (leftRef.current) return STAY_BUSY;
       playHaptic('success');
       goBack();

@@ -10,7 +10,7 @@ import type { Term } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { pickTextFile } from '@/platform/files';
 import { createFakeNotificationService } from '@/test/notificationsFake';
-import { dropCalendarImport } from '@/widgets/pendingCalendarImport';
+import { dropCalendarImport } from '@/stores/timetable';
 import { readStoredJson, readStoredText } from '@/test/renderWithStores';
 import { renderApp, settle } from '@/test/routerHarness';
 
@@ -168,6 +168,30 @@ it('keeps the stored classes when a replacing import cannot store the term', asy
   expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
   expect(((await readStoredJson<Lecture[]>('@lectures')) ?? []).map((lecture) => lecture.id)).toEqual([STORED_LECTURE.id]);
   expect((await readStoredJson<Exam[]>('@exams')) ?? []).toEqual([]);
+});
+
+it('puts everything back when the stored classes cannot be taken away', async () => {
+  await openPreview('courseSystem');
+  await user.press(screen.getByRole('radio', { name: 'Replace my timetable' }));
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const realSetItem = setItem.getMockImplementation();
+  let lectureWrites = 0;
+  // The new classes are written; taking the old ones away is the next write of the list.
+  setItem.mockImplementation((key, value) => {
+    if (key === '@lectures' && ++lectureWrites === 2) return Promise.reject(new Error('Disk full'));
+    return realSetItem?.(key, value) ?? Promise.resolve();
+  });
+  try {
+    await user.press(screen.getByRole('button', { name: 'Import 4' }));
+    await settle();
+  } finally {
+    setItem.mockImplementation(realSetItem);
+  }
+
+  expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+  expect(((await readStoredJson<Lecture[]>('@lectures')) ?? []).map((lecture) => lecture.id)).toEqual([STORED_LECTURE.id]);
+  expect((await readStoredJson<Exam[]>('@exams')) ?? []).toEqual([]);
+  expect(await readStoredText('@term')).toBeNull();
 });
 
 it('offers no choice to replace when there is no timetable yet', async () => {

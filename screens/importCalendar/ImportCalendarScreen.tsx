@@ -11,19 +11,17 @@ import {
   type ImportPreview,
   type PreviewItem,
 } from '@/model/calendar/preview';
-import { withTermChange } from '@/model/calendar/term';
 import { withOpacity, type Palette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { keyActionProps } from '@/platform/keys';
 import { logInfo } from '@/platform/logger';
-import { requestReconcile } from '@/reminders/reconcileRequests';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { dropCalendarImport, importCalendar, pendingCalendarImport } from '@/stores/timetable';
 import { EditorHeader } from '@/widgets/EditorHeader';
-import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 import { ChoiceChips, type ChipOption } from '@/widgets/ChoiceChips';
@@ -115,9 +113,9 @@ const MODES: readonly ChipOption<ImportMode>[] = [
 
 function Preview({ found }: { found: CalendarFound }) {
   const { colors, clock } = useSettings();
-  const { lectures, addLectures, deleteLectures, replaceLectures } = useLectures();
-  const { exams, addExams, deleteExams } = useExams();
-  const { term, updateTerm } = useTerm();
+  const { lectures } = useLectures();
+  const { exams } = useExams();
+  const { term } = useTerm();
   const goBack = useGoBack('/settings');
   const saving = useBusyAction();
   // Duplicates are marked against the timetable as it was when the preview opened.
@@ -155,37 +153,20 @@ function Preview({ found }: { found: CalendarFound }) {
     goBack();
   };
 
-  // One write per store; when a later one fails the earlier are taken back, so nothing is half imported.
+  // All or nothing: when a later write fails the earlier are put back.
   const handleImport = () =>
     void saving.run(async () => {
       const selection = selectedRecords(found, checked, { lectures, term }, now());
-      const before = lectures;
-      const lectureIds = selection.lectures.length > 0 ? await addLectures(selection.lectures) : [];
-      if (lectureIds === undefined) {
+      const stored = await importCalendar(selection, { replace: mode === 'replace' });
+      if (stored === undefined) {
         tellSaveFailed();
         return;
       }
-      const examIds = selection.exams.length > 0 ? await addExams(selection.exams) : [];
-      // Replacing takes the stored classes away once the new ones are in.
-      const replaced = mode === 'replace' ? before.map((lecture) => lecture.id) : [];
-      const oldGone = examIds !== undefined && (replaced.length === 0 || (await deleteLectures(replaced)));
       const termChange = selection.term;
-      const allStored = oldGone && (termChange === undefined || (await updateTerm((old) => withTermChange(old, termChange))));
-      if (!allStored) {
-        if (examIds !== undefined && examIds.length > 0) await deleteExams(examIds);
-        if (oldGone && replaced.length > 0) await replaceLectures(before);
-        else if (lectureIds.length > 0) await deleteLectures(lectureIds);
-        tellSaveFailed();
-        return;
-      }
-      // The new reminders took what places the phone had free; the reconcile sets the budget right.
-      requestReconcile();
       const counts = {
-        classes: lectureIds.length,
-        exams: examIds.length,
+        ...stored,
         breaks: termChange?.breaks.length ?? 0,
         termDates: termChange?.start !== undefined || termChange?.end !== undefined,
-        replaced: replaced.length,
       };
       logInfo('[Calendar] Imported', counts);
       dropCalendarImport();
