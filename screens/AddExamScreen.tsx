@@ -10,7 +10,8 @@ import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { pickDateTime } from '@/platform/pickers';
 import { useExams } from '@/stores/exams';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
@@ -23,7 +24,8 @@ const refuseMoment = () =>
   showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
 
 export default function AddExamScreen() {
-  const { colors, clock, week } = useSettings();
+  const { clock, week } = useTimeDisplay();
+  const { colors } = useTheme();
   const { addExam } = useExams();
   const goBack = useGoBack('/exams');
   const saving = useBusyAction();

@@ -17,6 +17,7 @@ import { offerOnTimeRemindersOnce } from '@/reminders/exactAlarms';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
 import { ColorPicker } from '@/widgets/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -40,7 +41,8 @@ export default function AddLectureScreen({ id }: { id?: string }) {
 }
 
 function LectureEditor({ id }: { id?: string }) {
-  const { colors, settings, updateSettings } = useSettings();
+  const { settings, updateSettings } = useSettings();
+  const { colors } = useTheme();
   const { getLectureById, addLecture, updateLecture } = useLectures();
   const { rotation } = useTerm().term;
   const goBack = useGoBack('/');

@@ -20,8 +20,9 @@ import { logInfo } from '@/platform/logger';
 import { requestReconcile } from '@/reminders/reconcileRequests';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -106,7 +107,8 @@ function Group({
 }
 
 function Preview({ found }: { found: CalendarFound }) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { lectures, addLectures, deleteLectures } = useLectures();
   const { exams, addExams, deleteExams } = useExams();
   const { term, updateTerm } = useTerm();
@@ -197,7 +199,7 @@ function Preview({ found }: { found: CalendarFound }) {
 
 /** What a chosen calendar file offers, to check and import; opened from Settings → Data. */
 export default function ImportCalendarScreen() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const goBack = useGoBack('/settings');
   // Taken once: the file's contents do not change under the preview.
   const [found] = useState(pendingCalendarImport);

@@ -6,8 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation } from '@/model/records';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
 import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
+import { useTheme } from '@/theme/ThemeContext';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -16,7 +17,8 @@ import { useGoBack } from '@/widgets/useGoBack';
 
 export default function LectureDetailScreen({ id }: { id?: string }) {
   const router = useRouter();
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { getLectureById, deleteLecture } = useLectures();
   const [dialogShown, setDialogShown] = useState(false);
   // The dialog stays up while the store deletes; further taps on "Delete" must not start again.

@@ -2,13 +2,13 @@ import { Stack } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
 
 // An example route that nothing links to: a card over a dimmed, tappable backdrop.
 export default function ModalScreen() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const handleClose = useGoBack('/');
 
   return (

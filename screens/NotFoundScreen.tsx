@@ -2,7 +2,7 @@ import { Link, Stack } from 'expo-router';
 import { Header } from 'expo-router/react-navigation';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 const TITLE = 'Oops!';
@@ -17,7 +17,7 @@ function renderHeader() {
 }
 
 export default function NotFoundScreen() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return (
     <>
       <Stack.Screen options={{ title: TITLE, header: renderHeader }} />

@@ -8,7 +8,8 @@ import { withOpacity, type Palette } from '@/model/palette';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
 
@@ -49,7 +50,8 @@ function EmptyState({ colors }: { colors: Palette }) {
 export default function NotificationsScreen() {
   const router = useRouter();
   const { lectures } = useLectures();
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
 
   // Built from the list, the term and the clock format alone: the time of day is read when one
   // of them changes, never on a timer.

@@ -5,6 +5,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -19,7 +20,8 @@ import { TermSection } from './settings/TermSection';
 const VERSION_LINE = 'Orvanta v1.2.0';
 
 export default function SettingsScreen() {
-  const { settings, colors } = useSettings();
+  const { settings } = useSettings();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   const { term } = useTerm();
   const { exams } = useExams();

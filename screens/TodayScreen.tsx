@@ -20,6 +20,7 @@ import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useLectures, useTodayLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { CourseItem } from '@/widgets/CourseItem';
 import { LiveLectureCard } from '@/widgets/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
@@ -36,7 +37,8 @@ export const FIRST_FRAME_ROWS = 4;
 
 export default function TodayScreen() {
   const router = useRouter();
-  const { colors, settings, updateSettings } = useSettings();
+  const { settings, updateSettings } = useSettings();
+  const { colors } = useTheme();
   const todayLectures = useTodayLectures();
   const { lectures } = useLectures();
   const { term } = useTerm();
@@ -173,7 +175,7 @@ function LectureRows({
   onOpen: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
 }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return lectures.map((lecture, index) => (
     <Fragment key={lecture.id}>
       {index > 0 ? <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} /> : null}

@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LightColors, onPrimaryLabel, type Palette } from '@/model/palette';
 import { hideSplashScreen } from '@/platform/splash';
-import { useOptionalSettings } from '@/stores/settings';
+import { useOptionalTheme } from '@/theme/ThemeContext';
 
-// Under the root's boundary the stores are gone with the failed content, so the settings
-// store is usually out of reach; the light palette then stands in.
+// Under the root's boundary the stores are gone with the failed content, and the theme with
+// them; the light palette then stands in.
 function useFallbackColors(): Palette {
-  return useOptionalSettings()?.colors ?? LightColors;
+  return useOptionalTheme()?.colors ?? LightColors;
 }
 
 export function ErrorFallback({ onReset }: { onReset: () => void }) {

@@ -8,7 +8,8 @@ import { getCurrentDayOfWeek } from '@/model/time';
 import { now } from '@/platform/clock';
 import { bannerMessage, findStartingSoon, toBannerItem, type BannerItem } from '@/reminders/bannerCheck';
 import { useLectures, useTodayLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 const CHECK_INTERVAL_MS = 60_000;
 const AUTO_HIDE_MS = 5_000;
@@ -22,7 +23,8 @@ type Timeout = ReturnType<typeof setTimeout>;
 
 // Announces a class of today that starts within the next five minutes, above every screen.
 export function NotificationBanner() {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   // The day today's lectures are worked out for at this render, read before them so that a
   // render across midnight errs towards the old day; a check on a later day redraws first.

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill, withOpacity } from '@/model/palette';
 import { keyActionProps } from '@/platform/keys';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 export interface ChipOption<T> {
   value: T;
@@ -28,7 +28,7 @@ export function ChoiceChips<T extends string | number>({
   isChosen: (value: T) => boolean;
   onPress: (value: T) => void;
 }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return (
     <View style={styles.chips} accessibilityRole={role === 'radio' ? 'radiogroup' : undefined} accessibilityLabel={label}>
       {options.map(({ value, text, spoken }) => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LECTURE_COLORS } from '@/model/palette';
 import { playHaptic } from '@/platform/haptics';
 import { keyActionProps } from '@/platform/keys';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 export interface ColorPickerProps {
   /** The chosen colour value, or "" for none. */
@@ -14,7 +14,7 @@ export interface ColorPickerProps {
 
 // The swatches keep fixed colours on purpose: they must look the same in both themes.
 export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const handleColorPress = (value: string) => {
     playHaptic('light');
     onColorSelect(value);

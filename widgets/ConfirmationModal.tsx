@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { shieldTaps } from '@/widgets/TapShield';
 
 export interface ConfirmationModalProps {
@@ -28,7 +28,7 @@ export function ConfirmationModal({
   onCancel,
   onConfirm,
 }: ConfirmationModalProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const rule = withOpacity(colors.textMuted, '40');
   const wasVisible = useRef(visible);
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 
 export interface EditorHeaderProps {
@@ -21,7 +21,7 @@ export interface EditorHeaderProps {
 
 /** An editor's bar: "Cancel" on the left, the title in the middle, the save control on the right. */
 export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, saveText = 'Save', saveDisabled = false, look }: EditorHeaderProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const bar =
     look === 'card'
       ? [styles.cardBar, { backgroundColor: colors.cardBackground, borderBottomColor: withOpacity(colors.textMuted, '20') }]

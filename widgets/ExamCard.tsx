@@ -8,7 +8,8 @@ import type { Exam } from '@/model/records';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { useExams } from '@/stores/exams';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -16,7 +17,8 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 const LONG_PRESS_MS = 500;
 
 export function ExamCard({ exam }: { exam: Exam }) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { deleteExam } = useExams();
   const [showDialog, setShowDialog] = useState(false);
 

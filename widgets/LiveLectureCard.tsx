@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lectureColor, onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
@@ -13,7 +14,8 @@ export interface LiveLectureCardProps {
 
 // The lecture in progress, drawn large on the Today screen.
 export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
 
   return (
     <Pressable

@@ -9,13 +9,13 @@ import { nextClass, withoutSkip, withSkip } from '@/model/skips';
 import { weekLetter } from '@/model/term';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 /** When the class meets: its weeks, its next date, skipping that one, and the dates skipped. */
 export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { term } = useTerm();
   const { updateLecture } = useLectures();
   const { next, toSkip, toUndo } = nextClass(lecture, term, now());

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
 import { formStyles } from './formStyles';
@@ -15,7 +15,7 @@ export interface CourseDetailsGroupProps {
 
 /** "COURSE DETAILS": the course name, focused when the editor opens, and the optional location. */
 export function CourseDetailsGroup({ courseName, location, onCourseNameChange, onLocationChange }: CourseDetailsGroupProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const input = [styles.input, { color: colors.textDark }];
   return (
     <>

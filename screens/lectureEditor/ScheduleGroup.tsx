@@ -2,7 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill, withOpacity } from '@/model/palette';
 import { keyActionProps } from '@/platform/keys';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 import { formStyles } from './formStyles';
 import type { TimeField } from './useTimePickers';
@@ -19,7 +20,7 @@ export interface ScheduleGroupProps {
 
 /** "SCHEDULE": the day chips, then the start and end rows that open the time pickers. */
 export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDaySelect, onTimePress }: ScheduleGroupProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const rule = <View style={[formStyles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />;
   return (
     <>
@@ -36,7 +37,8 @@ export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDay
 }
 
 function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: string) => void }) {
-  const { colors, week } = useSettings();
+  const { week } = useTimeDisplay();
+  const { colors } = useTheme();
   return (
     <View style={styles.dayRow}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Day</Text>
@@ -79,7 +81,8 @@ function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: st
 }
 
 function TimeRow({ label, time, open, onPress }: { label: string; time: string; open: boolean; onPress: () => void }) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const shown = clock.time(time);
   return (
     <Pressable

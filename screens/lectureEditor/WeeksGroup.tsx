@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { weekLetter, type Rotation } from '@/model/term';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ChoiceChips } from '@/widgets/ChoiceChips';
 
 import { formStyles } from './formStyles';
@@ -16,7 +16,7 @@ export function WeeksGroup({
   chosen: readonly number[];
   onToggle: (week: number) => void;
 }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const options = Array.from({ length: rotation }, (_, index) => {
     const text = weekLetter(rotation, index + 1);
     return { value: index + 1, text, spoken: `Week ${text}` };

@@ -5,7 +5,7 @@ import { monthDayLabel, type LocalDate } from '@/model/localDate';
 import { withOpacity } from '@/model/palette';
 import { checkDateOrder, DEFAULT_BREAK_NAME, type TermBreak } from '@/model/term';
 import { showAlert } from '@/platform/alert';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
 import { rowStyles } from './Section';
@@ -13,7 +13,7 @@ import { pickLocalDate } from './termDates';
 
 /** The new break's name and days; "Add" stays off until both days are picked. */
 export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => void; onCancel: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const [name, setName] = useState(DEFAULT_BREAK_NAME);
   const [first, setFirst] = useState<LocalDate | undefined>();
   const [last, setLast] = useState<LocalDate | undefined>();
@@ -61,7 +61,7 @@ export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => vo
 }
 
 function DayButton({ label, date, onPress }: { label: string; date: LocalDate | undefined; onPress: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const shown = date === undefined ? 'Choose' : monthDayLabel(date);
   return (
     <Pressable

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { keyActionProps } from '@/platform/keys';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { rowStyles } from './Section';
@@ -27,7 +27,7 @@ interface ChoiceRowProps<T> {
 
 /** A settings row with its choices as a row of radio chips. */
 export function ChoiceRow<T extends string | number>({ label, hint, choices, selected, onChoose, testID }: ChoiceRowProps<T>) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
 
   // A change that could not be stored is undone by the store; the user is told why.
   const handleChoose = async (value: T) => {

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 
@@ -11,7 +11,7 @@ import { rowStyles, Section } from './Section';
 
 /** "Clear All Data", after a confirmation. */
 export function DataManagementSection() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { clearLectures } = useLectures();
   const { clearExams } = useExams();
   const [isConfirmingClear, setIsConfirmingClear] = useState(false);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReminderHealth } from '@/reminders/health';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 import { rowStyles, Section } from './Section';
 
@@ -14,7 +14,7 @@ function pendingCount(health: ReminderHealth | undefined): number | string {
 
 /** Counts: the lectures, and the planned reminders the phone holds (a dash until read, or where none can be). */
 export function NotificationInfoSection({ health }: { health: ReminderHealth | undefined }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   const muted = { color: colors.textMuted };
   const dark = { color: colors.textDark };

@@ -9,6 +9,7 @@ import { rescheduleReminders } from '@/reminders/reschedule';
 import { sendTestNotification } from '@/reminders/testNotification';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -16,7 +17,7 @@ import { BusyOrChevron, rowStyles, Section, tellNotice } from './Section';
 
 /** The reminder offset, the test notification and "Reschedule Notifications". */
 export function NotificationsSection({ onRescheduled }: { onRescheduled: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { lectures, rescheduleReminders } = useLectures();
   const sending = useBusyAction();
   const rescheduling = useBusyAction();

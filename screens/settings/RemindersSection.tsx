@@ -8,6 +8,7 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
 import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
@@ -15,7 +16,8 @@ import { Section, tellNotice } from './Section';
 
 /** What the phone holds against what the timetable needs, each row with its one-tap fix. */
 export function RemindersSection({ health, refreshHealth }: { health: ReminderHealth | undefined; refreshHealth: () => Promise<void> }) {
-  const { settings, colors } = useSettings();
+  const { settings } = useSettings();
+  const { colors } = useTheme();
   const { term } = useTerm();
   const { withReminderRecords: lectureRecords } = useLectures();
   const { withReminderRecords: examRecords } = useExams();

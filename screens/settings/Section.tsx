@@ -5,14 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import type { Notice } from '@/reminders/messages';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 /** Shows what a reminder action did, in a system alert. */
 export const tellNotice = ({ title, message }: Notice) => showAlert(title, message);
 
 /** A titled block of rows with faint rules between them. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const rows = Children.toArray(children);
   return (
     <View style={styles.section}>
@@ -34,13 +34,13 @@ export function Section({ title, children }: { title: string; children: ReactNod
 }
 
 export function Chevron() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return <Ionicons name="chevron-forward" size={20} color={withOpacity(colors.textMuted, '80')} />;
 }
 
 /** A row's right-hand side: what it is doing while busy, else the chevron. */
 export function BusyOrChevron({ busy, busyText }: { busy: boolean; busyText: string }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return busy ? <Text style={[rowStyles.rowValue, { color: colors.textMuted }]}>{busyText}</Text> : <Chevron />;
 }
 

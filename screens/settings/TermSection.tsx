@@ -18,8 +18,8 @@ import {
 } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
-import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
 import { ChoiceChips } from '@/widgets/ChoiceChips';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
@@ -37,7 +37,7 @@ const rangeLabel = (first: LocalDate, last: LocalDate) =>
 
 /** "Term": the term's dates, its breaks, the week rotation and which week this is. */
 export function TermSection() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { term, updateTerm } = useTerm();
   const [adding, setAdding] = useState(false);
 
@@ -126,7 +126,7 @@ export function TermSection() {
 }
 
 function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalDate | undefined; onPick: () => void; onClear: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const shown = date === undefined ? 'Not set' : monthDayLabel(date) + `, ${date.slice(0, 4)}`;
   return (
     <View style={styles.line}>
