@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isDarkPalette, LightColors, type Palette } from '@/model/palette';
 import type { DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import { fonts, typography } from '@/theme/typography';
 
 type PickerDialog = Extract<WebDialog, { kind: 'picker' }>;
 
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingHorizontal: 16 },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  title: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
-  action: { fontFamily: 'Inter_400Regular', fontSize: 17 },
-  done: { fontFamily: 'Inter_600SemiBold' },
+  title: { ...typography.headline },
+  action: { ...typography.bodyLarge },
+  done: { ...fonts.semiBold },
   picker: { alignSelf: 'center' },
 });

@@ -6,6 +6,7 @@ import { pad2 } from '@/model/time';
 import { parseTimeEntry, timeFormatter } from '@/model/timeFormat';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import { fonts, textSize, typography } from '@/theme/typography';
 
 function toDateInputValue(value: Date): string {
   return `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
@@ -186,7 +187,7 @@ function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: '
           setUnreadable(false);
         }}
         style={{
-          fontSize: 18,
+          fontSize: textSize.title3,
           padding: 8,
           margin: 16,
           borderRadius: 8,
@@ -259,12 +260,12 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontFamily: 'Inter_600SemiBold', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, fontFamily: 'Inter_400Regular', textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
-  hint: { fontSize: 14, fontFamily: 'Inter_400Regular', textAlign: 'center', marginTop: -8, paddingHorizontal: 16 },
+  title: { ...typography.headline, textAlign: 'center', paddingHorizontal: 16 },
+  message: { ...typography.subhead, textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  hint: { ...typography.subhead, textAlign: 'center', marginTop: -8, paddingHorizontal: 16 },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 17, fontFamily: 'Inter_400Regular' },
-  bold: { fontFamily: 'Inter_600SemiBold' },
+  buttonText: { ...typography.bodyLarge },
+  bold: { ...fonts.semiBold },
 });

@@ -12,6 +12,7 @@ import { pickDateTime } from '@/platform/pickers';
 import { useExams } from '@/stores/exams';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
@@ -163,10 +164,10 @@ export default function AddExamScreen() {
 
 const styles = StyleSheet.create({
   form: { padding: 20 },
-  label: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginTop: 16 },
-  input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 16 },
+  label: { ...typography.footnoteStrong, marginBottom: 8, marginTop: 16 },
+  input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, ...typography.body },
   dateButton: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16, marginLeft: 12 },
+  dateText: { flex: 1, ...typography.body, marginLeft: 12 },
   notes: { height: 120 },
   pressed: { opacity: 0.7 },
 });

@@ -18,6 +18,7 @@ import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { ColorPicker } from '@/widgets/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -188,8 +189,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   info: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     textAlign: 'center',
     marginTop: 24,
     marginHorizontal: 32,

@@ -6,6 +6,7 @@ import { isHighContrastPalette } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { useExams } from '@/stores/exams';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { ExamCard } from '@/widgets/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
@@ -60,13 +61,13 @@ export default function ExamsScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 12 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 34 },
+  title: { ...typography.largeTitle },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: 32 },
   // The dimming would take the texts below the contrast that was asked for.
   opaque: { opacity: 1 },
-  emptyTitle: { fontFamily: 'Inter_700Bold', fontSize: 20, marginTop: 16 },
-  emptySubtitle: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 8 },
+  emptyTitle: { ...typography.title, marginTop: 16 },
+  emptySubtitle: { ...typography.callout, textAlign: 'center', marginTop: 8 },
   addButtonPlace: FLOATING_ADD_BUTTON_PLACE,
 });

@@ -23,6 +23,7 @@ import { useLectures } from '@/stores/lectures';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -223,16 +224,16 @@ export default function ImportCalendarScreen() {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   group: { marginTop: 20 },
-  groupTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
+  groupTitle: { ...typography.footnoteStrong, marginBottom: 8, marginLeft: 16 },
   block: { borderRadius: 12, overflow: 'hidden' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth },
   item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
   pressed: { opacity: 0.7 },
   box: { marginRight: 12, marginTop: 1 },
   itemText: { flex: 1 },
-  itemTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
-  itemDetail: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 2 },
-  itemMark: { fontFamily: 'Inter_600SemiBold', fontSize: 14, marginTop: 2 },
-  note: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 8, marginHorizontal: 4 },
-  empty: { fontFamily: 'Inter_400Regular', fontSize: 15, padding: 16 },
+  itemTitle: { ...typography.bodyStrong },
+  itemDetail: { ...typography.subhead, marginTop: 2 },
+  itemMark: { ...typography.label, marginTop: 2 },
+  note: { ...typography.subhead, marginTop: 8, marginHorizontal: 4 },
+  empty: { ...typography.callout, padding: 16 },
 });

@@ -9,6 +9,7 @@ import { useLectures } from '@/stores/lectures';
 import { useTimeDisplay } from '@/stores/settings';
 import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -155,26 +156,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  backText: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-  },
-  editText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 17,
-  },
+  backText: { ...typography.bodyLarge },
+  editText: { ...typography.headline },
   content: {
     paddingHorizontal: 16,
     paddingBottom: 40,
   },
   title: {
-    fontFamily: 'Inter_900Black',
+    ...fonts.black,
     fontSize: 32,
     marginTop: 8,
   },
   location: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
+    ...typography.bodyLarge,
     marginTop: 6,
   },
   group: {
@@ -193,14 +187,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  rowLabel: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-  },
-  rowValue: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-  },
+  rowLabel: { ...typography.bodyLarge },
+  rowValue: { ...typography.bodyLarge },
   deleteButton: {
     marginTop: 32,
     borderRadius: 12,
@@ -208,10 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
-  deleteText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 17,
-  },
+  deleteText: { ...typography.headline },
   notFound: {
     flex: 1,
     alignItems: 'center',
@@ -219,8 +204,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   notFoundText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 18,
+    ...fonts.semiBold,
+    fontSize: textSize.title3,
     marginBottom: 20,
   },
   returnButton: {
@@ -228,8 +213,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
   },
-  returnText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 16,
-  },
+  returnText: { ...typography.bodyStrong },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
 
@@ -44,9 +45,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 24, alignItems: 'center' },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 20 },
-  text: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  title: { ...typography.title },
+  text: { ...typography.callout, textAlign: 'center', marginTop: 12, lineHeight: 22 },
   button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 10 },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
+  buttonText: { ...typography.bodyStrong },
 });

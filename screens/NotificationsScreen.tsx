@@ -10,6 +10,7 @@ import { useLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
 
@@ -112,8 +113,8 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'Inter_700Bold',
-    fontSize: 18,
+    ...fonts.bold,
+    fontSize: textSize.title3,
   },
   pressed: {
     opacity: 0.7,
@@ -146,18 +147,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 4,
   },
-  cardTitle: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 16,
-  },
-  cardTime: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 12,
-  },
-  cardMessage: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 14,
-  },
+  cardTitle: { ...typography.bodyStrong },
+  cardTime: { ...typography.caption },
+  cardMessage: { ...typography.subhead },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -168,12 +160,9 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   emptyTitle: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 18,
+    ...fonts.semiBold,
+    fontSize: textSize.title3,
     marginBottom: 6,
   },
-  emptyMessage: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 14,
-  },
+  emptyMessage: { ...typography.subhead },
 });

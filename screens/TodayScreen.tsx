@@ -21,6 +21,7 @@ import { useLectures, useTodayLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { CourseItem } from '@/widgets/CourseItem';
 import { LiveLectureCard } from '@/widgets/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
@@ -204,15 +205,11 @@ const styles = StyleSheet.create({
   // Gives way to the bell when large text makes the date label long.
   headerText: { flexShrink: 1 },
   dateLabel: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
+    ...typography.footnoteStrong,
     letterSpacing: 0.5,
     marginBottom: 4,
   },
-  title: {
-    fontFamily: 'Inter_700Bold',
-    fontSize: 34,
-  },
+  title: { ...typography.largeTitle },
   bell: { padding: 8 },
   bellPressed: { opacity: 0.7 },
   dot: {
@@ -236,13 +233,11 @@ const styles = StyleSheet.create({
   },
   emptyGlyph: { opacity: 0.5, marginBottom: 16 },
   emptyTitle: {
-    fontFamily: 'Inter_700Bold',
-    fontSize: 20,
+    ...typography.title,
     marginBottom: 8,
   },
   emptyText: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 15,
+    ...typography.callout,
     marginBottom: 24,
   },
   emptyButton: {
@@ -250,18 +245,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 24,
   },
-  emptyButtonText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
-  },
+  emptyButtonText: { ...typography.calloutStrong },
   summary: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 15,
+    ...typography.callout,
     marginBottom: 20,
   },
   sectionHeader: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 12,
+    ...fonts.semiBold,
+    fontSize: textSize.caption,
     letterSpacing: 1,
     marginBottom: 12,
   },
@@ -271,8 +262,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   tip: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 12,
+    ...typography.caption,
     textAlign: 'center',
     opacity: 0.7,
     marginTop: 8,

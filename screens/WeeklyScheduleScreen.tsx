@@ -13,6 +13,7 @@ import { useSettings, useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { WeekStepper } from '@/screens/week/WeekStepper';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { WeekGrid } from '@/widgets/WeekGrid';
 import { WeekLectureRow } from '@/widgets/WeekLectureRow';
 import { WeekViewSwitch } from '@/widgets/WeekViewSwitch';
@@ -222,8 +223,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: {
-    fontFamily: 'Inter_900Black',
-    fontSize: 34,
+    ...fonts.black,
+    fontSize: textSize.largeTitle,
   },
   content: {
     paddingBottom: 32,
@@ -236,16 +237,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   dayName: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
+    ...typography.footnoteStrong,
     letterSpacing: 0.5,
   },
   todayName: {
-    fontFamily: 'Inter_700Bold',
+    ...fonts.bold,
   },
   date: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     marginLeft: 6,
   },
   todayBadge: {
@@ -255,8 +254,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   todayBadgeText: {
-    fontFamily: 'Inter_700Bold',
-    fontSize: 10,
+    ...fonts.bold,
+    fontSize: textSize.micro,
     letterSpacing: 0.5,
   },
   emptyCard: {
@@ -267,17 +266,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   noClasses: {
-    fontFamily: 'Inter_400Regular_Italic',
-    fontSize: 15,
+    ...fonts.italic,
+    fontSize: textSize.callout,
   },
-  freeDay: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
-  },
-  breakDay: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
-  },
+  freeDay: { ...typography.calloutStrong },
+  breakDay: { ...typography.calloutStrong },
   sectionGap: {
     height: 16,
   },

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LightColors, onPrimaryLabel, type Palette } from '@/model/palette';
 import { hideSplashScreen } from '@/platform/splash';
 import { useOptionalTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 
 // Under the root's boundary the stores are gone with the failed content, and the theme with
 // them; the light palette then stands in.
@@ -50,10 +51,10 @@ export function ErrorFallback({ onReset }: { onReset: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 22, textAlign: 'center', marginTop: 16 },
-  message: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  title: { ...fonts.bold, fontSize: textSize.title1, textAlign: 'center', marginTop: 16 },
+  message: { ...typography.callout, textAlign: 'center', marginTop: 12, lineHeight: 22 },
   button: { marginTop: 28, paddingVertical: 14, paddingHorizontal: 36, borderRadius: 12 },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
-  hint: { fontFamily: 'Inter_400Regular', fontSize: 13, textAlign: 'center', marginTop: 20 },
+  buttonText: { ...typography.bodyStrong },
+  hint: { ...typography.footnote, textAlign: 'center', marginTop: 20 },
 });

@@ -10,6 +10,7 @@ import { bannerMessage, findStartingSoon, toBannerItem, type BannerItem } from '
 import { useLectures, useTodayLectures } from '@/stores/lectures';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 
 const CHECK_INTERVAL_MS = 60_000;
 const AUTO_HIDE_MS = 5_000;
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
   },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 15 },
-  message: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 2 },
+  title: { ...fonts.bold, fontSize: textSize.callout },
+  message: { ...typography.footnote, marginTop: 2 },
   close: { padding: 16 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { labelOnFill, withOpacity } from '@/model/palette';
 import { keyActionProps } from '@/platform/keys';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 
 export interface ChipOption<T> {
   value: T;
@@ -61,5 +62,5 @@ export function ChoiceChips<T extends string | number>({
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1 },
-  chipText: { fontFamily: 'Inter_600SemiBold', fontSize: 14 },
+  chipText: { ...typography.label },
 });

@@ -5,6 +5,7 @@ import { LECTURE_COLORS } from '@/model/palette';
 import { playHaptic } from '@/platform/haptics';
 import { keyActionProps } from '@/platform/keys';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 
 export interface ColorPickerProps {
   /** The chosen colour value, or "" for none. */
@@ -54,8 +55,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   label: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
+    ...typography.footnoteStrong,
     marginBottom: 12,
     marginLeft: 4,
   },

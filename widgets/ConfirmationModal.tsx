@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { shieldTaps } from '@/widgets/TapShield';
 
 export interface ConfirmationModalProps {
@@ -104,15 +105,13 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   title: {
-    fontSize: 17,
-    fontFamily: 'Inter_600SemiBold',
+    ...typography.headline,
     textAlign: 'center',
     marginTop: 20,
     marginHorizontal: 16,
   },
   message: {
-    fontSize: 13,
-    fontFamily: 'Inter_400Regular',
+    ...typography.footnote,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 20,
@@ -134,12 +133,6 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.7,
   },
-  cancelText: {
-    fontSize: 17,
-    fontFamily: 'Inter_400Regular',
-  },
-  confirmText: {
-    fontSize: 17,
-    fontFamily: 'Inter_600SemiBold',
-  },
+  cancelText: { ...typography.bodyLarge },
+  confirmText: { ...typography.headline },
 });

@@ -6,6 +6,7 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { courseGlyph } from '@/widgets/courseGlyph';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
@@ -115,8 +116,8 @@ const styles = StyleSheet.create({
   },
   name: {
     flexShrink: 1,
-    fontSize: 16,
-    fontFamily: 'Inter_700Bold',
+    fontSize: textSize.body,
+    ...fonts.bold,
   },
   badge: {
     paddingHorizontal: 6,
@@ -124,8 +125,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   badgeText: {
-    fontSize: 10,
-    fontFamily: 'Inter_800ExtraBold',
+    fontSize: textSize.micro,
+    ...fonts.extraBold,
   },
   detailRow: {
     flexDirection: 'row',
@@ -135,8 +136,7 @@ const styles = StyleSheet.create({
   },
   detailText: {
     flexShrink: 1,
-    fontSize: 13,
-    fontFamily: 'Inter_400Regular',
+    ...typography.footnote,
   },
   chevron: { opacity: 0.5, marginLeft: 8 },
 });

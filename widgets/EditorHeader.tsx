@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, typography } from '@/theme/typography';
 import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 
 export interface EditorHeaderProps {
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
   // they grow to their labels and the title wraps between them.
   side: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },
   sideEnd: { alignItems: 'flex-end' },
-  action: { fontFamily: 'Inter_400Regular', fontSize: 17 },
-  save: { fontFamily: 'Inter_600SemiBold' },
+  action: { ...typography.bodyLarge },
+  save: { ...fonts.semiBold },
   dimmed: { opacity: 0.5 },
-  title: { flex: 1, fontFamily: 'Inter_600SemiBold', fontSize: 17, textAlign: 'center' },
+  title: { flex: 1, ...typography.headline, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { playHaptic } from '@/platform/haptics';
 import { useExams } from '@/stores/exams';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -115,11 +116,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeNumber: { fontFamily: 'Inter_700Bold', fontSize: 24 },
-  badgeLabel: { fontFamily: 'Inter_700Bold', fontSize: 10 },
+  badgeNumber: { ...fonts.bold, fontSize: 24 },
+  badgeLabel: { ...fonts.bold, fontSize: textSize.micro },
   details: { flex: 1 },
-  courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, marginBottom: 4 },
+  courseName: { ...fonts.bold, fontSize: textSize.headline, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   // Shrinks to the card's width so a long location wraps inside it.
-  lineText: { flexShrink: 1, minWidth: 0, fontFamily: 'Inter_400Regular', fontSize: 14 },
+  lineText: { flexShrink: 1, minWidth: 0, ...typography.subhead },
 });

@@ -6,6 +6,7 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { fonts, textSize, typography } from '@/theme/typography';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   liveLabel: {
-    fontSize: 12,
-    fontFamily: 'Inter_700Bold',
+    fontSize: textSize.caption,
+    ...fonts.bold,
     letterSpacing: 0.5,
   },
   tile: {
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   },
   name: {
     fontSize: 26,
-    fontFamily: 'Inter_800ExtraBold',
+    ...fonts.extraBold,
     marginBottom: 12,
   },
   detailRow: {
@@ -129,8 +130,7 @@ const styles = StyleSheet.create({
   },
   detailGlyph: { opacity: 0.7, marginRight: 8 },
   detailText: {
-    fontSize: 15,
-    fontFamily: 'Inter_400Regular',
+    ...typography.callout,
     opacity: 0.9,
   },
 });

@@ -23,6 +23,7 @@ import {
   type GridScale,
   type PlacedBlock,
 } from '@/model/weekGrid';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
 // Sizes at the normal text size; all of them grow with the system's font scale (up to 2x), so
@@ -260,16 +261,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 6,
   },
-  dayName: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
-  },
+  dayName: { ...typography.footnoteStrong },
   todayName: {
-    fontFamily: 'Inter_800ExtraBold',
+    ...fonts.extraBold,
   },
   breakName: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 11,
+    ...fonts.regular,
+    fontSize: textSize.tiny,
   },
   down: {
     paddingTop: 8,
@@ -286,8 +284,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   hourLabel: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 11,
+    ...fonts.semiBold,
+    fontSize: textSize.tiny,
     marginTop: -7,
     paddingRight: 6,
     textAlign: 'right',
@@ -315,12 +313,12 @@ const styles = StyleSheet.create({
   },
   // The platform scales these sizes by the font scale itself.
   blockName: {
-    fontFamily: 'Inter_700Bold',
+    ...fonts.bold,
     fontSize: LINE_HEIGHT - 3,
     lineHeight: LINE_HEIGHT,
   },
   blockDetail: {
-    fontFamily: 'Inter_400Regular',
+    ...fonts.regular,
     fontSize: LINE_HEIGHT - 3,
     lineHeight: LINE_HEIGHT,
   },

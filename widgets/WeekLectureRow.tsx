@@ -6,6 +6,7 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { timeRangeLabel } from '@/model/today';
+import { typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 
@@ -106,13 +107,9 @@ const styles = StyleSheet.create({
   timeColumn: {
     width: 76,
   },
-  startTime: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 14,
-  },
+  startTime: { ...typography.label },
   endTime: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 12,
+    ...typography.caption,
     marginTop: 2,
   },
   details: {
@@ -121,13 +118,9 @@ const styles = StyleSheet.create({
     flexBasis: 120,
     marginLeft: 8,
   },
-  courseName: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 16,
-  },
+  courseName: { ...typography.bodyStrong },
   location: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     marginTop: 2,
   },
   chevron: {

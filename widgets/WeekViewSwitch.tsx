@@ -4,6 +4,7 @@ import { labelOnFill, type Palette } from '@/model/palette';
 import type { WeekView } from '@/model/records';
 import { playHaptic } from '@/platform/haptics';
 import { keyActionProps } from '@/platform/keys';
+import { fonts, typography } from '@/theme/typography';
 
 const OPTIONS: readonly { value: WeekView; label: string }[] = [
   { value: 'list', label: 'List' },
@@ -70,11 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 14,
-  },
+  label: { ...typography.label },
   selectedLabel: {
-    fontFamily: 'Inter_700Bold',
+    ...fonts.bold,
   },
 });

@@ -11,6 +11,7 @@ import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 /** When the class meets: its weeks, its next date, skipping that one, and the dates skipped. */
@@ -71,9 +72,9 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
 const styles = StyleSheet.create({
   group: { borderRadius: 12, overflow: 'hidden', marginTop: 16 },
   rule: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  line: { paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 17 },
-  action: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
+  line: { paddingHorizontal: 16, paddingVertical: 14, ...typography.bodyLarge },
+  action: { ...typography.headline },
   skipped: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  skippedText: { fontFamily: 'Inter_400Regular', fontSize: 15 },
+  skippedText: { ...typography.callout },
   pressed: { opacity: 0.7 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
 import { formStyles } from './formStyles';
@@ -48,8 +49,7 @@ export function CourseDetailsGroup({ courseName, location, onCourseNameChange, o
 
 const styles = StyleSheet.create({
   input: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
+    ...typography.bodyLarge,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

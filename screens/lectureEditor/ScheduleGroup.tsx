@@ -4,6 +4,7 @@ import { labelOnFill, withOpacity } from '@/model/palette';
 import { keyActionProps } from '@/platform/keys';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 
 import { formStyles } from './formStyles';
 import type { TimeField } from './useTimePickers';
@@ -113,10 +114,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  chipText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 14,
-  },
+  chipText: { ...typography.label },
   timeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,8 +127,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 8,
   },
-  timeText: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-  },
+  timeText: { ...typography.bodyLarge },
 });

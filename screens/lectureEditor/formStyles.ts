@@ -1,10 +1,10 @@
+import { typography } from '@/theme/typography';
 import { StyleSheet } from 'react-native';
 
 // The grouped-list look the lecture editor's sections share.
 export const formStyles = StyleSheet.create({
   sectionHeader: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     marginTop: 24,
     marginBottom: 8,
     marginHorizontal: 32,
@@ -19,8 +19,7 @@ export const formStyles = StyleSheet.create({
     marginLeft: 16,
   },
   rowLabel: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
+    ...typography.bodyLarge,
     paddingHorizontal: 16,
   },
 });

@@ -6,6 +6,7 @@ import { withOpacity } from '@/model/palette';
 import { checkDateOrder, DEFAULT_BREAK_NAME, type TermBreak } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
 import { rowStyles } from './Section';
@@ -78,10 +79,10 @@ function DayButton({ label, date, onPress }: { label: string; date: LocalDate | 
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingBottom: 12 },
-  input: { fontFamily: 'Inter_400Regular', fontSize: 16, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  input: { ...typography.body, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   dayRow: { paddingHorizontal: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
   action: { paddingVertical: 8, paddingHorizontal: 4 },
-  actionText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
+  actionText: { ...typography.bodyStrong },
   off: { opacity: 0.4 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { keyActionProps } from '@/platform/keys';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { rowStyles } from './Section';
@@ -71,8 +72,8 @@ export function ChoiceRow<T extends string | number>({ label, hint, choices, sel
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14 },
-  hint: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 4 },
+  hint: { ...typography.footnote, marginTop: 4 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
   choice: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  choiceLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
+  choiceLabel: { ...typography.calloutStrong },
 });

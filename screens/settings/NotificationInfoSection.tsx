@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReminderHealth } from '@/reminders/health';
 import { useLectures } from '@/stores/lectures';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 
 import { rowStyles, Section } from './Section';
 
@@ -45,6 +46,6 @@ export function NotificationInfoSection({ health }: { health: ReminderHealth | u
 
 const styles = StyleSheet.create({
   labelWithNote: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
-  label: { fontFamily: 'Inter_400Regular', fontSize: 16 },
-  note: { fontFamily: 'Inter_400Regular', fontSize: 12, marginLeft: 6 },
+  label: { ...typography.body },
+  note: { ...typography.caption, marginLeft: 6 },
 });

@@ -6,6 +6,7 @@ import { withOpacity } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import type { Notice } from '@/reminders/messages';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 
 /** Shows what a reminder action did, in a system alert. */
 export const tellNotice = ({ title, message }: Notice) => showAlert(title, message);
@@ -48,13 +49,13 @@ export const rowStyles = StyleSheet.create({
   // Wraps when large text leaves no room: the value then goes to the next line, at the right.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
   pressed: { opacity: 0.7 },
-  rowLabel: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
-  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: 8, textAlign: 'right', fontFamily: 'Inter_400Regular', fontSize: 16 },
+  rowLabel: { flexGrow: 1, flexShrink: 1, ...typography.body },
+  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: 8, textAlign: 'right', ...typography.body },
 });
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
+  sectionTitle: { ...typography.footnoteStrong, marginBottom: 8, marginLeft: 16 },
   block: { borderRadius: 12, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
 });

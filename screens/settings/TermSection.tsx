@@ -20,6 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 import { ChoiceChips } from '@/widgets/ChoiceChips';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   block: { paddingVertical: 12 },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, gap: 12 },
   dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  lineText: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 15 },
-  lineValue: { fontFamily: 'Inter_400Regular', fontSize: 15 },
+  lineText: { flexGrow: 1, flexShrink: 1, ...typography.callout },
+  lineValue: { ...typography.callout },
   chips: { paddingHorizontal: 16, paddingTop: 10 },
 });
