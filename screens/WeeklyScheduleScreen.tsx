@@ -160,7 +160,7 @@ export default function WeeklyScheduleScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
           Week
         </Text>
-        <WeekViewSwitch value={view} colors={colors} onChange={handleViewChange} />
+        <WeekViewSwitch value={view} onChange={handleViewChange} />
         <WeekStepper
           heading={weekHeading(term, first, weeksAhead)}
           colors={colors}

@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { labelOnFill, withOpacity } from '@/model/palette';
-import { keyActionProps } from '@/platform/keys';
+import { withOpacity } from '@/model/palette';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { typography } from '@/theme/typography';
+import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
 import { formStyles } from './formStyles';
 import type { TimeField } from './useTimePickers';
@@ -43,40 +43,15 @@ function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: st
   return (
     <View style={styles.dayRow}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Day</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.chips}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Day"
-      >
-        {week.map((day) => {
-          const isChosen = day === selected;
-          return (
-            <Pressable
-              key={day}
-              accessibilityRole="radio"
-              // Holds the shown "Mon" for speech input, then the whole name.
-              accessibilityLabel={`${day.slice(0, 3)}, ${day}`}
-              // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
-              aria-checked={isChosen}
-              onPress={() => onSelect(day)}
-              {...keyActionProps({ ' ': () => onSelect(day) })}
-              style={[
-                styles.chip,
-                isChosen
-                  ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                  : { backgroundColor: colors.background, borderColor: withOpacity(colors.textMuted, '30') },
-              ]}
-            >
-              <Text style={[styles.chipText, { color: isChosen ? labelOnFill(colors, colors.primary, '#FFF') : colors.textDark }]}>
-                {day.slice(0, 3)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChoiceGroup
+        label="Day"
+        scroll
+        style={styles.chips}
+        // Holds the shown "Mon" for speech input, then the whole name.
+        options={week.map((day) => ({ value: day, text: day.slice(0, 3), spoken: `${day.slice(0, 3)}, ${day}` }))}
+        isChosen={(day) => day === selected}
+        onChoose={onSelect}
+      />
     </View>
   );
 }
@@ -104,17 +79,9 @@ function TimeRow({ label, time, open, onPress }: { label: string; time: string; 
 const styles = StyleSheet.create({
   dayRow: { paddingVertical: 12 },
   chips: {
-    gap: 8,
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  chipText: { ...typography.label },
   timeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { weekLetter, type Rotation } from '@/model/term';
 import { useTheme } from '@/theme/ThemeContext';
-import { ChoiceChips } from '@/widgets/ChoiceChips';
+import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
 import { formStyles } from './formStyles';
 
@@ -25,7 +25,7 @@ export function WeeksGroup({
     <View style={[formStyles.group, styles.group, { backgroundColor: colors.cardBackground }]}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Weeks</Text>
       <View style={styles.chips}>
-        <ChoiceChips label="Weeks" role="checkbox" options={options} isChosen={(week) => chosen.includes(week)} onPress={onToggle} />
+        <ChoiceGroup label="Weeks" role="checkbox" options={options} isChosen={(week) => chosen.includes(week)} onChoose={onToggle} />
       </View>
     </View>
   );

@@ -21,7 +21,7 @@ import { now } from '@/platform/clock';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
 import { typography } from '@/theme/typography';
-import { ChoiceChips } from '@/widgets/ChoiceChips';
+import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { BreakForm } from './BreakForm';
@@ -99,12 +99,12 @@ export function TermSection() {
       <View style={styles.block}>
         <Text style={[rowStyles.rowLabel, label]}>Week Rotation</Text>
         <View style={styles.chips}>
-          <ChoiceChips<Rotation>
+          <ChoiceGroup<Rotation>
             label="Week Rotation"
             role="radio"
             options={ROTATION_CHOICES}
             isChosen={(value) => value === term.rotation}
-            onPress={(value) => void change((old) => (old.rotation === value ? old : withRotation(old, value, now())))}
+            onChoose={(value) => void change((old) => (old.rotation === value ? old : withRotation(old, value, now())))}
           />
         </View>
       </View>
@@ -112,12 +112,12 @@ export function TermSection() {
         <View style={styles.block}>
           <Text style={[rowStyles.rowLabel, label]}>This Week</Text>
           <View style={styles.chips}>
-            <ChoiceChips<number>
+            <ChoiceGroup<number>
               label="This Week"
               role="radio"
               options={Array.from({ length: term.rotation }, (_, index) => ({ value: index + 1, text: weekName(term.rotation, index + 1) }))}
               isChosen={(week) => week === rotationWeek(term, today)}
-              onPress={(week) => void change((old) => withCurrentWeek(old, week, now()))}
+              onChoose={(week) => void change((old) => withCurrentWeek(old, week, now()))}
             />
           </View>
         </View>
