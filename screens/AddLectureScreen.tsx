@@ -19,7 +19,7 @@ import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
 import { typography } from '@/theme/typography';
-import { ColorPicker } from '@/widgets/ColorPicker';
+import { ColorPicker } from '@/screens/lectureEditor/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';

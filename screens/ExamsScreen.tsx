@@ -7,7 +7,7 @@ import type { Exam } from '@/model/records';
 import { useExams } from '@/stores/exams';
 import { useTheme } from '@/theme/ThemeContext';
 import { typography } from '@/theme/typography';
-import { ExamCard } from '@/widgets/ExamCard';
+import { ExamCard } from '@/screens/exams/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
