@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
 import { DarkColors, LightColors } from '@/model/palette';
-import { ExamCard } from '@/screens/exams/ExamCard';
+import ExamsScreen from '@/screens/ExamsScreen';
 import { useSettings } from '@/stores/settings';
 import { currentStores, renderWithStores } from '@/test/renderWithStores';
 import { Text } from '@/theme/Text';
@@ -11,8 +11,15 @@ import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 
 jest.mock('@/platform/logger');
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
-const EXAM = { courseName: 'Statistics', date: '2099-01-01T09:00:00.000Z', location: 'Hall B', notes: '', id: '1' };
+const EXAMS = ['Statistics', 'Algebra', 'Chemistry'].map((courseName, index) => ({
+  courseName,
+  date: `2099-01-0${index + 1}T09:00:00.000Z`,
+  location: 'Hall B',
+  notes: '',
+  id: String(index + 1),
+}));
 
 // How often each subtree has rendered since the counts were last cleared.
 const renders: Record<string, number> = {};
@@ -44,8 +51,8 @@ async function renderThemed() {
       <Counted id="chips">
         <ChoiceGroup label="Week Rotation" options={[{ value: 1, text: 'Off' }, { value: 2, text: 'A/B' }]} isChosen={(value) => value === 1} onChoose={jest.fn()} />
       </Counted>
-      <Counted id="exam card">
-        <ExamCard exam={EXAM} />
+      <Counted id="exams screen">
+        <ExamsScreen />
       </Counted>
       <Counted id="dialog">
         <ConfirmationModal visible={false} title="Delete Exam" message="" confirmText="Delete" onConfirm={jest.fn()} onCancel={jest.fn()} />
@@ -54,12 +61,12 @@ async function renderThemed() {
         <ShownPalette />
       </Counted>
     </>,
-    { storage: { '@settings': JSON.stringify({ themeMode: 'light' }), '@exams': JSON.stringify([EXAM]) } },
+    { storage: { '@settings': JSON.stringify({ themeMode: 'light' }), '@exams': JSON.stringify(EXAMS) } },
   );
   clearCounts();
 }
 
-const THEMED = ['chips', 'exam card', 'dialog', 'palette'];
+const THEMED = ['chips', 'exams screen', 'dialog', 'palette'];
 
 describe('the theme context', () => {
   it.each([
@@ -74,7 +81,7 @@ describe('the theme context', () => {
 
     // The write reached React: what reads the settings drew again.
     expect(renders['settings reader']).toBeGreaterThan(0);
-    expect(Object.fromEntries(THEMED.map((id) => [id, renders[id] ?? 0]))).toEqual({ chips: 0, 'exam card': 0, dialog: 0, palette: 0 });
+    expect(Object.fromEntries(THEMED.map((id) => [id, renders[id] ?? 0]))).toEqual({ chips: 0, 'exams screen': 0, dialog: 0, palette: 0 });
   });
 
   it('redraws every themed component, in the new palette, when the theme changes', async () => {
