@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isDarkPalette, LightColors, type Palette } from '@/model/palette';
 import type { DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import { spacing } from '@/theme/spacing';
 import { fonts, typography } from '@/theme/typography';
 
 type PickerDialog = Extract<WebDialog, { kind: 'picker' }>;
@@ -78,8 +79,8 @@ export function DialogHost({ colors = LightColors }: Partial<DialogHostProps>) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingHorizontal: 16 },
-  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingHorizontal: spacing.lg },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.row },
   title: { ...typography.headline },
   action: { ...typography.bodyLarge },
   done: { ...fonts.semiBold },

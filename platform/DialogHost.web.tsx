@@ -6,6 +6,7 @@ import { pad2 } from '@/model/time';
 import { parseTimeEntry, timeFormatter } from '@/model/timeFormat';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 
 function toDateInputValue(value: Date): string {
@@ -188,9 +189,9 @@ function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: '
         }}
         style={{
           fontSize: textSize.title3,
-          padding: 8,
+          padding: spacing.sm,
           margin: 16,
-          borderRadius: 8,
+          borderRadius: radius.sm,
           border: `1px solid ${unreadable ? colors.error : withOpacity(colors.textMuted, '40')}`,
           color: colors.textDark,
           backgroundColor: colors.background,
@@ -257,14 +258,14 @@ const styles = StyleSheet.create({
     width: 300,
     maxWidth: '90%',
     borderRadius: 14,
-    paddingTop: 20,
+    paddingTop: spacing.xl,
     overflow: 'hidden',
   },
-  title: { ...typography.headline, textAlign: 'center', paddingHorizontal: 16 },
-  message: { ...typography.subhead, textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
-  hint: { ...typography.subhead, textAlign: 'center', marginTop: -8, paddingHorizontal: 16 },
+  title: { ...typography.headline, textAlign: 'center', paddingHorizontal: spacing.lg },
+  message: { ...typography.subhead, textAlign: 'center', marginTop: 8, paddingHorizontal: spacing.lg },
+  hint: { ...typography.subhead, textAlign: 'center', marginTop: -8, paddingHorizontal: spacing.lg },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5 },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  button: { flex: 1, paddingVertical: spacing.md, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   buttonText: { ...typography.bodyLarge },
   bold: { ...fonts.semiBold },

@@ -12,6 +12,7 @@ import { pickDateTime } from '@/platform/pickers';
 import { useExams } from '@/stores/exams';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -163,9 +164,9 @@ export default function AddExamScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20 },
+  form: { padding: spacing.xl },
   label: { ...typography.footnoteStrong, marginBottom: 8, marginTop: 16 },
-  input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, ...typography.body },
+  input: { borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.row, ...typography.body },
   dateButton: { flexDirection: 'row', alignItems: 'center' },
   dateText: { flex: 1, ...typography.body, marginLeft: 12 },
   notes: { height: 120 },

@@ -18,6 +18,7 @@ import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ColorPicker } from '@/screens/lectureEditor/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   form: {
-    paddingBottom: 40,
+    paddingBottom: spacing.huge,
     // The form's own area lets taps through to the background; its controls still take theirs.
     pointerEvents: 'box-none',
   },

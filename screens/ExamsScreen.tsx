@@ -6,6 +6,7 @@ import { isHighContrastPalette } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { useExams } from '@/stores/exams';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ExamCard } from '@/screens/exams/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
@@ -60,11 +61,11 @@ export default function ExamsScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 12 },
+  header: { paddingHorizontal: spacing.xl, paddingTop: LARGE_TITLE_TOP, paddingBottom: spacing.md },
   title: { ...typography.largeTitle },
-  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
+  list: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
   emptyList: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: 32 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: spacing.xxxl },
   // The dimming would take the texts below the contrast that was asked for.
   opaque: { opacity: 1 },
   emptyTitle: { ...typography.title, marginTop: 16 },

@@ -9,6 +9,7 @@ import { useLectures } from '@/stores/lectures';
 import { useTimeDisplay } from '@/stores/settings';
 import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -149,8 +150,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   back: {
     flexDirection: 'row',
@@ -159,8 +160,8 @@ const styles = StyleSheet.create({
   backText: { ...typography.bodyLarge },
   editText: { ...typography.headline },
   content: {
-    paddingHorizontal: 16,
-    paddingBottom: 40,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.huge,
   },
   title: {
     ...fonts.black,
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   group: {
-    borderRadius: 12,
+    borderRadius: radius.md,
     overflow: 'hidden',
     marginTop: 28,
   },
@@ -184,15 +185,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.row,
   },
   rowLabel: { ...typography.bodyLarge },
   rowValue: { ...typography.bodyLarge },
   deleteButton: {
     marginTop: 32,
-    borderRadius: 12,
-    paddingVertical: 14,
+    borderRadius: radius.md,
+    paddingVertical: spacing.row,
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xxxl,
   },
   notFoundText: {
     ...fonts.semiBold,
@@ -209,9 +210,9 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   returnButton: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
   },
   returnText: { ...typography.bodyStrong },
 });

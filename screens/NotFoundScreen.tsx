@@ -3,6 +3,7 @@ import { Header } from 'expo-router/react-navigation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -33,7 +34,7 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   title: { ...typography.title },
   link: { marginTop: 15, paddingVertical: 15 },
   linkText: { ...typography.subhead },

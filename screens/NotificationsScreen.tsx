@@ -10,6 +10,7 @@ import { useLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
@@ -96,8 +97,8 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
   },
   backButton: {
@@ -121,19 +122,19 @@ const styles = StyleSheet.create({
   },
   list: {
     flexGrow: 1,
-    padding: 16,
+    padding: spacing.lg,
   },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    padding: 16,
+    borderRadius: radius.md,
+    padding: spacing.lg,
     marginBottom: 12,
   },
   badge: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -54,7 +55,7 @@ export default function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 40 },
+  content: { padding: spacing.xl, paddingTop: LARGE_TITLE_TOP, paddingBottom: spacing.huge },
   title: { ...typography.largeTitle, marginBottom: 8 },
   version: { textAlign: 'center', marginTop: 32, ...typography.footnote },
 });

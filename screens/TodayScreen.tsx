@@ -21,6 +21,7 @@ import { useLectures, useTodayLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { CourseItem } from '@/screens/today/CourseItem';
 import { LiveLectureCard } from '@/screens/today/LiveLectureCard';
@@ -198,9 +199,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingTop: LARGE_TITLE_TOP,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
   },
   // Gives way to the bell when large text makes the date label long.
   headerText: { flexShrink: 1 },
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   title: { ...typography.largeTitle },
-  bell: { padding: 8 },
+  bell: { padding: spacing.sm },
   bellPressed: { opacity: 0.7 },
   dot: {
     position: 'absolute',
@@ -218,12 +219,12 @@ const styles = StyleSheet.create({
     right: 7,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     borderWidth: 1.5,
   },
   body: {
     flexGrow: 1,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   empty: {
     flex: 1,
@@ -241,9 +242,9 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   emptyButton: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+    borderRadius: radius.xl,
   },
   emptyButtonText: { ...typography.calloutStrong },
   summary: {

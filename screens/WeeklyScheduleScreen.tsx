@@ -13,6 +13,7 @@ import { useSettings, useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { WeekStepper } from '@/screens/week/WeekStepper';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { WeekGrid } from '@/screens/week/WeekGrid';
 import { WeekLectureRow } from '@/screens/week/WeekLectureRow';
@@ -217,24 +218,24 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 20,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
     paddingTop: LARGE_TITLE_TOP,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
   title: {
     ...fonts.black,
     fontSize: textSize.largeTitle,
   },
   content: {
-    paddingBottom: 32,
+    paddingBottom: spacing.xxxl,
   },
   dayHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
   },
   dayName: {
     ...typography.footnoteStrong,
@@ -249,8 +250,8 @@ const styles = StyleSheet.create({
   },
   todayBadge: {
     marginLeft: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
     borderRadius: 6,
   },
   todayBadgeText: {
@@ -261,8 +262,8 @@ const styles = StyleSheet.create({
   emptyCard: {
     marginHorizontal: 16,
     marginBottom: 16,
-    borderRadius: 12,
-    paddingVertical: 16,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
   },
   noClasses: {

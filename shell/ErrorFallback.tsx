@@ -7,6 +7,7 @@ import { LightColors, onPrimaryLabel, type Palette } from '@/model/palette';
 import { hideSplashScreen } from '@/platform/splash';
 import { Text } from '@/theme/Text';
 import { useOptionalTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 // Under the root's boundary the stores are gone with the failed content, and the theme with
@@ -55,11 +56,11 @@ export function ErrorFallback({ onReset }: { onReset: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   // A size above the other pages' titles: this page has nothing else to show.
   title: { fontSize: textSize.title1, textAlign: 'center', marginTop: 16 },
   message: { textAlign: 'center', marginTop: 12, lineHeight: 22 },
-  button: { marginTop: 28, paddingVertical: 14, paddingHorizontal: 36, borderRadius: 12 },
+  button: { marginTop: 28, paddingVertical: spacing.row, paddingHorizontal: 36, borderRadius: radius.md },
   pressed: { opacity: 0.8 },
   hint: { textAlign: 'center', marginTop: 20 },
 });

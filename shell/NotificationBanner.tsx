@@ -10,6 +10,7 @@ import { bannerMessage, findStartingSoon, toBannerItem, type BannerItem } from '
 import { useLectures, useTodayLectures } from '@/stores/lectures';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 
 const CHECK_INTERVAL_MS = 60_000;
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: radius.md,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
     elevation: 5,
   },
@@ -162,11 +163,11 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingLeft: 16,
+    paddingVertical: spacing.row,
+    paddingLeft: spacing.lg,
   },
   text: { flex: 1, marginLeft: 12 },
   title: { ...fonts.bold, fontSize: textSize.callout },
   message: { ...typography.footnote, marginTop: 2 },
-  close: { padding: 16 },
+  close: { padding: spacing.lg },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { shieldTaps } from '@/widgets/TapShield';
 
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   divider: {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { fonts, typography } from '@/theme/typography';
 import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 
@@ -59,10 +60,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  cardBar: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  plainBar: { paddingVertical: 12, borderBottomWidth: 1 },
+  cardBar: { paddingVertical: spacing.row, borderBottomWidth: StyleSheet.hairlineWidth },
+  plainBar: { paddingVertical: spacing.md, borderBottomWidth: 1 },
   // Equal sides keep the title in the middle whatever the two labels' widths; with large text
   // they grow to their labels and the title wraps between them.
   side: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },

@@ -10,6 +10,7 @@ import { playHaptic } from '@/platform/haptics';
 import { useExams } from '@/stores/exams';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { deleteActionProps } from '@/widgets/deleteAction';
@@ -102,16 +103,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
     marginBottom: 12,
   },
   pressed: { opacity: 0.8 },
   badge: {
     minWidth: 64,
     minHeight: 64,
-    padding: 4,
-    borderRadius: 12,
+    padding: spacing.xs,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 16,

@@ -23,6 +23,7 @@ import { useLectures } from '@/stores/lectures';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
@@ -222,12 +223,12 @@ export default function ImportCalendarScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   group: { marginTop: 20 },
   groupTitle: { ...typography.footnoteStrong, marginBottom: 8, marginLeft: 16 },
-  block: { borderRadius: 12, overflow: 'hidden' },
+  block: { borderRadius: radius.md, overflow: 'hidden' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, minHeight: 48 },
   pressed: { opacity: 0.7 },
   box: { marginRight: 12, marginTop: 1 },
   itemText: { flex: 1 },
@@ -235,5 +236,5 @@ const styles = StyleSheet.create({
   itemDetail: { ...typography.subhead, marginTop: 2 },
   itemMark: { ...typography.label, marginTop: 2 },
   note: { ...typography.subhead, marginTop: 8, marginHorizontal: 4 },
-  empty: { ...typography.callout, padding: 16 },
+  empty: { ...typography.callout, padding: spacing.lg },
 });

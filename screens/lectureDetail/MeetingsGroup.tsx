@@ -11,6 +11,7 @@ import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
@@ -70,9 +71,9 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
 }
 
 const styles = StyleSheet.create({
-  group: { borderRadius: 12, overflow: 'hidden', marginTop: 16 },
+  group: { borderRadius: radius.md, overflow: 'hidden', marginTop: 16 },
   rule: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  line: { paddingHorizontal: 16, paddingVertical: 14, ...typography.bodyLarge },
+  line: { paddingHorizontal: spacing.lg, paddingVertical: spacing.row, ...typography.bodyLarge },
   action: { ...typography.headline },
   skipped: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   skippedText: { ...typography.callout },

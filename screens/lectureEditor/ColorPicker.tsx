@@ -5,6 +5,7 @@ import { LECTURE_COLORS } from '@/model/palette';
 import { playHaptic } from '@/platform/haptics';
 import { keyActionProps } from '@/platform/keys';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 export interface ColorPickerProps {
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 12,
+    gap: spacing.md,
   },
   swatch: {
     width: SWATCH_SIZE,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
@@ -50,7 +51,7 @@ export function CourseDetailsGroup({ courseName, location, onCourseNameChange, o
 const styles = StyleSheet.create({
   input: {
     ...typography.bodyLarge,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.row,
   },
 });

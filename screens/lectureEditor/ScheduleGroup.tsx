@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/model/palette';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
@@ -77,22 +78,22 @@ function TimeRow({ label, time, open, onPress }: { label: string; time: string; 
 }
 
 const styles = StyleSheet.create({
-  dayRow: { paddingVertical: 12 },
+  dayRow: { paddingVertical: spacing.md },
   chips: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
   timeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
-    paddingRight: 16,
+    paddingRight: spacing.lg,
   },
   timeValue: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.s,
+    borderRadius: radius.sm,
   },
   timeText: { ...typography.bodyLarge },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { weekLetter, type Rotation } from '@/model/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
 import { formStyles } from './formStyles';
@@ -32,6 +33,6 @@ export function WeeksGroup({
 }
 
 const styles = StyleSheet.create({
-  group: { marginTop: 16, paddingVertical: 12 },
-  chips: { paddingHorizontal: 16, paddingTop: 12 },
+  group: { marginTop: 16, paddingVertical: spacing.md },
+  chips: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
 });

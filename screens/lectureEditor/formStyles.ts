@@ -1,3 +1,4 @@
+import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { StyleSheet } from 'react-native';
 
@@ -11,7 +12,7 @@ export const formStyles = StyleSheet.create({
   },
   group: {
     marginHorizontal: 16,
-    borderRadius: 12,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
   rule: {
@@ -20,6 +21,6 @@ export const formStyles = StyleSheet.create({
   },
   rowLabel: {
     ...typography.bodyLarge,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
 });

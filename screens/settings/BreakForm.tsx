@@ -6,6 +6,7 @@ import { withOpacity } from '@/model/palette';
 import { checkDateOrder, DEFAULT_BREAK_NAME, type TermBreak } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
@@ -78,11 +79,11 @@ function DayButton({ label, date, onPress }: { label: string; date: LocalDate | 
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 16, paddingBottom: 12 },
-  input: { ...typography.body, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  form: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  input: { ...typography.body, borderRadius: radius.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   dayRow: { paddingHorizontal: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
-  action: { paddingVertical: 8, paddingHorizontal: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.lg },
+  action: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
   actionText: { ...typography.bodyStrong },
   off: { opacity: 0.4 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -56,7 +57,7 @@ export function ChoiceRow<T extends string | number>({ label, hint, choices, sel
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.row },
   hint: { ...typography.footnote, marginTop: 4 },
   choices: { marginTop: 12 },
 });

@@ -6,6 +6,7 @@ import { TIME_FORMATS, timeFormatLabel } from '@/model/timeFormat';
 import { WEEK_STARTS, weekStartLabel } from '@/model/weekStart';
 import { useSettings } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius } from '@/theme/spacing';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -67,5 +68,5 @@ export function PreferencesSection() {
 }
 
 const styles = StyleSheet.create({
-  iconTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  iconTile: { width: 30, height: 30, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
 });

@@ -6,6 +6,7 @@ import { withOpacity } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import type { Notice } from '@/reminders/messages';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 /** Shows what a reminder action did, in a system alert. */
@@ -47,15 +48,15 @@ export function BusyOrChevron({ busy, busyText }: { busy: boolean; busyText: str
 
 export const rowStyles = StyleSheet.create({
   // Wraps when large text leaves no room: the value then goes to the next line, at the right.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.row, minHeight: 48 },
   pressed: { opacity: 0.7 },
   rowLabel: { flexGrow: 1, flexShrink: 1, ...typography.body },
-  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: 8, textAlign: 'right', ...typography.body },
+  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: spacing.sm, textAlign: 'right', ...typography.body },
 });
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
   sectionTitle: { ...typography.footnoteStrong, marginBottom: 8, marginLeft: 16 },
-  block: { borderRadius: 12, overflow: 'hidden' },
+  block: { borderRadius: radius.md, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
 });

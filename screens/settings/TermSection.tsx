@@ -20,6 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -145,10 +146,10 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
 }
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, gap: 12 },
+  block: { paddingVertical: spacing.md },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 10, gap: spacing.md },
   dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   lineText: { flexGrow: 1, flexShrink: 1, ...typography.callout },
   lineValue: { ...typography.callout },
-  chips: { paddingHorizontal: 16, paddingTop: 10 },
+  chips: { paddingHorizontal: spacing.lg, paddingTop: 10 },
 });

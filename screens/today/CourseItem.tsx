@@ -6,6 +6,7 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { courseGlyph } from '@/widgets/courseGlyph';
 import { deleteActionProps } from '@/widgets/deleteAction';
@@ -80,11 +81,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     marginBottom: 16,
-    paddingVertical: 14,
+    paddingVertical: spacing.row,
     paddingLeft: 18,
-    paddingRight: 14,
+    paddingRight: spacing.row,
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.06,
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   name: {
     flexShrink: 1,
@@ -120,8 +121,8 @@ const styles = StyleSheet.create({
     ...fonts.bold,
   },
   badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
     borderRadius: 6,
   },
   badgeText: {
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   detailRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     marginTop: 4,
   },
   detailText: {

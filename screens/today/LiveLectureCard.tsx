@@ -6,6 +6,7 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 
 export interface LiveLectureCardProps {
@@ -84,15 +85,15 @@ const styles = StyleSheet.create({
     width: 5,
   },
   content: {
-    paddingVertical: 20,
+    paddingVertical: spacing.xl,
     paddingLeft: 25,
-    paddingRight: 20,
+    paddingRight: spacing.xl,
   },
   topRow: {
     flexDirection: 'row',
     // With large text the tile moves below the pill instead of off the card.
     flexWrap: 'wrap',
-    gap: 8,
+    gap: spacing.sm,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 16,
@@ -100,10 +101,10 @@ const styles = StyleSheet.create({
   livePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.s,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 12,
+    borderRadius: radius.md,
   },
   liveLabel: {
     fontSize: textSize.caption,
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   tile: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',

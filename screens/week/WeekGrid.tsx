@@ -23,6 +23,7 @@ import {
   type GridScale,
   type PlacedBlock,
 } from '@/model/weekGrid';
+import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
@@ -253,12 +254,12 @@ const styles = StyleSheet.create({
   },
   headerRow: {
     flexDirection: 'row',
-    paddingBottom: 6,
+    paddingBottom: spacing.s,
   },
   dayHeader: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 6,
   },
   dayName: { ...typography.footnoteStrong },
@@ -270,8 +271,8 @@ const styles = StyleSheet.create({
     fontSize: textSize.tiny,
   },
   down: {
-    paddingTop: 8,
-    paddingBottom: 32,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xxxl,
   },
   body: {
     position: 'relative',
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
     ...fonts.semiBold,
     fontSize: textSize.tiny,
     marginTop: -7,
-    paddingRight: 6,
+    paddingRight: spacing.s,
     textAlign: 'right',
   },
   hourLine: {
@@ -306,7 +307,7 @@ const styles = StyleSheet.create({
   },
   block: {
     position: 'absolute',
-    borderRadius: 4,
+    borderRadius: radius.xs,
     paddingHorizontal: BLOCK_PADDING,
     paddingVertical: BLOCK_PADDING,
     overflow: 'hidden',
@@ -337,6 +338,6 @@ const styles = StyleSheet.create({
     top: -3,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
   },
 });

@@ -6,6 +6,7 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { timeRangeLabel } from '@/model/today';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
@@ -101,8 +102,8 @@ const styles = StyleSheet.create({
     // With large text the name and location move below the times instead of being squeezed.
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   timeColumn: {
     width: 76,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/model/palette';
+import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 /** The week shown ("This week · Week A") between the controls that step a week back and on. */
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...typography.calloutStrong,
   },
-  step: { padding: 6 },
+  step: { padding: spacing.s },
   pressed: { opacity: 0.6 },
 });
