@@ -17,7 +17,7 @@ const INTER_FACES = path.join(ROOT, 'theme', 'faces.ts');
 const ICONS = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 // Where the app's own code lies; every quoted text there that is an Ionicons glyph name counts
 // as drawn (a name like "time" may also be a plain word: it costs a glyph, never a missing icon).
-const SOURCE_DIRS = ['app', 'screens', 'widgets', 'shell', 'reminders', 'model', 'platform', 'stores', 'theme'];
+const SOURCE_DIRS = ['app', 'screens', 'widgets', 'shell', 'reminders', 'model', 'platform', 'stores'];
 
 // Latin and Latin Extended: the letters of the languages written in Latin script, their
 // accents (also as combining marks), punctuation, currency signs and a few symbols.
