@@ -23,9 +23,11 @@ interface Look {
   label: TextStyle;
   chosenLabel?: TextStyle;
   onFill: (colors: Palette) => string;
+  chosen: (colors: Palette) => ViewStyle;
   idle: (colors: Palette) => ViewStyle;
 }
 
+const chosenChip = (colors: Palette): ViewStyle => ({ backgroundColor: colors.primary, borderColor: colors.primary });
 const idleChip = (colors: Palette): ViewStyle => ({ backgroundColor: colors.background, borderColor: withOpacity(colors.textMuted, '30') });
 
 const LOOKS: Record<ChoiceLook, Look> = {
@@ -33,12 +35,14 @@ const LOOKS: Record<ChoiceLook, Look> = {
     item: { paddingHorizontal: spacing.row, paddingVertical: spacing.sm, borderRadius: radius.lg, borderWidth: 1 },
     label: typography.label,
     onFill: (colors) => labelOnFill(colors, colors.primary, '#FFF'),
+    chosen: chosenChip,
     idle: idleChip,
   },
   row: {
     item: { paddingHorizontal: spacing.row, paddingVertical: spacing.sm, borderRadius: radius.sm, borderWidth: 1 },
     label: typography.calloutStrong,
     onFill: onPrimaryLabel,
+    chosen: chosenChip,
     idle: idleChip,
   },
   segment: {
@@ -46,6 +50,7 @@ const LOOKS: Record<ChoiceLook, Look> = {
     label: typography.label,
     chosenLabel: fonts.bold,
     onFill: (colors) => labelOnFill(colors, colors.primary, '#FFF'),
+    chosen: (colors) => ({ backgroundColor: colors.primary }),
     idle: () => ({}),
   },
 };
@@ -79,7 +84,7 @@ export function ChoiceGroup<T extends string | number>({
   testID?: string;
 }) {
   const { colors } = useTheme();
-  const { item, label: labelStyle, chosenLabel, onFill, idle } = LOOKS[look];
+  const { item, label: labelStyle, chosenLabel, onFill, chosen: chosenFill, idle } = LOOKS[look];
   const group = {
     accessibilityRole: role === 'radio' ? ('radiogroup' as const) : undefined,
     accessibilityLabel: label,
@@ -96,7 +101,7 @@ export function ChoiceGroup<T extends string | number>({
         aria-checked={chosen}
         onPress={() => onChoose(value)}
         {...keyActionProps({ ' ': () => onChoose(value) })}
-        style={[item, chosen ? { backgroundColor: colors.primary, borderColor: colors.primary } : idle(colors)]}
+        style={[item, chosen ? chosenFill(colors) : idle(colors)]}
       >
         <Text style={[labelStyle, { color: chosen ? onFill(colors) : colors.textDark }, chosen && chosenLabel]}>{text}</Text>
       </Pressable>
