@@ -32,6 +32,7 @@ describe('ChoiceGroup', () => {
     await renderGroup('chip', 'checkbox');
 
     expect(screen.getByTestId('group').props.accessibilityRole).toBeUndefined();
-    expect(screen.getAllByRole('checkbox').map((chip) => chip.props['aria-checked'])).toEqual([true, false]);
+    expect(screen.getByRole('checkbox', { name: 'List' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Grid, every block' })).not.toBeChecked();
   });
 });
