@@ -24,10 +24,10 @@ import { dropCalendarImport, importCalendar, pendingCalendarImport } from '@/sto
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { ChoiceGroup, type ChoiceOption } from '@/widgets/ChoiceGroup';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
-import { ChoiceChips, type ChipOption } from '@/widgets/ChoiceChips';
 import { STAY_BUSY, useBusyAction } from '@/widgets/useBusyAction';
 import { useGoBack } from '@/widgets/useGoBack';
 
@@ -109,7 +109,7 @@ function Group({
 
 type ImportMode = 'add' | 'replace';
 
-const MODES: readonly ChipOption<ImportMode>[] = [
+const MODES: readonly ChoiceOption<ImportMode>[] = [
   { value: 'add', text: 'Add to my timetable' },
   { value: 'replace', text: 'Replace my timetable' },
 ];
@@ -202,7 +202,7 @@ function Preview({ found }: { found: CalendarFound }) {
         ))}
         {lectures.length > 0 ? (
           <View style={styles.group}>
-            <ChoiceChips<ImportMode> label="How to import" options={MODES} role="radio" isChosen={(value) => value === mode} onPress={handleMode} />
+            <ChoiceGroup<ImportMode> label="How to import" options={MODES} isChosen={(value) => value === mode} onChoose={handleMode} />
             {mode === 'replace' ? (
               <Text style={[styles.note, { color: colors.textMuted }]}>
                 {`Your ${lectures.length === 1 ? 'class goes' : `${lectures.length} classes go`} and the checked classes take their place. Exams and the term stay.`}
