@@ -16,6 +16,9 @@ import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ColorPicker } from '@/screens/lectureEditor/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -39,7 +42,8 @@ export default function AddLectureScreen({ id }: { id?: string }) {
 }
 
 function LectureEditor({ id }: { id?: string }) {
-  const { colors, settings } = useSettings();
+  const { settings } = useSettings();
+  const { colors } = useTheme();
   const { getLectureById, addLecture, updateLecture } = useLectures();
   const { rotation } = useTerm().term;
   const goBack = useGoBack('/');
@@ -178,13 +182,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   form: {
-    paddingBottom: 40,
+    paddingBottom: spacing.huge,
     // The form's own area lets taps through to the background; its controls still take theirs.
     pointerEvents: 'box-none',
   },
   info: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     textAlign: 'center',
     marginTop: 24,
     marginHorizontal: 32,

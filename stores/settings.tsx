@@ -14,12 +14,14 @@ import { useHighContrastPreference } from '@/platform/contrast';
 import { useDeviceCalendar, useDeviceLanguages } from '@/platform/locale';
 import { createRecordEngine, type RecordEngine } from '@/stores/recordEngine';
 import { nextThemeMode, paletteFor, resolveColorScheme, settingsReducer } from '@/stores/settingsState';
+import { ThemeProvider } from '@/theme/ThemeContext';
 
 export interface SettingsStore {
   settings: Settings;
   /** Resolves false when the change could not be stored and was undone; never rejects. */
   updateSettings(partial: Partial<Settings>): Promise<boolean>;
   isLoading: boolean;
+  /** The palette in effect; what draws reads it through useTheme(), which the settings leave alone. */
   colors: Palette;
   toggleTheme(): Promise<boolean>;
   theme: ColorScheme;
@@ -33,6 +35,12 @@ export interface SettingsStore {
 
 const SettingsContext = createContext<SettingsStore | undefined>(undefined);
 SettingsContext.displayName = 'SettingsContext';
+
+/** How times and weeks are shown: a context of its own, like the theme, so rows redraw only when it changes. */
+export type TimeDisplay = Pick<SettingsStore, 'clock' | 'week' | 'locale'>;
+
+const TimeDisplayContext = createContext<TimeDisplay | undefined>(undefined);
+TimeDisplayContext.displayName = 'TimeDisplayContext';
 
 export function createSettingsEngine(): RecordEngine<Settings> {
   return createRecordEngine<Settings>({
@@ -58,7 +66,9 @@ export function SettingsProvider({ engine, children }: { engine: RecordEngine<Se
   const languages = useDeviceLanguages();
   const { locale, first } = useActiveLocale(resolveLocale(settings.language, languages));
 
+  // The palette is resolved here only; what draws reads it through useTheme().
   const theme = resolveColorScheme(settings.themeMode, system);
+  const colors = paletteFor(theme, highContrast);
   const clock = timeFormatter(resolveHourClock(settings.timeFormat, device.uses24hourClock));
   const firstDay = resolveFirstDay(settings.weekStart, device.firstWeekday);
   const week = useMemo(() => weekFrom(firstDay), [firstDay]);
@@ -67,7 +77,7 @@ export function SettingsProvider({ engine, children }: { engine: RecordEngine<Se
       settings,
       isLoading,
       theme,
-      colors: paletteFor(theme, highContrast),
+      colors,
       clock,
       week,
       locale,
@@ -75,13 +85,18 @@ export function SettingsProvider({ engine, children }: { engine: RecordEngine<Se
       // The step the user sees: taken from what is shown when the tap comes.
       toggleTheme: () => engine.change(updated({ themeMode: nextThemeMode(engine.current().themeMode) })),
     }),
-    [settings, isLoading, theme, highContrast, clock, week, locale, engine],
+    [settings, isLoading, theme, colors, clock, week, locale, engine],
   );
+  const display = useMemo<TimeDisplay>(() => ({ clock, week, locale }), [clock, week, locale]);
 
   return (
     <SettingsContext.Provider value={value}>
       {/* A browser that starts in German draws its first frame once the catalog is there. */}
-      <I18nProvider i18n={i18n}>{first ? null : children}</I18nProvider>
+      <TimeDisplayContext.Provider value={display}>
+        <ThemeProvider colors={colors} scheme={theme}>
+          <I18nProvider i18n={i18n}>{first ? null : children}</I18nProvider>
+        </ThemeProvider>
+      </TimeDisplayContext.Provider>
     </SettingsContext.Provider>
   );
 }
@@ -118,7 +133,9 @@ export function useSettings(): SettingsStore {
   return store;
 }
 
-/** The settings store where one is in scope, or undefined (the error fallback draws outside it). */
-export function useOptionalSettings(): SettingsStore | undefined {
-  return useContext(SettingsContext);
+/** The clock, the week order and the language alone: a settings write that changes none redraws nothing here. */
+export function useTimeDisplay(): TimeDisplay {
+  const display = useContext(TimeDisplayContext);
+  if (display === undefined) throw new Error('useTimeDisplay must be used within a SettingsProvider');
+  return display;
 }

@@ -18,9 +18,13 @@ import { keyActionProps } from '@/platform/keys';
 import { logInfo } from '@/platform/logger';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { dropCalendarImport, importCalendar, pendingCalendarImport } from '@/stores/timetable';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+import { ChoiceGroup, type ChoiceOption } from '@/widgets/ChoiceGroup';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -103,8 +107,16 @@ function Group({
   );
 }
 
+type ImportMode = 'add' | 'replace';
+
+const MODES: readonly ChoiceOption<ImportMode>[] = [
+  { value: 'add', text: 'Add to my timetable' },
+  { value: 'replace', text: 'Replace my timetable' },
+];
+
 function Preview({ found }: { found: CalendarFound }) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   const { exams } = useExams();
   const { term } = useTerm();
@@ -113,6 +125,23 @@ function Preview({ found }: { found: CalendarFound }) {
   // Duplicates are marked against the timetable as it was when the preview opened.
   const [preview] = useState(() => buildImportPreview(found, { lectures, exams, term }, clock, now()));
   const [checked, setChecked] = useState(() => initiallyChecked(preview));
+  const [mode, setMode] = useState<ImportMode>('add');
+  // What the stored classes are when they go: none of the file's is already there.
+  const classes = mode === 'replace' ? preview.classes.map((item) => ({ ...item, duplicate: false })) : preview.classes;
+
+  const handleMode = (next: ImportMode) => {
+    if (next === mode) return;
+    setMode(next);
+    const repeated = preview.classes.filter((item) => item.duplicate).map((item) => item.key);
+    setChecked((previous) => {
+      const updated = new Set(previous);
+      for (const key of repeated) {
+        if (next === 'replace') updated.add(key);
+        else updated.delete(key);
+      }
+      return updated;
+    });
+  };
 
   const handleToggle = (key: string) =>
     setChecked((previous) => {
@@ -132,7 +161,7 @@ function Preview({ found }: { found: CalendarFound }) {
   const handleImport = () =>
     void saving.run(async () => {
       const selection = selectedRecords(found, checked, { lectures, term }, now());
-      const stored = await importCalendar(selection);
+      const stored = await importCalendar(selection, { replace: mode === 'replace' });
       if (stored === undefined) {
         tellSaveFailed();
         return;
@@ -171,7 +200,17 @@ function Preview({ found }: { found: CalendarFound }) {
             {note}
           </Text>
         ))}
-        <Group title="Classes" items={preview.classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
+        {lectures.length > 0 ? (
+          <View style={styles.group}>
+            <ChoiceGroup<ImportMode> label="How to import" options={MODES} isChosen={(value) => value === mode} onChoose={handleMode} />
+            {mode === 'replace' ? (
+              <Text style={[styles.note, { color: colors.textMuted }]}>
+                {`Your ${lectures.length === 1 ? 'class goes' : `${lectures.length} classes go`} and the checked classes take their place. Exams and the term stay.`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        <Group title="Classes" items={classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
         <Group title="Exams" items={preview.exams} checked={checked} onToggle={handleToggle} colors={colors} />
         <Group title="Breaks" items={preview.breaks} checked={checked} onToggle={handleToggle} colors={colors} />
         {preview.term.length > 0 ? (
@@ -184,7 +223,7 @@ function Preview({ found }: { found: CalendarFound }) {
 
 /** What a chosen calendar file offers, to check and import; opened from Settings → Data. */
 export default function ImportCalendarScreen() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const goBack = useGoBack('/settings');
   // Taken once: the file's contents do not change under the preview.
   const [found] = useState(pendingCalendarImport);
@@ -206,18 +245,18 @@ export default function ImportCalendarScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   group: { marginTop: 20 },
-  groupTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
-  block: { borderRadius: 12, overflow: 'hidden' },
+  groupTitle: { ...typography.footnoteStrong, marginBottom: 8, marginLeft: 16 },
+  block: { borderRadius: radius.md, overflow: 'hidden' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, minHeight: 48 },
   pressed: { opacity: 0.7 },
   box: { marginRight: 12, marginTop: 1 },
   itemText: { flex: 1 },
-  itemTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
-  itemDetail: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 2 },
-  itemMark: { fontFamily: 'Inter_600SemiBold', fontSize: 14, marginTop: 2 },
-  note: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 8, marginHorizontal: 4 },
-  empty: { fontFamily: 'Inter_400Regular', fontSize: 15, padding: 16 },
+  itemTitle: { ...typography.bodyStrong },
+  itemDetail: { ...typography.subhead, marginTop: 2 },
+  itemMark: { ...typography.label, marginTop: 2 },
+  note: { ...typography.subhead, marginTop: 8, marginHorizontal: 4 },
+  empty: { ...typography.callout, padding: spacing.lg },
 });

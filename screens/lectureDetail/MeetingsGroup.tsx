@@ -1,28 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shortDateLabel, type LocalDate } from '@/model/localDate';
+import { shortDateLabel } from '@/model/localDate';
 import { chosenWeeks } from '@/model/lectureDraft';
 import { withOpacity } from '@/model/palette';
 import type { Lecture } from '@/model/records';
-import { nextClass, withoutSkip, withSkip } from '@/model/skips';
+import { meetingChanges, withMeetingChange, withoutMeetingChange, type MeetingEdit } from '@/model/meetings';
+import { nextClass } from '@/model/skips';
 import { weekLetter } from '@/model/term';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 /** When the class meets: its weeks, its next date, skipping that one, and the dates skipped. */
 export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { term } = useTerm();
   const { updateLecture } = useLectures();
   const { next, toSkip, toUndo } = nextClass(lecture, term, now());
 
-  const setSkips = async (skippedDates: LocalDate[] | undefined) => {
-    if (!(await updateLecture(lecture.id, { skippedDates }))) tellSaveFailed();
+  const save = async (edit: MeetingEdit) => {
+    if (!(await updateLecture(lecture.id, edit))) tellSaveFailed();
   };
+  const cancelled = meetingChanges(lecture).filter((change) => change.cancelled);
 
   const text = { color: colors.textDark };
   const rule = <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />;
@@ -41,14 +45,18 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
           {rule}
           <Pressable
             accessibilityRole="button"
-            onPress={() => void setSkips(toSkip !== undefined ? withSkip(lecture.skippedDates, toSkip) : withoutSkip(lecture.skippedDates, toUndo ?? ''))}
+            onPress={() =>
+              void save(
+                toSkip !== undefined ? withMeetingChange(lecture, { date: toSkip, cancelled: true }) : withoutMeetingChange(lecture, toUndo ?? ''),
+              )
+            }
             style={({ pressed }) => [styles.line, pressed && styles.pressed]}
           >
             <Text style={[styles.action, { color: colors.primary }]}>{toSkip !== undefined ? 'Skip Next Class' : 'Undo Skip'}</Text>
           </Pressable>
         </>
       ) : null}
-      {(lecture.skippedDates ?? []).map((date) => (
+      {cancelled.map(({ date }) => (
         <View key={date}>
           {rule}
           <View style={[styles.line, styles.skipped]}>
@@ -56,7 +64,7 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Remove skip on ${shortDateLabel(date)}`}
-              onPress={() => void setSkips(withoutSkip(lecture.skippedDates, date))}
+              onPress={() => void save(withoutMeetingChange(lecture, date))}
               hitSlop={8}
             >
               <Ionicons name="close-circle" size={20} color={colors.textMuted} />
@@ -69,11 +77,11 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
 }
 
 const styles = StyleSheet.create({
-  group: { borderRadius: 12, overflow: 'hidden', marginTop: 16 },
+  group: { borderRadius: radius.md, overflow: 'hidden', marginTop: 16 },
   rule: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  line: { paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 17 },
-  action: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
+  line: { paddingHorizontal: spacing.lg, paddingVertical: spacing.row, ...typography.bodyLarge },
+  action: { ...typography.headline },
   skipped: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  skippedText: { fontFamily: 'Inter_400Regular', fontSize: 15 },
+  skippedText: { ...typography.callout },
   pressed: { opacity: 0.7 },
 });

@@ -9,6 +9,8 @@ import { themeLabel } from '@/model/settings';
 import { TIME_FORMATS } from '@/model/timeFormat';
 import { WEEK_STARTS, type WeekStart } from '@/model/weekStart';
 import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius } from '@/theme/spacing';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -25,7 +27,8 @@ function themeGlyph(themeMode: string): ThemeGlyph {
 
 /** The theme row (each tap moves to the next mode), the clock and the week's first day. */
 export function PreferencesSection() {
-  const { settings, colors, toggleTheme, updateSettings } = useSettings();
+  const { settings, toggleTheme, updateSettings } = useSettings();
+  const { colors } = useTheme();
   const { t } = useLingui();
   const mode = settings.themeMode;
 
@@ -91,5 +94,5 @@ export function PreferencesSection() {
 }
 
 const styles = StyleSheet.create({
-  iconTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  iconTile: { width: 30, height: 30, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
 });
