@@ -1,3 +1,5 @@
+import { dateFormatter } from '@/model/dateFormat';
+import type { AppLocale } from '@/model/language';
 import { pad2 } from '@/model/time';
 
 /** A local calendar date as "YYYY-MM-DD". */
@@ -70,14 +72,24 @@ export function startOfDate(date: LocalDate): Date {
   return atTime(date, 0, 0);
 }
 
-/** For example "Tue, Jan 12". Names, not Intl: see todayDateLabel. */
-export function shortDateLabel(date: LocalDate): string {
+const formatGermanShortDate = dateFormatter({ weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' }, 'de-DE');
+const formatGermanMonthDay = dateFormatter({ day: 'numeric', month: 'short', timeZone: 'UTC' }, 'de-DE');
+
+function utcNoon(date: LocalDate): number {
+  const [year, month, day] = fields(date);
+  return Date.UTC(year, month, day, 12);
+}
+
+/** For example "Tue, Jan 12" ("Di., 12. Jan."). English from names, not Intl: see todayDateLabel. */
+export function shortDateLabel(date: LocalDate, locale: AppLocale = 'en'): string {
+  if (locale !== 'en') return formatGermanShortDate(utcNoon(date));
   const [, month, day] = fields(date);
   return `${SHORT_DAYS[(weekdayIndex(date) + 1) % 7] ?? ''}, ${SHORT_MONTHS[month] ?? ''} ${day}`;
 }
 
-/** For example "Jan 12". */
-export function monthDayLabel(date: LocalDate): string {
+/** For example "Jan 12" ("12. Jan."). */
+export function monthDayLabel(date: LocalDate, locale: AppLocale = 'en'): string {
+  if (locale !== 'en') return formatGermanMonthDay(utcNoon(date));
   const [, month, day] = fields(date);
   return `${SHORT_MONTHS[month] ?? ''} ${day}`;
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import {
   addDays,
   dayNumber,
@@ -129,7 +131,8 @@ export function rotationWeek(term: Term, date: LocalDate): number {
 
 /** "Week A"/"Week B" for two weeks, else "Week 1" … "Week 4". */
 export function weekName(rotation: Rotation, week: number): string {
-  return `Week ${weekLetter(rotation, week)}`;
+  const letter = weekLetter(rotation, week);
+  return t`Week ${letter}`;
 }
 
 /** The chip text of a week: "A"/"B" in a two-week rotation, else its number. */

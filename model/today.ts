@@ -1,3 +1,7 @@
+import { plural } from '@lingui/core/macro';
+
+import { dateFormatter } from '@/model/dateFormat';
+import type { AppLocale } from '@/model/language';
 import { hasLocation, type Lecture } from '@/model/records';
 import { addLocalDays, getCurrentDayOfWeek, parseTime } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
@@ -52,12 +56,16 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
  * For example "MONDAY, JANUARY 5". Built from the names, not with Intl: the first date
  * formatter of a run loads the locale's data, which would cost the first frame ~15 ms.
  */
-export function todayDateLabel(now: Date): string {
+export function todayDateLabel(now: Date, locale: AppLocale = 'en'): string {
+  if (locale !== 'en') return formatGermanDay(now).toUpperCase();
   return `${getCurrentDayOfWeek(now)}, ${MONTHS[now.getMonth()] ?? ''} ${now.getDate()}`.toUpperCase();
 }
 
+// German pays the locale data load on its first frame; English, the default, does not.
+const formatGermanDay = dateFormatter({ weekday: 'long', month: 'long', day: 'numeric' }, 'de-DE');
+
 export function classesSummary(count: number): string {
-  return `You have ${count} ${count === 1 ? 'class' : 'classes'} scheduled`;
+  return plural(count, { one: 'You have # class scheduled', other: 'You have # classes scheduled' });
 }
 
 export function timeRangeLabel(lecture: Pick<Lecture, 'startTime' | 'endTime'>, clock: TimeFormatter): string {

@@ -1,4 +1,8 @@
-import { addDays, localDateOf, mondayOf, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
+import { t } from '@lingui/core/macro';
+
+import { dateFormatter } from '@/model/dateFormat';
+import type { AppLocale } from '@/model/language';
+import { addDays, localDateOf, monthDayLabel as localMonthDayLabel, mondayOf, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
 import { nextClassDate, occurrencesBetween } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
 import { breakOn, rotationWeek, weekName, type Term } from '@/model/term';
@@ -41,13 +45,21 @@ export function weekDates(now: Date, week: readonly DayOfWeek[] = DAYS_OF_WEEK):
   return week.map((_, index) => addLocalDays(start, index));
 }
 
-/** A grid column's header: "Tue 12". */
-export function shortDayDate(day: DayOfWeek, date: Date): string {
-  return `${day.slice(0, 3)} ${date.getDate()}`;
+const formatGermanWeekday = dateFormatter({ weekday: 'short' }, 'de-DE');
+
+/** A weekday's short name: "Tue" ("Di"). English from names, not Intl (see `todayDateLabel`). */
+export function shortDayName(day: DayOfWeek, date: Date, locale: AppLocale = 'en'): string {
+  return locale === 'en' ? day.slice(0, 3) : formatGermanWeekday(date).replace(/\.$/, '');
 }
 
-/** The date beside a list section's day name: "Mar 12". Names, not Intl (see `todayDateLabel`). */
-export function monthDayLabel(date: Date): string {
+/** A grid column's header: "Tue 12" ("Di 12"). */
+export function shortDayDate(day: DayOfWeek, date: Date, locale: AppLocale = 'en'): string {
+  return `${shortDayName(day, date, locale)} ${date.getDate()}`;
+}
+
+/** The date beside a list section's day name: "Mar 12" ("12. März"). */
+export function monthDayLabel(date: Date, locale: AppLocale = 'en'): string {
+  if (locale !== 'en') return localMonthDayLabel(localDateOf(date), locale);
   return `${SHORT_MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
 }
 
@@ -91,9 +103,10 @@ export function weekFirstDay(now: Date, weeksAhead: number, week: readonly DayOf
  * The Week screen's header: "This week", "Next week", "Last week" or "Week of Mar 9", with the
  * rotation's week after a dot ("This week · Week A") when the rotation is longer than one.
  */
-export function weekHeading(term: Term, first: LocalDate, weeksAhead: number): string {
-  const named = { 0: 'This week', 1: 'Next week', [-1]: 'Last week' } as Record<number, string | undefined>;
-  const when = named[weeksAhead] ?? `Week of ${monthDayLabel(startOfDate(first))}`;
+export function weekHeading(term: Term, first: LocalDate, weeksAhead: number, locale: AppLocale = 'en'): string {
+  const named = { 0: t`This week`, 1: t`Next week`, [-1]: t`Last week` } as Record<number, string | undefined>;
+  const firstDay = monthDayLabel(startOfDate(first), locale);
+  const when = named[weeksAhead] ?? t`Week of ${firstDay}`;
   // Rotation weeks run Monday to Sunday; a week shown from Sunday or Saturday holds the weekdays
   // of the Monday week its middle falls in.
   const monday = mondayOf(addDays(first, 3));
@@ -105,10 +118,12 @@ export function breakNotice(
   lectures: readonly Lecture[],
   term: Term,
   today: LocalDate,
+  locale: AppLocale = 'en',
 ): { title: string; message: string } | undefined {
   const current = breakOn(term, today);
   if (current === undefined) return undefined;
   const after = addDays(current.last, 1);
   const back = nextClassDate(lectures, term, after) ?? after;
-  return { title: current.name, message: `No classes until ${shortDateLabel(back)}` };
+  const until = shortDateLabel(back, locale);
+  return { title: current.name, message: t`No classes until ${until}` };
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Fragment, useEffect, useState } from 'react';
@@ -39,8 +40,9 @@ export const FIRST_FRAME_ROWS = 4;
 
 export default function TodayScreen() {
   const router = useRouter();
-  const { settings, updateSettings } = useSettings();
+  const { settings, updateSettings, locale } = useSettings();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const todayLectures = useTodayLectures();
   const { lectures } = useLectures();
   const { term } = useTerm();
@@ -89,14 +91,14 @@ export default function TodayScreen() {
     <ScreenFrame edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={[styles.dateLabel, muted]}>{todayDateLabel(current)}</Text>
+          <Text style={[styles.dateLabel, muted]}>{todayDateLabel(current, locale)}</Text>
           <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
-            Today
+            {t`Today`}
           </Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t`Notifications`}
           onPress={handleNotificationPress}
           style={({ pressed }) => [styles.bell, pressed && styles.bellPressed]}
         >
@@ -114,15 +116,15 @@ export default function TodayScreen() {
         {todayLectures.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="calendar-outline" size={48} color={colors.textMuted} style={styles.emptyGlyph} />
-            <Text style={[styles.emptyTitle, { color: colors.textDark }]}>{onBreak?.title ?? 'No Classes Scheduled'}</Text>
-            <Text style={[styles.emptyText, muted]}>{onBreak?.message ?? "You're free for the day! 🎉"}</Text>
+            <Text style={[styles.emptyTitle, { color: colors.textDark }]}>{onBreak?.title ?? t`No Classes Scheduled`}</Text>
+            <Text style={[styles.emptyText, muted]}>{onBreak?.message ?? t`You're free for the day! 🎉`}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Add a Class"
+              accessibilityLabel={t`Add a Class`}
               onPress={handleAddLecture}
               style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
             >
-              <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Add a Class</Text>
+              <Text style={[styles.emptyButtonText, { color: colors.primary }]}>{t`Add a Class`}</Text>
             </Pressable>
           </View>
         ) : (
@@ -132,7 +134,7 @@ export default function TodayScreen() {
             {live ? (
               <View testID="live-section">
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
-                  HAPPENING NOW
+                  {t`HAPPENING NOW`}
                 </Text>
                 <LiveLectureCard lecture={live} onPress={() => openLecture(live)} />
                 <LectureRows lectures={alsoLive} isNow onOpen={openLecture} onDelete={deletion.requestDelete} />
@@ -142,14 +144,14 @@ export default function TodayScreen() {
             {upcoming.length > 0 ? (
               <View testID="upcoming-section">
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
-                  UPCOMING
+                  {t`UPCOMING`}
                 </Text>
                 <LectureRows lectures={drawnUpcoming} onOpen={openLecture} onDelete={deletion.requestDelete} />
               </View>
             ) : null}
 
             <Text style={[styles.tip, muted, isHighContrastPalette(colors) && styles.opaque]}>
-              Tip: Swipe left to delete a class
+              {t`Tip: Swipe left to delete a class`}
             </Text>
           </>
         )}
@@ -157,7 +159,7 @@ export default function TodayScreen() {
       </ScrollView>
 
       <Animated.View style={[styles.addButtonPlace, { transform: [{ scale: addButtonScale }] }]}>
-        <FloatingAddButton label="Add lecture" onPress={handleAddLecture} />
+        <FloatingAddButton label={t`Add lecture`} onPress={handleAddLecture} />
       </Animated.View>
 
       {deletion.dialog}

@@ -1,3 +1,5 @@
+import { dayName } from '@/i18n/format';
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
@@ -44,11 +46,14 @@ interface DaySection {
 type Section = SectionListData<Lecture, DaySection>;
 
 const DayHeader = memo(function DayHeader({ section, colors }: { section: Section; colors: Palette }) {
+  const { t } = useLingui();
+  const name = dayName(section.day);
+  const { date } = section;
   return (
     <View
       accessible
       accessibilityRole="header"
-      accessibilityLabel={`${section.day}, ${section.date}${section.isToday ? ', today' : ''}`}
+      accessibilityLabel={section.isToday ? t`${name}, ${date}, today` : `${name}, ${date}`}
       style={styles.dayHeader}
     >
       <Text
@@ -57,12 +62,12 @@ const DayHeader = memo(function DayHeader({ section, colors }: { section: Sectio
           section.isToday ? [styles.todayName, { color: colors.primary }] : { color: colors.textMuted },
         ]}
       >
-        {section.day.toUpperCase()}
+        {name.toUpperCase()}
       </Text>
       <Text style={[styles.date, { color: section.isToday ? colors.primary : colors.textMuted }]}>{section.date}</Text>
       {section.isToday ? (
         <View style={[styles.todayBadge, { backgroundColor: withOpacity(colors.primary, '15') }]}>
-          <Text style={[styles.todayBadgeText, { color: colors.primary }]}>TODAY</Text>
+          <Text style={[styles.todayBadgeText, { color: colors.primary }]}>{t`TODAY`}</Text>
         </View>
       ) : null}
     </View>
@@ -70,15 +75,16 @@ const DayHeader = memo(function DayHeader({ section, colors }: { section: Sectio
 });
 
 const DayFooter = memo(function DayFooter({ section, colors }: { section: Section; colors: Palette }) {
+  const { t } = useLingui();
   if (section.data.length > 0) return <View style={styles.sectionGap} />;
   return (
     <View style={[styles.emptyCard, { backgroundColor: colors.cardBackground }]}>
       {section.breakName !== undefined ? (
         <Text style={[styles.breakDay, { color: colors.textMuted }]}>{section.breakName}</Text>
       ) : section.isToday ? (
-        <Text style={[styles.freeDay, { color: colors.primary }]}>Free Day! 🎉</Text>
+        <Text style={[styles.freeDay, { color: colors.primary }]}>{t`Free Day! 🎉`}</Text>
       ) : (
-        <Text style={[styles.noClasses, { color: colors.textMuted }]}>No classes</Text>
+        <Text style={[styles.noClasses, { color: colors.textMuted }]}>{t`No classes`}</Text>
       )}
     </View>
   );
@@ -89,7 +95,8 @@ export default function WeeklyScheduleScreen() {
   const { lectures, isLoading } = useLectures();
   const { term } = useTerm();
   const { settings, updateSettings } = useSettings();
-  const { clock, week: days } = useTimeDisplay();
+  const { clock, week: days, locale } = useTimeDisplay();
+  const { t } = useLingui();
   const { colors } = useTheme();
   const deletion = useDeleteLectureDialog();
   const current = useMinuteClock();
@@ -103,8 +110,8 @@ export default function WeeklyScheduleScreen() {
   const week = useMemo(() => meetingWeek(lectures, term, first, days), [lectures, term, first, days]);
   const sections = useMemo<DaySection[]>(
     () =>
-      week.map(({ lectures: data, date, ...day }) => ({ ...day, date: monthDayLabel(date), isToday: date === today, data })),
-    [week, today],
+      week.map(({ lectures: data, date, ...day }) => ({ ...day, date: monthDayLabel(date, locale), isToday: date === today, data })),
+    [week, today, locale],
   );
   const weekLectures = useMemo(() => week.flatMap((day) => day.lectures), [week]);
   const breakNames = useMemo(
@@ -159,11 +166,11 @@ export default function WeeklyScheduleScreen() {
     <ScreenFrame surface="grouped" testID="week-screen" edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
-          Week
+          {t`Week`}
         </Text>
         <WeekViewSwitch value={view} onChange={handleViewChange} />
         <WeekStepper
-          heading={weekHeading(term, first, weeksAhead)}
+          heading={weekHeading(term, first, weeksAhead, locale)}
           colors={colors}
           onStep={(by) => setWeeksAhead((ahead) => ahead + by)}
         />

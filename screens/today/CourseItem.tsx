@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,7 +27,8 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   // The badge's text, and the same word as a screen reader says it.
-  const badge = isNext ? { shown: 'NEXT', spoken: 'Next' } : isNow ? { shown: 'Now', spoken: 'Now' } : undefined;
+  const { t } = useLingui();
+  const badge = isNext ? { shown: t`NEXT`, spoken: t`Next` } : isNow ? { shown: t`Now`, spoken: t`Now` } : undefined;
   const marked = badge !== undefined;
 
   return (

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,11 +19,13 @@ export interface LiveLectureCardProps {
 export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const sentence = lectureSentence(lecture, clock);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}`}
+      accessibilityLabel={t`LIVE NOW, ${sentence}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -36,7 +39,7 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
         <View style={styles.topRow}>
           <View style={[styles.livePill, { backgroundColor: colors.primary }]}>
             <Ionicons name="radio-outline" size={14} color="#FFF" />
-            <Text style={[styles.liveLabel, { color: onPrimaryLabel(colors) }]}>LIVE NOW</Text>
+            <Text style={[styles.liveLabel, { color: onPrimaryLabel(colors) }]}>{t`LIVE NOW`}</Text>
           </View>
           <View style={styles.tile}>
             <Ionicons name="school" size={24} color={colors.primary} />

@@ -1,3 +1,6 @@
+import { useTimeDisplay } from '@/stores/settings';
+import { dayName } from '@/i18n/format';
+import { useLingui } from '@lingui/react/macro';
 import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
@@ -111,6 +114,8 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
 /** Days as columns, hours down the side, each lecture a block in its colour. */
 export function WeekGrid({ lectures, colors, clock, week, shown, breakNames, now, onPress, onDelete }: Props) {
   const window = useWindowDimensions();
+  const { t } = useLingui();
+  const { locale } = useTimeDisplay();
   const [viewWidth, setViewWidth] = useState(window.width);
   const fontScale = Math.min(Math.max(window.fontScale, 1), 2);
 
@@ -176,14 +181,14 @@ export function WeekGrid({ lectures, colors, clock, week, shown, breakNames, now
             {days.map((day, index) => {
               const isToday = index === todayIndex;
               const date = dates[week.indexOf(day)];
-              const label = date ? shortDayDate(day, date) : day.slice(0, 3);
+              const label = date ? shortDayDate(day, date, locale) : dayName(day, 'short');
               const breakName = breakNames.get(day);
               return (
                 <View
                   key={day}
                   accessible
                   accessibilityRole="header"
-                  accessibilityLabel={[label, isToday ? 'today' : undefined, breakName].filter(Boolean).join(', ')}
+                  accessibilityLabel={[label, isToday ? t`today` : undefined, breakName].filter(Boolean).join(', ')}
                   style={[styles.dayHeader, { width: widths[index] }, isToday && { backgroundColor: withOpacity(colors.primary, '15') }]}
                 >
                   <Text style={[styles.dayName, isToday ? [styles.todayName, { color: colors.primary }] : { color: colors.textMuted }]}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,13 +16,14 @@ export function WeekStepper({
   colors: Palette;
   onStep: (by: -1 | 1) => void;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.row}>
-      <StepButton label="Previous Week" icon="chevron-back" color={colors.primary} onPress={() => onStep(-1)} />
+      <StepButton label={t`Previous Week`} icon="chevron-back" color={colors.primary} onPress={() => onStep(-1)} />
       <Text testID="week-heading" style={[styles.heading, { color: colors.textDark }]}>
         {heading}
       </Text>
-      <StepButton label="Next Week" icon="chevron-forward" color={colors.primary} onPress={() => onStep(1)} />
+      <StepButton label={t`Next Week`} icon="chevron-forward" color={colors.primary} onPress={() => onStep(1)} />
     </View>
   );
 }

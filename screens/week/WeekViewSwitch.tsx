@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet } from 'react-native';
 
 import type { WeekView } from '@/model/records';
@@ -6,10 +7,6 @@ import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
-const OPTIONS: readonly { value: WeekView; text: string }[] = [
-  { value: 'list', text: 'List' },
-  { value: 'grid', text: 'Grid' },
-];
 
 interface Props {
   value: WeekView;
@@ -19,6 +16,11 @@ interface Props {
 // A segmented control of two radios: each one takes the focus, Enter and Space.
 export function WeekViewSwitch({ value, onChange }: Props) {
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const options: readonly { value: WeekView; text: string }[] = [
+    { value: 'list', text: t`List` },
+    { value: 'grid', text: t`Grid` },
+  ];
   const choose = (next: WeekView) => {
     if (next === value) return;
     playHaptic('selection');
@@ -27,9 +29,9 @@ export function WeekViewSwitch({ value, onChange }: Props) {
 
   return (
     <ChoiceGroup
-      label="Week view"
+      label={t`Week view`}
       look="segment"
-      options={OPTIONS}
+      options={options}
       isChosen={(option) => option === value}
       onChoose={choose}
       style={[styles.track, { backgroundColor: colors.cardBackground, borderColor: colors.textMuted }]}
