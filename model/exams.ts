@@ -1,5 +1,6 @@
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 
+import { intlLocale, type AppLocale } from '@/model/language';
 import type { Palette } from '@/model/palette';
 import { dateFormatter } from '@/model/dateFormat';
 import type { TimeFormatter } from '@/model/timeFormat';
@@ -28,12 +29,12 @@ export function shownDaysLeft(days: number): number {
 
 /** "day" for one, "days" otherwise. */
 export function daysUnit(count: number): string {
-  return count === 1 ? 'day' : 'days';
+  return plural(count, { one: 'day', other: 'days' });
 }
 
 /** What a screen reader says for the count, e.g. "1 day left". */
 export function daysLeftLabel(count: number): string {
-  return `${count} ${daysUnit(count)} left`;
+  return plural(count, { one: '# day left', other: '# days left' });
 }
 
 /** Decided on the unclamped count. */
@@ -48,15 +49,15 @@ const formatCardDay = dateFormatter({ weekday: 'short', month: 'short', day: 'nu
 const formatEditorDay = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric' });
 
 /** The card's date line in local time, e.g. "Mon, Jan 15, 2:30 PM" or "Mon, Jan 15, 14:30". */
-export function formatExamDate(examDate: string, clock: TimeFormatter): string {
+export function formatExamDate(examDate: string, clock: TimeFormatter, locale: AppLocale = 'en'): string {
   const instant = readExamInstant(examDate);
   // Formatting an invalid date throws; an unreadable one shows its text instead.
-  return instant === undefined ? examDate : `${formatCardDay(instant)}, ${clock.moment(new Date(instant))}`;
+  return instant === undefined ? examDate : `${formatCardDay(instant, intlLocale(locale))}, ${clock.moment(new Date(instant))}`;
 }
 
 /** The editor's date button in local time, e.g. "Mar 1, 2027, 1:00 PM" or "Mar 1, 2027, 13:00". */
-export function formatExamMoment(moment: Date, clock: TimeFormatter): string {
-  return `${formatEditorDay(moment)}, ${clock.moment(moment)}`;
+export function formatExamMoment(moment: Date, clock: TimeFormatter, locale: AppLocale = 'en'): string {
+  return `${formatEditorDay(moment, intlLocale(locale))}, ${clock.moment(moment)}`;
 }
 
 export const FIRST_EXAM_YEAR = 1970;

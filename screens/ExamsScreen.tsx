@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +26,7 @@ export default function ExamsScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   const { exams } = useExams();
+  const { t } = useLingui();
 
   const handleAddExam = () => {
     router.push('/add-exam');
@@ -34,7 +36,7 @@ export default function ExamsScreen() {
     <ScreenFrame edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
-          Exams
+          {t`Exams`}
         </Text>
       </View>
       <FlatList
@@ -46,15 +48,15 @@ export default function ExamsScreen() {
         ListEmptyComponent={
           <View style={[styles.empty, isHighContrastPalette(colors) && styles.opaque]}>
             <Ionicons name="trophy-outline" size={64} color={colors.textMuted} />
-            <Text style={[styles.emptyTitle, { color: colors.textDark }]}>No Exams Scheduled!</Text>
+            <Text style={[styles.emptyTitle, { color: colors.textDark }]}>{t`No Exams Scheduled!`}</Text>
             <Text style={[styles.emptySubtitle, { color: colors.textMuted }]}>
-              Time to relax or get ahead on studying.
+              {t`Time to relax or get ahead on studying.`}
             </Text>
           </View>
         }
       />
       <View style={styles.addButtonPlace}>
-        <FloatingAddButton label="Add exam" onPress={handleAddExam} />
+        <FloatingAddButton label={t`Add exam`} onPress={handleAddExam} />
       </View>
     </ScreenFrame>
   );

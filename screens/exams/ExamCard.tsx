@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,16 +20,18 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 const LONG_PRESS_MS = 500;
 
 export function ExamCard({ exam }: { exam: Exam }) {
-  const { clock } = useTimeDisplay();
+  const { clock, locale } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { deleteExam } = useExams();
   const [showDialog, setShowDialog] = useState(false);
 
   // Fixed when the card is created: the passing of time alone does not refresh the count.
   const days = useMemo(() => daysLeft(exam.date, now()), [exam.date]);
   const shown = shownDaysLeft(days);
-  const dateLine = formatExamDate(exam.date, clock);
+  const dateLine = formatExamDate(exam.date, clock, locale);
   const hasLocation = exam.location !== '';
+  const { courseName } = exam;
 
   const handleLongPress = () => {
     playHaptic('heavy');
@@ -55,8 +58,8 @@ export function ExamCard({ exam }: { exam: Exam }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint="Long press, or press Delete, to delete"
-        {...deleteActionProps(handleLongPress, 'Delete exam')}
+        accessibilityHint={t`Long press, or press Delete, to delete`}
+        {...deleteActionProps(handleLongPress, t`Delete exam`)}
         delayLongPress={LONG_PRESS_MS}
         onLongPress={handleLongPress}
         testID={`exam-card-${exam.id}`}
@@ -87,10 +90,10 @@ export function ExamCard({ exam }: { exam: Exam }) {
       </Pressable>
       <ConfirmationModal
         visible={showDialog}
-        title="Delete Exam"
-        message={`Are you sure you want to delete the exam for "${exam.courseName}"?`}
-        confirmText="Delete"
-        cancelText="Cancel"
+        title={t`Delete Exam`}
+        message={t`Are you sure you want to delete the exam for "${courseName}"?`}
+        confirmText={t`Delete`}
+        cancelText={t`Cancel`}
         isDestructive
         onCancel={() => setShowDialog(false)}
         onConfirm={handleConfirmDelete}
