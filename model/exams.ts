@@ -101,8 +101,7 @@ export function nearExamLine(exam: Exam, day: 'today' | 'tomorrow', clock: TimeF
  * The exams still to come (today's included, even once begun) in the list's order, and those of
  * earlier days, newest first. An unreadable date counts as still to come, so it stays in view.
  */
-export function splitPastExams(exams: readonly Exam[], now: Date): { coming: Exam[]; past: Exam[] } {
-  const today = localDateOf(now);
+export function splitPastExams(exams: readonly Exam[], today: LocalDate): { coming: Exam[]; past: Exam[] } {
   const isPast = (exam: Exam) => {
     const date = examLocalDate(exam.date);
     return date !== undefined && date < today;

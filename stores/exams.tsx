@@ -18,6 +18,8 @@ export interface ExamStore {
   addExam(input: ExamInput): Promise<boolean>;
   /** Adds them all in one write, each with its reminder: all or none. Resolves their ids, or undefined when not stored. */
   addExams(inputs: readonly ExamInput[]): Promise<string[] | undefined>;
+  /** Puts the edited fields in place in one write; the reconcile then moves its reminder. */
+  updateExam(id: string, input: ExamInput): Promise<boolean>;
   deleteExam(id: string): Promise<boolean>;
   /** Deletes them all in one write. */
   deleteExams(ids: readonly string[]): Promise<boolean>;
@@ -66,6 +68,10 @@ export function ExamProvider({ children }: { children: ReactNode }) {
         engine.add((id) => ({ courseName, date, location, notes, id })),
       addExams: (inputs: readonly ExamInput[]) =>
         engine.addAll(inputs.map(({ courseName, date, location, notes }) => (id: string) => ({ courseName, date, location, notes, id }))),
+      // The old reminder is withdrawn with the change (its identifier goes too); the reconcile
+      // schedules the one the new date asks for.
+      updateExam: (id: string, { courseName, date, location, notes }: ExamInput) =>
+        engine.update(id, ({ notificationId: _withdrawn, ...old }) => ({ ...old, courseName, date, location, notes })),
       deleteExam: engine.remove,
       deleteExams: engine.removeAll,
       clearExams: engine.clear,

@@ -67,12 +67,12 @@ describe('the exams Today shows', () => {
 
 describe('past exams', () => {
   it('are those of earlier days, newest first; today\'s stay to come, begun or not', () => {
-    const { coming, past } = splitPastExams([lastWeek, yesterday, earlierToday, laterToday, tomorrowMorning], NOW);
+    const { coming, past } = splitPastExams([lastWeek, yesterday, earlierToday, laterToday, tomorrowMorning], '2027-01-11');
     expect(coming.map(({ id }) => id)).toEqual(['begun', 'today', 'tomorrow']);
     expect(past.map(({ id }) => id)).toEqual(['yesterday', 'last-week']);
   });
 
   it('keep an exam with an unreadable date in view', () => {
-    expect(splitPastExams([exam('bad', '2027-01-01T00:00:00Z', { date: 'soon' })], NOW).coming).toHaveLength(1);
+    expect(splitPastExams([exam('bad', '2027-01-01T00:00:00Z', { date: 'soon' })], '2027-01-11').coming).toHaveLength(1);
   });
 });
