@@ -8,17 +8,19 @@ import { useSettings } from '@/stores/settings';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
+  /** The time left, "Ends in 25 min". */
+  endsIn?: string;
   onPress: () => void;
 }
 
 // The lecture in progress, drawn large on the Today screen.
-export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
+export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardProps) {
   const { colors, clock } = useSettings();
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}`}
+      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}${endsIn === undefined ? '' : `, ${endsIn}`}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -51,6 +53,14 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
           <Ionicons name="time" size={18} color={colors.textDark} style={styles.detailGlyph} />
           <Text style={[styles.detailText, { color: colors.textDark }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
+        {endsIn === undefined ? null : (
+          <View style={styles.detailRow}>
+            <Ionicons name="hourglass-outline" size={18} color={colors.textDark} style={styles.detailGlyph} />
+            <Text testID="live-ends-in" style={[styles.detailText, styles.timeLeft, { color: colors.textDark }]}>
+              {endsIn}
+            </Text>
+          </View>
+        )}
       </View>
     </Pressable>
   );
@@ -131,4 +141,5 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter_400Regular',
     opacity: 0.9,
   },
+  timeLeft: { fontFamily: 'Inter_600SemiBold' },
 });
