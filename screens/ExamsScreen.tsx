@@ -10,7 +10,7 @@ import type { Exam } from '@/model/records';
 import { now } from '@/platform/clock';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
-import { ExamCard } from '@/widgets/ExamCard';
+import { ExamCard } from '@/screens/exams/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
