@@ -9,6 +9,8 @@ import {
   validateWeeks,
   type LectureDraft,
 } from '@/model/lectureDraft';
+import { clashTitle, findClashes } from '@/model/clashes';
+import type { LectureFields } from '@/model/records';
 import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
@@ -40,9 +42,10 @@ export default function AddLectureScreen({ id }: { id?: string }) {
 }
 
 function LectureEditor({ id }: { id?: string }) {
-  const { colors, settings, updateSettings } = useSettings();
-  const { getLectureById, addLecture, updateLecture } = useLectures();
-  const { rotation } = useTerm().term;
+  const { colors, settings, updateSettings, clock } = useSettings();
+  const { lectures, getLectureById, addLecture, updateLecture } = useLectures();
+  const { term } = useTerm();
+  const { rotation } = term;
   const goBack = useGoBack('/');
   const saving = useBusyAction();
 
@@ -84,9 +87,23 @@ function LectureEditor({ id }: { id?: string }) {
       showAlert('Validation Error', errors.join('\n\n'));
       return;
     }
+    const fields = lectureFieldsFromDraft(draft, rotation);
+    // A clash is told, never refused: a lab beside a lecture is often meant.
+    const clashes = findClashes(fields, lectures, term, isEditMode ? id : undefined);
+    if (clashes.length === 0) {
+      save(fields);
+      return;
+    }
+    playHaptic('warning');
+    showAlert(clashTitle(clashes, clock), 'Save it as it is, or edit its day or times?', [
+      { text: 'Edit', style: 'cancel' },
+      { text: 'Save Anyway', onPress: () => save(fields) },
+    ]);
+  };
+
+  const save = (fields: LectureFields) => {
     void saving.run(async () => {
       playHaptic('medium');
-      const fields = lectureFieldsFromDraft(draft, rotation);
       // Decided now, not when the editor opened: the lecture may have gone in the meantime.
       const existing = isEditMode ? getLectureById(id) : undefined;
       const stored = existing ? await updateLecture(existing.id, fields) : await addLecture(fields);
