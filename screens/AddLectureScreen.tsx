@@ -3,6 +3,7 @@ import { Animated, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleS
 
 import {
   chosenWeeks,
+  draftForSlot,
   draftFromLecture,
   lectureFieldsFromDraft,
   toggleWeek,
@@ -33,15 +34,16 @@ import { WeeksGroup } from './lectureEditor/WeeksGroup';
 
 const FADE_IN_MS = 300;
 
-export default function AddLectureScreen({ id }: { id?: string }) {
+/** `day` and `start` fill in a new lecture's day and start time (a tap on the grid's empty hour). */
+export default function AddLectureScreen({ id, day, start }: { id?: string; day?: string; start?: string }) {
   const { isLoading } = useLectures();
   // The draft is filled once, so it must not be filled before the stored lectures are in: an
   // editor opened by a link or a reload would otherwise start an edit from the defaults.
   if (isLoading) return <ScreenFrame surface="grouped" testID="editor-loading" />;
-  return <LectureEditor id={id} />;
+  return <LectureEditor id={id} day={day} start={start} />;
 }
 
-function LectureEditor({ id }: { id?: string }) {
+function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: string }) {
   const { colors, settings, updateSettings, clock } = useSettings();
   const { lectures, getLectureById, addLecture, updateLecture } = useLectures();
   const { term } = useTerm();
@@ -52,7 +54,7 @@ function LectureEditor({ id }: { id?: string }) {
   const isEditMode = id !== undefined && id !== '';
   // Filled once: later changes to the stored lecture do not overwrite what the user typed.
   const [draft, setDraft] = useState<LectureDraft>(() =>
-    draftFromLecture(isEditMode ? getLectureById(id) : undefined),
+    isEditMode ? draftFromLecture(getLectureById(id)) : draftForSlot(day, start),
   );
   const setField = <K extends keyof LectureDraft>(field: K, value: LectureDraft[K]) =>
     setDraft((previous) => ({ ...previous, [field]: value }));

@@ -297,7 +297,8 @@ describe('a save that cannot be stored', () => {
     ['adding', undefined],
     ['editing', '1'],
   ])('when %s says so once, keeps the draft, and storage keeps what it had', async (_case, id) => {
-    const stored = lecture({ id: '1', courseName: 'Chemistry' });
+    // On a day of its own, so the new lecture does not clash with it.
+    const stored = lecture({ id: '1', courseName: 'Chemistry', dayOfWeek: 'Tuesday' });
     await openEditor(id, { lectures: [stored] });
     typeInto('Course Name', 'Physics');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
@@ -448,4 +449,13 @@ describe('a clash with another lecture', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect((await storedLectures())?.[0]?.courseName).toBe('Statistik II');
   });
+});
+
+it('opened from an empty slot of the grid, starts on its day and hour', async () => {
+  jest.useFakeTimers({ now: OPENED_AT });
+  await renderLectureScreens({ pathname: '/add-lecture', params: { day: 'Thursday', start: '14:00' } });
+
+  expect(screen.getByRole('radio', { name: 'Thu, Thursday' })).toBeChecked();
+  expect(screen.getByRole('button', { name: 'Starts, 2:00 PM' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Ends, 3:30 PM' })).toBeOnTheScreen();
 });

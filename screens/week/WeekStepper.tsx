@@ -1,17 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/model/palette';
+import { withOpacity, type Palette } from '@/model/palette';
 
 /** The week shown ("This week · Week A") between the controls that step a week back and on. */
 export function WeekStepper({
   heading,
   colors,
   onStep,
+  onThisWeek,
 }: {
   heading: string;
   colors: Palette;
   onStep: (by: -1 | 1) => void;
+  /** Given while another week is shown: the way back to this one. */
+  onThisWeek?: () => void;
 }) {
   return (
     <View style={styles.row}>
@@ -19,6 +22,17 @@ export function WeekStepper({
       <Text testID="week-heading" style={[styles.heading, { color: colors.textDark }]}>
         {heading}
       </Text>
+      {onThisWeek ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="This Week"
+          onPress={onThisWeek}
+          hitSlop={8}
+          style={({ pressed }) => [styles.thisWeek, { backgroundColor: withOpacity(colors.primary, '15') }, pressed && styles.pressed]}
+        >
+          <Text style={[styles.thisWeekText, { color: colors.primary }]}>This Week</Text>
+        </Pressable>
+      ) : null}
       <StepButton label="Next Week" icon="chevron-forward" color={colors.primary} onPress={() => onStep(1)} />
     </View>
   );
@@ -63,5 +77,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   step: { padding: 6 },
+  thisWeek: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  thisWeekText: { fontFamily: 'Inter_600SemiBold', fontSize: 13 },
   pressed: { opacity: 0.6 },
 });
