@@ -37,7 +37,7 @@ interface Stored {
   settings?: object;
 }
 
-// Seeded once per tab, so a journey's own changes outlive a reload.
+// Seeded at the page's load; no journey here reloads, so its own changes stand.
 async function openAt(now: string, stored: Stored, options: AppPageOptions = {}, path = '/'): Promise<Page> {
   const page = await openApp(browser, '/', { now, ...options });
   const texts: Record<string, string> = {};
@@ -45,10 +45,9 @@ async function openAt(now: string, stored: Stored, options: AppPageOptions = {},
   if (stored.exams) texts['@exams'] = JSON.stringify(stored.exams);
   if (stored.term) texts['@term'] = JSON.stringify(stored.term);
   if (stored.settings) texts['@settings'] = JSON.stringify(stored.settings);
+  // No destructuring in here: the page has none of the test build's helpers for it.
   await page.addInitScript((seeded: Record<string, string>) => {
-    if (window.sessionStorage.getItem('seeded') !== null) return;
-    window.sessionStorage.setItem('seeded', '1');
-    Object.entries(seeded).forEach(([key, text]) => window.localStorage.setItem(key, text));
+    Object.keys(seeded).forEach((key) => window.localStorage.setItem(key, seeded[key] ?? ''));
   }, texts);
   await page.goto(APP_URL + path);
   return page;
@@ -63,7 +62,7 @@ test.each(['light', 'dark'] as const)('after the last class Today says all is do
   const page = await openAt('2027-01-11T17:00:00.000Z', { lectures: LECTURES, exams: EXAMS }, { colorScheme });
 
   await page.getByText('You have 1 class scheduled').waitFor();
-  await page.getByRole('heading', { name: 'All done for today' }).waitFor();
+  await page.getByText('All done for today').waitFor();
   await page.getByRole('button', { name: 'Exam today · 4:00 PM · Probeklausur · HS 1' }).waitFor();
   await page.getByRole('button', { name: 'Exam tomorrow · 8:30 AM · Statistik Test' }).waitFor();
   const next = page.getByRole('button', { name: 'Next class, Statistik, Wed, Jan 13, 10:00 AM, HS 1' });
@@ -148,8 +147,8 @@ test.each(['light', 'dark'] as const)('exams of today and tomorrow read so on th
   expect(await axeViolations(page)).toEqual([]);
 
   await page.getByRole('tab', { name: 'Week' }).click();
-  await page.getByRole('button', { name: 'Exam, 4:00 PM, Probeklausur, HS 1' }).waitFor();
-  await page.getByRole('button', { name: 'Exam, 8:30 AM, Statistik Test' }).waitFor();
+  await page.getByRole('button', { name: '4:00 PM, Exam, Probeklausur, HS 1' }).waitFor();
+  await page.getByRole('button', { name: '8:30 AM, Exam, Statistik Test' }).waitFor();
   expect(await axeViolations(page)).toEqual([]);
   await page.getByRole('radio', { name: 'Grid' }).click();
   await page.getByRole('button', { name: 'Exam, Probeklausur, Monday 4:00 PM, HS 1' }).waitFor();
@@ -182,7 +181,7 @@ test('an exam opens in the editor, and Save changes that same exam', async () =>
   expect(exams.map(({ id }) => id)).toEqual(['1768000000012', '1768000000011', '1768000000010']);
   expect(exams[2]).toEqual({ ...EXAMS[0], location: 'HS 3', date: '2027-01-20T08:15:00.000Z' });
 
-  // Still deleted with a long press.
+  // Still deletable.
   await page.getByTestId('exam-card-1768000000012').focus();
   await page.keyboard.press('Delete');
   await page.getByRole('button', { name: 'Delete' }).click();

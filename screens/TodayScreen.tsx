@@ -190,9 +190,7 @@ export default function TodayScreen() {
 
             {allDone ? (
               <View testID="all-done">
-                <Text role="heading" style={[styles.allDone, { color: colors.textDark }]}>
-                  All done for today
-                </Text>
+                <Text style={[styles.allDone, { color: colors.textDark }]}>All done for today</Text>
                 {nextCard}
               </View>
             ) : null}

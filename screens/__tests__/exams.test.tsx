@@ -142,8 +142,9 @@ describe('ExamsScreen', () => {
     ]);
     expect(cardIds()).toEqual(['begun', 'sooner', 'later', 'past', 'older']);
     expect(screen.getByRole('heading', { name: 'PAST' })).toBeOnTheScreen();
-    expect(screen.getByTestId('exam-card-past')).toHaveStyle({ opacity: 0.7 });
-    expect(screen.getByTestId('exam-card-sooner')).not.toHaveStyle({ opacity: 0.7 });
+    // Dimmed: its name muted.
+    expect(within(screen.getByTestId('exam-card-past')).getByText('Course past')).toHaveStyle({ color: LightColors.textMuted });
+    expect(within(screen.getByTestId('exam-card-sooner')).getByText('Course sooner')).toHaveStyle({ color: LightColors.textDark });
     expect(within(screen.getByTestId('exam-card-begun')).getByText(/Today, 8:00\sAM/)).toBeOnTheScreen();
     expect(within(screen.getByTestId('exam-card-past')).getByText(/Thu, Jan 15, 2:30\sPM/)).toBeOnTheScreen();
   });

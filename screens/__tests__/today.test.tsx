@@ -359,7 +359,7 @@ describe('what comes next', () => {
     await openTodayAt(monday('18:00:00'), week);
 
     expect(screen.getByText('You have 1 class scheduled')).toBeOnTheScreen();
-    expect(screen.getByRole('heading', { name: 'All done for today' })).toBeOnTheScreen();
+    expect(screen.getByText('All done for today')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next class, Statistik, Wed, Jan 7, 10:00 AM' })).toBeOnTheScreen();
     fireEvent.press(nextCard());
     expect(currentRoute()).toBe('/lecture/2');

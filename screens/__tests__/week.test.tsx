@@ -478,9 +478,9 @@ describe('exams in the week', () => {
     await renderWeek(lectures, withExams({ timeFormat: '24-hour' }));
 
     expect(within(screen.getByTestId('week-exam-e1')).getByText('Exam')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Exam, 16:00, Probeklausur, HS 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '16:00, Exam, Probeklausur, HS 1' })).toBeOnTheScreen();
     expect(screen.queryByTestId('week-exam-e2')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /^Exam, 16:00/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^16:00, Exam/ }));
     expect(await screen.findByText('Editor {"id":"e1"}')).toBeOnTheScreen();
   });
 

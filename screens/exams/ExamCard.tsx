@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { badgeColor, daysLeft, daysLeftLabel, daysUnit, formatExamDate, shownDaysLeft } from '@/model/exams';
-import { isHighContrastPalette, labelOnFill } from '@/model/palette';
+import { labelOnFill } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
@@ -19,7 +19,7 @@ export interface ExamCardProps {
   exam: Exam;
   /** Opens the exam in the editor. */
   onPress: () => void;
-  /** An exam of an earlier day, drawn dimmed. */
+  /** An exam of an earlier day, its name dimmed to the muted colour (an opacity would cost contrast). */
   past?: boolean;
 }
 
@@ -70,12 +70,11 @@ export function ExamCard({ exam, onPress, past = false }: ExamCardProps) {
         style={({ pressed }) => [
           styles.card,
           { backgroundColor: colors.cardBackground },
-          past && !isHighContrastPalette(colors) && styles.past,
           pressed && styles.pressed,
         ]}
       >
         <View style={styles.details}>
-          <Text style={[styles.courseName, { color: colors.textDark }]}>{exam.courseName}</Text>
+          <Text style={[styles.courseName, { color: past ? colors.textMuted : colors.textDark }]}>{exam.courseName}</Text>
           <View style={styles.line}>
             <Ionicons name="calendar-outline" size={14} color={colors.textMuted} />
             <Text style={[styles.lineText, { color: colors.textMuted }]}> {dateLine}</Text>
@@ -122,8 +121,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pressed: { opacity: 0.8 },
-  // Dimmed as a whole, so its texts keep the contrast between one another.
-  past: { opacity: 0.7 },
   badge: {
     minWidth: 64,
     minHeight: 64,

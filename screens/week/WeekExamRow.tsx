@@ -14,12 +14,11 @@ interface Props {
   onPress: (exam: Exam) => void;
 }
 
-/** What a screen reader says for the row: "Exam, 4:00 PM, Probeklausur, HS 1". */
+/** What a screen reader says for the row, in the order it shows: "4:00 PM, Exam, Probeklausur, HS 1". */
 export function describeWeekExam(exam: Exam, clock: TimeFormatter): string {
   const instant = readExamInstant(exam.date);
-  const parts = ['Exam'];
-  if (instant !== undefined) parts.push(clock.moment(new Date(instant)));
-  parts.push(exam.courseName);
+  const parts = instant === undefined ? [] : [clock.moment(new Date(instant))];
+  parts.push('Exam', exam.courseName);
   if (exam.location.trim() !== '') parts.push(exam.location);
   return parts.join(', ');
 }
