@@ -16,7 +16,6 @@ import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { offerOnTimeRemindersOnce } from '@/reminders/exactAlarms';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
@@ -44,7 +43,7 @@ export default function AddLectureScreen({ id, day, start }: { id?: string; day?
 }
 
 function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: string }) {
-  const { colors, settings, updateSettings, clock } = useSettings();
+  const { colors, settings, clock } = useSettings();
   const { lectures, getLectureById, addLecture, updateLecture } = useLectures();
   const { term } = useTerm();
   const { rotation } = term;
@@ -115,8 +114,6 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
         tellSaveFailed();
         return leftRef.current ? STAY_BUSY : undefined;
       }
-      // Over whatever screen comes next: the first saved class is when late reminders start to matter.
-      void offerOnTimeRemindersOnce(settings.onTimeRemindersOffered === true, () => updateSettings({ onTimeRemindersOffered: true }));
       if (leftRef.current) return STAY_BUSY;
       playHaptic('success');
       goBack();

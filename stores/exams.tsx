@@ -1,8 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { readExams, STORAGE_KEYS, type Exam } from '@/model/records';
-import type { ReminderRecordsRunner } from '@/reminders/upkeep';
-import { examReminderIds, examsReducer } from '@/stores/examState';
+import { examReminderIds, examsReducer, withoutExamReminderId } from '@/stores/examState';
 import { createListEngine, type ListEngine } from '@/stores/listEngine';
 
 export interface ExamInput {
@@ -24,8 +23,6 @@ export interface ExamStore {
   /** Deletes them all in one write. */
   deleteExams(ids: readonly string[]): Promise<boolean>;
   clearExams(): Promise<boolean>;
-  /** The reconcile's way in: the current list between two changes, and one write of what it cleared. */
-  withReminderRecords: ReminderRecordsRunner<Exam>;
   /** Puts `exams` (without reminder identifiers) in place of all exams; the reconcile then plans their reminders. */
   replaceExams(exams: readonly Exam[]): Promise<boolean>;
   /** How many stored exams are kept apart as unreadable (never shown, dropped only by clearing). */
@@ -37,7 +34,8 @@ export interface ExamStore {
 const ExamContext = createContext<ExamStore | undefined>(undefined);
 ExamContext.displayName = 'ExamContext';
 
-export function createExamEngine(): ListEngine<Exam> {
+/** `withdraw` takes back identifiers exams stored before (none: there is no phone to ask). */
+export function createExamEngine(withdraw: (ids: readonly string[]) => Promise<string[]> = async () => []): ListEngine<Exam> {
   return createListEngine<Exam>({
     key: STORAGE_KEYS.exams,
     read: readExams,
@@ -45,7 +43,7 @@ export function createExamEngine(): ListEngine<Exam> {
     clearBy: 'remove-key',
     // Its reminder is planned with the classes' (a day before, whatever the offset); a missing or
     // failing service only costs the reminder, never the exam.
-    reminders: { ids: examReminderIds },
+    reminders: { ids: examReminderIds, without: withoutExamReminderId, withdraw },
     messages: {
       loadFailed: 'Failed to load exams',
       setAside: 'Set aside unreadable stored exams',
@@ -56,8 +54,7 @@ export function createExamEngine(): ListEngine<Exam> {
   });
 }
 
-export function ExamProvider({ children }: { children: ReactNode }) {
-  const [engine] = useState(createExamEngine);
+export function ExamProvider({ engine, children }: { engine: ListEngine<Exam>; children: ReactNode }) {
   const { records: exams, isLoading, isSaving } = useSyncExternalStore(engine.subscribe, engine.snapshot);
 
   useEffect(() => engine.watch(), [engine]);
@@ -68,14 +65,13 @@ export function ExamProvider({ children }: { children: ReactNode }) {
         engine.add((id) => ({ courseName, date, location, notes, id })),
       addExams: (inputs: readonly ExamInput[]) =>
         engine.addAll(inputs.map(({ courseName, date, location, notes }) => (id: string) => ({ courseName, date, location, notes, id }))),
-      // The old reminder is withdrawn with the change (its identifier goes too); the reconcile
-      // schedules the one the new date asks for.
+      // An identifier stored before goes with the change; the reconcile then moves the reminder
+      // to what the new date asks for.
       updateExam: (id: string, { courseName, date, location, notes }: ExamInput) =>
-        engine.update(id, ({ notificationId: _withdrawn, ...old }) => ({ ...old, courseName, date, location, notes })),
+        engine.update(id, (old) => ({ ...withoutExamReminderId(old), courseName, date, location, notes })),
       deleteExam: engine.remove,
       deleteExams: engine.removeAll,
       clearExams: engine.clear,
-      withReminderRecords: engine.withReminderRecords,
       replaceExams: (exams: readonly Exam[]) => engine.replace(exams),
       setAsideCount: engine.setAsideCount,
     }),

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Palette } from '@/model/palette';
 import { readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
@@ -28,7 +28,7 @@ export interface SettingsStore {
 const SettingsContext = createContext<SettingsStore | undefined>(undefined);
 SettingsContext.displayName = 'SettingsContext';
 
-function createSettingsEngine(): RecordEngine<Settings> {
+export function createSettingsEngine(): RecordEngine<Settings> {
   return createRecordEngine<Settings>({
     key: STORAGE_KEYS.settings,
     read: readSettings,
@@ -44,8 +44,7 @@ function createSettingsEngine(): RecordEngine<Settings> {
 const updated = (changes: Partial<Settings>) => (settings: Settings) =>
   settingsReducer(settings, { type: 'settings-updated', changes });
 
-export function SettingsProvider({ children }: { children: ReactNode }) {
-  const [engine] = useState(createSettingsEngine);
+export function SettingsProvider({ engine, children }: { engine: RecordEngine<Settings>; children: ReactNode }) {
   const { record: settings, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const system = useSystemColorScheme();
   const highContrast = useHighContrastPreference();

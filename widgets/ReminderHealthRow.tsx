@@ -7,6 +7,7 @@ const FIX_LABELS: Record<HealthFix, string> = {
   allow: 'Allow Notifications',
   'open-notifications': 'Open Notification Settings',
   'open-alarms': 'Allow Exact Alarms',
+  'open-app': 'Open App Settings',
   repair: 'Repair',
 };
 

@@ -11,19 +11,17 @@ import {
   type ImportPreview,
   type PreviewItem,
 } from '@/model/calendar/preview';
-import { withTermChange } from '@/model/calendar/term';
 import { withOpacity, type Palette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { keyActionProps } from '@/platform/keys';
 import { logInfo } from '@/platform/logger';
-import { requestReconcile } from '@/reminders/reconcileRequests';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { dropCalendarImport, importCalendar, pendingCalendarImport } from '@/stores/timetable';
 import { EditorHeader } from '@/widgets/EditorHeader';
-import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 import { STAY_BUSY, useBusyAction } from '@/widgets/useBusyAction';
@@ -107,9 +105,9 @@ function Group({
 
 function Preview({ found }: { found: CalendarFound }) {
   const { colors, clock } = useSettings();
-  const { lectures, addLectures, deleteLectures } = useLectures();
-  const { exams, addExams, deleteExams } = useExams();
-  const { term, updateTerm } = useTerm();
+  const { lectures } = useLectures();
+  const { exams } = useExams();
+  const { term } = useTerm();
   const goBack = useGoBack('/settings');
   const saving = useBusyAction();
   // Duplicates are marked against the timetable as it was when the preview opened.
@@ -130,29 +128,18 @@ function Preview({ found }: { found: CalendarFound }) {
     goBack();
   };
 
-  // One write per store; when a later one fails the earlier are taken back, so nothing is half imported.
+  // All or nothing: when a later write fails the earlier are put back.
   const handleImport = () =>
     void saving.run(async () => {
       const selection = selectedRecords(found, checked, { lectures, term }, now());
-      const lectureIds = selection.lectures.length > 0 ? await addLectures(selection.lectures) : [];
-      if (lectureIds === undefined) {
+      const stored = await importCalendar(selection);
+      if (stored === undefined) {
         tellSaveFailed();
         return;
       }
-      const examIds = selection.exams.length > 0 ? await addExams(selection.exams) : [];
       const termChange = selection.term;
-      const allStored = examIds !== undefined && (termChange === undefined || (await updateTerm((old) => withTermChange(old, termChange))));
-      if (!allStored) {
-        if (examIds !== undefined && examIds.length > 0) await deleteExams(examIds);
-        if (lectureIds.length > 0) await deleteLectures(lectureIds);
-        tellSaveFailed();
-        return;
-      }
-      // The new reminders took what places the phone had free; the reconcile sets the budget right.
-      requestReconcile();
       const counts = {
-        classes: lectureIds.length,
-        exams: examIds.length,
+        ...stored,
         breaks: termChange?.breaks.length ?? 0,
         termDates: termChange?.start !== undefined || termChange?.end !== undefined,
       };

@@ -1,9 +1,9 @@
 import { Pressable, Text } from 'react-native';
 
 import { useSettings } from '@/stores/settings';
-import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
 
 import { BusyOrChevron, rowStyles, Section } from './Section';
+import { useDataTransfer, type DataAction } from './useDataTransfer';
 
 const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; busyText: string }[] = [
   { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
