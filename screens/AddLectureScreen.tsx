@@ -17,8 +17,11 @@ import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useSettings, useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ColorPicker } from '@/screens/lectureEditor/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -43,7 +46,9 @@ export default function AddLectureScreen({ id, day, start }: { id?: string; day?
 }
 
 function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: string }) {
-  const { colors, settings, clock } = useSettings();
+  const { settings } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { lectures, getLectureById, addLecture, updateLecture } = useLectures();
   const { term } = useTerm();
   const { rotation } = term;
@@ -197,13 +202,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   form: {
-    paddingBottom: 40,
+    paddingBottom: spacing.huge,
     // The form's own area lets taps through to the background; its controls still take theirs.
     pointerEvents: 'box-none',
   },
   info: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     textAlign: 'center',
     marginTop: 24,
     marginHorizontal: 32,

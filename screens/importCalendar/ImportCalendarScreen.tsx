@@ -18,9 +18,12 @@ import { keyActionProps } from '@/platform/keys';
 import { logInfo } from '@/platform/logger';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { dropCalendarImport, importCalendar, pendingCalendarImport } from '@/stores/timetable';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -104,7 +107,8 @@ function Group({
 }
 
 function Preview({ found }: { found: CalendarFound }) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   const { exams } = useExams();
   const { term } = useTerm();
@@ -184,7 +188,7 @@ function Preview({ found }: { found: CalendarFound }) {
 
 /** What a chosen calendar file offers, to check and import; opened from Settings → Data. */
 export default function ImportCalendarScreen() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const goBack = useGoBack('/settings');
   // Taken once: the file's contents do not change under the preview.
   const [found] = useState(pendingCalendarImport);
@@ -206,18 +210,18 @@ export default function ImportCalendarScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   group: { marginTop: 20 },
-  groupTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
-  block: { borderRadius: 12, overflow: 'hidden' },
+  groupTitle: { ...typography.footnoteStrong, marginBottom: 8, marginLeft: 16 },
+  block: { borderRadius: radius.md, overflow: 'hidden' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, minHeight: 48 },
   pressed: { opacity: 0.7 },
   box: { marginRight: 12, marginTop: 1 },
   itemText: { flex: 1 },
-  itemTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
-  itemDetail: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 2 },
-  itemMark: { fontFamily: 'Inter_600SemiBold', fontSize: 14, marginTop: 2 },
-  note: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 8, marginHorizontal: 4 },
-  empty: { fontFamily: 'Inter_400Regular', fontSize: 15, padding: 16 },
+  itemTitle: { ...typography.bodyStrong },
+  itemDetail: { ...typography.subhead, marginTop: 2 },
+  itemMark: { ...typography.label, marginTop: 2 },
+  note: { ...typography.subhead, marginTop: 8, marginHorizontal: 4 },
+  empty: { ...typography.callout, padding: spacing.lg },
 });

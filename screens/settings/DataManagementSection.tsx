@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useSettings } from '@/stores/settings';
 import { clearAll } from '@/stores/timetable';
+import { useTheme } from '@/theme/ThemeContext';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 
@@ -10,7 +10,7 @@ import { rowStyles, Section } from './Section';
 
 /** "Clear All Data", after a confirmation. */
 export function DataManagementSection() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const [isConfirmingClear, setIsConfirmingClear] = useState(false);
 
   const handleConfirmClear = async () => {

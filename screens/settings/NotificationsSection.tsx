@@ -10,6 +10,7 @@ import { sendTestNotification } from '@/reminders/testNotification';
 import { appStores } from '@/stores/appStores';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -17,7 +18,7 @@ import { BusyOrChevron, rowStyles, Section, tellNotice } from './Section';
 
 /** The reminder offset, the test notification and "Reschedule Notifications". */
 export function NotificationsSection({ onRescheduled }: { onRescheduled: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { lectures, rescheduleReminders } = useLectures();
   const sending = useBusyAction();
   const rescheduling = useBusyAction();

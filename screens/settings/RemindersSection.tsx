@@ -5,7 +5,7 @@ import { offerOnTimeReminders } from '@/reminders/exactAlarms';
 import { repairNotice } from '@/reminders/messages';
 import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
 import { appStores } from '@/stores/appStores';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
@@ -13,7 +13,7 @@ import { Section, tellNotice } from './Section';
 
 /** What the phone holds against what the timetable needs, each row with its one-tap fix. */
 export function RemindersSection({ health, refreshHealth }: { health: ReminderHealth | undefined; refreshHealth: () => Promise<void> }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const repairing = useBusyAction();
 
   const handleRepair = () =>

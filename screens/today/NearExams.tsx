@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nearExamLine } from '@/model/exams';
 import { withOpacity } from '@/model/palette';
 import type { Exam } from '@/model/records';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { Text } from '@/theme/Text';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 
 export interface NearExamsProps {
   exams: readonly { exam: Exam; day: 'today' | 'tomorrow' }[];
@@ -13,7 +16,8 @@ export interface NearExamsProps {
 
 /** Today's and tomorrow's exams, one line each, above the classes. */
 export function NearExams({ exams, onOpen }: NearExamsProps) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   if (exams.length === 0) return null;
   return (
     <View testID="near-exams" style={styles.list}>
@@ -33,7 +37,9 @@ export function NearExams({ exams, onOpen }: NearExamsProps) {
             ]}
           >
             <Ionicons name="school-outline" size={18} color={colors.error} />
-            <Text style={[styles.text, { color: colors.textDark }]}>{line}</Text>
+            <Text variant="label" style={[styles.text, { color: colors.textDark }]}>
+              {line}
+            </Text>
             <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
           </Pressable>
         );
@@ -43,16 +49,16 @@ export function NearExams({ exams, onOpen }: NearExamsProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { alignSelf: 'stretch', gap: 8, marginBottom: 20 },
+  list: { alignSelf: 'stretch', gap: spacing.sm, marginBottom: spacing.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.row,
+    paddingVertical: spacing.md,
   },
   pressed: { opacity: 0.7 },
-  text: { flex: 1, fontFamily: 'Inter_600SemiBold', fontSize: 14 },
+  text: { flex: 1 },
 });

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lectureColor } from '@/model/palette';
 import { hasLocation } from '@/model/records';
 import type { Occurrence } from '@/model/occurrences';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { Text } from '@/theme/Text';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
 
 export interface NextClassCardProps {
   next: Occurrence;
@@ -15,7 +18,8 @@ export interface NextClassCardProps {
 
 /** The first class after today, on a day whose classes are over or that has none. */
 export function NextClassCard({ next, when, onPress }: NextClassCardProps) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { lecture } = next;
   const time = `${when}, ${clock.time(lecture.startTime)}`;
   const label = ['Next class', lecture.courseName, time, hasLocation(lecture) ? lecture.location : undefined]
@@ -31,16 +35,24 @@ export function NextClassCard({ next, when, onPress }: NextClassCardProps) {
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
     >
       <View style={[styles.stripe, { backgroundColor: lectureColor(lecture) }]} />
-      <Text style={[styles.heading, { color: colors.textMuted }]}>NEXT CLASS</Text>
-      <Text style={[styles.name, { color: colors.textDark }]}>{lecture.courseName}</Text>
+      <Text variant="footnoteStrong" style={[styles.heading, { color: colors.textMuted }]}>
+        NEXT CLASS
+      </Text>
+      <Text variant="headline" style={[styles.name, { color: colors.textDark }]}>
+        {lecture.courseName}
+      </Text>
       <View style={styles.line}>
         <Ionicons name="time-outline" size={14} color={colors.textMuted} />
-        <Text style={[styles.lineText, { color: colors.textMuted }]}>{time}</Text>
+        <Text variant="subhead" style={[styles.lineText, { color: colors.textMuted }]}>
+          {time}
+        </Text>
       </View>
       {hasLocation(lecture) ? (
         <View style={styles.line}>
           <Ionicons name="location-outline" size={14} color={colors.textMuted} />
-          <Text style={[styles.lineText, { color: colors.textMuted }]}>{lecture.location}</Text>
+          <Text variant="subhead" style={[styles.lineText, { color: colors.textMuted }]}>
+            {lecture.location}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -50,17 +62,17 @@ export function NextClassCard({ next, when, onPress }: NextClassCardProps) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    borderRadius: 16,
-    paddingVertical: 14,
-    paddingLeft: 18,
-    paddingRight: 14,
-    marginBottom: 16,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.row,
+    paddingLeft: spacing.lg + spacing.xxs,
+    paddingRight: spacing.row,
+    marginBottom: spacing.lg,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
   stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  heading: { fontFamily: 'Inter_600SemiBold', fontSize: 12, letterSpacing: 1, marginBottom: 6 },
-  name: { fontFamily: 'Inter_700Bold', fontSize: 17, marginBottom: 2 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  lineText: { flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 14 },
+  heading: { letterSpacing: 1, marginBottom: spacing.s },
+  name: { marginBottom: spacing.xxs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.xs },
+  lineText: { flexShrink: 1 },
 });

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readExamInstant } from '@/model/exams';
 import { labelOnFill, type Palette } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import type { TimeFormatter } from '@/model/timeFormat';
+import { Text } from '@/theme/Text';
+import { radius, spacing } from '@/theme/spacing';
 
 interface Props {
   exam: Exam;
@@ -36,14 +38,24 @@ export const WeekExamRow = memo(function WeekExamRow({ exam, colors, clock, onPr
       style={({ pressed }) => [styles.row, { backgroundColor: colors.cardBackground, borderColor: colors.error }, pressed && styles.pressed]}
     >
       <View style={styles.timeColumn}>
-        <Text style={[styles.time, { color: colors.textDark }]}>{instant === undefined ? '' : clock.moment(new Date(instant))}</Text>
+        <Text variant="calloutStrong" style={{ color: colors.textDark }}>
+          {instant === undefined ? '' : clock.moment(new Date(instant))}
+        </Text>
       </View>
       <View style={styles.details}>
         <View style={[styles.badge, { backgroundColor: colors.error }]}>
-          <Text style={[styles.badgeText, { color: labelOnFill(colors, colors.error, '#FFFFFF') }]}>Exam</Text>
+          <Text variant="footnoteStrong" style={{ color: labelOnFill(colors, colors.error, '#FFFFFF') }}>
+            Exam
+          </Text>
         </View>
-        <Text style={[styles.name, { color: colors.textDark }]}>{exam.courseName}</Text>
-        {exam.location.trim() === '' ? null : <Text style={[styles.location, { color: colors.textMuted }]}>{exam.location}</Text>}
+        <Text variant="bodyStrong" style={{ color: colors.textDark }}>
+          {exam.courseName}
+        </Text>
+        {exam.location.trim() === '' ? null : (
+          <Text variant="subhead" style={[styles.location, { color: colors.textMuted }]}>
+            {exam.location}
+          </Text>
+        )}
       </View>
       <Ionicons name="chevron-forward" size={20} color={colors.textMuted} style={styles.chevron} />
     </Pressable>
@@ -54,20 +66,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
     borderWidth: 1,
   },
   pressed: { opacity: 0.7 },
   timeColumn: { width: 76 },
-  time: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
   details: { flex: 1, alignItems: 'flex-start' },
-  badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, marginBottom: 4 },
-  badgeText: { fontFamily: 'Inter_700Bold', fontSize: 11 },
-  name: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
-  location: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 2 },
-  chevron: { opacity: 0.5, marginLeft: 8 },
+  badge: { paddingHorizontal: spacing.s, paddingVertical: spacing.xxs, borderRadius: spacing.s, marginBottom: spacing.xs },
+  location: { marginTop: spacing.xxs },
+  chevron: { opacity: 0.5, marginLeft: spacing.sm },
 });

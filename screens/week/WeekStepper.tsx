@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity, type Palette } from '@/model/palette';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 /** The week shown ("This week · Week A") between the controls that step a week back and on. */
 export function WeekStepper({
@@ -73,11 +75,10 @@ const styles = StyleSheet.create({
   heading: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
+    ...typography.calloutStrong,
   },
-  step: { padding: 6 },
-  thisWeek: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  thisWeekText: { fontFamily: 'Inter_600SemiBold', fontSize: 13 },
+  step: { padding: spacing.s },
+  thisWeek: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: radius.md },
+  thisWeekText: { ...typography.footnoteStrong },
   pressed: { opacity: 0.6 },
 });
