@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { badgeColor, daysLeft, daysLeftLabel, daysUnit, formatExamDate, shownDaysLeft } from '@/model/exams';
@@ -19,7 +19,15 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const LONG_PRESS_MS = 500;
 
-export function ExamCard({ exam }: { exam: Exam }) {
+export interface ExamCardProps {
+  exam: Exam;
+  /** Opens the exam in the editor. */
+  onPress: () => void;
+  /** An exam of an earlier day, its name dimmed to the muted colour (an opacity would cost contrast). */
+  past?: boolean;
+}
+
+export function ExamCard({ exam, onPress, past = false }: ExamCardProps) {
   const { clock, locale } = useTimeDisplay();
   const { colors } = useTheme();
   const { t } = useLingui();
@@ -27,10 +35,12 @@ export function ExamCard({ exam }: { exam: Exam }) {
   const [showDialog, setShowDialog] = useState(false);
 
   // Fixed when the card is created: the passing of time alone does not refresh the count.
-  const days = useMemo(() => daysLeft(exam.date, now()), [exam.date]);
+  const [opened] = useState(now);
+  const days = daysLeft(exam.date, opened);
   const shown = shownDaysLeft(days);
-  const dateLine = formatExamDate(exam.date, clock, locale);
+  const dateLine = formatExamDate(exam.date, clock, opened, locale);
   const hasLocation = exam.location !== '';
+  const notes = exam.notes.trim();
   const { courseName } = exam;
 
   const handleLongPress = () => {
@@ -49,7 +59,7 @@ export function ExamCard({ exam }: { exam: Exam }) {
   const fill = badgeColor(days, colors);
   const badgeText = { color: labelOnFill(colors, fill, '#FFF') };
   // In the order the card shows its texts, so the spoken name contains what is seen.
-  const label = [exam.courseName, dateLine, hasLocation ? exam.location : null, daysLeftLabel(shown)]
+  const label = [exam.courseName, dateLine, hasLocation ? exam.location : null, notes === '' ? null : notes, daysLeftLabel(shown)]
     .filter((part) => part !== null)
     .join(', ');
 
@@ -58,9 +68,10 @@ export function ExamCard({ exam }: { exam: Exam }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint={t`Long press, or press Delete, to delete`}
+        accessibilityHint={t`Opens the exam to edit it. Long press, or press Delete, to delete`}
         {...deleteActionProps(handleLongPress, t`Delete exam`)}
         delayLongPress={LONG_PRESS_MS}
+        onPress={onPress}
         onLongPress={handleLongPress}
         testID={`exam-card-${exam.id}`}
         style={({ pressed }) => [
@@ -70,7 +81,7 @@ export function ExamCard({ exam }: { exam: Exam }) {
         ]}
       >
         <View style={styles.details}>
-          <Text style={[styles.courseName, { color: colors.textDark }]}>{exam.courseName}</Text>
+          <Text style={[styles.courseName, { color: past ? colors.textMuted : colors.textDark }]}>{exam.courseName}</Text>
           <View style={styles.line}>
             <Ionicons name="calendar-outline" size={14} color={colors.textMuted} />
             <Text style={[styles.lineText, { color: colors.textMuted }]}> {dateLine}</Text>
@@ -81,6 +92,12 @@ export function ExamCard({ exam }: { exam: Exam }) {
               <Text style={[styles.lineText, { color: colors.textMuted }]}> {exam.location}</Text>
             </View>
           ) : null}
+          {notes === '' ? null : (
+            <View style={styles.line} testID={`exam-notes-${exam.id}`}>
+              <Ionicons name="document-text-outline" size={14} color={colors.textMuted} />
+              <Text numberOfLines={2} style={[styles.lineText, { color: colors.textMuted }]}> {notes}</Text>
+            </View>
+          )}
         </View>
         {/* Drawn on the left but read last, after the name, as the spoken label has it. */}
         <View testID={`exam-badge-${exam.id}`} style={[styles.badge, { backgroundColor: fill }]}>
