@@ -189,5 +189,5 @@ export function withBreakRemoved(term: Term, index: number): Term {
 
 /** Why two dates cannot be the first and last day (or start and end) of something, if they cannot. */
 export function checkDateOrder(first: LocalDate | undefined, last: LocalDate | undefined): string | undefined {
-  return first !== undefined && last !== undefined && last < first ? 'The last day cannot come before the first.' : undefined;
+  return first !== undefined && last !== undefined && last < first ? t`The last day cannot come before the first.` : undefined;
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/logger';
 import { exactAlarmsNeedPermission, notificationService, withServiceLimit } from '@/platform/notificationService';
@@ -17,9 +19,9 @@ export async function remindersRunLate(): Promise<boolean> {
 
 /** The dialog that leads to "Alarms & reminders"; the grant is seen (and everything re-armed) on return. */
 export function offerOnTimeReminders(): void {
-  showAlert('Allow on-time reminders', 'Android delivers reminders from this app late until you allow Alarms & reminders for it.', [
-    { text: 'Not Now', style: 'cancel' },
-    { text: 'Open Settings', onPress: () => void openReminderSettings('alarms') },
+  showAlert(t`Allow on-time reminders`, t`Android delivers reminders from this app late until you allow Alarms & reminders for it.`, [
+    { text: t`Not Now`, style: 'cancel' },
+    { text: t`Open Settings`, onPress: () => void openReminderSettings('alarms') },
   ]);
 }
 

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { currentZoneName, now } from '@/platform/clock';
 import { getPlatformOs } from '@/platform/device';
 import { logError } from '@/platform/logger';
@@ -81,8 +83,6 @@ export async function readReminderHealth(records: ReminderRecords): Promise<Remi
 
 // ---- What the Settings screen's Reminders section shows of it.
 
-const REMINDERS_WEB_NOTICE = 'Reminders only work in the phone app: a browser cannot deliver them.';
-const LATE_REMINDERS_NOTICE = 'Reminders may arrive up to an hour late while this is off.';
 
 /** The one-tap fix a row offers. */
 export type HealthFix = 'allow' | 'open-notifications' | 'open-alarms' | 'open-app' | 'repair';
@@ -95,58 +95,60 @@ export interface HealthRow {
   fix?: HealthFix;
 }
 
-const PERMISSION_VALUES = { granted: 'Allowed', denied: 'Not allowed', undetermined: 'Not asked yet' } as const;
 
 /** What the Settings screen's Reminders section shows, row by row. */
 export function reminderHealthRows(health: ReminderHealth | undefined): HealthRow[] {
-  if (health === undefined) return [{ key: 'checking', label: 'Checking reminders...' }];
-  if (health.kind === 'unavailable') return [{ key: 'web', label: REMINDERS_WEB_NOTICE }];
-  if (health.kind === 'unknown') {
-    return [{ key: 'unknown', label: 'The reminder status could not be read.', fix: 'repair' }];
+  if (health === undefined) return [{ key: 'checking', label: t`Checking reminders...` }];
+  if (health.kind === 'unavailable') {
+    return [{ key: 'web', label: t`Reminders only work in the phone app: a browser cannot deliver them.` }];
   }
+  if (health.kind === 'unknown') {
+    return [{ key: 'unknown', label: t`The reminder status could not be read.`, fix: 'repair' }];
+  }
+  const permissionValues = { granted: t`Allowed`, denied: t`Not allowed`, undetermined: t`Not asked yet` };
 
   const rows: HealthRow[] = [];
   const granted = health.permission === 'granted';
   rows.push({
     key: 'permission',
-    label: 'Notifications',
-    value: PERMISSION_VALUES[health.permission],
+    label: t`Notifications`,
+    value: permissionValues[health.permission],
     ...(granted
       ? {}
-      : { note: 'Without it no reminder can appear.', fix: health.canAsk ? ('allow' as const) : ('open-notifications' as const) }),
+      : { note: t`Without it no reminder can appear.`, fix: health.canAsk ? ('allow' as const) : ('open-notifications' as const) }),
   });
   if (health.exactAlarms !== undefined) {
     rows.push({
       key: 'exact',
-      label: 'Exact alarms',
-      value: health.exactAlarms ? 'Allowed' : 'Not allowed',
-      ...(health.exactAlarms ? {} : { note: LATE_REMINDERS_NOTICE, fix: 'open-alarms' as const }),
+      label: t`Exact alarms`,
+      value: health.exactAlarms ? t`Allowed` : t`Not allowed`,
+      ...(health.exactAlarms ? {} : { note: t`Reminders may arrive up to an hour late while this is off.`, fix: 'open-alarms' as const }),
     });
   }
   for (const name of health.channelsOff) {
     rows.push({
       key: `channel-${name}`,
       label: name,
-      value: 'Off',
-      note: 'This kind of reminder is switched off in the phone\'s notification settings: none of them appears.',
+      value: t`Off`,
+      note: t`This kind of reminder is switched off in the phone's notification settings: none of them appears.`,
       fix: 'open-notifications',
     });
   }
   if (health.batteryLimits) {
     rows.push({
       key: 'battery',
-      label: 'Battery use',
-      note: 'A "Restricted" battery setting for this app stops its reminders. Choose "Optimized" or "Unrestricted" under App battery usage.',
+      label: t`Battery use`,
+      note: t`A "Restricted" battery setting for this app stops its reminders. Choose "Optimized" or "Unrestricted" under App battery usage.`,
       fix: 'open-app',
     });
   }
-  const waiting = health.deferred;
+  const { scheduled, needed, budget, deferred: waiting } = health;
   rows.push({
     key: 'counts',
-    label: 'Reminders scheduled',
-    value: `${health.scheduled} of ${health.needed}`,
+    label: t`Reminders scheduled`,
+    value: t`${scheduled} of ${needed}`,
     ...(waiting > 0
-      ? { note: `The phone keeps ${health.budget} reminders at a time: the ${waiting} farthest ahead are scheduled as they come closer.` }
+      ? { note: t`The phone keeps ${budget} reminders at a time: the ${waiting} farthest ahead are scheduled as they come closer.` }
       : {}),
     fix: 'repair',
   });

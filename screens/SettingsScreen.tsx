@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useReminderHealth } from '@/reminders/useReminderHealth';
@@ -24,6 +25,7 @@ const VERSION_LINE = 'Orvanta v1.2.0';
 export default function SettingsScreen() {
   const { settings } = useSettings();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { lectures } = useLectures();
   const { term } = useTerm();
   const { exams } = useExams();
@@ -39,7 +41,7 @@ export default function SettingsScreen() {
     <ScreenFrame surface="grouped" testID="settings-page">
       <ScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
-          Settings
+          {t`Settings`}
         </Text>
         <PreferencesSection />
         <TermSection />

@@ -1,16 +1,22 @@
+import { t } from '@lingui/core/macro';
+
 import { showAlert } from '@/platform/alert';
 
-export const SAVE_FAILED_TITLE = "Couldn't save";
-export const SAVE_FAILED_MESSAGE = 'Your change could not be saved on this device. Please try again.';
-
 /** Tells the user, once, that a change did not reach storage; the screen then shows what is stored. */
-export function tellSaveFailed(title: string = SAVE_FAILED_TITLE, message: string = SAVE_FAILED_MESSAGE): void {
+export function tellSaveFailed(
+  title: string = t`Couldn't save`,
+  message: string = t`Your change could not be saved on this device. Please try again.`,
+): void {
   showAlert(title, message);
 }
 
 /** The Clear All report: which of the two lists could not be cleared. */
 export function clearFailureMessage(lecturesCleared: boolean, examsCleared: boolean): string | undefined {
-  const left = [lecturesCleared ? null : 'lectures', examsCleared ? null : 'exams'].filter((part) => part !== null);
-  if (left.length === 0) return undefined;
-  return `Your ${left.join(' and ')} could not be cleared on this device and are still there. Please try again.`;
+  if (lecturesCleared && examsCleared) return undefined;
+  if (!lecturesCleared && !examsCleared) {
+    return t`Your lectures and exams could not be cleared on this device and are still there. Please try again.`;
+  }
+  return lecturesCleared
+    ? t`Your exams could not be cleared on this device and are still there. Please try again.`
+    : t`Your lectures could not be cleared on this device and are still there. Please try again.`;
 }

@@ -1,9 +1,11 @@
+import { useTimeDisplay } from '@/stores/settings';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { monthDayLabel, type LocalDate } from '@/model/localDate';
 import { withOpacity } from '@/model/palette';
-import { checkDateOrder, DEFAULT_BREAK_NAME, type TermBreak } from '@/model/term';
+import { checkDateOrder, type TermBreak } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
@@ -16,7 +18,8 @@ import { pickLocalDate } from './termDates';
 /** The new break's name and days; "Add" stays off until both days are picked. */
 export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => void; onCancel: () => void }) {
   const { colors } = useTheme();
-  const [name, setName] = useState(DEFAULT_BREAK_NAME);
+  const { t } = useLingui();
+  const [name, setName] = useState(() => t`Break`);
   const [first, setFirst] = useState<LocalDate | undefined>();
   const [last, setLast] = useState<LocalDate | undefined>();
 
@@ -25,7 +28,7 @@ export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => vo
     if (picked === null) return;
     const problem = which === 'first' ? checkDateOrder(picked, last) : checkDateOrder(first, picked);
     if (problem !== undefined) {
-      showAlert('Check the dates', problem);
+      showAlert(t`Check the dates`, problem);
       return;
     }
     if (which === 'first') setFirst(picked);
@@ -37,25 +40,25 @@ export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => vo
   return (
     <View style={styles.form}>
       <ThemedTextInput
-        accessibilityLabel="Break name"
+        accessibilityLabel={t`Break name`}
         value={name}
         onChangeText={setName}
         style={[styles.input, text, { backgroundColor: withOpacity(colors.textMuted, '15') }]}
       />
-      <DayButton label="First Day" date={first} onPress={() => void pick('first')} />
-      <DayButton label="Last Day" date={last} onPress={() => void pick('last')} />
+      <DayButton label={t`First Day`} date={first} onPress={() => void pick('first')} />
+      <DayButton label={t`Last Day`} date={last} onPress={() => void pick('last')} />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={[styles.actionText, { color: colors.textMuted }]}>Cancel</Text>
+          <Text style={[styles.actionText, { color: colors.textMuted }]}>{t`Cancel`}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Save Break"
+          accessibilityLabel={t`Save Break`}
           disabled={!ready}
           onPress={() => ready && onAdd({ name, first, last })}
           style={[styles.action, !ready && styles.off]}
         >
-          <Text style={[styles.actionText, { color: colors.primary }]}>Save Break</Text>
+          <Text style={[styles.actionText, { color: colors.primary }]}>{t`Save Break`}</Text>
         </Pressable>
       </View>
     </View>
@@ -64,7 +67,9 @@ export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => vo
 
 function DayButton({ label, date, onPress }: { label: string; date: LocalDate | undefined; onPress: () => void }) {
   const { colors } = useTheme();
-  const shown = date === undefined ? 'Choose' : monthDayLabel(date);
+  const { t } = useLingui();
+  const { locale } = useTimeDisplay();
+  const shown = date === undefined ? t`Choose` : monthDayLabel(date, locale);
   return (
     <Pressable
       accessibilityRole="button"

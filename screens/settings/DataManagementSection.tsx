@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -11,32 +12,33 @@ import { rowStyles, Section } from './Section';
 /** "Clear All Data", after a confirmation. */
 export function DataManagementSection() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [isConfirmingClear, setIsConfirmingClear] = useState(false);
 
   const handleConfirmClear = async () => {
     const cleared = await clearAll();
     setIsConfirmingClear(false);
     const failure = clearFailureMessage(cleared.lectures, cleared.exams);
-    if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
+    if (failure !== undefined) tellSaveFailed(t`Couldn't clear all data`, failure);
   };
 
   return (
     <>
-      <Section title="Data Management">
+      <Section title={t`Data Management`}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear All Data"
+          accessibilityLabel={t`Clear All Data`}
           onPress={() => setIsConfirmingClear(true)}
           style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
         >
-          <Text style={[rowStyles.rowLabel, { color: colors.error }]}>Clear All Data</Text>
+          <Text style={[rowStyles.rowLabel, { color: colors.error }]}>{t`Clear All Data`}</Text>
         </Pressable>
       </Section>
       <ConfirmationModal
         visible={isConfirmingClear}
-        title="Clear All Data?"
-        message="Are you sure you want to delete all lectures and exams? This cannot be undone."
-        confirmText="Clear All"
+        title={t`Clear All Data?`}
+        message={t`Are you sure you want to delete all lectures and exams? This cannot be undone.`}
+        confirmText={t`Clear All`}
         isDestructive
         onCancel={() => setIsConfirmingClear(false)}
         onConfirm={handleConfirmClear}

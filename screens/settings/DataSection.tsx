@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, Text } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeContext';
@@ -5,16 +8,17 @@ import { useTheme } from '@/theme/ThemeContext';
 import { BusyOrChevron, rowStyles, Section } from './Section';
 import { useDataTransfer, type DataAction } from './useDataTransfer';
 
-const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; busyText: string }[] = [
-  { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
-  { action: 'import-backup', label: 'Import Backup', hint: 'Replaces all data with a backup file', busyText: 'Importing...' },
-  { action: 'export-calendar', label: 'Export Calendar', hint: 'Saves the timetable for a calendar app', busyText: 'Exporting...' },
-  { action: 'import-calendar', label: 'Import Calendar', hint: 'Adds classes and exams from a calendar file', busyText: 'Reading...' },
+const DATA_ROWS: readonly { action: DataAction; label: MessageDescriptor; hint: MessageDescriptor; busyText: MessageDescriptor }[] = [
+  { action: 'export-backup', label: msg`Export Backup`, hint: msg`Saves every lecture, exam and setting to a file`, busyText: msg`Exporting...` },
+  { action: 'import-backup', label: msg`Import Backup`, hint: msg`Replaces all data with a backup file`, busyText: msg`Importing...` },
+  { action: 'export-calendar', label: msg`Export Calendar`, hint: msg`Saves the timetable for a calendar app`, busyText: msg`Exporting...` },
+  { action: 'import-calendar', label: msg`Import Calendar`, hint: msg`Adds classes and exams from a calendar file`, busyText: msg`Reading...` },
 ];
 
 /** The backup out and in, and the calendar out and in; the backup import's confirmation comes with it. */
 export function DataSection() {
   const { colors } = useTheme();
+  const { t, i18n } = useLingui();
   const dataTransfer = useDataTransfer();
   const dataHandlers: Record<DataAction, () => void> = {
     'export-backup': () => void dataTransfer.handleExportBackup(),
@@ -24,21 +28,21 @@ export function DataSection() {
   };
   return (
     <>
-      <Section title="Data">
+      <Section title={t`Data`}>
         {DATA_ROWS.map((row) => {
           const isBusy = dataTransfer.busy === row.action;
           return (
             <Pressable
               key={row.action}
               accessibilityRole="button"
-              accessibilityLabel={row.label}
-              accessibilityHint={row.hint}
+              accessibilityLabel={i18n._(row.label)}
+              accessibilityHint={i18n._(row.hint)}
               aria-busy={isBusy}
               onPress={dataHandlers[row.action]}
               style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
             >
-              <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>{row.label}</Text>
-              <BusyOrChevron busy={isBusy} busyText={row.busyText} />
+              <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>{i18n._(row.label)}</Text>
+              <BusyOrChevron busy={isBusy} busyText={i18n._(row.busyText)} />
             </Pressable>
           );
         })}

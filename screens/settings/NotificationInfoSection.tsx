@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReminderHealth } from '@/reminders/health';
@@ -16,28 +17,29 @@ function pendingCount(health: ReminderHealth | undefined): number | string {
 /** Counts: the lectures, and the planned reminders the phone holds (a dash until read, or where none can be). */
 export function NotificationInfoSection({ health }: { health: ReminderHealth | undefined }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { lectures } = useLectures();
   const muted = { color: colors.textMuted };
   const dark = { color: colors.textDark };
   return (
-    <Section title="Notification Info">
+    <Section title={t`Notification Info`}>
       <View style={rowStyles.row}>
-        <Text style={[rowStyles.rowLabel, dark]}>Total Lectures</Text>
+        <Text style={[rowStyles.rowLabel, dark]}>{t`Total Lectures`}</Text>
         <Text style={[rowStyles.rowValue, muted]} testID="total-lectures">
           {lectures.length}
         </Text>
       </View>
       <View style={rowStyles.row}>
         <View style={styles.labelWithNote}>
-          <Text style={[styles.label, dark]}>Scheduled Alarms</Text>
-          <Text style={[styles.note, muted]}>pending on this phone</Text>
+          <Text style={[styles.label, dark]}>{t`Scheduled Alarms`}</Text>
+          <Text style={[styles.note, muted]}>{t`pending on this phone`}</Text>
         </View>
         <Text style={[rowStyles.rowValue, muted]} testID="scheduled-alarms">
           {pendingCount(health)}
         </Text>
       </View>
       <View style={rowStyles.row}>
-        <Text style={[rowStyles.rowLabel, dark]}>Platform</Text>
+        <Text style={[rowStyles.rowLabel, dark]}>{t`Platform`}</Text>
         <Text style={[rowStyles.rowValue, muted]}>android</Text>
       </View>
     </Section>

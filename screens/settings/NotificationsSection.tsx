@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, Text } from 'react-native';
 
 import { REMINDER_OFFSET_OPTIONS } from '@/model/settings';
@@ -19,6 +21,7 @@ import { BusyOrChevron, rowStyles, Section, tellNotice } from './Section';
 /** The reminder offset, the test notification and "Reschedule Notifications". */
 export function NotificationsSection({ onRescheduled }: { onRescheduled: () => void }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { lectures, rescheduleReminders } = useLectures();
   const sending = useBusyAction();
   const rescheduling = useBusyAction();
@@ -30,14 +33,14 @@ export function NotificationsSection({ onRescheduled }: { onRescheduled: () => v
         tellNotice(testNotice(await sendTestNotification()));
       } catch (error) {
         logError('[Settings] Test notification error:', error);
-        showAlert('Error', 'Failed to send test notification.');
+        showAlert(t`Error`, t`Failed to send test notification.`);
       }
     });
 
   const handleRescheduleAll = () =>
     rescheduling.run(async () => {
       if (lectures.length === 0) {
-        showAlert('No Lectures', 'There are no lectures to reschedule.');
+        showAlert(t`No Lectures`, t`There are no lectures to reschedule.`);
         return;
       }
       playHaptic('success');
@@ -45,44 +48,48 @@ export function NotificationsSection({ onRescheduled }: { onRescheduled: () => v
         tellNotice(rescheduleNotice(await rescheduleReminders()));
       } catch (error) {
         logError('Reschedule error:', error);
-        showAlert('Error', 'Failed to reschedule notifications.');
+        showAlert(t`Error`, t`Failed to reschedule notifications.`);
       } finally {
         onRescheduled();
       }
     });
 
   return (
-    <Section title="Notifications">
+    <Section title={t`Notifications`}>
       <OffsetChoice />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send Test Notification"
+        accessibilityLabel={t`Send Test Notification`}
         aria-busy={sending.busy}
         onPress={handleTestNotification}
         style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
       >
-        <Text style={[rowStyles.rowLabel, { color: colors.primary }]}>Send Test Notification</Text>
-        <BusyOrChevron busy={sending.busy} busyText="Sending..." />
+        <Text style={[rowStyles.rowLabel, { color: colors.primary }]}>{t`Send Test Notification`}</Text>
+        <BusyOrChevron busy={sending.busy} busyText={t`Sending...`} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Reschedule Notifications"
+        accessibilityLabel={t`Reschedule Notifications`}
         aria-busy={rescheduling.busy}
         onPress={handleRescheduleAll}
         style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
       >
-        <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>Reschedule Notifications</Text>
-        <BusyOrChevron busy={rescheduling.busy} busyText="Updating..." />
+        <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>{t`Reschedule Notifications`}</Text>
+        <BusyOrChevron busy={rescheduling.busy} busyText={t`Updating...`} />
       </Pressable>
     </Section>
   );
 }
 
-// Holds the shown "15m" for speech input, then says it in words.
-const OFFSET_CHOICES = REMINDER_OFFSET_OPTIONS.map((offset) => ({ value: offset, label: `${offset}m`, spoken: `${offset} minutes` }));
-
 function OffsetChoice() {
   const { settings, updateSettings } = useSettings();
+  const { t } = useLingui();
+  // Holds the shown "15m" for speech input, then says it in words.
+  const choices = REMINDER_OFFSET_OPTIONS.map((offset) => ({
+    value: offset,
+    label: t`${offset}m`,
+    spoken: plural(offset, { one: '# minute', other: '# minutes' }),
+  }));
 
   // A change that could not be stored is undone by the store, and the row says why. A stored
   // one moves every pending reminder at once (the reminders follow the offset), and what could
@@ -95,9 +102,9 @@ function OffsetChoice() {
   };
   return (
     <ChoiceRow
-      label="Reminder Time"
-      hint="Notify me before class starts:"
-      choices={OFFSET_CHOICES}
+      label={t`Reminder Time`}
+      hint={t`Notify me before class starts:`}
+      choices={choices}
       selected={settings.notificationOffset}
       onChoose={handleOffsetChange}
       testID="reminder-offsets"

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { showAlert } from '@/platform/alert';
 import type { SettingsTarget } from '@/platform/notificationTypes';
 import { reminderHealthRows, type HealthFix, type ReminderHealth } from '@/reminders/health';
@@ -14,6 +15,7 @@ import { Section, tellNotice } from './Section';
 /** What the phone holds against what the timetable needs, each row with its one-tap fix. */
 export function RemindersSection({ health, refreshHealth }: { health: ReminderHealth | undefined; refreshHealth: () => Promise<void> }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const repairing = useBusyAction();
 
   const handleRepair = () =>
@@ -34,7 +36,7 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
   // The answer comes when the user is back from the system page; the health is read again then.
   const handleOpenSettings = async (target: SettingsTarget) => {
     if (!(await openReminderSettings(target))) {
-      showAlert('Settings Unavailable', "Open this app's page in the phone's settings to change this.");
+      showAlert(t`Settings Unavailable`, t`Open this app's page in the phone's settings to change this.`);
     }
   };
 
@@ -47,7 +49,7 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
   };
 
   return (
-    <Section title="Reminders">
+    <Section title={t`Reminders`}>
       {reminderHealthRows(health).map((row) => (
         <ReminderHealthRow key={row.key} row={row} colors={colors} busy={repairing.busy} onFix={handleFix} />
       ))}

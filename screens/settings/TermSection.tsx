@@ -1,3 +1,7 @@
+import { useTimeDisplay } from '@/stores/settings';
+import type { AppLocale } from '@/model/language';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,17 +33,16 @@ import { BreakForm } from './BreakForm';
 import { rowStyles, Section } from './Section';
 import { pickLocalDate } from './termDates';
 
-const ROTATION_CHOICES = ROTATIONS.map((value) => ({
-  value,
-  text: value === 1 ? 'Every week' : value === 2 ? '2 weeks (A/B)' : `${value} weeks`,
-}));
+const rotationText = (value: Rotation) => (value === 1 ? t`Every week` : value === 2 ? t`2 weeks (A/B)` : t`${value} weeks`);
 
-const rangeLabel = (first: LocalDate, last: LocalDate) =>
-  first === last ? monthDayLabel(first) : `${monthDayLabel(first)} – ${monthDayLabel(last)}`;
+const rangeLabel = (first: LocalDate, last: LocalDate, locale: AppLocale) =>
+  first === last ? monthDayLabel(first, locale) : `${monthDayLabel(first, locale)} – ${monthDayLabel(last, locale)}`;
 
 /** "Term": the term's dates, its breaks, the week rotation and which week this is. */
 export function TermSection() {
   const { colors } = useTheme();
+  const { t: translate } = useLingui();
+  const { locale } = useTimeDisplay();
   const { term, updateTerm } = useTerm();
   const [adding, setAdding] = useState(false);
 
@@ -52,7 +55,7 @@ export function TermSection() {
     if (picked === null) return;
     const problem = which === 'start' ? checkDateOrder(picked, term.end) : checkDateOrder(term.start, picked);
     if (problem !== undefined) {
-      showAlert('Check the dates', problem);
+      showAlert(translate`Check the dates`, problem);
       return;
     }
     await change((old) => withDates(old, { [which]: picked }));
@@ -61,28 +64,31 @@ export function TermSection() {
   const label = { color: colors.textDark };
   const today = localDateOf(now());
   return (
-    <Section title="Term">
+    <Section title={translate`Term`}>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Term Dates</Text>
-        <DateRow label="Start" date={term.start} onPick={() => void pickDate('start')} onClear={() => void change((old) => withDates(old, { start: undefined }))} />
-        <DateRow label="End" date={term.end} onPick={() => void pickDate('end')} onClear={() => void change((old) => withDates(old, { end: undefined }))} />
+        <Text style={[rowStyles.rowLabel, label]}>{translate`Term Dates`}</Text>
+        <DateRow label={translate`Start`} date={term.start} onPick={() => void pickDate('start')} onClear={() => void change((old) => withDates(old, { start: undefined }))} />
+        <DateRow label={translate`End`} date={term.end} onPick={() => void pickDate('end')} onClear={() => void change((old) => withDates(old, { end: undefined }))} />
       </View>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Breaks</Text>
-        {term.breaks.map((entry, index) => (
-          <View key={`${entry.first}-${index}`} style={styles.line}>
-            <Text style={[styles.lineText, label]}>{entry.name}</Text>
-            <Text style={[styles.lineValue, { color: colors.textMuted }]}>{rangeLabel(entry.first, entry.last)}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Delete ${entry.name}`}
-              onPress={() => void change((old) => withBreakRemoved(old, index))}
-              hitSlop={8}
-            >
-              <Ionicons name="trash-outline" size={20} color={colors.error} />
-            </Pressable>
-          </View>
-        ))}
+        <Text style={[rowStyles.rowLabel, label]}>{translate`Breaks`}</Text>
+        {term.breaks.map((entry, index) => {
+          const breakName = entry.name;
+          return (
+            <View key={`${entry.first}-${index}`} style={styles.line}>
+              <Text style={[styles.lineText, label]}>{entry.name}</Text>
+              <Text style={[styles.lineValue, { color: colors.textMuted }]}>{rangeLabel(entry.first, entry.last, locale)}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={translate`Delete ${breakName}`}
+                onPress={() => void change((old) => withBreakRemoved(old, index))}
+                hitSlop={8}
+              >
+                <Ionicons name="trash-outline" size={20} color={colors.error} />
+              </Pressable>
+            </View>
+          );
+        })}
         {adding ? (
           <BreakForm
             onCancel={() => setAdding(false)}
@@ -93,17 +99,17 @@ export function TermSection() {
           />
         ) : (
           <Pressable accessibilityRole="button" onPress={() => setAdding(true)} style={styles.line}>
-            <Text style={[styles.lineText, { color: colors.primary }]}>Add Break</Text>
+            <Text style={[styles.lineText, { color: colors.primary }]}>{translate`Add Break`}</Text>
           </Pressable>
         )}
       </View>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Week Rotation</Text>
+        <Text style={[rowStyles.rowLabel, label]}>{translate`Week Rotation`}</Text>
         <View style={styles.chips}>
           <ChoiceGroup<Rotation>
-            label="Week Rotation"
+            label={translate`Week Rotation`}
             role="radio"
-            options={ROTATION_CHOICES}
+            options={ROTATIONS.map((value) => ({ value, text: rotationText(value) }))}
             isChosen={(value) => value === term.rotation}
             onChoose={(value) => void change((old) => (old.rotation === value ? old : withRotation(old, value, now())))}
           />
@@ -111,10 +117,10 @@ export function TermSection() {
       </View>
       {term.rotation > 1 ? (
         <View style={styles.block}>
-          <Text style={[rowStyles.rowLabel, label]}>This Week</Text>
+          <Text style={[rowStyles.rowLabel, label]}>{translate`This Week`}</Text>
           <View style={styles.chips}>
             <ChoiceGroup<number>
-              label="This Week"
+              label={translate`This Week`}
               role="radio"
               options={Array.from({ length: term.rotation }, (_, index) => ({ value: index + 1, text: weekName(term.rotation, index + 1) }))}
               isChosen={(week) => week === rotationWeek(term, today)}
@@ -129,7 +135,11 @@ export function TermSection() {
 
 function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalDate | undefined; onPick: () => void; onClear: () => void }) {
   const { colors } = useTheme();
-  const shown = date === undefined ? 'Not set' : monthDayLabel(date) + `, ${date.slice(0, 4)}`;
+  const { t: translate } = useLingui();
+  const { locale } = useTimeDisplay();
+  const year = date?.slice(0, 4);
+  // "Jan 12, 2027"; German dates take the year without a comma ("12. Jan. 2027").
+  const shown = date === undefined ? translate`Not set` : `${monthDayLabel(date, locale)}${locale === 'en' ? ',' : ''} ${year}`;
   return (
     <View style={styles.line}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${label}, ${shown}`} onPress={onPick} style={styles.dateButton}>
@@ -137,7 +147,7 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
         <Text style={[styles.lineValue, { color: date === undefined ? colors.textMuted : colors.primary }]}>{shown}</Text>
       </Pressable>
       {date !== undefined ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label}`} onPress={onClear} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={translate`Clear ${label}`} onPress={onClear} hitSlop={8}>
           <Ionicons name="close-circle" size={20} color={colors.textMuted} />
         </Pressable>
       ) : null}
