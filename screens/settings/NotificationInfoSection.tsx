@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getPlatformOs } from '@/platform/device';
 import type { ReminderHealth } from '@/reminders/health';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 
 import { rowStyles, Section } from './Section';
 
@@ -18,7 +19,7 @@ function pendingCount(health: ReminderHealth | undefined): number | string {
  * none can be); and the platform the app runs on.
  */
 export function NotificationInfoSection({ health }: { health: ReminderHealth | undefined }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   const muted = { color: colors.textMuted };
   const dark = { color: colors.textDark };
@@ -51,6 +52,6 @@ export function NotificationInfoSection({ health }: { health: ReminderHealth | u
 
 const styles = StyleSheet.create({
   labelWithNote: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
-  label: { fontFamily: 'Inter_400Regular', fontSize: 16 },
-  note: { fontFamily: 'Inter_400Regular', fontSize: 12, marginLeft: 6 },
+  label: { ...typography.body },
+  note: { ...typography.caption, marginLeft: 6 },
 });
