@@ -7,6 +7,8 @@ module.exports = {
   // The message catalogs compile on import, as Metro's transformer does in the app.
   transform: { '\\.po$': '<rootDir>/test/poTransform.js' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'po'],
+  // Keeps a green run quiet and fails a test on an error line it does not expect.
+  setupFilesAfterEnv: ['<rootDir>/test/logs.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // The calendar parser ships as an ES module; tests load its CommonJS build.
