@@ -28,8 +28,10 @@ export function formatDate(value: number | Date, options: Intl.DateTimeFormatOpt
 }
 
 /** A weekday's name in the language in effect: "Monday" / "Montag", or "Mon" / "Mo". */
-export function dayName(day: DayOfWeek, width: 'long' | 'short' = 'long'): string {
-  if (activeLocale() === 'en') return width === 'long' ? day : day.slice(0, 3);
-  const instant = MONDAY + ORDER.indexOf(day) * 86_400_000;
+export function dayName(day: DayOfWeek | string, width: 'long' | 'short' = 'long'): string {
+  const index = ORDER.indexOf(day as DayOfWeek);
+  // English names are the stored ones; a day the app does not know is shown as stored.
+  if (activeLocale() === 'en' || index < 0) return width === 'long' ? day : day.slice(0, 3);
+  const instant = MONDAY + index * 86_400_000;
   return formatDate(instant, { weekday: width, timeZone: 'UTC' }).replace(/\.$/, '');
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { addDays, weekdayIndex } from '@/model/localDate';
 import { lectureWeeks, meetsOn } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
@@ -51,9 +53,11 @@ export function findClashes(candidate: Timed, lectures: readonly Lecture[], term
 }
 
 /** "Clashes with Statistik, Wed 10:00–11:30", the others joined by "and". */
-export function clashTitle(clashes: readonly Lecture[], clock: TimeFormatter): string {
+export function clashTitle(clashes: readonly Lecture[], clock: TimeFormatter, shortDay: (day: Lecture['dayOfWeek']) => string = (day) => day.slice(0, 3)): string {
   const named = clashes.map(
-    (lecture) => `${lecture.courseName}, ${lecture.dayOfWeek.slice(0, 3)} ${clock.time(lecture.startTime)}–${clock.time(lecture.endTime)}`,
+    (lecture) => `${lecture.courseName}, ${shortDay(lecture.dayOfWeek)} ${clock.time(lecture.startTime)}–${clock.time(lecture.endTime)}`,
   );
-  return `Clashes with ${named.join(' and ')}`;
+  const and = t`and`;
+  const list = named.join(` ${and} `);
+  return t`Clashes with ${list}`;
 }

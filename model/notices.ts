@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { localDateOf } from '@/model/localDate';
 import type { Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
@@ -21,10 +23,14 @@ export interface NotificationItem {
 export function buildNotificationItems(lectures: readonly Lecture[], term: Term, now: Date, clock: TimeFormatter): NotificationItem[] {
   return lecturesMeetingOn(lectures, term, localDateOf(now)).map((lecture) => ({
     id: lecture.id,
-    title: 'Upcoming Class',
-    message: `${lecture.courseName} starts at ${clock.time(lecture.startTime)}`,
-    time: 'Today',
+    title: t`Upcoming Class`,
+    message: noticeMessage(lecture.courseName, clock.time(lecture.startTime)),
+    time: t`Today`,
     type: 'upcoming',
     lectureId: lecture.id,
   }));
+}
+
+function noticeMessage(courseName: string, start: string): string {
+  return t`${courseName} starts at ${start}`;
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { withoutControlCharacters } from './plainText';
 import { minutesOfDay } from './time';
 
@@ -33,40 +35,40 @@ function invalid(error: string): ValidationResult {
 // checked as it will be stored: without control characters.
 export function validateCourseName(name: string): ValidationResult {
   const trimmed = withoutControlCharacters(name).trim();
-  if (trimmed === '') return invalid('Course name is required');
+  if (trimmed === '') return invalid(t`Course name is required`);
   if (trimmed.length < MIN_COURSE_NAME_LENGTH) {
-    return invalid(`Course name must be at least ${MIN_COURSE_NAME_LENGTH} character`);
+    return invalid(t`Course name must be at least ${MIN_COURSE_NAME_LENGTH} character`);
   }
   if (trimmed.length > MAX_COURSE_NAME_LENGTH) {
-    return invalid(`Course name must be less than ${MAX_COURSE_NAME_LENGTH} characters`);
+    return invalid(t`Course name must be less than ${MAX_COURSE_NAME_LENGTH} characters`);
   }
-  if (FORBIDDEN_CHARACTERS.test(trimmed)) return invalid('Course name contains invalid characters');
+  if (FORBIDDEN_CHARACTERS.test(trimmed)) return invalid(t`Course name contains invalid characters`);
   return VALID;
 }
 
 export function validateLocation(location: string): ValidationResult {
   const trimmed = withoutControlCharacters(location).trim();
   if (trimmed.length > MAX_LOCATION_LENGTH) {
-    return invalid(`Location must be less than ${MAX_LOCATION_LENGTH} characters`);
+    return invalid(t`Location must be less than ${MAX_LOCATION_LENGTH} characters`);
   }
-  if (FORBIDDEN_CHARACTERS.test(trimmed)) return invalid('Location contains invalid characters');
+  if (FORBIDDEN_CHARACTERS.test(trimmed)) return invalid(t`Location contains invalid characters`);
   return VALID;
 }
 
 export function validateTeacher(teacher: string): ValidationResult {
   const trimmed = withoutControlCharacters(teacher).trim();
-  if (trimmed.length > MAX_TEACHER_LENGTH) return invalid(`Teacher must be less than ${MAX_TEACHER_LENGTH} characters`);
-  if (FORBIDDEN_CHARACTERS.test(trimmed)) return invalid('Teacher contains invalid characters');
+  if (trimmed.length > MAX_TEACHER_LENGTH) return invalid(t`Teacher must be less than ${MAX_TEACHER_LENGTH} characters`);
+  if (FORBIDDEN_CHARACTERS.test(trimmed)) return invalid(t`Teacher contains invalid characters`);
   return VALID;
 }
 
 /** Notes are free text, line breaks and brackets included; only their length is held. */
 export function validateNotes(notes: string, max: number = MAX_NOTES_LENGTH): ValidationResult {
-  return withoutControlCharacters(notes).trim().length > max ? invalid(`Notes must be less than ${max} characters`) : VALID;
+  return withoutControlCharacters(notes).trim().length > max ? invalid(t`Notes must be less than ${max} characters`) : VALID;
 }
 
 export function validateTimeFormat(time: string): ValidationResult {
-  return TIME_FORMAT.test(time) ? VALID : invalid('Invalid time format. Use HH:MM format (e.g., 09:30)');
+  return TIME_FORMAT.test(time) ? VALID : invalid(t`Invalid time format. Use HH:MM format (e.g., 09:30)`);
 }
 
 export function validateTimeRange(start: string, end: string): ValidationResult {
@@ -77,15 +79,15 @@ export function validateTimeRange(start: string, end: string): ValidationResult 
 
   // Same-day range only: a class cannot run past midnight.
   const duration = minutesOfDay(end) - minutesOfDay(start);
-  if (duration <= 0) return invalid('End time must be after start time');
-  if (duration > MAX_DURATION_MINUTES) return invalid('Class duration cannot exceed 12 hours');
+  if (duration <= 0) return invalid(t`End time must be after start time`);
+  if (duration > MAX_DURATION_MINUTES) return invalid(t`Class duration cannot exceed 12 hours`);
   return VALID;
 }
 
 /** An exam needs a name that is not blank; it is stored as typed. */
 /** A name of nothing but white space and control characters counts as no name. */
 export function validateExamName(name: string): ValidationResult {
-  return withoutControlCharacters(name).trim() === '' ? invalid('Please enter a course name') : VALID;
+  return withoutControlCharacters(name).trim() === '' ? invalid(t`Please enter a course name`) : VALID;
 }
 
 export function validateLecture(

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { Lecture } from '@/model/records';
 import { minutesOfDay } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
@@ -31,6 +33,7 @@ export function toBannerItem(lecture: Lecture): BannerItem {
 }
 
 export function bannerMessage(item: BannerItem, clock: TimeFormatter): string {
-  const base = `${item.title} starts at ${clock.time(item.time)}`;
-  return item.location ? `${base} in ${item.location}` : base;
+  const { title, location } = item;
+  const start = clock.time(item.time);
+  return location ? t`${title} starts at ${start} in ${location}` : t`${title} starts at ${start}`;
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -23,7 +25,7 @@ import { useGoBack } from '@/widgets/useGoBack';
 
 // The chosen moment stays as it was.
 const refuseMoment = () =>
-  showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
+  showAlert(t`Date out of range`, t`Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
 
 export default function AddExamScreen({ id }: { id?: string }) {
   const { isLoading } = useExams();
@@ -33,8 +35,9 @@ export default function AddExamScreen({ id }: { id?: string }) {
 }
 
 function ExamEditor({ id }: { id?: string }) {
-  const { clock, week } = useTimeDisplay();
+  const { clock, week, locale } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t: translate } = useLingui();
   const { exams, addExam, updateExam } = useExams();
   const goBack = useGoBack('/exams');
   const saving = useBusyAction();
@@ -106,24 +109,24 @@ function ExamEditor({ id }: { id?: string }) {
 
   const inputStyle = [styles.input, { backgroundColor: colors.cardBackground, color: colors.textDark }];
   const labelStyle = [styles.label, { color: colors.textMuted }];
-  const dateText = formatExamMoment(draft.moment, clock);
+  const dateText = formatExamMoment(draft.moment, clock, locale);
 
   return (
     <ScreenFrame edges={['top', 'bottom']}>
       <Stack.Screen options={{ headerShown: false }} />
       <EditorHeader
         look="plain"
-        title={editId === undefined ? 'New Exam' : 'Edit Exam'}
+        title={editId === undefined ? translate`New Exam` : translate`Edit Exam`}
         saving={saving.busy}
-        savingLabel="Saving..."
+        savingLabel={translate`Saving...`}
         onCancel={goBack}
         onSave={handleSave}
       />
 
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={labelStyle}>COURSE NAME</Text>
+        <Text style={labelStyle}>{translate`COURSE NAME`}</Text>
         <ThemedTextInput
-          accessibilityLabel="Course name"
+          accessibilityLabel={translate`Course name`}
           value={draft.courseName}
           onChangeText={(text) => setField('courseName', text)}
           placeholder="e.g. Calculus II Midterm"
@@ -132,11 +135,11 @@ function ExamEditor({ id }: { id?: string }) {
           style={inputStyle}
         />
 
-        <Text style={labelStyle}>DATE & TIME</Text>
+        <Text style={labelStyle}>{translate`DATE & TIME`}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Date and time, ${dateText}`}
-          accessibilityHint="Opens the date and time pickers"
+          accessibilityLabel={translate`Date and time, ${dateText}`}
+          accessibilityHint={translate`Opens the date and time pickers`}
           onPress={showAndroidDatePicker}
           style={({ pressed }) => [
             styles.input,
@@ -150,9 +153,9 @@ function ExamEditor({ id }: { id?: string }) {
           <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
         </Pressable>
 
-        <Text style={labelStyle}>LOCATION (OPTIONAL)</Text>
+        <Text style={labelStyle}>{translate`LOCATION (OPTIONAL)`}</Text>
         <ThemedTextInput
-          accessibilityLabel="Location"
+          accessibilityLabel={translate`Location`}
           value={draft.location}
           onChangeText={(text) => setField('location', text)}
           placeholder="e.g. Hall B"
@@ -160,12 +163,12 @@ function ExamEditor({ id }: { id?: string }) {
           style={inputStyle}
         />
 
-        <Text style={labelStyle}>NOTES (OPTIONAL)</Text>
+        <Text style={labelStyle}>{translate`NOTES (OPTIONAL)`}</Text>
         <ThemedTextInput
-          accessibilityLabel="Notes"
+          accessibilityLabel={translate`Notes`}
           value={draft.notes}
           onChangeText={(text) => setField('notes', text)}
-          placeholder="Topics to study..."
+          placeholder={translate`Topics to study...`}
           placeholderTextColor={colors.textMuted}
           multiline
           textAlignVertical="top"

@@ -1,3 +1,6 @@
+import { dayName } from '@/i18n/format';
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -47,8 +50,10 @@ export default function AddLectureScreen({ id, day, start }: { id?: string; day?
 
 function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: string }) {
   const { settings } = useSettings();
+  const offset = settings.notificationOffset;
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { lectures, getLectureById, addLecture, updateLecture } = useLectures();
   const { term } = useTerm();
   const { rotation } = term;
@@ -90,7 +95,7 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
     const errors = weeksProblem === undefined ? result.errors : [...result.errors, weeksProblem];
     if (errors.length > 0) {
       playHaptic('error');
-      showAlert('Validation Error', errors.join('\n\n'));
+      showAlert(t`Validation Error`, errors.join('\n\n'));
       return;
     }
     const fields = lectureFieldsFromDraft(draft, rotation);
@@ -101,9 +106,9 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
       return;
     }
     playHaptic('warning');
-    showAlert(clashTitle(clashes, clock), 'Save it as it is, or edit its day or times?', [
-      { text: 'Edit', style: 'cancel' },
-      { text: 'Save Anyway', onPress: () => save(fields) },
+    showAlert(clashTitle(clashes, clock, (day) => dayName(day, 'short')), t`Save it as it is, or edit its day or times?`, [
+      { text: t`Edit`, style: 'cancel' },
+      { text: t`Save Anyway`, onPress: () => save(fields) },
     ]);
   };
 
@@ -131,9 +136,9 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
     <ScreenFrame surface="grouped">
       <EditorHeader
         look="card"
-        title={isEditMode ? 'Edit Lecture' : 'New Lecture'}
+        title={isEditMode ? t`Edit Lecture` : t`New Lecture`}
         saving={saving.busy}
-        savingLabel="Saving"
+        savingLabel={t`Saving`}
         onCancel={handleCancel}
         onSave={handleSave}
       />
@@ -179,7 +184,10 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
               ) : null}
               <ColorPicker selectedColor={draft.selectedColor} onColorSelect={(value) => setField('selectedColor', value)} />
               <Text style={[styles.info, { color: colors.textMuted }]}>
-                {`Notifications will be sent ${settings.notificationOffset} minutes before class.`}
+                {plural(offset, {
+                  one: 'Notifications will be sent # minute before class.',
+                  other: 'Notifications will be sent # minutes before class.',
+                })}
               </Text>
             </View>
           </ScrollView>

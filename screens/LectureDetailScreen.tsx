@@ -1,3 +1,5 @@
+import { dayName } from '@/i18n/format';
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -21,6 +23,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
   const router = useRouter();
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { getLectureById, deleteLecture } = useLectures();
   const [dialogShown, setDialogShown] = useState(false);
   // The dialog stays up while the store deletes; further taps on "Delete" must not start again.
@@ -35,19 +38,19 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
       <ScreenFrame surface="grouped">
         {hideStackHeader}
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t`Back`} onPress={goBack} hitSlop={8}>
             <Ionicons name="arrow-back" size={24} color={colors.textDark} />
           </Pressable>
         </View>
         <View style={styles.notFound}>
-          <Text style={[styles.notFoundText, { color: colors.textDark }]}>Lecture not found</Text>
+          <Text style={[styles.notFoundText, { color: colors.textDark }]}>{t`Lecture not found`}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Return to Schedule"
+            accessibilityLabel={t`Return to Schedule`}
             onPress={goBack}
             style={[styles.returnButton, { backgroundColor: colors.primary }]}
           >
-            <Text style={[styles.returnText, { color: onPrimaryLabel(colors) }]}>Return to Schedule</Text>
+            <Text style={[styles.returnText, { color: onPrimaryLabel(colors) }]}>{t`Return to Schedule`}</Text>
           </Pressable>
         </View>
       </ScreenFrame>
@@ -70,10 +73,11 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
       goBack();
     });
 
+  const { courseName } = lecture;
   const rows: readonly { label: string; value: string }[] = [
-    { label: 'Day', value: lecture.dayOfWeek },
-    { label: 'Start Time', value: clock.time(lecture.startTime) },
-    { label: 'End Time', value: clock.time(lecture.endTime) },
+    { label: t`Day`, value: dayName(lecture.dayOfWeek) },
+    { label: t`Start Time`, value: clock.time(lecture.startTime) },
+    { label: t`End Time`, value: clock.time(lecture.endTime) },
   ];
   const rule = withOpacity(colors.textMuted, '20');
 
@@ -83,16 +87,16 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t`Back`}
           onPress={goBack}
           style={styles.back}
           hitSlop={8}
         >
           <Ionicons name="chevron-back" size={24} color={colors.primary} />
-          <Text style={[styles.backText, { color: colors.primary }]}>Back</Text>
+          <Text style={[styles.backText, { color: colors.primary }]}>{t`Back`}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={handleEdit} hitSlop={8}>
-          <Text style={[styles.editText, { color: colors.primary }]}>Edit</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t`Edit`} onPress={handleEdit} hitSlop={8}>
+          <Text style={[styles.editText, { color: colors.primary }]}>{t`Edit`}</Text>
         </Pressable>
       </View>
 
@@ -120,7 +124,7 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Delete Lecture"
+          accessibilityLabel={t`Delete Lecture`}
           onPress={handleDeletePress}
           style={({ pressed }) => [
             styles.deleteButton,
@@ -128,15 +132,15 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.deleteText, { color: colors.error }]}>Delete Lecture</Text>
+          <Text style={[styles.deleteText, { color: colors.error }]}>{t`Delete Lecture`}</Text>
         </Pressable>
       </ScrollView>
 
       <ConfirmationModal
         visible={dialogShown}
-        title="Delete Lecture?"
-        message={`Are you sure you want to remove "${lecture.courseName}"? This cannot be undone.`}
-        confirmText="Delete"
+        title={t`Delete Lecture?`}
+        message={t`Are you sure you want to remove "${courseName}"? This cannot be undone.`}
+        confirmText={t`Delete`}
         isDestructive
         onCancel={() => setDialogShown(false)}
         onConfirm={confirmDelete}

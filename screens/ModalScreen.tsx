@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Stack } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { useGoBack } from '@/widgets/useGoBack';
 // An example route that nothing links to: a card over a dimmed, tappable backdrop.
 export default function ModalScreen() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const handleClose = useGoBack('/');
 
   return (
@@ -18,24 +20,24 @@ export default function ModalScreen() {
       <Stack.Screen options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close modal"
+        accessibilityLabel={t`Close modal`}
         onPress={handleClose}
         style={[StyleSheet.absoluteFill, styles.overlay]}
       />
       <View style={[styles.card, { backgroundColor: colors.background }]}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
-          Modal
+          {t`Modal`}
         </Text>
         <Text style={[styles.text, { color: colors.textMuted }]}>
-          This is an example modal with proper fade animation. You can edit it in app/modal.
+          {t`This is an example modal with proper fade animation. You can edit it in app/modal.`}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           onPress={handleClose}
           style={({ pressed }) => [styles.button, { backgroundColor: colors.primary }, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, { color: labelOnFill(colors, colors.primary, '#FFFFFF') }]}>Close</Text>
+          <Text style={[styles.buttonText, { color: labelOnFill(colors, colors.primary, '#FFFFFF') }]}>{t`Close`}</Text>
         </Pressable>
       </View>
     </ScreenFrame>

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Link, Stack } from 'expo-router';
 import { Header } from 'expo-router/react-navigation';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,26 +9,26 @@ import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
-const TITLE = 'Oops!';
 
 // The stack's own header, inside a landmark like the rest of the page.
 function renderHeader() {
   return (
     <View role="banner">
-      <Header title={TITLE} />
+      <Header title={t`Oops!`} />
     </View>
   );
 }
 
 export default function NotFoundScreen() {
   const { colors } = useTheme();
+  const { t: translate } = useLingui();
   return (
     <>
-      <Stack.Screen options={{ title: TITLE, header: renderHeader }} />
+      <Stack.Screen options={{ title: translate`Oops!`, header: renderHeader }} />
       <ScreenFrame edges={['bottom', 'left', 'right']} contentStyle={styles.container}>
-        <Text style={[styles.title, { color: colors.textDark }]}>This screen doesn&apos;t exist.</Text>
-        <Link href="/" accessibilityRole="link" accessibilityLabel="Go to home screen!" style={styles.link}>
-          <Text style={[styles.linkText, { color: colors.primary }]}>Go to home screen!</Text>
+        <Text style={[styles.title, { color: colors.textDark }]}>{translate`This screen doesn't exist.`}</Text>
+        <Link href="/" accessibilityRole="link" accessibilityLabel={translate`Go to home screen!`} style={styles.link}>
+          <Text style={[styles.linkText, { color: colors.primary }]}>{translate`Go to home screen!`}</Text>
         </Link>
       </ScreenFrame>
     </>

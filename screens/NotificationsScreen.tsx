@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { useMemo } from 'react';
@@ -40,11 +41,12 @@ function NoticeCard({ item, colors, onPress }: { item: NotificationItem; colors:
 }
 
 function EmptyState({ colors }: { colors: Palette }) {
+  const { t } = useLingui();
   return (
     <View style={styles.empty}>
       <Ionicons name="notifications-off-outline" size={64} color={colors.textMuted} style={styles.emptyIcon} />
-      <Text style={[styles.emptyTitle, { color: colors.textDark }]}>No new notifications</Text>
-      <Text style={[styles.emptyMessage, { color: colors.textMuted }]}>You&apos;re all caught up!</Text>
+      <Text style={[styles.emptyTitle, { color: colors.textDark }]}>{t`No new notifications`}</Text>
+      <Text style={[styles.emptyMessage, { color: colors.textMuted }]}>{t`You're all caught up!`}</Text>
     </View>
   );
 }
@@ -54,11 +56,14 @@ export default function NotificationsScreen() {
   const { lectures } = useLectures();
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t, i18n } = useLingui();
 
   // Built from the list, the term and the clock format alone: the time of day is read when one
   // of them changes, never on a timer.
   const { term } = useTerm();
-  const items = useMemo(() => buildNotificationItems(lectures, term, now(), clock), [lectures, term, clock]);
+  // The notices are worded in the language shown: a change of it words them again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const items = useMemo(() => buildNotificationItems(lectures, term, now(), clock), [lectures, term, clock, i18n.locale]);
 
   const goBack = useGoBack('/');
 
@@ -68,14 +73,14 @@ export default function NotificationsScreen() {
       <View style={[styles.header, { borderBottomColor: colors.cardBackground }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t`Back`}
           onPress={goBack}
           style={({ pressed }) => [styles.backButton, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
         >
           <Ionicons name="arrow-back" size={24} color={colors.textDark} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
-          Notifications
+          {t`Notifications`}
         </Text>
         <View style={styles.backButtonSpace} />
       </View>

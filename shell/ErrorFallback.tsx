@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
@@ -31,23 +32,23 @@ export function ErrorFallback({ onReset }: { onReset: () => void }) {
       <ScrollView contentContainerStyle={styles.content}>
         <Ionicons name="alert-circle" size={64} color={colors.error} testID="error-glyph" />
         <Text variant="title" style={[styles.title, { color: colors.textDark }]}>
-          Something went wrong
+          {t`Something went wrong`}
         </Text>
         <Text variant="callout" style={[styles.message, { color: colors.textMuted }]}>
-          We&apos;re sorry, but something unexpected happened. The app has encountered an error.
+          {t`We're sorry, but something unexpected happened. The app has encountered an error.`}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Try Again"
+          accessibilityLabel={t`Try Again`}
           onPress={onReset}
           style={({ pressed }) => [styles.button, { backgroundColor: colors.primary }, pressed && styles.pressed]}
         >
           <Text variant="bodyStrong" style={{ color: onPrimaryLabel(colors) }}>
-            Try Again
+            {t`Try Again`}
           </Text>
         </Pressable>
         <Text variant="footnote" style={[styles.hint, { color: colors.textMuted }]}>
-          If this problem persists, please restart the app or contact support.
+          {t`If this problem persists, please restart the app or contact support.`}
         </Text>
       </ScrollView>
     </SafeAreaView>

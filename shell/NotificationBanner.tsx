@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
@@ -27,6 +28,7 @@ type Timeout = ReturnType<typeof setTimeout>;
 export function NotificationBanner() {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { lectures } = useLectures();
   // The day today's lectures are worked out for at this render, read before them so that a
   // render across midnight errs towards the old day; a check on a later day redraws first.
@@ -113,27 +115,27 @@ export function NotificationBanner() {
   return (
     <Animated.View
       role="region"
-      aria-label="Class starting soon"
+      aria-label={t`Class starting soon`}
       testID="starting-soon-banner"
       style={[styles.container, { top: insets.top + TOP_GAP, transform: [{ translateY: offset }] }]}
     >
       <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Class Starting Soon! ${message}`}
-          accessibilityHint="Opens the lecture"
+          accessibilityLabel={t`Class Starting Soon! ${message}`}
+          accessibilityHint={t`Opens the lecture`}
           onPress={handlePress}
           style={styles.body}
         >
           <Ionicons name="time" size={24} color={colors.primary} />
           <View style={styles.text}>
-            <Text style={[styles.title, { color: colors.textDark }]}>Class Starting Soon!</Text>
+            <Text style={[styles.title, { color: colors.textDark }]}>{t`Class Starting Soon!`}</Text>
             <Text style={[styles.message, { color: colors.textMuted }]}>{message}</Text>
           </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close reminder"
+          accessibilityLabel={t`Close reminder`}
           onPress={hideBanner}
           hitSlop={8}
           style={styles.close}

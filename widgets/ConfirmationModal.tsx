@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,13 +25,16 @@ export function ConfirmationModal({
   visible,
   title,
   message,
-  cancelText = 'Cancel',
-  confirmText = 'Confirm',
+  cancelText: cancelGiven,
+  confirmText: confirmGiven,
   isDestructive = false,
   onCancel,
   onConfirm,
 }: ConfirmationModalProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const cancelText = cancelGiven ?? t`Cancel`;
+  const confirmText = confirmGiven ?? t`Confirm`;
   const rule = withOpacity(colors.textMuted, '40');
   const wasVisible = useRef(visible);
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
@@ -22,18 +23,19 @@ export interface EditorHeaderProps {
 }
 
 /** An editor's bar: "Cancel" on the left, the title in the middle, the save control on the right. */
-export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, saveText = 'Save', saveDisabled = false, look }: EditorHeaderProps) {
+export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, saveText, saveDisabled = false, look }: EditorHeaderProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const bar =
     look === 'card'
       ? [styles.cardBar, { backgroundColor: colors.cardBackground, borderBottomColor: withOpacity(colors.textMuted, '20') }]
       : [styles.plainBar, { borderBottomColor: colors.cardBackground }];
-  const saveLabel = saving ? savingLabel : saveText;
+  const saveLabel = saving ? savingLabel : (saveText ?? t`Save`);
   const disabled = saving || saveDisabled;
   return (
     <View style={[styles.bar, bar]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} hitSlop={8} style={styles.side}>
-        <Text style={[styles.action, { color: colors.primary }]}>Cancel</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t`Cancel`} onPress={onCancel} hitSlop={8} style={styles.side}>
+        <Text style={[styles.action, { color: colors.primary }]}>{t`Cancel`}</Text>
       </Pressable>
       <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
         {title}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 
 import type { Lecture } from '@/model/records';
@@ -11,6 +12,7 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
  * "Cancel" only hides the dialog.
  */
 export function useDeleteLectureDialog() {
+  const { t } = useLingui();
   const { deleteLecture } = useLectures();
   const [isShown, setIsShown] = useState(false);
   const [chosen, setChosen] = useState<Lecture | null>(null);
@@ -37,9 +39,9 @@ export function useDeleteLectureDialog() {
   const dialog = (
     <ConfirmationModal
       visible={isShown}
-      title="Delete Lecture?"
-      message={`Are you sure you want to remove "${courseName}"?`}
-      confirmText="Delete"
+      title={t`Delete Lecture?`}
+      message={t`Are you sure you want to remove "${courseName}"?`}
+      confirmText={t`Delete`}
       isDestructive
       onCancel={() => setIsShown(false)}
       onConfirm={handleConfirm}

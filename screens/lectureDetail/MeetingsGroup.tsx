@@ -1,3 +1,5 @@
+import { useTimeDisplay } from '@/stores/settings';
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +21,8 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 /** When the class meets: its weeks, its next date, skipping that one, and the dates skipped. */
 export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const { locale } = useTimeDisplay();
   const { term } = useTerm();
   const { updateLecture } = useLectures();
   const { next, toSkip, toUndo } = nextClass(lecture, term, now());
@@ -31,15 +35,17 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
   const text = { color: colors.textDark };
   const rule = <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />;
   const weeks = term.rotation > 1 ? chosenWeeks(lecture, term.rotation).map((week) => weekLetter(term.rotation, week)) : [];
+  const weekList = weeks.join(', ');
+  const nextDate = next === undefined ? undefined : shortDateLabel(next.date, locale);
   return (
     <View style={[styles.group, { backgroundColor: colors.cardBackground }]}>
       {weeks.length > 0 ? (
         <>
-          <Text style={[styles.line, text]}>{`Weeks: ${weeks.join(', ')}`}</Text>
+          <Text style={[styles.line, text]}>{t`Weeks: ${weekList}`}</Text>
           {rule}
         </>
       ) : null}
-      <Text style={[styles.line, text]}>{next === undefined ? 'No more classes this term' : `Next: ${shortDateLabel(next.date)}`}</Text>
+      <Text style={[styles.line, text]}>{nextDate === undefined ? t`No more classes this term` : t`Next: ${nextDate}`}</Text>
       {toSkip !== undefined || toUndo !== undefined ? (
         <>
           {rule}
@@ -52,26 +58,29 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
             }
             style={({ pressed }) => [styles.line, pressed && styles.pressed]}
           >
-            <Text style={[styles.action, { color: colors.primary }]}>{toSkip !== undefined ? 'Skip Next Class' : 'Undo Skip'}</Text>
+            <Text style={[styles.action, { color: colors.primary }]}>{toSkip !== undefined ? t`Skip Next Class` : t`Undo Skip`}</Text>
           </Pressable>
         </>
       ) : null}
-      {cancelled.map(({ date }) => (
-        <View key={date}>
-          {rule}
-          <View style={[styles.line, styles.skipped]}>
-            <Text style={[styles.skippedText, { color: colors.textMuted }]}>{`Skipped ${shortDateLabel(date)}`}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Remove skip on ${shortDateLabel(date)}`}
-              onPress={() => void save(withoutMeetingChange(lecture, date))}
-              hitSlop={8}
-            >
-              <Ionicons name="close-circle" size={20} color={colors.textMuted} />
-            </Pressable>
+      {cancelled.map(({ date }) => {
+        const day = shortDateLabel(date, locale);
+        return (
+          <View key={date}>
+            {rule}
+            <View style={[styles.line, styles.skipped]}>
+              <Text style={[styles.skippedText, { color: colors.textMuted }]}>{t`Skipped ${day}`}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t`Remove skip on ${day}`}
+                onPress={() => void save(withoutMeetingChange(lecture, date))}
+                hitSlop={8}
+              >
+                <Ionicons name="close-circle" size={20} color={colors.textMuted} />
+              </Pressable>
+            </View>
           </View>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }

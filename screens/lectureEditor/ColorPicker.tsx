@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +18,7 @@ export interface ColorPickerProps {
 // The swatches keep fixed colours on purpose: they must look the same in both themes.
 export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const handleColorPress = (value: string) => {
     playHaptic('light');
     onColorSelect(value);
@@ -24,8 +26,8 @@ export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) 
 
   return (
     <View style={styles.container}>
-      <Text style={[styles.label, { color: colors.textMuted }]}>COLOR</Text>
-      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Color">
+      <Text style={[styles.label, { color: colors.textMuted }]}>{t`COLOR`}</Text>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={t`Color`}>
         {LECTURE_COLORS.map(({ name, value }) => {
           const selected = value === selectedColor;
           return (

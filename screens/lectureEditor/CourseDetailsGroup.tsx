@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
@@ -18,14 +19,15 @@ export interface CourseDetailsGroupProps {
 /** "COURSE DETAILS": the course name, focused when the editor opens, and the optional location. */
 export function CourseDetailsGroup({ courseName, location, onCourseNameChange, onLocationChange }: CourseDetailsGroupProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const input = [styles.input, { color: colors.textDark }];
   return (
     <>
-      <Text style={[formStyles.sectionHeader, { color: colors.textMuted }]}>COURSE DETAILS</Text>
+      <Text style={[formStyles.sectionHeader, { color: colors.textMuted }]}>{t`COURSE DETAILS`}</Text>
       <View style={[formStyles.group, { backgroundColor: colors.cardBackground }]}>
         <ThemedTextInput
-          accessibilityLabel="Course Name"
-          placeholder="Course Name"
+          accessibilityLabel={t`Course Name`}
+          placeholder={t`Course Name`}
           placeholderTextColor={colors.textMuted}
           value={courseName}
           onChangeText={onCourseNameChange}
@@ -35,8 +37,8 @@ export function CourseDetailsGroup({ courseName, location, onCourseNameChange, o
         />
         <View style={[formStyles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
         <ThemedTextInput
-          accessibilityLabel="Location (Optional)"
-          placeholder="Location (Optional)"
+          accessibilityLabel={t`Location (Optional)`}
+          placeholder={t`Location (Optional)`}
           placeholderTextColor={colors.textMuted}
           value={location}
           onChangeText={onLocationChange}

@@ -1,3 +1,5 @@
+import { dayName } from '@/i18n/format';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
@@ -23,16 +25,17 @@ export interface ScheduleGroupProps {
 /** "SCHEDULE": the day chips, then the start and end rows that open the time pickers. */
 export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDaySelect, onTimePress }: ScheduleGroupProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const rule = <View style={[formStyles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />;
   return (
     <>
-      <Text style={[formStyles.sectionHeader, { color: colors.textMuted }]}>SCHEDULE</Text>
+      <Text style={[formStyles.sectionHeader, { color: colors.textMuted }]}>{t`SCHEDULE`}</Text>
       <View style={[formStyles.group, { backgroundColor: colors.cardBackground }]}>
         <DayChips selected={dayOfWeek} onSelect={onDaySelect} />
         {rule}
-        <TimeRow label="Starts" time={startTime} open={openPicker === 'startTime'} onPress={() => onTimePress('startTime')} />
+        <TimeRow label={t`Starts`} time={startTime} open={openPicker === 'startTime'} onPress={() => onTimePress('startTime')} />
         {rule}
-        <TimeRow label="Ends" time={endTime} open={openPicker === 'endTime'} onPress={() => onTimePress('endTime')} />
+        <TimeRow label={t`Ends`} time={endTime} open={openPicker === 'endTime'} onPress={() => onTimePress('endTime')} />
       </View>
     </>
   );
@@ -41,15 +44,16 @@ export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDay
 function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: string) => void }) {
   const { week } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t } = useLingui();
   return (
     <View style={styles.dayRow}>
-      <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Day</Text>
+      <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>{t`Day`}</Text>
       <ChoiceGroup
-        label="Day"
+        label={t`Day`}
         scroll
         style={styles.chips}
         // Holds the shown "Mon" for speech input, then the whole name.
-        options={week.map((day) => ({ value: day, text: day.slice(0, 3), spoken: `${day.slice(0, 3)}, ${day}` }))}
+        options={week.map((day) => ({ value: day, text: dayName(day, 'short'), spoken: `${dayName(day, 'short')}, ${dayName(day)}` }))}
         isChosen={(day) => day === selected}
         onChoose={onSelect}
       />

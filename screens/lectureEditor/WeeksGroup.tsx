@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { weekLetter, type Rotation } from '@/model/term';
@@ -18,15 +19,16 @@ export function WeeksGroup({
   onToggle: (week: number) => void;
 }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const options = Array.from({ length: rotation }, (_, index) => {
     const text = weekLetter(rotation, index + 1);
-    return { value: index + 1, text, spoken: `Week ${text}` };
+    return { value: index + 1, text, spoken: t`Week ${text}` };
   });
   return (
     <View style={[formStyles.group, styles.group, { backgroundColor: colors.cardBackground }]}>
-      <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Weeks</Text>
+      <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>{t`Weeks`}</Text>
       <View style={styles.chips}>
-        <ChoiceGroup label="Weeks" role="checkbox" options={options} isChosen={(week) => chosen.includes(week)} onChoose={onToggle} />
+        <ChoiceGroup label={t`Weeks`} role="checkbox" options={options} isChosen={(week) => chosen.includes(week)} onChoose={onToggle} />
       </View>
     </View>
   );
