@@ -1,3 +1,7 @@
+import { intlLocale, type AppLocale } from '@/model/language';
+import { weekdayName } from '@/model/dayNames';
+import { plural, t } from '@lingui/core/macro';
+
 import { dateFormatter } from '@/model/dateFormat';
 import { formatExamDate } from '@/model/exams';
 import {
@@ -74,19 +78,18 @@ export interface StoredTimetable {
   term: Term;
 }
 
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 const formatDay = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 
-function showDate(date: LocalDate): string {
-  return formatDay(Date.parse(`${date}T00:00:00Z`));
+function showDate(date: LocalDate, locale: AppLocale): string {
+  return formatDay(Date.parse(`${date}T00:00:00Z`), intlLocale(locale));
 }
 
 /** "A, B and C". */
 function listed(texts: string[]): string {
-  return texts.length < 2 ? (texts[0] ?? '') : `${texts.slice(0, -1).join(', ')} and ${texts[texts.length - 1] ?? ''}`;
+  if (texts.length < 2) return texts[0] ?? '';
+  const most = texts.slice(0, -1).join(', ');
+  const last = texts[texts.length - 1] ?? '';
+  return t`${most} and ${last}`;
 }
 
 const MOST_SKIPS_LISTED = 3;
@@ -102,11 +105,18 @@ function firstDateOf(candidate: ClassCandidate, today: LocalDate): LocalDate | u
 }
 
 /** "Meets from Apr 20, 2026 until Jul 6, 2026", for the dates of its own the term's do not give. */
-function ownDatesNote(candidate: ClassCandidate, term: { start?: LocalDate; end?: LocalDate }, today: LocalDate): string | undefined {
+function ownDatesNote(
+  candidate: ClassCandidate,
+  term: { start?: LocalDate; end?: LocalDate },
+  today: LocalDate,
+  locale: AppLocale,
+): string | undefined {
   const first = firstDateOf(candidate, today);
-  const from = first !== undefined && first !== term.start ? ` from ${showDate(first)}` : '';
-  const until = candidate.until !== undefined && candidate.until !== term.end ? ` until ${showDate(candidate.until)}` : '';
-  return from === '' && until === '' ? undefined : `Meets${from}${until}`;
+  const from = first !== undefined && first !== term.start ? showDate(first, locale) : undefined;
+  const until = candidate.until !== undefined && candidate.until !== term.end ? showDate(candidate.until, locale) : undefined;
+  if (from !== undefined && until !== undefined) return t`Meets from ${from} until ${until}`;
+  if (from !== undefined) return t`Meets from ${from}`;
+  return until === undefined ? undefined : t`Meets until ${until}`;
 }
 
 function classNotes(
@@ -115,32 +125,46 @@ function classNotes(
   termDates: { start?: LocalDate; end?: LocalDate },
   weeks: number[] | undefined,
   today: LocalDate,
+  locale: AppLocale,
 ): string[] {
   const notes: string[] = [];
   if (candidate.interval > 1 && weeks === undefined) {
-    const term = planned.rotation === 1 ? '' : `, but the term repeats every ${planned.rotation} weeks`;
-    notes.push(`Every ${candidate.interval} weeks in the file${term}: imported as every week`);
+    const { interval } = candidate;
+    const { rotation } = planned;
+    notes.push(
+      rotation === 1
+        ? t`Every ${interval} weeks in the file: imported as every week`
+        : t`Every ${interval} weeks in the file, but the term repeats every ${rotation} weeks: imported as every week`,
+    );
   }
   const skips = candidate.skippedDates;
   if (skips.length > 0) {
-    notes.push(`Skipped on ${skips.length > MOST_SKIPS_LISTED ? `${skips.length} dates` : listed(skips.map(showDate))}`);
+    const count = skips.length;
+    const dates = listed(skips.map((date) => showDate(date, locale)));
+    notes.push(count > MOST_SKIPS_LISTED ? t`Skipped on ${count} dates` : t`Skipped on ${dates}`);
   }
   const changed = candidate.changes?.length ?? 0;
-  if (changed > 0) notes.push(`${plural(changed, 'meeting', 'meetings')} at another time or place`);
+  if (changed > 0) notes.push(plural(changed, { one: '# meeting at another time or place', other: '# meetings at another time or place' }));
   const extra = candidate.extraMeetings?.length ?? 0;
-  if (extra > 0) notes.push(plural(extra, 'extra meeting', 'extra meetings'));
-  const dates = ownDatesNote(candidate, termDates, today);
+  if (extra > 0) notes.push(plural(extra, { one: '# extra meeting', other: '# extra meetings' }));
+  const dates = ownDatesNote(candidate, termDates, today, locale);
   if (dates !== undefined) notes.push(dates);
-  if (candidate.teacher !== undefined) notes.push(`Teacher: ${candidate.teacher}`);
-  if (candidate.shortened) notes.push(`Name shortened to ${MAX_COURSE_NAME_LENGTH} characters`);
+  const { teacher } = candidate;
+  if (teacher !== undefined) notes.push(t`Teacher: ${teacher}`);
+  if (candidate.shortened) notes.push(shortenedNote());
   return notes;
+}
+
+function shortenedNote(): string {
+  return t`Name shortened to ${MAX_COURSE_NAME_LENGTH} characters`;
 }
 
 /** " · Week A", " · Weeks 1 and 3"; nothing for every week. */
 function weeksText(weeks: number[] | undefined, planned: Term): string {
   if (weeks === undefined) return '';
   const letters = weeks.map((week) => weekLetter(planned.rotation, week));
-  return ` · ${letters.length === 1 ? 'Week' : 'Weeks'} ${listed(letters)}`;
+  const list = listed(letters);
+  return letters.length === 1 ? ` · ${t`Week ${list}`}` : ` · ${t`Weeks ${list}`}`;
 }
 
 const folded = (text: string | undefined) => (text ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
@@ -165,46 +189,47 @@ interface ClassContext {
   /** The term's dates once imported: those offered, else those stored. */
   termDates: { start?: LocalDate; end?: LocalDate };
   today: LocalDate;
+  locale: AppLocale;
 }
 
-function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termDates, today }: ClassContext): PreviewItem {
+function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termDates, today, locale }: ClassContext): PreviewItem {
   const duplicate = stored.lectures.some((lecture) => sameClass(lecture, candidate));
   const weeks = importedWeeks(candidate, planned);
   return {
     key: `class-${index}`,
     group: 'classes',
     title: candidate.courseName,
-    when: `${candidate.dayOfWeek}, ${clock.range(candidate.startTime, candidate.endTime)}${weeksText(weeks, planned)}`,
+    when: `${weekdayName(candidate.dayOfWeek, locale)}, ${clock.range(candidate.startTime, candidate.endTime)}${weeksText(weeks, planned)}`,
     location: candidate.location,
     duplicate,
     checked: !duplicate,
-    notes: classNotes(candidate, planned, termDates, weeks, today),
+    notes: classNotes(candidate, planned, termDates, weeks, today, locale),
   };
 }
 
-function examItem(candidate: ExamCandidate, index: number, stored: StoredTimetable, clock: TimeFormatter): PreviewItem {
+function examItem(candidate: ExamCandidate, index: number, stored: StoredTimetable, clock: TimeFormatter, locale: AppLocale): PreviewItem {
   const duplicate = stored.exams.some((exam) => sameExam(exam, candidate));
   return {
     key: `exam-${index}`,
     group: 'exams',
     title: candidate.courseName,
-    when: formatExamDate(candidate.date, clock),
+    when: formatExamDate(candidate.date, clock, undefined, locale),
     location: candidate.location,
     duplicate,
     checked: candidate.suggested && !duplicate,
-    notes: candidate.shortened ? [`Name shortened to ${MAX_COURSE_NAME_LENGTH} characters`] : [],
+    notes: candidate.shortened ? [shortenedNote()] : [],
   };
 }
 
-function breakDays(candidate: BreakCandidate): string {
+function breakDays(candidate: BreakCandidate, locale: AppLocale): string {
   return candidate.firstDate === candidate.lastDate
-    ? showDate(candidate.firstDate)
-    : `${showDate(candidate.firstDate)} – ${showDate(candidate.lastDate)}`;
+    ? showDate(candidate.firstDate, locale)
+    : `${showDate(candidate.firstDate, locale)} – ${showDate(candidate.lastDate, locale)}`;
 }
 
-function breakItem(candidate: BreakCandidate, index: number, term: Term): PreviewItem {
+function breakItem(candidate: BreakCandidate, index: number, term: Term, locale: AppLocale): PreviewItem {
   const duplicate = isStoredBreak(candidate, term);
-  const when = breakDays(candidate);
+  const when = breakDays(candidate, locale);
   return {
     key: `break-${index}`,
     group: 'breaks',
@@ -218,18 +243,20 @@ function breakItem(candidate: BreakCandidate, index: number, term: Term): Previe
 }
 
 // Offered checked when the term has no such date yet; one the user set is only replaced on purpose.
-function termDateItem(which: 'start' | 'end', date: LocalDate, { term, lectures }: StoredTimetable): PreviewItem {
+function termDateItem(which: 'start' | 'end', date: LocalDate, { term, lectures }: StoredTimetable, locale: AppLocale): PreviewItem {
   const stored = term[which];
   const duplicate = stored === date;
   // An end the stored classes that go on past it would lose their meetings to.
   const cut = which === 'end' ? lectures.filter((lecture) => lecture.lastDate === undefined || lecture.lastDate > date).length : 0;
-  const notes = stored !== undefined && !duplicate ? [`Replaces the term ${which}, ${showDate(stored)}`] : [];
-  if (cut > 0 && !duplicate) notes.push(`Your ${plural(cut, 'class meets', 'classes meet')} after it`);
+  const storedDay = stored === undefined ? '' : showDate(stored, locale);
+  const replaces = which === 'start' ? t`Replaces the term start, ${storedDay}` : t`Replaces the term end, ${storedDay}`;
+  const notes = stored !== undefined && !duplicate ? [replaces] : [];
+  if (cut > 0 && !duplicate) notes.push(plural(cut, { one: 'Your # class meets after it', other: 'Your # classes meet after it' }));
   return {
     key: which === 'start' ? TERM_START_KEY : TERM_END_KEY,
     group: 'term',
-    title: which === 'start' ? 'Term start' : 'Term end',
-    when: showDate(date),
+    title: which === 'start' ? t`Term start` : t`Term end`,
+    when: showDate(date, locale),
     location: '',
     duplicate,
     checked: stored === undefined && cut === 0,
@@ -247,14 +274,23 @@ function offeredDates(found: CalendarFound, term: Term, now: Date): { start?: Lo
 const MOST_PAST_LISTED = 10;
 
 /** "In the past, not imported: Winter Holidays (Dec 22, 2025 – Jan 5, 2026), …" */
-function pastBreaksNote(breaks: readonly BreakCandidate[]): string | undefined {
+function pastBreaksNote(breaks: readonly BreakCandidate[], locale: AppLocale): string | undefined {
   if (breaks.length === 0) return undefined;
-  const named = breaks.slice(0, MOST_PAST_LISTED).map((item) => `${item.name} (${breakDays(item)})`);
+  const named = breaks.slice(0, MOST_PAST_LISTED).map((item) => `${item.name} (${breakDays(item, locale)})`);
   const more = breaks.length - named.length;
-  return `In the past, not imported: ${named.join(', ')}${more > 0 ? ` and ${plural(more, 'other', 'others')}` : ''}.`;
+  const list = named.join(', ');
+  return more > 0
+    ? plural(more, { one: `In the past, not imported: ${list} and # other.`, other: `In the past, not imported: ${list} and # others.` })
+    : t`In the past, not imported: ${list}.`;
 }
 
-export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter, now: Date): ImportPreview {
+export function buildImportPreview(
+  found: CalendarFound,
+  stored: StoredTimetable,
+  clock: TimeFormatter,
+  now: Date,
+  locale: AppLocale = 'en',
+): ImportPreview {
   const planned = plannedTerm(found, stored.term);
   const dates = offeredDates(found, stored.term, now);
   const context: ClassContext = {
@@ -263,30 +299,39 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
     planned,
     termDates: { start: dates.start ?? stored.term.start, end: dates.end ?? stored.term.end },
     today: localDateOf(now),
+    locale,
   };
   const fileNotes: string[] = [];
-  const past = pastBreaksNote(found.pastBreaks);
+  const past = pastBreaksNote(found.pastBreaks, locale);
   if (past !== undefined) fileNotes.push(past);
   if (found.readAsLocal > 0) {
+    const { readAsLocal } = found;
     fileNotes.push(
-      `${plural(found.readAsLocal, 'event names a time zone', 'events name a time zone')} Orvanta does not know: read as this device's time.`,
+      plural(readAsLocal, {
+        one: "# event names a time zone Orvanta does not know: read as this device's time.",
+        other: "# events name a time zone Orvanta does not know: read as this device's time.",
+      }),
     );
   }
   return {
     classes: found.classes.map((candidate, index) => classItem(candidate, index, context)),
-    exams: found.exams.map((candidate, index) => examItem(candidate, index, stored, clock)),
-    breaks: found.breaks.map((candidate, index) => breakItem(candidate, index, stored.term)),
+    exams: found.exams.map((candidate, index) => examItem(candidate, index, stored, clock, locale)),
+    breaks: found.breaks.map((candidate, index) => breakItem(candidate, index, stored.term, locale)),
     term: (['start', 'end'] as const).flatMap((which) => {
       const date = dates[which];
-      return date === undefined ? [] : [termDateItem(which, date, stored)];
+      return date === undefined ? [] : [termDateItem(which, date, stored, locale)];
     }),
     rotationNote:
       planned.rotation === stored.term.rotation
         ? undefined
-        : `Importing a class marked with its weeks makes the term repeat every ${planned.rotation} weeks.`,
+        : rotationNote(planned.rotation),
     ignoredLine: describeIgnored(found.ignored),
     fileNotes,
   };
+}
+
+function rotationNote(rotation: number): string {
+  return t`Importing a class marked with its weeks makes the term repeat every ${rotation} weeks.`;
 }
 
 /** A class's cancelled and changed meetings as the lecture holds them, one per date, a cancellation first. */
@@ -386,14 +431,19 @@ export function describeImported(counts: {
   /** The stored classes the imported ones replaced. */
   replaced?: number;
 }): string {
+  const { classes, exams, breaks } = counts;
   const parts = [
-    counts.classes > 0 ? plural(counts.classes, 'class', 'classes') : '',
-    counts.exams > 0 ? plural(counts.exams, 'exam', 'exams') : '',
-    counts.breaks > 0 ? plural(counts.breaks, 'break', 'breaks') : '',
-    counts.termDates ? 'the term dates' : '',
+    classes > 0 ? plural(classes, { one: '# class', other: '# classes' }) : '',
+    exams > 0 ? plural(exams, { one: '# exam', other: '# exams' }) : '',
+    breaks > 0 ? plural(breaks, { one: '# break', other: '# breaks' }) : '',
+    counts.termDates ? t`the term dates` : '',
   ].filter((part) => part !== '');
   const replaced = counts.replaced ?? 0;
-  const instead = replaced > 0 ? ` in place of your ${plural(replaced, 'class', 'classes')}` : '';
-  if (parts.length === 0) return replaced > 0 ? `Removed your ${plural(replaced, 'class', 'classes')}.` : 'Imported nothing.';
-  return `Imported ${listed(parts)}${instead}.`;
+  if (parts.length === 0) {
+    return replaced > 0 ? plural(replaced, { one: 'Removed your # class.', other: 'Removed your # classes.' }) : t`Imported nothing.`;
+  }
+  const list = listed(parts);
+  return replaced > 0
+    ? plural(replaced, { one: `Imported ${list} in place of your # class.`, other: `Imported ${list} in place of your # classes.` })
+    : t`Imported ${list}.`;
 }

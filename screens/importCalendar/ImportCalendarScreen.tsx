@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
@@ -37,12 +39,13 @@ function initiallyChecked(preview: ImportPreview): Set<string> {
 }
 
 function ItemRow({ item, checked, onToggle, colors }: { item: PreviewItem; checked: boolean; onToggle: () => void; colors: Palette }) {
+  const { t } = useLingui();
   const details = [item.when, item.location].filter((text) => text !== '').join(' · ');
   const content = (
     <View style={styles.itemText}>
       <Text style={[styles.itemTitle, { color: colors.textDark }]}>{item.title}</Text>
       <Text style={[styles.itemDetail, { color: colors.textMuted }]}>{details}</Text>
-      {item.duplicate ? <Text style={[styles.itemMark, { color: colors.warning }]}>Already in your timetable</Text> : null}
+      {item.duplicate ? <Text style={[styles.itemMark, { color: colors.warning }]}>{t`Already in your timetable`}</Text> : null}
       {item.notes.map((note) => (
         <Text key={note} style={[styles.itemDetail, { color: colors.textMuted }]}>
           {note}
@@ -50,7 +53,7 @@ function ItemRow({ item, checked, onToggle, colors }: { item: PreviewItem; check
       ))}
     </View>
   );
-  const label = [item.title, details, item.duplicate ? 'Already in your timetable' : ''].filter((text) => text !== '').join(', ');
+  const label = [item.title, details, item.duplicate ? t`Already in your timetable` : ''].filter((text) => text !== '').join(', ');
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -86,6 +89,7 @@ function Group({
   onToggle: (key: string) => void;
   colors: Palette;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.group}>
       <Text role="heading" style={[styles.groupTitle, { color: colors.textMuted }]}>
@@ -94,7 +98,7 @@ function Group({
       {note !== undefined && items.length > 0 ? <Text style={[styles.note, { color: colors.textMuted }]}>{note}</Text> : null}
       <View style={[styles.block, { backgroundColor: colors.cardBackground }]}>
         {items.length === 0 ? (
-          <Text style={[styles.empty, { color: colors.textMuted }]}>None in this file</Text>
+          <Text style={[styles.empty, { color: colors.textMuted }]}>{t`None in this file`}</Text>
         ) : (
           items.map((item, index) => (
             <View key={item.key} style={index > 0 ? [styles.separated, { borderTopColor: withOpacity(colors.textMuted, '20') }] : null}>
@@ -109,21 +113,22 @@ function Group({
 
 type ImportMode = 'add' | 'replace';
 
-const MODES: readonly ChoiceOption<ImportMode>[] = [
-  { value: 'add', text: 'Add to my timetable' },
-  { value: 'replace', text: 'Replace my timetable' },
-];
 
 function Preview({ found }: { found: CalendarFound }) {
-  const { clock } = useTimeDisplay();
+  const { clock, locale } = useTimeDisplay();
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const modes: readonly ChoiceOption<ImportMode>[] = [
+    { value: 'add', text: t`Add to my timetable` },
+    { value: 'replace', text: t`Replace my timetable` },
+  ];
   const { lectures } = useLectures();
   const { exams } = useExams();
   const { term } = useTerm();
   const goBack = useGoBack('/settings');
   const saving = useBusyAction();
   // Duplicates are marked against the timetable as it was when the preview opened.
-  const [preview] = useState(() => buildImportPreview(found, { lectures, exams, term }, clock, now()));
+  const [preview] = useState(() => buildImportPreview(found, { lectures, exams, term }, clock, now(), locale));
   const [checked, setChecked] = useState(() => initiallyChecked(preview));
   const [mode, setMode] = useState<ImportMode>('add');
   // What the stored classes are when they go: none of the file's is already there.
@@ -151,6 +156,7 @@ function Preview({ found }: { found: CalendarFound }) {
     });
 
   const count = checked.size;
+  const storedCount = lectures.length;
 
   const handleCancel = () => {
     dropCalendarImport();
@@ -174,7 +180,7 @@ function Preview({ found }: { found: CalendarFound }) {
       };
       logInfo('[Calendar] Imported', counts);
       dropCalendarImport();
-      showAlert('Calendar Imported', describeImported(counts));
+      showAlert(t`Calendar Imported`, describeImported(counts));
       goBack();
       return STAY_BUSY;
     });
@@ -183,10 +189,10 @@ function Preview({ found }: { found: CalendarFound }) {
     <>
       <EditorHeader
         look="plain"
-        title="Import Calendar"
+        title={t`Import Calendar`}
         saving={saving.busy}
-        savingLabel="Importing..."
-        saveText={`Import ${count}`}
+        savingLabel={t`Importing...`}
+        saveText={t`Import ${count}`}
         saveDisabled={count === 0}
         onCancel={handleCancel}
         onSave={handleImport}
@@ -202,19 +208,22 @@ function Preview({ found }: { found: CalendarFound }) {
         ))}
         {lectures.length > 0 ? (
           <View style={styles.group}>
-            <ChoiceGroup<ImportMode> label="How to import" options={MODES} isChosen={(value) => value === mode} onChoose={handleMode} />
+            <ChoiceGroup<ImportMode> label={t`How to import`} options={modes} isChosen={(value) => value === mode} onChoose={handleMode} />
             {mode === 'replace' ? (
               <Text style={[styles.note, { color: colors.textMuted }]}>
-                {`Your ${lectures.length === 1 ? 'class goes' : `${lectures.length} classes go`} and the checked classes take their place. Exams and the term stay.`}
+                {plural(storedCount, {
+                  one: 'Your class goes and the checked classes take their place. Exams and the term stay.',
+                  other: 'Your # classes go and the checked classes take their place. Exams and the term stay.',
+                })}
               </Text>
             ) : null}
           </View>
         ) : null}
-        <Group title="Classes" items={classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
-        <Group title="Exams" items={preview.exams} checked={checked} onToggle={handleToggle} colors={colors} />
-        <Group title="Breaks" items={preview.breaks} checked={checked} onToggle={handleToggle} colors={colors} />
+        <Group title={t`Classes`} items={classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
+        <Group title={t`Exams`} items={preview.exams} checked={checked} onToggle={handleToggle} colors={colors} />
+        <Group title={t`Breaks`} items={preview.breaks} checked={checked} onToggle={handleToggle} colors={colors} />
         {preview.term.length > 0 ? (
-          <Group title="Term" items={preview.term} checked={checked} onToggle={handleToggle} colors={colors} />
+          <Group title={t`Term`} items={preview.term} checked={checked} onToggle={handleToggle} colors={colors} />
         ) : null}
       </ScrollView>
     </>
@@ -224,6 +233,8 @@ function Preview({ found }: { found: CalendarFound }) {
 /** What a chosen calendar file offers, to check and import; opened from Settings → Data. */
 export default function ImportCalendarScreen() {
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const nothing = 0;
   const goBack = useGoBack('/settings');
   // Taken once: the file's contents do not change under the preview.
   const [found] = useState(pendingCalendarImport);
@@ -232,9 +243,9 @@ export default function ImportCalendarScreen() {
       <Stack.Screen options={{ headerShown: false }} />
       {found === undefined ? (
         <>
-          <EditorHeader look="plain" title="Import Calendar" saving={false} savingLabel="" saveText="Import 0" saveDisabled onCancel={goBack} onSave={goBack} />
+          <EditorHeader look="plain" title={t`Import Calendar`} saving={false} savingLabel="" saveText={t`Import ${nothing}`} saveDisabled onCancel={goBack} onSave={goBack} />
           <Text style={[styles.note, styles.content, { color: colors.textMuted }]}>
-            Choose a calendar file under Settings → Data → Import Calendar.
+            {t`Choose a calendar file under Settings → Data → Import Calendar.`}
           </Text>
         </>
       ) : (
