@@ -1,6 +1,7 @@
 import { readCalendarText, type FileEvent, type FileMoment } from '@/model/calendarFile';
 import { instantOf, wallClockAt, type WallClock } from '@/model/calendarZones';
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
+import { isUsableDate } from '@/model/localDate';
 import {
   IGNORED_REASONS,
   MAX_CALENDAR_CHARACTERS,
@@ -125,10 +126,16 @@ class Reader {
       this.ignore('past');
       return;
     }
+    const [firstDate, lastDate] = [dateOfDayNumber(first), dateOfDayNumber(last)];
+    // The term could not keep it.
+    if (!isUsableDate(firstDate) || !isUsableDate(lastDate)) {
+      this.ignore('unreadable');
+      return;
+    }
     this.found.breaks.push({
       name,
-      firstDate: dateOfDayNumber(first),
-      lastDate: dateOfDayNumber(last),
+      firstDate,
+      lastDate,
       suggested: BREAK_WORDS.test(name),
     });
   }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@/model/records';
-import { compactTerm, readTerm, type Term } from '@/model/term';
+import { compactTerm, readTerm, readTermValue, type Term } from '@/model/term';
 import { createRecordEngine, type RecordEngine } from '@/stores/recordEngine';
 
 export interface TermStore {
@@ -32,7 +32,8 @@ export function TermProvider({ children }: { children: ReactNode }) {
   const [engine] = useState(createTermEngine);
   const { record: term, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const value = useMemo<TermStore>(
-    () => ({ term, isLoading, updateTerm: (update) => engine.change((old) => compactTerm(update(old))) }),
+    // Nothing is written that the next read would refuse: such a part is left out.
+    () => ({ term, isLoading, updateTerm: (update) => engine.change((old) => readTermValue(compactTerm(update(old))).value) }),
     [term, isLoading, engine],
   );
   return <TermContext.Provider value={value}>{children}</TermContext.Provider>;

@@ -237,6 +237,19 @@ describe('how the lines are written', () => {
   });
 });
 
+describe('breaks', () => {
+  const allDay = (first: string, end: string) => `BEGIN:VEVENT\r\nUID:b${first}\r\nSUMMARY:Holidays\r\nDTSTART;VALUE=DATE:${first}\r\nDTEND;VALUE=DATE:${end}\r\nEND:VEVENT\r\n`;
+
+  it.each([
+    ['starting before 1970', '19691201', '20260501'],
+    ['ending after 2100', '20260501', '21010102'],
+  ])('counts a break %s as unreadable, offering the rest', (_, first, end) => {
+    const read = found(readCalendarFile(CALENDAR(allDay(first, end) + allDay('20260525', '20260530')), BERLIN));
+    expect(read.breaks).toEqual([{ name: 'Holidays', firstDate: '2026-05-25', lastDate: '2026-05-29', suggested: true }]);
+    expect(read.ignored).toEqual(ignoredOnly({ unreadable: 1 }));
+  });
+});
+
 describe('times and zones', () => {
   const start = (value: string, zones = '') =>
     found(readCalendarFile(CALENDAR(zones + VEVENT(`DTSTART${value}\r\nDURATION:PT1H\r\nRRULE:FREQ=WEEKLY`)), BERLIN)).classes[0];
