@@ -191,6 +191,21 @@ export function withBreakAdded(term: Term, entry: TermBreak): Term {
   return { ...term, breaks };
 }
 
+const breakKey = ({ name, first, last }: TermBreak) => JSON.stringify([name, first, last]);
+
+/**
+ * The breaks of `theirs` with the ones that went from `base` to `mine` removed and the new ones
+ * of `mine` added: a change made on an older copy of the term, laid over the newer one.
+ */
+export function mergedBreaks(base: readonly TermBreak[], mine: readonly TermBreak[], theirs: readonly TermBreak[]): TermBreak[] {
+  const before = new Set(base.map(breakKey));
+  const after = new Set(mine.map(breakKey));
+  const kept = theirs.filter((entry) => !before.has(breakKey(entry)) || after.has(breakKey(entry)));
+  const present = new Set(kept.map(breakKey));
+  const added = mine.filter((entry) => !before.has(breakKey(entry)) && !present.has(breakKey(entry)));
+  return [...kept, ...added].sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0));
+}
+
 export function withBreakRemoved(term: Term, index: number): Term {
   return { ...term, breaks: term.breaks.filter((_, at) => at !== index) };
 }

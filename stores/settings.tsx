@@ -28,7 +28,7 @@ export interface SettingsStore {
 const SettingsContext = createContext<SettingsStore | undefined>(undefined);
 SettingsContext.displayName = 'SettingsContext';
 
-function createSettingsEngine(): RecordEngine<Settings> {
+export function createSettingsEngine(): RecordEngine<Settings> {
   return createRecordEngine<Settings>({
     key: STORAGE_KEYS.settings,
     read: readSettings,

@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@/model/records';
-import { compactTerm, readTerm, readTermValue, type Term } from '@/model/term';
-import { createRecordEngine, type RecordEngine } from '@/stores/recordEngine';
+import { compactTerm, mergedBreaks, readTerm, readTermValue, type Term } from '@/model/term';
+import { createRecordEngine, mergeFields, type RecordEngine } from '@/stores/recordEngine';
 
 export interface TermStore {
   term: Term;
@@ -20,6 +20,11 @@ export function createTermEngine(): RecordEngine<Term> {
   return createRecordEngine<Term>({
     key: STORAGE_KEYS.term,
     read: readTerm,
+    // Another tab's term keeps what this tab did not change: its fields, and the breaks this
+    // tab neither added nor deleted. A mix the reader would refuse (an end before the start)
+    // loses the refused part.
+    merge: (base, mine, theirs) =>
+      readTermValue({ ...mergeFields(base, mine, theirs), breaks: mergedBreaks(base.breaks, mine.breaks, theirs.breaks) }).value,
     messages: {
       loadFailed: '[TermContext] Error loading term:',
       unreadable: '[TermContext] Set aside an unreadable stored term:',
