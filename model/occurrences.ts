@@ -1,4 +1,4 @@
-import { addDays, atTime, localDateOf, weekdayIndex, type LocalDate } from '@/model/localDate';
+import { addDays, atTime, dayNumber, fromDayNumber, localDateOf, weekdayIndex, type LocalDate } from '@/model/localDate';
 import type { Lecture } from '@/model/records';
 import { breakOn, isInTerm, rotationWeek, type Term } from '@/model/term';
 import { getDayIndex, parseTime } from '@/model/time';
@@ -49,8 +49,10 @@ export function occurrencesBetween(lectures: readonly Lecture[], term: Term, fro
   const byDay: Lecture[][] = [[], [], [], [], [], [], []];
   for (const lecture of lectures) byDay[getDayIndex(lecture.dayOfWeek)]?.push(lecture);
   const found: Occurrence[] = [];
-  const last = localDateOf(to);
-  for (let date = localDateOf(from); date <= last; date = addDays(date, 1)) {
+  // By day number: a date past 9999 does not compare as text.
+  const last = dayNumber(localDateOf(to));
+  for (let day = dayNumber(localDateOf(from)); day <= last; day += 1) {
+    const date = fromDayNumber(day);
     for (const lecture of byDay[weekdayIndex(date)] ?? []) {
       if (!meetsOn(lecture, term, date)) continue;
       const occurrence = occurrenceOn(lecture, date);
