@@ -1,7 +1,7 @@
 import { readCalendarText, type FileEvent, type FileMoment } from '@/model/calendarFile';
 import { instantOf, wallClockAt, type WallClock } from '@/model/calendarZones';
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
-import { isUsableDate } from '@/model/localDate';
+import { isUsableDate, LATEST_DATE } from '@/model/localDate';
 import {
   IGNORED_REASONS,
   MAX_CALENDAR_CHARACTERS,
@@ -26,6 +26,7 @@ export interface CalendarReadOptions {
 
 const BY_DAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
 const MS_PER_DAY = 86_400_000;
+const LATEST_DAY = Math.round(Date.parse(`${LATEST_DATE}T00:00:00Z`) / MS_PER_DAY);
 const MAX_SERIES_STEP_WEEKS = 4;
 const MIN_SERIES_OCCURRENCES = 3;
 
@@ -153,6 +154,8 @@ class Reader {
     for (let week = 0; week < rule.count; week += 1) {
       for (const weekday of days) {
         const day = weekStart + week * 7 * rule.interval + weekday;
+        // Past the last day the app plans on, the class simply repeats.
+        if (day > LATEST_DAY) return undefined;
         if (day < start.day) continue;
         seen += 1;
         if (seen === rule.count) return day;
@@ -178,11 +181,17 @@ class Reader {
     const shift = weekdayOf(start.day) - fileWeekday;
     const fileDays = rule.byDay.map((code) => BY_DAY_CODES.indexOf(code)).filter((index) => index >= 0);
     const days = [...new Set((fileDays.length > 0 ? fileDays : [fileWeekday]).map((day) => (day + shift + 7) % 7))].sort();
-    const last = this.lastDay(event, start, days);
-    if (last !== undefined && last < this.today) {
+    const lastDay = this.lastDay(event, start, days);
+    if (lastDay !== undefined && lastDay < this.today) {
       this.ignore('past');
       return;
     }
+    if (start.day > LATEST_DAY) {
+      this.ignore('unreadable');
+      return;
+    }
+    // An end past the last day the app plans on is none: the class repeats to the end.
+    const last = lastDay !== undefined && lastDay <= LATEST_DAY ? lastDay : undefined;
     for (const exception of event.exceptions) skipped.add(this.place(exception).day);
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
     const weekStart = start.day - weekdayOf(start.day);
@@ -307,11 +316,20 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
   const skippedBySeries = new Map<FileEvent, Set<number>>();
   const singles: Single[] = [];
 
-  for (const event of events) {
+  // An event whose dates no clock can show (a RangeError deep in a zone's rules) costs only itself.
+  const each = (work: (event: FileEvent) => void) => (event: FileEvent) => {
+    try {
+      work(event);
+    } catch {
+      reader.ignore('unreadable');
+    }
+  };
+
+  events.forEach(each((event) => {
     const start = event.start;
     if (start === undefined) {
       reader.ignore('no-time');
-      continue;
+      return;
     }
     if (start.unknownZone) reader.found.readAsLocal += 1;
     const master = event.recurrenceId === undefined ? undefined : masters.get(event.uid);
@@ -324,35 +342,35 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
       } else {
         reader.ignore('changed');
       }
-      continue;
+      return;
     }
     if (event.cancelled) {
       reader.ignore('cancelled');
-      continue;
+      return;
     }
     const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
     if (name.text === '') {
       reader.ignore('no-title');
-      continue;
+      return;
     }
     if (start.isDate) {
       reader.addBreak(event, name.text, start);
-      continue;
+      return;
     }
-    if (event.rule !== undefined) continue;
+    if (event.rule !== undefined) return;
     const placed = reader.place(start);
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
     singles.push({ name, location, start: placed, times: reader.classTimes(placed, reader.end(event, placed)) });
-  }
+  }));
 
   // Rules after their cancelled occurrences, which may come anywhere in the file.
-  for (const event of events) {
-    if (event.rule === undefined || event.start === undefined || event.start.isDate || event.cancelled) continue;
-    if (event.recurrenceId !== undefined) continue;
+  events.forEach(each((event) => {
+    if (event.rule === undefined || event.start === undefined || event.start.isDate || event.cancelled) return;
+    if (event.recurrenceId !== undefined) return;
     const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
-    if (name.text === '') continue;
+    if (name.text === '') return;
     reader.addRule(event, name, reader.place(event.start), skippedBySeries.get(event) ?? new Set());
-  }
+  }));
 
   for (const single of groupSeries(reader, singles)) reader.addExam(single.name, single.location, single.start);
 

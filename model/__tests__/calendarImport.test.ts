@@ -10,11 +10,12 @@ import {
   type ClassCandidate,
   type IgnoredReason,
 } from '@/model/calendarImport';
-import { selectedRecords, TERM_END_KEY, TERM_START_KEY } from '@/model/importPreview';
+import { buildImportPreview, selectedRecords, TERM_END_KEY, TERM_START_KEY } from '@/model/importPreview';
 import { withTermChange } from '@/model/importTerm';
 import { occurrencesBetween } from '@/model/occurrences';
 import { createLecture, type Exam, type Lecture } from '@/model/records';
 import { defaultTerm, type Term } from '@/model/term';
+import { timeFormatter } from '@/model/timeFormat';
 
 // Wednesday 25 March 2026, 10:00 in Berlin, four days before the clocks go forward; the
 // fixtures' terms run from April to July, across that change for the files written in UTC.
@@ -247,6 +248,25 @@ describe('breaks', () => {
     const read = found(readCalendarFile(CALENDAR(allDay(first, end) + allDay('20260525', '20260530')), BERLIN));
     expect(read.breaks).toEqual([{ name: 'Holidays', firstDate: '2026-05-25', lastDate: '2026-05-29', suggested: true }]);
     expect(read.ignored).toEqual(ignoredOnly({ unreadable: 1 }));
+  });
+});
+
+describe('dates past the years the app plans on', () => {
+  const event = (uid: string, lines: string) => `BEGIN:VEVENT\r\nUID:${uid}\r\nSUMMARY:${uid}\r\n${lines}\r\nEND:VEVENT\r\n`;
+  const GOOD = event('Good', WEEKLY_MONDAY.replace('FREQ=WEEKLY', 'FREQ=WEEKLY;UNTIL=20260717T000000Z'));
+
+  it.each<{ what: string; lines: string; classes: number; ignored: Partial<Record<IgnoredReason, number>> }>([
+    { what: 'a repeat until 9999, seen from Berlin', lines: 'DTSTART:20260414T080000Z\r\nDTEND:20260414T090000Z\r\nRRULE:FREQ=WEEKLY;UNTIL=99991231T235959Z', classes: 2, ignored: {} },
+    { what: 'a million repeats', lines: 'DTSTART:20260414T080000Z\r\nDTEND:20260414T090000Z\r\nRRULE:FREQ=WEEKLY;COUNT=1000000', classes: 2, ignored: {} },
+    { what: 'an all-day event of three million days', lines: 'DTSTART;VALUE=DATE:20260501\r\nDURATION:P3000000D', classes: 1, ignored: { unreadable: 1 } },
+    { what: 'a class starting in 2200', lines: 'DTSTART:22000414T080000Z\r\nDTEND:22000414T090000Z\r\nRRULE:FREQ=WEEKLY', classes: 1, ignored: { unreadable: 1 } },
+  ])('$what costs at most itself, and the preview offers no term end past 2100', ({ lines, classes, ignored }) => {
+    const read = found(readCalendarFile(CALENDAR(GOOD + event('Odd', lines)), BERLIN));
+    expect(read.classes).toHaveLength(classes);
+    expect(read.ignored).toEqual(ignoredOnly(ignored));
+    const preview = buildImportPreview(read, { lectures: [], exams: [], term: defaultTerm() }, timeFormatter('24-hour'), NOW);
+    expect(preview.classes).toHaveLength(classes);
+    expect(preview.term.map((item) => item.when)).toEqual(['Apr 13, 2026', 'Jul 17, 2026']);
   });
 });
 
