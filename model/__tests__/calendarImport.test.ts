@@ -251,6 +251,23 @@ describe('breaks', () => {
   });
 });
 
+describe('a broken structure', () => {
+  const good = (name: string, day: string) =>
+    `BEGIN:VEVENT\r\nUID:${name}\r\nSUMMARY:${name}\r\nDTSTART:202604${day}T080000Z\r\nDTEND:202604${day}T093000Z\r\nRRULE:FREQ=WEEKLY\r\nEND:VEVENT\r\n`;
+  const GOOD = good('Physics', '14') + good('Biology', '15');
+  const UNENDED = 'BEGIN:VEVENT\r\nUID:cut\r\nSUMMARY:Cut\r\nDTSTART:20260413T080000Z\r\n';
+
+  it.each<{ what: string; body: string; lost: number }>([
+    { what: 'an event without END before two good ones', body: UNENDED + GOOD, lost: 1 },
+    { what: 'an event without END at the end of the file', body: GOOD + UNENDED, lost: 1 },
+    { what: 'a stray END:VEVENT before two good events', body: `END:VEVENT\r\n${GOOD}`, lost: 0 },
+  ])('$what costs only what it breaks, counted', ({ body, lost }) => {
+    const read = found(readCalendarFile(CALENDAR(body), BERLIN));
+    expect(read.classes.map((item) => item.courseName)).toEqual(['Physics', 'Biology']);
+    expect(read.ignored).toEqual(ignoredOnly({ unreadable: lost }));
+  });
+});
+
 describe('dates past the years the app plans on', () => {
   const event = (uid: string, lines: string) => `BEGIN:VEVENT\r\nUID:${uid}\r\nSUMMARY:${uid}\r\n${lines}\r\nEND:VEVENT\r\n`;
   const GOOD = event('Good', WEEKLY_MONDAY.replace('FREQ=WEEKLY', 'FREQ=WEEKLY;UNTIL=20260717T000000Z'));
