@@ -88,15 +88,23 @@ function lectureSeries(lecture: Lecture, term: Term, now: Date): LectureSeries[]
   // Every meeting up to the horizon, and a rotation beyond it, so each series finds its first.
   const reach = atTime(addDays(horizon, 7 * term.rotation + 7), 0, 0);
   const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach).filter(startsOnTime);
+  // The days it would meet on without breaks and skips: a series starts on the first of them
+  // and leaves out the ones not met, so a reader sees where its weeks begin even when the
+  // first meeting falls in a break.
+  const unbroken = { ...term, breaks: [] };
+  const { skippedDates: _skipped, ...plain } = lecture;
+  const nominal = occurrencesBetween([plain], unbroken, startOfDate(from), reach).filter(startsOnTime);
   const seriesWeeks = weeks ?? [undefined];
   const result: LectureSeries[] = [];
+  const inWeek = (week: number | undefined) => (meeting: Occurrence) => week === undefined || rotationWeek(term, meeting.date) === week;
   for (const week of seriesWeeks) {
-    const ofWeek = meetings.filter((meeting) => week === undefined || rotationWeek(term, meeting.date) === week);
-    const first = ofWeek[0];
+    const ofWeek = meetings.filter(inWeek(week));
+    if (ofWeek.length === 0) continue;
+    const first = nominal.find(inWeek(week)) ?? ofWeek[0];
     if (first === undefined) continue;
     const met = new Set(ofWeek.map((meeting) => meeting.date));
     const exclude: Date[] = [];
-    for (let day = dayNumber(first.date) + 7 * interval; day <= horizonDay; day += 7 * interval) {
+    for (let day = dayNumber(first.date); day <= horizonDay; day += 7 * interval) {
       const date = fromDayNumber(day);
       if (term.end !== undefined && date > term.end) break;
       if (!met.has(date)) {

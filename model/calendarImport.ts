@@ -375,11 +375,37 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
   for (const single of groupSeries(reader, singles)) reader.addExam(single.name, single.location, single.start);
 
   const { found } = reader;
-  found.classes = mergedClasses(found.classes);
+  found.classes = withoutMeetingsBeforeStart(mergedClasses(found.classes), reader.today);
   found.exams = withoutRepeats(found.exams, (item) => [item.courseName, item.date].join('\u0000'));
   found.breaks = withoutRepeats(found.breaks, (item) => [item.name, item.firstDate, item.lastDate].join('\u0000'));
   if (found.classes.length + found.exams.length + found.breaks.length === 0) return { ok: false, refusal: 'nothing' };
   return { ok: true, found };
+}
+
+/**
+ * A class whose series starts after the file's first class does not meet in the weeks of its
+ * repeat before its own start, as the imported class otherwise would: those days are skipped
+ * (from today, or from the file's first class when that is later, which the term start it
+ * offers covers anyway).
+ */
+function withoutMeetingsBeforeStart(classes: ClassCandidate[], today: number): ClassCandidate[] {
+  const starts = classes.flatMap((candidate) => candidate.firstDates).sort();
+  const earliest = starts[0];
+  if (earliest === undefined) return classes;
+  const from = Math.max(today, dayNumberOf(earliest));
+  return classes.map((candidate) => {
+    const before: number[] = [];
+    for (const first of candidate.firstDates) {
+      for (let day = dayNumberOf(first) - 7 * candidate.interval; day >= from; day -= 7 * candidate.interval) before.push(day);
+    }
+    if (before.length === 0) return candidate;
+    const skippedDates = [...new Set([...candidate.skippedDates, ...before.map(dateOfDayNumber)])].sort();
+    return { ...candidate, skippedDates };
+  });
+}
+
+function dayNumberOf(date: LocalDate): number {
+  return Math.round(Date.parse(`${date}T00:00:00Z`) / MS_PER_DAY);
 }
 
 /**

@@ -268,6 +268,17 @@ describe('a broken structure', () => {
   });
 });
 
+it('skips the days a class would meet on before its own series starts, from the file\'s first class on', () => {
+  const series = (name: string, start: string, rule: string) =>
+    `BEGIN:VEVENT\r\nUID:${name}\r\nSUMMARY:${name}\r\nDTSTART:${start}T080000Z\r\nDTEND:${start}T090000Z\r\nRRULE:${rule}\r\nEND:VEVENT\r\n`;
+  const text = CALENDAR(series('Physics', '20260413', 'FREQ=WEEKLY') + series('Lab', '20260505', 'FREQ=WEEKLY;INTERVAL=2'));
+  const read = found(readCalendarFile(text, BERLIN));
+  expect(read.classes.map(({ courseName, skippedDates }) => [courseName, skippedDates])).toEqual([
+    ['Physics', []],
+    ['Lab', ['2026-04-21']],
+  ]);
+});
+
 describe('dates past the years the app plans on', () => {
   const event = (uid: string, lines: string) => `BEGIN:VEVENT\r\nUID:${uid}\r\nSUMMARY:${uid}\r\n${lines}\r\nEND:VEVENT\r\n`;
   const GOOD = event('Good', WEEKLY_MONDAY.replace('FREQ=WEEKLY', 'FREQ=WEEKLY;UNTIL=20260717T000000Z'));
@@ -397,6 +408,8 @@ describe('the round trip', () => {
             endTime,
             location: location ?? '',
             firstDates: [expect.any(String) as string],
+            // The file starts it a week later, so the imported class does not meet before.
+            skippedDates: courseName === 'Early Bird' ? ['2026-03-29'] : [],
           }),
         ),
       );
@@ -442,5 +455,22 @@ describe('the round trip', () => {
       ['Tutorial', [1, 2, 4]],
     ]);
     expect(meetings(lectures, term)).toEqual(meetings(TERM_LECTURES, TERM));
+  });
+
+  // The same over a whole term that is under way, with a break now: each class's series then
+  // starts after it, in a different week of the rotation for each.
+  it.each<[string, Term]>([
+    ['a break now', { start: '2026-03-02', end: '2026-07-17', rotation: 4, breaks: [{ name: 'Easter', first: '2026-03-23', last: '2026-04-10' }] }],
+    ['a break now and one later', { start: '2026-03-02', end: '2026-07-17', rotation: 4, breaks: [{ name: 'Easter', first: '2026-03-23', last: '2026-04-10' }, TERM.breaks[0]!] }],
+    ['a break in two weeks', { start: '2026-03-02', end: '2026-07-17', rotation: 4, breaks: [{ name: 'Easter', first: '2026-04-06', last: '2026-04-10' }] }],
+    ['no start, a break now', { end: '2026-07-17', rotation: 4, anchor: '2026-03-02', breaks: [{ name: 'Easter', first: '2026-03-23', last: '2026-04-17' }] }],
+  ])('gives back the same meetings of a whole four-week term with %s', (_, term) => {
+    const text = buildCalendar({ lectures: TERM_LECTURES, exams: [], term, offsetMinutes: 15, now: NOW, timeZone: 'Europe/Berlin' });
+    const read = found(readCalendarFile(text, BERLIN));
+    const everything = new Set([...read.classes.map((_, index) => `class-${index}`), TERM_START_KEY, TERM_END_KEY]);
+    const selection = selectedRecords(read, everything, { lectures: [], term: defaultTerm() }, NOW);
+    const imported = withTermChange(defaultTerm(), selection.term ?? { breaks: [] });
+    const lectures = selection.lectures.map((fields, index) => createLecture(fields, `new-${index}`));
+    expect(meetings(lectures, imported)).toEqual(meetings(TERM_LECTURES, term));
   });
 });
