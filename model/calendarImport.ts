@@ -12,7 +12,7 @@ import {
   type IgnoredReason,
   type LocalDate,
 } from '@/model/importCandidates';
-import { withoutControlCharacters } from '@/model/plainText';
+import { cutText, withoutControlCharacters } from '@/model/plainText';
 import { DAYS_OF_WEEK, pad2, type DayOfWeek } from '@/model/time';
 import { MAX_COURSE_NAME_LENGTH, MAX_LOCATION_LENGTH, validateTimeRange } from '@/model/validation';
 
@@ -42,7 +42,7 @@ function cleanText(raw: string, max: number): { text: string; shortened: boolean
     .replace(/\s+/g, ' ')
     .trim();
   if (plain.length <= max) return { text: plain, shortened: false };
-  return { text: plain.slice(0, max).trimEnd(), shortened: true };
+  return { text: cutText(plain, max).trimEnd(), shortened: true };
 }
 
 /** Days since the epoch of a calendar date; local dates compare and step by whole days this way. */

@@ -374,6 +374,11 @@ describe('single events', () => {
     expect(read.exams).toEqual([expect.objectContaining({ courseName: title, suggested })]);
   });
 
+  it('cuts a name by whole characters, never half an emoji', () => {
+    const read = found(readCalendarFile(CALENDAR(single(`${'x'.repeat(98)}A😀 more`, '20260413T080000Z')), BERLIN));
+    expect(read.exams[0]).toMatchObject({ courseName: `${'x'.repeat(98)}A`, shortened: true });
+  });
+
   it('cuts a name to the editor limit and replaces the characters it refuses', () => {
     const read = found(readCalendarFile(CALENDAR(single(`Lab {A} <B> \\ ${'x'.repeat(120)}`, '20260413T080000Z')), BERLIN));
     expect(read.exams[0]?.courseName).toHaveLength(100);
