@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { defaultTerm } from '@/model/term';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTerm } from '@/stores/term';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 
@@ -14,13 +16,15 @@ export function DataManagementSection() {
   const { colors } = useSettings();
   const { clearLectures } = useLectures();
   const { clearExams } = useExams();
+  const { updateTerm } = useTerm();
   const [isConfirmingClear, setIsConfirmingClear] = useState(false);
 
   const handleConfirmClear = async () => {
     const lecturesCleared = await clearLectures();
     const examsCleared = await clearExams();
+    const termCleared = await updateTerm(defaultTerm);
     setIsConfirmingClear(false);
-    const failure = clearFailureMessage(lecturesCleared, examsCleared);
+    const failure = clearFailureMessage(lecturesCleared, examsCleared, termCleared);
     if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
   };
 
@@ -39,7 +43,7 @@ export function DataManagementSection() {
       <ConfirmationModal
         visible={isConfirmingClear}
         title="Clear All Data?"
-        message="Are you sure you want to delete all lectures and exams? This cannot be undone."
+        message="Are you sure you want to delete all lectures, exams and the term with its breaks and rotation? This cannot be undone."
         confirmText="Clear All"
         isDestructive
         onCancel={() => setIsConfirmingClear(false)}
