@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill, withOpacity } from '@/model/palette';
 import { keyActionProps } from '@/platform/keys';
@@ -40,14 +40,8 @@ function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: st
   return (
     <View style={styles.dayRow}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Day</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.chips}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Day"
-      >
+      {/* The chips wrap onto a second line on a narrow screen: a row that scrolled would hide the weekend. */}
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Day">
         {week.map((day) => {
           const isChosen = day === selected;
           return (
@@ -73,7 +67,7 @@ function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: st
             </Pressable>
           );
         })}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -100,6 +94,8 @@ function TimeRow({ label, time, open, onPress }: { label: string; time: string; 
 const styles = StyleSheet.create({
   dayRow: { paddingVertical: 12 },
   chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 8,
     paddingHorizontal: 16,
     paddingTop: 12,
