@@ -39,6 +39,9 @@ async function open(path: string, options: AppPageOptions & { grid?: boolean } =
   return page;
 }
 
+// 200% zoom in a window 412 px wide: 206 CSS pixels across.
+const ZOOMED = { zoom: 2, window: { width: 412, height: 860 } } as const;
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${locator.toString()} has no box`);
@@ -46,6 +49,8 @@ async function boxOf(locator: Locator) {
 }
 
 type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
 
 /** The words of the element's text that are split across two lines (a soft hyphen is a break). */
 function splitWords(locator: Locator): Promise<string[]> {
@@ -137,6 +142,50 @@ describe('the week grid', () => {
       expect(box.x).toBeGreaterThanOrEqual(strip.x);
       expect(box.x + box.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
     }
+    await page.context().close();
+  });
+});
+
+describe('at 200% zoom, 206 px across', () => {
+  test('Today\'s live card keeps its name\'s words whole, with the add button beside, not over it', async () => {
+    const page = await open('/', ZOOMED);
+    const card = page.getByRole('button', { name: /^LIVE NOW, / });
+    await card.waitFor();
+    expect(await splitWords(card)).toEqual([]);
+    expect(overlaps(await boxOf(card), await boxOf(page.getByRole('button', { name: 'Add lecture' })))).toBe(false);
+    await page.context().close();
+  });
+
+  test('an exam card keeps its title\'s words whole, with the add button clear of it', async () => {
+    const page = await open('/exams', ZOOMED);
+    const card = page.getByRole('button', { name: /^Probeklausur Datenbanksysteme, / });
+    await card.waitFor();
+    expect(await splitWords(card)).toEqual([]);
+    expect(overlaps(await boxOf(card), await boxOf(page.getByRole('button', { name: 'Add exam' })))).toBe(false);
+
+    await page.getByRole('button', { name: 'Add exam' }).click();
+    const title = page.getByRole('heading', { name: 'New Exam' });
+    await title.waitFor();
+    for (const control of ['Cancel', 'Save']) {
+      expect(overlaps(await textBox(title), await textBox(page.getByRole('button', { name: control }).getByText(control)))).toBe(false);
+    }
+    await page.context().close();
+  });
+
+  test('Settings keeps a break\'s dates together beside or under its name', async () => {
+    const page = await open('/settings', ZOOMED);
+    const dates = page.getByText('Dec 21 – Jan 6', { exact: true });
+    await dates.scrollIntoViewIfNeeded();
+    expect(await splitWords(dates)).toEqual([]);
+    // Under the name when both do not fit: a line or two, not a word a line, and in the window.
+    const lines = await dates.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBeLessThanOrEqual(2);
+    const box = await textBox(dates);
+    expect(box.x + box.width).toBeLessThanOrEqual(206);
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isHighContrastPalette } from '@/model/palette';
 import type { Exam } from '@/model/records';
@@ -8,7 +8,7 @@ import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
 import { ExamCard } from '@/widgets/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
-import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
+import { FLOATING_ADD_BUTTON_PLACE, INLINE_ADD_BUTTON_PLACE, LARGE_TITLE_TOP, NARROW_WINDOW_WIDTH } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 function keyOf(exam: Exam): string {
@@ -23,10 +23,17 @@ export default function ExamsScreen() {
   const router = useRouter();
   const { colors } = useSettings();
   const { exams } = useExams();
+  const floats = useWindowDimensions().width >= NARROW_WINDOW_WIDTH;
 
   const handleAddExam = () => {
     router.push('/add-exam');
   };
+
+  const addButton = (
+    <View style={floats ? styles.addButtonPlace : INLINE_ADD_BUTTON_PLACE}>
+      <FloatingAddButton label="Add exam" onPress={handleAddExam} />
+    </View>
+  );
 
   return (
     <ScreenFrame edges={['top', 'left', 'right']}>
@@ -35,6 +42,7 @@ export default function ExamsScreen() {
           Exams
         </Text>
       </View>
+      {floats ? null : addButton}
       <FlatList
         data={exams}
         keyExtractor={keyOf}
@@ -51,9 +59,7 @@ export default function ExamsScreen() {
           </View>
         }
       />
-      <View style={styles.addButtonPlace}>
-        <FloatingAddButton label="Add exam" onPress={handleAddExam} />
-      </View>
+      {floats ? addButton : null}
     </ScreenFrame>
   );
 }

@@ -5,6 +5,7 @@ import { lectureColor, onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
 import { useSettings } from '@/stores/settings';
+import { useFittedFontSize } from '@/widgets/useFittedFontSize';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
@@ -14,6 +15,7 @@ export interface LiveLectureCardProps {
 // The lecture in progress, drawn large on the Today screen.
 export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
   const { colors, clock } = useSettings();
+  const name = useFittedFontSize(lecture.courseName, 26, 14);
 
   return (
     <Pressable
@@ -38,7 +40,7 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
             <Ionicons name="school" size={24} color={colors.primary} />
           </View>
         </View>
-        <Text style={[styles.name, { color: colors.textDark }]}>
+        <Text onLayout={name.onLayout} style={[styles.name, { color: colors.textDark, fontSize: name.fontSize }]}>
           {lecture.courseName}
         </Text>
         {hasLocation(lecture) ? (

@@ -69,8 +69,11 @@ export function TermSection() {
         <Text style={[rowStyles.rowLabel, label]}>Breaks</Text>
         {term.breaks.map((entry, index) => (
           <View key={`${entry.first}-${index}`} style={styles.line}>
-            <Text style={[styles.lineText, label]}>{entry.name}</Text>
-            <Text style={[styles.lineValue, { color: colors.textMuted }]}>{rangeLabel(entry.first, entry.last)}</Text>
+            {/* The dates go under the name when both do not fit on one line. */}
+            <View style={styles.wrapping}>
+              <Text style={[styles.lineText, label]}>{entry.name}</Text>
+              <Text style={[styles.lineValue, { color: colors.textMuted }]}>{rangeLabel(entry.first, entry.last)}</Text>
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Delete ${entry.name}`}
@@ -145,9 +148,10 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
 
 const styles = StyleSheet.create({
   block: { paddingVertical: 12 },
+  wrapping: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, gap: 12 },
-  dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dateButton: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   lineText: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 15 },
-  lineValue: { fontFamily: 'Inter_400Regular', fontSize: 15 },
+  lineValue: { flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 15 },
   chips: { paddingHorizontal: 16, paddingTop: 10 },
 });
