@@ -189,3 +189,12 @@ describe('at 200% zoom, 206 px across', () => {
     await page.context().close();
   });
 });
+
+test('Settings insets the term\'s labels as every other label', async () => {
+  const page = await open('/settings');
+  const inset = (await textBox(page.getByText('Export Backup', { exact: true }))).x;
+  for (const label of ['Term Dates', 'Breaks', 'Week Rotation', 'Start']) {
+    expect([label, Math.round((await textBox(page.getByText(label, { exact: true }))).x)]).toEqual([label, Math.round(inset)]);
+  }
+  await page.context().close();
+});

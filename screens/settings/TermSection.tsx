@@ -61,12 +61,12 @@ export function TermSection() {
   return (
     <Section title="Term">
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Term Dates</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>Term Dates</Text>
         <DateRow label="Start" date={term.start} onPick={() => void pickDate('start')} onClear={() => void change((old) => withDates(old, { start: undefined }))} />
         <DateRow label="End" date={term.end} onPick={() => void pickDate('end')} onClear={() => void change((old) => withDates(old, { end: undefined }))} />
       </View>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Breaks</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>Breaks</Text>
         {term.breaks.map((entry, index) => (
           <View key={`${entry.first}-${index}`} style={styles.line}>
             {/* The dates go under the name when both do not fit on one line. */}
@@ -99,7 +99,7 @@ export function TermSection() {
         )}
       </View>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Week Rotation</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>Week Rotation</Text>
         <View style={styles.chips}>
           <ChoiceChips<Rotation>
             label="Week Rotation"
@@ -112,7 +112,7 @@ export function TermSection() {
       </View>
       {term.rotation > 1 ? (
         <View style={styles.block}>
-          <Text style={[rowStyles.rowLabel, label]}>This Week</Text>
+          <Text style={[rowStyles.rowLabel, styles.heading, label]}>This Week</Text>
           <View style={styles.chips}>
             <ChoiceChips<number>
               label="This Week"
@@ -148,6 +148,8 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
 
 const styles = StyleSheet.create({
   block: { paddingVertical: 12 },
+  // Inset as every other label of the settings is.
+  heading: { paddingHorizontal: 16 },
   wrapping: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, gap: 12 },
   dateButton: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
