@@ -20,6 +20,8 @@ export interface RecordEngine<T> {
   current(): T;
   /** Resolves false when the change could not be stored and was dropped; never rejects. */
   change(update: (record: T) => T): Promise<boolean>;
+  /** Removes the stored record, so readers see the fallback (a write put back where none was); never rejects. */
+  clear(): Promise<boolean>;
 }
 
 export interface RecordEngineOptions<T> {
@@ -174,5 +176,18 @@ export function createRecordEngine<T extends object>(options: RecordEngineOption
       publish();
       return queue.enqueue(() => write(change));
     },
+    clear: () =>
+      queue.enqueue(async () => {
+        try {
+          await key.remove();
+        } catch (error) {
+          logError(messages.saveFailed, error);
+          return false;
+        }
+        stored = options.read(null).value;
+        known = null;
+        publish();
+        return true;
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@/model/records';
 import { compactTerm, mergedBreaks, readTerm, readTermValue, type Term } from '@/model/term';
@@ -33,8 +33,7 @@ export function createTermEngine(): RecordEngine<Term> {
   });
 }
 
-export function TermProvider({ children }: { children: ReactNode }) {
-  const [engine] = useState(createTermEngine);
+export function TermProvider({ engine, children }: { engine: RecordEngine<Term>; children: ReactNode }) {
   const { record: term, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const value = useMemo<TermStore>(
     // Nothing is written that the next read would refuse: such a part is left out.

@@ -8,7 +8,10 @@ import type { Exam } from '@/model/records';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { useExams } from '@/stores/exams';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -20,11 +23,12 @@ const LONG_PRESS_MS = 500;
 const STACKED_BELOW = 280;
 
 export function ExamCard({ exam }: { exam: Exam }) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { deleteExam } = useExams();
   const [showDialog, setShowDialog] = useState(false);
   const [stacked, setStacked] = useState(false);
-  const title = useFittedFontSize(exam.courseName, 17, 10);
+  const title = useFittedFontSize(exam.courseName, textSize.headline, 10);
 
   // Fixed when the card is created: the passing of time alone does not refresh the count.
   const days = useMemo(() => daysLeft(exam.date, now()), [exam.date]);
@@ -109,8 +113,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
     marginBottom: 12,
   },
   // The badge first in reading order still, drawn above the texts.
@@ -119,19 +123,19 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 64,
     minHeight: 64,
-    padding: 4,
-    borderRadius: 12,
+    padding: spacing.xs,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeNumber: { fontFamily: 'Inter_700Bold', fontSize: 24 },
-  badgeLabel: { fontFamily: 'Inter_700Bold', fontSize: 10 },
+  badgeNumber: { ...fonts.bold, fontSize: 24 },
+  badgeLabel: { ...fonts.bold, fontSize: textSize.micro },
   badgeAbove: { marginRight: 0, marginBottom: 12, alignSelf: 'flex-start' },
   details: { flex: 1 },
   detailsStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, marginBottom: 4 },
+  courseName: { ...fonts.bold, fontSize: textSize.headline, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   // Shrinks to the card's width so a long location wraps inside it.
-  lineText: { flexShrink: 1, minWidth: 0, fontFamily: 'Inter_400Regular', fontSize: 14 },
+  lineText: { flexShrink: 1, minWidth: 0, ...typography.subhead },
 });

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lectureColor, onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { useFittedFontSize } from '@/widgets/useFittedFontSize';
 
 export interface LiveLectureCardProps {
@@ -12,10 +15,13 @@ export interface LiveLectureCardProps {
   onPress: () => void;
 }
 
+const NAME_SIZE = 26;
+
 // The lecture in progress, drawn large on the Today screen.
 export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
-  const { colors, clock } = useSettings();
-  const name = useFittedFontSize(lecture.courseName, 26, 14);
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
+  const name = useFittedFontSize(lecture.courseName, NAME_SIZE, 14);
 
   return (
     <Pressable
@@ -83,15 +89,15 @@ const styles = StyleSheet.create({
     width: 5,
   },
   content: {
-    paddingVertical: 20,
+    paddingVertical: spacing.xl,
     paddingLeft: 25,
-    paddingRight: 20,
+    paddingRight: spacing.xl,
   },
   topRow: {
     flexDirection: 'row',
     // With large text the tile moves below the pill instead of off the card.
     flexWrap: 'wrap',
-    gap: 8,
+    gap: spacing.sm,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 16,
@@ -99,27 +105,27 @@ const styles = StyleSheet.create({
   livePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.s,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 12,
+    borderRadius: radius.md,
   },
   liveLabel: {
-    fontSize: 12,
-    fontFamily: 'Inter_700Bold',
+    fontSize: textSize.caption,
+    ...fonts.bold,
     letterSpacing: 0.5,
   },
   tile: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },
   name: {
-    fontSize: 26,
-    fontFamily: 'Inter_800ExtraBold',
+    fontSize: NAME_SIZE,
+    ...fonts.extraBold,
     marginBottom: 12,
   },
   detailRow: {
@@ -129,8 +135,7 @@ const styles = StyleSheet.create({
   },
   detailGlyph: { opacity: 0.7, marginRight: 8 },
   detailText: {
-    fontSize: 15,
-    fontFamily: 'Inter_400Regular',
+    ...typography.callout,
     opacity: 0.9,
   },
 });

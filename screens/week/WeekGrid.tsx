@@ -25,6 +25,8 @@ import {
   type PlacedBlock,
 } from '@/model/weekGrid';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
 // Sizes at the normal text size; all of them grow with the system's font scale (up to 2x), so
@@ -39,7 +41,7 @@ const NARROW_LANE_WIDTH = 56;
 // A name's size, and the smallest it is drawn at so that its longest word fits the lane.
 const NAME_SIZE = 11;
 const SMALLEST_NAME_SIZE = 8;
-const DOWN_TOP = 8;
+const DOWN_TOP = spacing.sm;
 const SIDE_PADDING = 4;
 const BLOCK_PADDING = 3;
 const LINE_HEIGHT = 14;
@@ -294,28 +296,25 @@ const styles = StyleSheet.create({
   },
   headerRow: {
     flexDirection: 'row',
-    paddingBottom: 6,
+    paddingBottom: spacing.s,
   },
   dayHeader: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 6,
   },
-  dayName: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
-  },
+  dayName: { ...typography.footnoteStrong },
   todayName: {
-    fontFamily: 'Inter_800ExtraBold',
+    ...fonts.extraBold,
   },
   breakName: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 11,
+    ...fonts.regular,
+    fontSize: textSize.tiny,
   },
   down: {
     paddingTop: DOWN_TOP,
-    paddingBottom: 32,
+    paddingBottom: spacing.xxxl,
   },
   body: {
     position: 'relative',
@@ -335,10 +334,10 @@ const styles = StyleSheet.create({
   },
   hourLabel: {
     position: 'absolute',
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 11,
+    ...fonts.semiBold,
+    fontSize: textSize.tiny,
     marginTop: -7,
-    paddingRight: 6,
+    paddingRight: spacing.s,
     textAlign: 'right',
   },
   hourLine: {
@@ -357,19 +356,19 @@ const styles = StyleSheet.create({
   },
   block: {
     position: 'absolute',
-    borderRadius: 4,
+    borderRadius: radius.xs,
     paddingHorizontal: BLOCK_PADDING,
     paddingVertical: BLOCK_PADDING,
     overflow: 'hidden',
   },
   // The platform scales these sizes by the font scale itself.
   blockName: {
-    fontFamily: 'Inter_700Bold',
+    ...fonts.bold,
     fontSize: LINE_HEIGHT - 3,
     lineHeight: LINE_HEIGHT,
   },
   blockDetail: {
-    fontFamily: 'Inter_400Regular',
+    ...fonts.regular,
     fontSize: LINE_HEIGHT - 3,
     lineHeight: LINE_HEIGHT,
   },
@@ -388,6 +387,6 @@ const styles = StyleSheet.create({
     top: -3,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
   },
 });
