@@ -14,10 +14,11 @@ export interface TermStore {
 const TermContext = createContext<TermStore | undefined>(undefined);
 TermContext.displayName = 'TermContext';
 
-// A damaged term reads as none; its text is copied to "@term.unreadable.{ms}" before the
-// first write replaces it.
+// A damaged term keeps what is valid; its text is copied to "@term.unreadable.{ms}" before the
+// first write replaces it. Nothing is written that the next read would refuse: every change,
+// whoever makes it, leaves such a part out.
 export function createTermEngine(): RecordEngine<Term> {
-  return createRecordEngine<Term>({
+  const engine = createRecordEngine<Term>({
     key: STORAGE_KEYS.term,
     read: readTerm,
     // Another tab's term keeps what this tab did not change: its fields, and the breaks this
@@ -31,13 +32,13 @@ export function createTermEngine(): RecordEngine<Term> {
       saveFailed: '[TermContext] Error saving term:',
     },
   });
+  return { ...engine, change: (update) => engine.change((old) => readTermValue(compactTerm(update(old))).value) };
 }
 
 export function TermProvider({ engine, children }: { engine: RecordEngine<Term>; children: ReactNode }) {
   const { record: term, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const value = useMemo<TermStore>(
-    // Nothing is written that the next read would refuse: such a part is left out.
-    () => ({ term, isLoading, updateTerm: (update) => engine.change((old) => readTermValue(compactTerm(update(old))).value) }),
+    () => ({ term, isLoading, updateTerm: (update) => engine.change(update) }),
     [term, isLoading, engine],
   );
   return <TermContext.Provider value={value}>{children}</TermContext.Provider>;

@@ -298,7 +298,7 @@ describe('SettingsScreen', () => {
     expect((await readStoredJson<Lecture[]>('@lectures')) ?? []).toEqual([]);
     expect(await readStoredJson('@exams')).toBeNull();
     expect(await readStoredJson('@settings')).toEqual(settings);
-    expect(await readStoredJson('@term')).toEqual({ breaks: [], rotation: 1 });
+    expect(await readStoredJson('@term')).toBeNull();
     expect(screen.getByRole('button', { name: 'Start, Not set' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Every week' })).toBeChecked();
     expect(screen.getByText('Dark')).toBeOnTheScreen();
