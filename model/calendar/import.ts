@@ -592,9 +592,13 @@ function withoutMeetingsBeforeStart(classes: ClassCandidate[], today: number): C
   if (earliest === undefined) return classes;
   const from = Math.max(today, dayNumberOf(earliest));
   return classes.map((candidate) => {
+    const step = 7 * candidate.interval;
+    const firsts = candidate.firstDates.map(dayNumberOf);
+    // A day another of the class's series already meets on (or skips) is its own business.
+    const ownedByAnother = (day: number) => firsts.some((other) => other <= day && (day - other) % step === 0);
     const before: number[] = [];
-    for (const first of candidate.firstDates) {
-      for (let day = dayNumberOf(first) - 7 * candidate.interval; day >= from; day -= 7 * candidate.interval) before.push(day);
+    for (const first of firsts) {
+      for (let day = first - step; day >= from && !ownedByAnother(day); day -= step) before.push(day);
     }
     if (before.length === 0) return candidate;
     const skippedDates = [...new Set([...candidate.skippedDates, ...before.map(dateOfDayNumber)])].sort();
