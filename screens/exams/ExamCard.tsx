@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { badgeColor, daysLeft, daysLeftLabel, daysUnit, formatExamDate, shownDaysLeft } from '@/model/exams';
@@ -22,7 +22,15 @@ const LONG_PRESS_MS = 500;
 // name keeps the card's width.
 const STACKED_BELOW = 280;
 
-export function ExamCard({ exam }: { exam: Exam }) {
+export interface ExamCardProps {
+  exam: Exam;
+  /** Opens the exam in the editor. */
+  onPress: () => void;
+  /** An exam of an earlier day, its name dimmed to the muted colour (an opacity would cost contrast). */
+  past?: boolean;
+}
+
+export function ExamCard({ exam, onPress, past = false }: ExamCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   const { deleteExam } = useExams();
@@ -31,10 +39,12 @@ export function ExamCard({ exam }: { exam: Exam }) {
   const title = useFittedFontSize(exam.courseName, textSize.headline, 10);
 
   // Fixed when the card is created: the passing of time alone does not refresh the count.
-  const days = useMemo(() => daysLeft(exam.date, now()), [exam.date]);
+  const [opened] = useState(now);
+  const days = daysLeft(exam.date, opened);
   const shown = shownDaysLeft(days);
-  const dateLine = formatExamDate(exam.date, clock);
+  const dateLine = formatExamDate(exam.date, clock, opened);
   const hasLocation = exam.location !== '';
+  const notes = exam.notes.trim();
 
   const handleLongPress = () => {
     playHaptic('heavy');
@@ -52,7 +62,7 @@ export function ExamCard({ exam }: { exam: Exam }) {
   const fill = badgeColor(days, colors);
   const badgeText = { color: labelOnFill(colors, fill, '#FFF') };
   // In the order the card shows its texts, so the spoken name contains what is seen.
-  const label = [exam.courseName, dateLine, hasLocation ? exam.location : null, daysLeftLabel(shown)]
+  const label = [exam.courseName, dateLine, hasLocation ? exam.location : null, notes === '' ? null : notes, daysLeftLabel(shown)]
     .filter((part) => part !== null)
     .join(', ');
 
@@ -61,9 +71,10 @@ export function ExamCard({ exam }: { exam: Exam }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint="Long press, or press Delete, to delete"
+        accessibilityHint="Opens the exam to edit it. Long press, or press Delete, to delete"
         {...deleteActionProps(handleLongPress, 'Delete exam')}
         delayLongPress={LONG_PRESS_MS}
+        onPress={onPress}
         onLongPress={handleLongPress}
         testID={`exam-card-${exam.id}`}
         onLayout={(event: LayoutChangeEvent) => setStacked(event.nativeEvent.layout.width < STACKED_BELOW)}
@@ -75,7 +86,7 @@ export function ExamCard({ exam }: { exam: Exam }) {
         ]}
       >
         <View style={[styles.details, stacked && styles.detailsStacked]}>
-          <Text onLayout={title.onLayout} style={[styles.courseName, { color: colors.textDark, fontSize: title.fontSize }]}>
+          <Text onLayout={title.onLayout} style={[styles.courseName, { color: past ? colors.textMuted : colors.textDark, fontSize: title.fontSize }]}>
             {exam.courseName}
           </Text>
           <View style={styles.line}>
@@ -88,6 +99,12 @@ export function ExamCard({ exam }: { exam: Exam }) {
               <Text style={[styles.lineText, { color: colors.textMuted }]}> {exam.location}</Text>
             </View>
           ) : null}
+          {notes === '' ? null : (
+            <View style={styles.line} testID={`exam-notes-${exam.id}`}>
+              <Ionicons name="document-text-outline" size={14} color={colors.textMuted} />
+              <Text numberOfLines={2} style={[styles.lineText, { color: colors.textMuted }]}> {notes}</Text>
+            </View>
+          )}
         </View>
         {/* Drawn on the left but read last, after the name, as the spoken label has it. */}
         <View testID={`exam-badge-${exam.id}`} style={[styles.badge, stacked && styles.badgeAbove, { backgroundColor: fill }]}>

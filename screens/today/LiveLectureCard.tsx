@@ -12,13 +12,15 @@ import { useFittedFontSize } from '@/widgets/useFittedFontSize';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
+  /** The time left, "Ends in 25 min". */
+  endsIn?: string;
   onPress: () => void;
 }
 
 const NAME_SIZE = 26;
 
 // The lecture in progress, drawn large on the Today screen.
-export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
+export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   const name = useFittedFontSize(lecture.courseName, NAME_SIZE, 14);
@@ -26,7 +28,7 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}`}
+      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}${endsIn === undefined ? '' : `, ${endsIn}`}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -59,6 +61,14 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
           <Ionicons name="time" size={18} color={colors.textDark} style={styles.detailGlyph} />
           <Text style={[styles.detailText, { color: colors.textDark }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
+        {endsIn === undefined ? null : (
+          <View style={styles.detailRow}>
+            <Ionicons name="hourglass-outline" size={18} color={colors.textDark} style={styles.detailGlyph} />
+            <Text testID="live-ends-in" style={[styles.detailText, styles.timeLeft, { color: colors.textDark }]}>
+              {endsIn}
+            </Text>
+          </View>
+        )}
       </View>
     </Pressable>
   );
@@ -138,4 +148,5 @@ const styles = StyleSheet.create({
     ...typography.callout,
     opacity: 0.9,
   },
+  timeLeft: { ...fonts.semiBold },
 });
