@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const interFontFace = require('./eslint-rules/inter-font-face');
+const noUntranslatedText = require('./eslint-rules/no-untranslated-text');
 
 // Native libraries kept out of the app (autolinking leaves them out and metro.config.js refuses
 // them): no file may import them, platform/ included.
@@ -59,8 +60,14 @@ module.exports = defineConfig([
     },
   },
   {
-    plugins: { orvanta: { rules: { 'inter-font-face': interFontFace } } },
+    plugins: { orvanta: { rules: { 'inter-font-face': interFontFace, 'no-untranslated-text': noUntranslatedText } } },
     rules: { 'orvanta/inter-font-face': 'error' },
+  },
+  {
+    // What the student sees is looked up in the message catalogs (npm run i18n:extract).
+    files: ['screens/**', 'widgets/**', 'shell/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'orvanta/no-untranslated-text': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -74,7 +81,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         layer(
-          ['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*', 'react', 'react-native', 'expo-*', 'expo'],
+          ['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*', '@/i18n', '@/i18n/*', 'react', 'react-native', 'expo-*', 'expo'],
           'model/ is pure: plain values in, plain values out; pass the time in as `now`.',
         ),
       ],

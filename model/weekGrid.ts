@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { readExamInstant } from '@/model/exams';
 import { addDays, localDateOf, type LocalDate } from '@/model/localDate';
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
@@ -167,9 +169,9 @@ export function gridBlockLabel(lecture: Lecture, clock: TimeFormatter): string {
 }
 
 /** What a screen reader says for an exam's block: "Exam, Probeklausur, Wednesday 4:00 PM, HS 1". */
-export function gridExamLabel(entry: GridExam, clock: TimeFormatter): string {
+export function gridExamLabel(entry: GridExam, clock: TimeFormatter, day: string = entry.dayOfWeek): string {
   const place = entry.exam.location.trim() === '' ? '' : `, ${entry.exam.location}`;
-  return `Exam, ${entry.exam.courseName}, ${entry.dayOfWeek} ${clock.time(entry.startTime)}${place}`;
+  return `${t`Exam`}, ${entry.exam.courseName}, ${day} ${clock.time(entry.startTime)}${place}`;
 }
 
 /** An hour's label on the axis: "8 AM", "12 PM", or on the 24-hour clock "08:00". */
@@ -180,14 +182,24 @@ export function hourLabel(hour: number, clock: TimeFormatter): string {
 }
 
 /**
- * Which of a block's texts fit its height, in the order they are shown: the name gets the
- * lines left after the time and the location, which come only while a line is spare.
+ * Which of a block's texts fit its height, in the order they are shown: the name first gets the
+ * lines it needs (`nameNeeds`), then the time and the location take a line each while one is
+ * spare, and the name any lines left after them. A lane too narrow for the details
+ * (`details: false`) gives every line to the name.
  */
-export function blockTextLines(height: number, lineHeight: number, hasPlace: boolean): { nameLines: number; time: boolean; place: boolean } {
+export function blockTextLines(
+  height: number,
+  lineHeight: number,
+  hasPlace: boolean,
+  nameNeeds = 1,
+  details = true,
+): { nameLines: number; time: boolean; place: boolean } {
   const lines = Math.max(1, Math.floor(height / lineHeight));
-  const time = lines >= 2;
-  const place = hasPlace && lines >= 3;
-  return { nameLines: Math.max(1, lines - (time ? 1 : 0) - (place ? 1 : 0)), time, place };
+  if (!details) return { nameLines: lines, time: false, place: false };
+  const first = Math.min(lines, Math.max(1, nameNeeds));
+  const time = lines - first >= 1;
+  const place = hasPlace && lines - first >= 2;
+  return { nameLines: lines - (time ? 1 : 0) - (place ? 1 : 0), time, place };
 }
 
 /** The most blocks a day's column holds side by side. */

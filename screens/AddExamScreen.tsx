@@ -129,7 +129,7 @@ function ExamEditor({ id }: { id?: string }) {
           accessibilityLabel={translate`Course name`}
           value={draft.courseName}
           onChangeText={(text) => setField('courseName', text)}
-          placeholder="e.g. Calculus II Midterm"
+          placeholder={translate`e.g. Calculus II Midterm`}
           placeholderTextColor={colors.textMuted}
           autoFocus={editId === undefined}
           style={inputStyle}
@@ -158,7 +158,7 @@ function ExamEditor({ id }: { id?: string }) {
           accessibilityLabel={translate`Location`}
           value={draft.location}
           onChangeText={(text) => setField('location', text)}
-          placeholder="e.g. Hall B"
+          placeholder={translate`e.g. Hall B`}
           placeholderTextColor={colors.textMuted}
           style={inputStyle}
         />

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
+import { SectionList, StyleSheet, Text, useWindowDimensions, View, type SectionListData } from 'react-native';
 
 import { splitPastExams } from '@/model/exams';
 import { localDateOf } from '@/model/localDate';
@@ -15,7 +15,7 @@ import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ExamCard } from '@/screens/exams/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
-import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
+import { FLOATING_ADD_BUTTON_PLACE, INLINE_ADD_BUTTON_PLACE, LARGE_TITLE_TOP, NARROW_WINDOW_WIDTH } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 function keyOf(exam: Exam): string {
@@ -33,6 +33,7 @@ export default function ExamsScreen() {
   const { colors } = useTheme();
   const { exams } = useExams();
   const { t } = useLingui();
+  const floats = useWindowDimensions().width >= NARROW_WINDOW_WIDTH;
 
   const handleAddExam = () => {
     router.push('/add-exam');
@@ -64,6 +65,12 @@ export default function ExamsScreen() {
     [colors],
   );
 
+  const addButton = (
+    <View style={floats ? styles.addButtonPlace : INLINE_ADD_BUTTON_PLACE}>
+      <FloatingAddButton label={t`Add exam`} onPress={handleAddExam} />
+    </View>
+  );
+
   return (
     <ScreenFrame edges={['top', 'left', 'right']}>
       <View style={styles.header}>
@@ -71,6 +78,7 @@ export default function ExamsScreen() {
           {t`Exams`}
         </Text>
       </View>
+      {floats ? null : addButton}
       <SectionList<Exam, ExamSection>
         sections={sections}
         keyExtractor={keyOf}
@@ -89,9 +97,7 @@ export default function ExamsScreen() {
           </View>
         }
       />
-      <View style={styles.addButtonPlace}>
-        <FloatingAddButton label={t`Add exam`} onPress={handleAddExam} />
-      </View>
+      {floats ? addButton : null}
     </ScreenFrame>
   );
 }

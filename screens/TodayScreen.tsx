@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Fragment, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { nearExams } from '@/model/exams';
 import { localDateOf } from '@/model/localDate';
@@ -33,7 +33,7 @@ import { LiveLectureCard } from '@/screens/today/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
-import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
+import { FLOATING_ADD_BUTTON_PLACE, INLINE_ADD_BUTTON_PLACE, LARGE_TITLE_TOP, NARROW_WINDOW_WIDTH } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 import { NearExams } from './today/NearExams';
@@ -46,6 +46,7 @@ const PULSE_STEP_MS = 100;
 export const FIRST_FRAME_ROWS = 4;
 
 export default function TodayScreen() {
+  const floats = useWindowDimensions().width >= NARROW_WINDOW_WIDTH;
   const router = useRouter();
   const { settings, updateSettings, locale } = useSettings();
   const { colors } = useTheme();
@@ -108,6 +109,11 @@ export default function TodayScreen() {
   };
 
   const muted = { color: colors.textMuted };
+  const addButton = (
+    <Animated.View style={[floats ? styles.addButtonPlace : INLINE_ADD_BUTTON_PLACE, { transform: [{ scale: addButtonScale }] }]}>
+      <FloatingAddButton label={t`Add lecture`} onPress={handleAddLecture} />
+    </Animated.View>
+  );
 
   return (
     <ScreenFrame edges={['top', 'left', 'right']}>
@@ -134,6 +140,7 @@ export default function TodayScreen() {
         </Pressable>
       </View>
 
+      {floats ? null : addButton}
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <NearExams exams={examsNear} onOpen={openExam} />
         {todayLectures.length === 0 ? (
@@ -209,9 +216,7 @@ export default function TodayScreen() {
         <View style={styles.endSpace} />
       </ScrollView>
 
-      <Animated.View style={[styles.addButtonPlace, { transform: [{ scale: addButtonScale }] }]}>
-        <FloatingAddButton label={t`Add lecture`} onPress={handleAddLecture} />
-      </Animated.View>
+      {floats ? addButton : null}
 
       {deletion.dialog}
     </ScreenFrame>

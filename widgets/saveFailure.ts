@@ -10,13 +10,15 @@ export function tellSaveFailed(
   showAlert(title, message);
 }
 
-/** The Clear All report: which of the two lists could not be cleared. */
-export function clearFailureMessage(lecturesCleared: boolean, examsCleared: boolean): string | undefined {
-  if (lecturesCleared && examsCleared) return undefined;
-  if (!lecturesCleared && !examsCleared) {
-    return t`Your lectures and exams could not be cleared on this device and are still there. Please try again.`;
-  }
-  return lecturesCleared
-    ? t`Your exams could not be cleared on this device and are still there. Please try again.`
-    : t`Your lectures could not be cleared on this device and are still there. Please try again.`;
+/** The Clear All report: which of the lists and the term could not be cleared. */
+export function clearFailureMessage(lecturesCleared: boolean, examsCleared: boolean, termCleared: boolean): string | undefined {
+  const left = [lecturesCleared ? null : t`lectures`, examsCleared ? null : t`exams`, termCleared ? null : t`term`].filter(
+    (part) => part !== null,
+  );
+  if (left.length === 0) return undefined;
+  const and = t`and`;
+  const named = left.length === 1 ? (left[0] ?? '') : `${left.slice(0, -1).join(', ')} ${and} ${left[left.length - 1] ?? ''}`;
+  return left.length === 1 && !termCleared
+    ? t`Your ${named} could not be cleared on this device and is still there. Please try again.`
+    : t`Your ${named} could not be cleared on this device and are still there. Please try again.`;
 }

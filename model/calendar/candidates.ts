@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
 import type { DayOfWeek } from '@/model/time';
 
@@ -89,11 +91,20 @@ export type CalendarRead =
 export const MAX_CALENDAR_CHARACTERS = 5_000_000;
 export const MAX_CALENDAR_EVENTS = 10_000;
 
-export const CALENDAR_REFUSALS: Record<CalendarRefusal, string> = {
-  'not-calendar': 'This file is not a calendar Orvanta can read.',
-  nothing: 'Nothing in this file can become a class, exam or break.',
-  'too-large': 'This calendar file is larger than Orvanta can read (5 MB).',
-  'too-many': 'This calendar holds more events than Orvanta can read at once (10,000).',
+// Getters, so each is worded in the language shown when it is read.
+export const CALENDAR_REFUSALS: Readonly<Record<CalendarRefusal, string>> = {
+  get 'not-calendar'() {
+    return t`This file is not a calendar Orvanta can read.`;
+  },
+  get nothing() {
+    return t`Nothing in this file can become a class, exam or break.`;
+  },
+  get 'too-large'() {
+    return t`This calendar file is larger than Orvanta can read (5 MB).`;
+  },
+  get 'too-many'() {
+    return t`This calendar holds more events than Orvanta can read at once (10,000).`;
+  },
 };
 
 function plural(count: number, one: string, many: string): string {

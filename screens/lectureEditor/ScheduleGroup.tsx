@@ -48,9 +48,9 @@ function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: st
   return (
     <View style={styles.dayRow}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>{t`Day`}</Text>
+      {/* The chips wrap onto a second line on a narrow screen: a row that scrolled would hide the weekend. */}
       <ChoiceGroup
         label={t`Day`}
-        scroll
         style={styles.chips}
         // Holds the shown "Mon" for speech input, then the whole name.
         options={week.map((day) => ({ value: day, text: dayName(day, 'short'), spoken: `${dayName(day, 'short')}, ${dayName(day)}` }))}

@@ -18,7 +18,7 @@ export function DataManagementSection() {
   const handleConfirmClear = async () => {
     const cleared = await clearAll();
     setIsConfirmingClear(false);
-    const failure = clearFailureMessage(cleared.lectures, cleared.exams);
+    const failure = clearFailureMessage(cleared.lectures, cleared.exams, cleared.term);
     if (failure !== undefined) tellSaveFailed(t`Couldn't clear all data`, failure);
   };
 
@@ -37,7 +37,7 @@ export function DataManagementSection() {
       <ConfirmationModal
         visible={isConfirmingClear}
         title={t`Clear All Data?`}
-        message={t`Are you sure you want to delete all lectures and exams? This cannot be undone.`}
+        message={t`Are you sure you want to delete all lectures, exams and the term with its breaks and rotation? This cannot be undone.`}
         confirmText={t`Clear All`}
         isDestructive
         onCancel={() => setIsConfirmingClear(false)}

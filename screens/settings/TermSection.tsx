@@ -66,27 +66,30 @@ export function TermSection() {
   return (
     <Section title={translate`Term`}>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>{translate`Term Dates`}</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>{translate`Term Dates`}</Text>
         <DateRow label={translate`Start`} date={term.start} onPick={() => void pickDate('start')} onClear={() => void change((old) => withDates(old, { start: undefined }))} />
         <DateRow label={translate`End`} date={term.end} onPick={() => void pickDate('end')} onClear={() => void change((old) => withDates(old, { end: undefined }))} />
       </View>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>{translate`Breaks`}</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>{translate`Breaks`}</Text>
         {term.breaks.map((entry, index) => {
           const breakName = entry.name;
           return (
-            <View key={`${entry.first}-${index}`} style={styles.line}>
+          <View key={`${entry.first}-${index}`} style={styles.line}>
+            {/* The dates go under the name when both do not fit on one line. */}
+            <View style={styles.wrapping}>
               <Text style={[styles.lineText, label]}>{entry.name}</Text>
               <Text style={[styles.lineValue, { color: colors.textMuted }]}>{rangeLabel(entry.first, entry.last, locale)}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={translate`Delete ${breakName}`}
-                onPress={() => void change((old) => withBreakRemoved(old, index))}
-                hitSlop={8}
-              >
-                <Ionicons name="trash-outline" size={20} color={colors.error} />
-              </Pressable>
             </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate`Delete ${breakName}`}
+              onPress={() => void change((old) => withBreakRemoved(old, index))}
+              hitSlop={8}
+            >
+              <Ionicons name="trash-outline" size={20} color={colors.error} />
+            </Pressable>
+          </View>
           );
         })}
         {adding ? (
@@ -104,7 +107,7 @@ export function TermSection() {
         )}
       </View>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>{translate`Week Rotation`}</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>{translate`Week Rotation`}</Text>
         <View style={styles.chips}>
           <ChoiceGroup<Rotation>
             label={translate`Week Rotation`}
@@ -117,7 +120,7 @@ export function TermSection() {
       </View>
       {term.rotation > 1 ? (
         <View style={styles.block}>
-          <Text style={[rowStyles.rowLabel, label]}>{translate`This Week`}</Text>
+          <Text style={[rowStyles.rowLabel, styles.heading, label]}>{translate`This Week`}</Text>
           <View style={styles.chips}>
             <ChoiceGroup<number>
               label={translate`This Week`}
@@ -157,9 +160,12 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
 
 const styles = StyleSheet.create({
   block: { paddingVertical: spacing.md },
+  // Inset as every other label of the settings is.
+  heading: { paddingHorizontal: spacing.lg },
+  wrapping: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.md },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 10, gap: spacing.md },
-  dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dateButton: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.md },
   lineText: { flexGrow: 1, flexShrink: 1, ...typography.callout },
-  lineValue: { ...typography.callout },
+  lineValue: { flexShrink: 1, ...typography.callout },
   chips: { paddingHorizontal: spacing.lg, paddingTop: 10 },
 });

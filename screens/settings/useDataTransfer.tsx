@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
@@ -44,9 +45,14 @@ const MAX_CALENDAR_BYTES = MAX_CALENDAR_CHARACTERS * 4;
 // A browser's download is done at once, so the second tap of a double tap would start another.
 const REPEAT_TAP_MS = 700;
 
+const backupNotSaved = (reason: string) => t`The backup could not be saved: ${reason}.`;
+const calendarNotSaved = (reason: string) => t`The calendar could not be saved: ${reason}.`;
+const fileNotRead = (reason: string) => t`The file could not be read: ${reason}.`;
+
 function tellRefused(problem: BackupProblem): void {
   logInfo('[Backup] Refused a file:', problem.kind);
-  showAlert('Import Failed', `${problem.message} Nothing was changed.`);
+  const reason = problem.message;
+  showAlert(t`Import Failed`, t`${reason} Nothing was changed.`);
 }
 
 /**
@@ -91,7 +97,7 @@ export function useDataTransfer() {
         logInfo('[Backup] Exported', { lectures: lectures.length, exams: exams.length });
       } catch (error) {
         logError('[Backup] Export failed:', error);
-        showAlert('Export Failed', `The backup could not be saved: ${failureMessage(error)}.`);
+        showAlert(t`Export Failed`, backupNotSaved(failureMessage(error)));
       }
     });
 
@@ -99,8 +105,8 @@ export function useDataTransfer() {
     run('export-calendar', async () => {
       try {
         const { settings, lectures, exams, term } = await storedTimetable();
-        const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
-        const text = buildCalendar({
+        const { writeCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
+        const { text, leftOut } = writeCalendar({
           lectures,
           exams,
           term,
@@ -110,9 +116,13 @@ export function useDataTransfer() {
         });
         await shareTextFile(CALENDAR_FILE_NAME, text, CALENDAR_MIME_TYPE);
         exported('export-calendar');
+        if (leftOut.length > 0) {
+          const names = leftOut.map((lecture) => lecture.courseName).join(', ');
+          showAlert('Some Classes Left Out', `These classes meet on no day ahead, so the calendar holds no event of them: ${names}.`);
+        }
       } catch (error) {
         logError('[Calendar] Export failed:', error);
-        showAlert('Export Failed', `The calendar could not be saved: ${failureMessage(error)}.`);
+        showAlert(t`Export Failed`, calendarNotSaved(failureMessage(error)));
       }
     });
 
@@ -130,7 +140,7 @@ export function useDataTransfer() {
         text = await picked.text();
       } catch (error) {
         logError('[Backup] Could not read the picked file:', error);
-        showAlert('Import Failed', `The file could not be read: ${failureMessage(error)}.`);
+        showAlert(t`Import Failed`, fileNotRead(failureMessage(error)));
         return;
       }
       const result = readBackup(text);
@@ -151,13 +161,13 @@ export function useDataTransfer() {
         const picked = await pickTextFile(CALENDAR_PICK_TYPES, CALENDAR_EXTENSIONS);
         if (picked === null) return;
         if (picked.size !== undefined && picked.size > MAX_CALENDAR_BYTES) {
-          showAlert('Import Failed', CALENDAR_REFUSALS['too-large']);
+          showAlert(t`Import Failed`, CALENDAR_REFUSALS['too-large']);
           return;
         }
         text = await picked.text();
       } catch (error) {
         logError('[Calendar] Could not read the picked file:', error);
-        showAlert('Import Failed', `The file could not be read: ${failureMessage(error)}.`);
+        showAlert(t`Import Failed`, fileNotRead(failureMessage(error)));
         return;
       }
       try {
@@ -165,14 +175,14 @@ export function useDataTransfer() {
         const result = readCalendarFile(text, { now: now(), timeZone: deviceTimeZone(), termEnd: term.end });
         if (!result.ok) {
           logInfo('[Calendar] Refused a file:', result.refusal);
-          showAlert('Import Failed', refusalMessage(result));
+          showAlert(t`Import Failed`, refusalMessage(result));
           return;
         }
         holdCalendarImport(result.found);
         router.push('/import-calendar');
       } catch (error) {
         logError('[Calendar] Reading the file failed:', error);
-        showAlert('Import Failed', CALENDAR_REFUSALS['not-calendar']);
+        showAlert(t`Import Failed`, CALENDAR_REFUSALS['not-calendar']);
       }
     });
 
@@ -184,11 +194,12 @@ export function useDataTransfer() {
       const failed = await restoreBackup(backup);
       if (failed === undefined) {
         const setAside = (await lecturesSetAside()) + (await examsSetAside());
-        showAlert('Backup Restored', describeRestored(backup, setAside));
+        showAlert(t`Backup Restored`, describeRestored(backup, setAside));
       } else {
+        const part = { settings: t`settings`, term: t`term`, lectures: t`lectures`, exams: t`exams` }[failed];
         tellSaveFailed(
-          "Couldn't restore everything",
-          `Your ${failed} could not be saved on this device and still show what was there before. ` + 'Please try again.',
+          t`Couldn't restore everything`,
+          t`Your ${part} could not be saved on this device and still show what was there before. Please try again.`,
         );
       }
     });
@@ -197,9 +208,9 @@ export function useDataTransfer() {
   const dialog = (
     <ConfirmationModal
       visible={pending !== null}
-      title="Replace All Data?"
+      title={t`Replace All Data?`}
       message={confirmMessage}
-      confirmText="Replace"
+      confirmText={t`Replace`}
       isDestructive
       onCancel={() => setPending(null)}
       onConfirm={handleConfirmImport}

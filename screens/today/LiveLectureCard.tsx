@@ -9,6 +9,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { useFittedFontSize } from '@/widgets/useFittedFontSize';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
@@ -17,12 +18,15 @@ export interface LiveLectureCardProps {
   onPress: () => void;
 }
 
+const NAME_SIZE = 26;
+
 // The lecture in progress, drawn large on the Today screen.
 export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   const { t } = useLingui();
   const sentence = lectureSentence(lecture, clock);
+  const name = useFittedFontSize(lecture.courseName, NAME_SIZE, 14);
 
   return (
     <Pressable
@@ -47,7 +51,7 @@ export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardPro
             <Ionicons name="school" size={24} color={colors.primary} />
           </View>
         </View>
-        <Text style={[styles.name, { color: colors.textDark }]}>
+        <Text onLayout={name.onLayout} style={[styles.name, { color: colors.textDark, fontSize: name.fontSize }]}>
           {lecture.courseName}
         </Text>
         {hasLocation(lecture) ? (
@@ -133,7 +137,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    fontSize: 26,
+    fontSize: NAME_SIZE,
     ...fonts.extraBold,
     marginBottom: 12,
   },
