@@ -1,5 +1,5 @@
 import { I18nProvider } from '@lingui/react';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { activateLocale, activeLocale, i18n } from '@/i18n';
 import { resolveLocale, type AppLocale } from '@/model/language';
@@ -107,24 +107,25 @@ export function SettingsProvider({ engine, children }: { engine: RecordEngine<Se
  * `first` holds while the very first language is still on its way.
  */
 function useActiveLocale(wanted: AppLocale): { locale: AppLocale; first: boolean } {
-  // Activated while drawing, so the frame that follows a change is already in the new language.
-  const ready = activeLocale() === wanted || activateLocale(wanted) === true;
-  const [started, setStarted] = useState(ready);
-  const [, arrived] = useState(0);
-  useEffect(() => {
-    if (ready) return;
+  // The first frame is drawn in the wanted language when its catalog is at hand: nothing listens yet.
+  const [started, setStarted] = useState(() => activateLocale(wanted) === true);
+  const [locale, setLocale] = useState(activeLocale);
+  // Later changes before the paint, so the next frame is already in the new language.
+  useLayoutEffect(() => {
     let current = true;
     const settle = () => {
       // A catalog that failed to arrive leaves the app in the language it has, not blank.
       setStarted(true);
-      if (current) arrived((count) => count + 1);
+      if (current) setLocale(activeLocale());
     };
-    void Promise.resolve(activateLocale(wanted)).then(settle, settle);
+    const ready = activateLocale(wanted);
+    if (ready === true) settle();
+    else void ready.then(settle, settle);
     return () => {
       current = false;
     };
-  }, [wanted, ready]);
-  return { locale: activeLocale(), first: !started && !ready };
+  }, [wanted]);
+  return { locale, first: !started };
 }
 
 export function useSettings(): SettingsStore {

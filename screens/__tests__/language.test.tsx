@@ -1,0 +1,96 @@
+import { screen, userEvent, within } from '@testing-library/react-native';
+
+import { activateLocale } from '@/i18n';
+import type { Lecture } from '@/model/records';
+import SettingsScreen from '@/screens/SettingsScreen';
+import TodayScreen from '@/screens/TodayScreen';
+import { resetDeviceCalendar, setDeviceLanguages } from '@/test/deviceCalendar';
+import { createFakeNotificationService } from '@/test/notificationsFake';
+import { readStoredJson, renderWithStores, settleReminders } from '@/test/renderWithStores';
+
+jest.mock('@/platform/alert');
+jest.mock('@/platform/haptics');
+jest.mock('@/platform/logger');
+jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: () => 'android' }));
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
+
+// Monday 2 March 2026, 08:00 in Berlin.
+const NOW = new Date('2026-03-02T07:00:00.000Z');
+const LECTURE: Lecture = { id: '1', courseName: 'Statistik', dayOfWeek: 'Monday', startTime: '10:00', endTime: '11:30', location: 'HS 1' };
+
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  resetDeviceCalendar();
+  activateLocale('en');
+});
+
+function render(screenElement: React.ReactElement, settings: Record<string, unknown> = {}, notifications = createFakeNotificationService('granted')) {
+  const storage = { '@settings': JSON.stringify(settings), '@lectures': JSON.stringify([LECTURE]) };
+  return renderWithStores(screenElement, { storage, notifications });
+}
+
+const lectureBodies = (notifications: ReturnType<typeof createFakeNotificationService>) =>
+  [...notifications.listed].filter(([id]) => id.startsWith('lecture:')).map(([, request]) => request.content.body);
+
+describe('the language', () => {
+  it.each<[string, readonly string[], Record<string, unknown>, string]>([
+    ['a German phone on Automatic', ['de-DE'], {}, 'Heute'],
+    ['an English phone on Automatic', ['en-GB'], {}, 'Today'],
+    ['a French phone on Automatic (neither language)', ['fr-FR'], {}, 'Today'],
+    ['a French phone that also speaks German', ['fr-FR', 'de-AT'], {}, 'Heute'],
+    ['a German phone set to English', ['de-DE'], { language: 'en' }, 'Today'],
+    ['an English phone set to Deutsch', ['en-US'], { language: 'de' }, 'Heute'],
+    ['a record from before the choice with an unknown value', ['en-US'], { language: 'klingon' }, 'Today'],
+  ])('%s shows Today in its language', async (_case, languages, settings, title) => {
+    setDeviceLanguages(languages);
+    await render(<TodayScreen />, settings);
+
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+  });
+
+  it('Today in German: the date, the count and the words', async () => {
+    await render(<TodayScreen />, { language: 'de' });
+
+    expect(screen.getByText('MONTAG, 2. MÄRZ')).toBeOnTheScreen();
+    expect(screen.getByText('Heute steht 1 Kurs an')).toBeOnTheScreen();
+    expect(screen.getByText('DEMNÄCHST')).toBeOnTheScreen();
+  });
+
+  it('a choice in Settings applies at once, is stored, and the reminders are written again in it', async () => {
+    const notifications = createFakeNotificationService('granted');
+    await render(<SettingsScreen />, {}, notifications);
+    expect(lectureBodies(notifications)).toContain('Starts in 15 minutes at HS 1');
+
+    await user.press(within(screen.getByTestId('languages')).getByRole('radio', { name: 'Deutsch' }));
+    await settleReminders();
+
+    expect(screen.getByRole('heading', { name: 'Einstellungen' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('languages')).getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+    expect(await readStoredJson('@settings')).toEqual(expect.objectContaining({ language: 'de' }));
+    const bodies = lectureBodies(notifications);
+    expect(bodies.length).toBeGreaterThan(0);
+    expect(new Set(bodies)).toEqual(new Set(['Beginnt in 15 Minuten in HS 1']));
+
+    await user.press(within(screen.getByTestId('languages')).getByRole('radio', { name: 'English' }));
+    await settleReminders();
+
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeOnTheScreen();
+    expect(new Set(lectureBodies(notifications))).toEqual(new Set(['Starts in 15 minutes at HS 1']));
+  });
+
+  it('German keeps the chosen clock and first weekday', async () => {
+    await render(<SettingsScreen />, { language: 'de', timeFormat: '24-hour', weekStart: 'sunday' });
+
+    const starts = within(screen.getByTestId('week-starts'));
+    expect(starts.getByRole('radio', { name: 'Sonntag' })).toBeChecked();
+    expect(starts.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Montag', 'Sonntag', 'Samstag', 'Automatisch']);
+    expect(within(screen.getByTestId('time-formats')).getByRole('radio', { name: '24-hour' })).toBeChecked();
+  });
+});
