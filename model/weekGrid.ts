@@ -163,9 +163,12 @@ export function currentHourOffset(now: Date, scale: GridScale): number {
 }
 
 /** What a screen reader says for a block, e.g. "Physics, Tuesday 9:00 AM to 10:30 AM, Hall A". */
-export function gridBlockLabel(lecture: Lecture, clock: TimeFormatter): string {
+export function gridBlockLabel(lecture: Lecture, clock: TimeFormatter, day: string = lecture.dayOfWeek): string {
   const place = hasLocation(lecture) ? `, ${lecture.location}` : '';
-  return `${lecture.courseName}, ${lecture.dayOfWeek} ${clock.time(lecture.startTime)} to ${clock.time(lecture.endTime)}${place}`;
+  const { courseName } = lecture;
+  const start = clock.time(lecture.startTime);
+  const end = clock.time(lecture.endTime);
+  return `${t`${courseName}, ${day} ${start} to ${end}`}${place}`;
 }
 
 /** What a screen reader says for an exam's block: "Exam, Probeklausur, Wednesday 4:00 PM, HS 1". */

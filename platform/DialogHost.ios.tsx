@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +17,7 @@ function PickerSheet({ dialog, colors }: { dialog: PickerDialog; colors: Palette
   const [value, setValue] = useState(dialog.value);
   const scheme = isDarkPalette(colors) ? 'dark' : 'light';
   const insets = useSafeAreaInsets();
-  const label = dialog.mode === 'time' ? 'Select time' : 'Select date';
+  const label = dialog.mode === 'time' ? t`Select time` : t`Select date`;
 
   const finish = (result: Date | null) => {
     closeDialog(dialog);

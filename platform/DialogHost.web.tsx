@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState, type ChangeEvent, type FocusEvent, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -152,7 +153,7 @@ function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: '
   const [text, setText] = useState(() => (isTime ? format.moment(dialog.value) : toDateInputValue(dialog.value)));
   const [unreadable, setUnreadable] = useState(false);
   const [focused, setFocused] = useState(false);
-  const label = isTime ? 'Select time' : 'Select date';
+  const label = isTime ? t`Select time` : t`Select date`;
   const example = format.time('09:30');
   const finish = (value: Date | null) => {
     closeDialog(dialog);
@@ -214,12 +215,12 @@ function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: '
       />
       {unreadable ? (
         <Text nativeID={`picker-hint-${dialog.id}`} role="alert" style={[styles.hint, { color: colors.error }]}>
-          {`Enter a time such as ${example}`}
+          {t`Enter a time such as ${example}`}
         </Text>
       ) : null}
       <View style={[styles.buttons, { borderTopColor: withOpacity(colors.textMuted, '40') }]}>
-        <DialogButton label="Cancel" onPress={() => finish(null)} colors={colors} />
-        <DialogButton label="OK" bold onPress={handleConfirm} colors={colors} />
+        <DialogButton label={t`Cancel`} onPress={() => finish(null)} colors={colors} />
+        <DialogButton label={t`OK`} bold onPress={handleConfirm} colors={colors} />
       </View>
     </View>
   );

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { AlertButton } from '@/platform/dialogTypes';
 import { openDialog } from '@/platform/webDialogs';
 
@@ -5,5 +7,5 @@ export type { AlertButton };
 
 // react-native's Alert does nothing in a browser, so the web draws its own dialog.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  openDialog({ kind: 'alert', title, message, buttons: buttons ?? [{ text: 'OK' }] });
+  openDialog({ kind: 'alert', title, message, buttons: buttons ?? [{ text: t`OK` }] });
 }

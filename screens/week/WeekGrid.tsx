@@ -88,6 +88,9 @@ interface BlockProps {
 // The texts are drawn under a button that carries the whole sentence as its name: a block
 // shows only as much as fits, while its name always holds the day, both times and the place.
 const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidth, clock, onPress, onDelete }: BlockProps) {
+  // Read so the memoised block redraws on a change of language.
+  const { i18n: language } = useLingui();
+  void language;
   const { entry: lecture, top, height, lane, lanes } = block;
   const fill = lectureColor(lecture);
   const ink = textOnFill(fill);
@@ -125,7 +128,7 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={gridBlockLabel(lecture, clock)}
+        accessibilityLabel={gridBlockLabel(lecture, clock, dayName(lecture.dayOfWeek))}
         {...deleteActionProps(() => onDelete(lecture))}
         onPress={() => onPress(lecture)}
         onLongPress={() => onDelete(lecture)}

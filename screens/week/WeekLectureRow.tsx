@@ -1,3 +1,5 @@
+import { dayName } from '@/i18n/format';
+import { useLingui } from '@lingui/react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,7 +26,7 @@ interface Props {
 // What a screen reader says for the row: the whole entry as one sentence, holding the row's
 // texts in the order they are shown.
 export function describeWeekLecture(lecture: Lecture, clock: TimeFormatter): string {
-  const parts = [lecture.dayOfWeek, timeRangeLabel(lecture, clock), lecture.courseName];
+  const parts = [dayName(lecture.dayOfWeek), timeRangeLabel(lecture, clock), lecture.courseName];
   if (hasLocation(lecture)) parts.push(lecture.location);
   return parts.join(', ');
 }
@@ -39,6 +41,8 @@ export const WeekLectureRow = memo(function WeekLectureRow({
   onPress,
   onDelete,
 }: Props) {
+  // Read so the memoised row redraws on a change of language.
+  useLingui();
   return (
     <View
       style={[
