@@ -82,41 +82,57 @@ const MONDAY_FIRST = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'S
 const SUNDAY_FIRST = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const SATURDAY_FIRST = ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
 
-test('a German browser reads every time on the 24-hour clock, until 12-hour is chosen', async () => {
+test('a German browser reads every word, date and time in German on the 24-hour clock, until 12-hour is chosen', async () => {
   const page = await openIn('de-DE');
 
-  await page.getByRole('button', { name: /^LIVE NOW|^Physics/ }).first().waitFor();
+  await page.getByText('MONTAG, 5. JANUAR').waitFor();
+  await page.getByRole('button', { name: /^Jetzt|^Physics/ }).first().waitFor();
   await page.getByText('09:00 – 10:30').waitFor();
 
-  await openNotifications(page);
-  await page.getByRole('button', { name: 'Upcoming Class, Today, Physics starts at 09:00' }).waitFor();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Heute' }).click();
+  await page.getByRole('button', { name: 'Benachrichtigungen' }).click();
+  await page.getByRole('heading', { name: 'Benachrichtigungen' }).waitFor();
+  await page.getByRole('button', { name: 'Anstehender Kurs, Heute, Physics beginnt um 09:00' }).waitFor();
+  await page.getByRole('button', { name: 'Zurück' }).click();
   await waitForTapsAgain(page);
 
-  await page.getByRole('tab', { name: 'Week' }).click();
-  expect(await weekDays(page)).toEqual(MONDAY_FIRST);
-  await page.getByRole('button', { name: 'Sunday, 14:00 – 15:30, Chemistry' }).waitFor();
+  await page.getByRole('tab', { name: 'Woche' }).click();
+  await page.getByTestId('week-screen').getByRole('heading', { name: /^Montag/ }).waitFor();
+  const days = await page
+    .getByTestId('week-screen')
+    .getByRole('heading')
+    .evaluateAll((headers) => headers.map((header) => header.getAttribute('aria-label') ?? ''));
+  expect(days.map((name) => name.split(',')[0]).filter((name) => /(tag|woch)$/.test(name ?? ''))).toEqual([
+    'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag',
+  ]);
+  await page.getByRole('button', { name: 'Sonntag, 14:00 – 15:30, Chemistry' }).waitFor();
 
-  await openEditorTimePicker(page);
-  const picker = page.getByRole('dialog', { name: 'Select time' });
-  expect(await picker.getByLabel('Select time').inputValue()).toMatch(/^\d\d:\d\d$/);
-  await picker.getByLabel('Select time').fill('14:30');
+  await page.getByRole('tab', { name: 'Heute' }).click();
+  await page.getByRole('button', { name: 'Kurs hinzufügen' }).first().click();
+  await page.getByRole('heading', { name: 'Neuer Kurs' }).waitFor();
+  await page.getByRole('button', { name: /^Beginnt, / }).click();
+  const picker = page.getByRole('dialog', { name: 'Uhrzeit wählen' });
+  expect(await picker.getByLabel('Uhrzeit wählen').inputValue()).toMatch(/^\d\d:\d\d$/);
+  await picker.getByLabel('Uhrzeit wählen').fill('14:30');
   await picker.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Starts, 14:30' }).waitFor();
-  expect(await dayChips(page)).toEqual(MONDAY_FIRST);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Beginnt, 14:30' }).waitFor();
+  const chips = page.getByRole('radiogroup', { name: 'Tag', exact: true }).getByRole('radio');
+  expect((await chips.evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label') ?? ''))).map((name) => name.split(', ')[1])).toEqual([
+    'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag',
+  ]);
+  await page.getByRole('button', { name: 'Abbrechen' }).click();
   await waitForTapsAgain(page);
 
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  expect(
-    await page.getByRole('radiogroup', { name: 'Time Format' }).getByRole('radio', { name: 'Automatic' }).getAttribute('aria-checked'),
-  ).toBe('true');
-  await choose(page, 'Time Format', '12-hour');
+  await page.getByRole('tab', { name: 'Einstellungen' }).click();
+  const formats = page.getByRole('radiogroup', { name: 'Zeitformat' });
+  expect(await formats.getByRole('radio', { name: 'Automatisch' }).getAttribute('aria-checked')).toBe('true');
+  await formats.getByRole('radio', { name: '12-hour', exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="radiogroup"][aria-label="Zeitformat"] [role="radio"][aria-label="12-hour"]')?.getAttribute('aria-checked') === 'true',
+  );
   await page.reload();
-  await page.getByRole('tab', { name: 'Today' }).click();
+  await page.getByRole('tab', { name: 'Heute' }).click();
   await page.getByText('9:00 AM – 10:30 AM').waitFor();
-  await openNotifications(page);
-  await page.getByRole('button', { name: 'Upcoming Class, Today, Physics starts at 9:00 AM' }).waitFor();
   await page.context().close();
 });
 

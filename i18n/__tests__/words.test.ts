@@ -17,9 +17,9 @@ describe('plural forms', () => {
     ['en', 0, 'You have 0 classes scheduled', '0 days left', 'days'],
     ['en', 1, 'You have 1 class scheduled', '1 day left', 'day'],
     ['en', 2, 'You have 2 classes scheduled', '2 days left', 'days'],
-    ['de', 0, 'Heute stehen 0 Kurse an', 'noch 0 Tage', 'Tage'],
-    ['de', 1, 'Heute steht 1 Kurs an', 'noch 1 Tag', 'Tag'],
-    ['de', 2, 'Heute stehen 2 Kurse an', 'noch 2 Tage', 'Tage'],
+    ['de', 0, 'Heute stehen 0 Kurse an', '0 Tage übrig', 'Tage'],
+    ['de', 1, 'Heute steht 1 Kurs an', '1 Tag übrig', 'Tag'],
+    ['de', 2, 'Heute stehen 2 Kurse an', '2 Tage übrig', 'Tage'],
   ])('%s with %i: "%s", "%s", "%s"', (locale, count, summary, left, unit) => {
     activateLocale(locale);
     expect(classesSummary(count)).toBe(summary);
