@@ -28,6 +28,7 @@ export interface ExtraMeeting {
   date: LocalDate;
   startTime: string;
   endTime: string;
+  /** Absent: held at the lecture's own location. */
   location?: string;
 }
 

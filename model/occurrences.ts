@@ -119,7 +119,9 @@ function extraOccurrences(lecture: Lecture, term: Term, first: LocalDate, last: 
   const found: Occurrence[] = [];
   for (const extra of meetingIndex(lecture).extras) {
     if (extra.date < first || extra.date > last) continue;
-    const occurrence = occurrenceAt(lecture, extra.date, extra, 'extra', undefined);
+    // One with no place of its own is held at the lecture's.
+    const held = { ...extra, location: extra.location ?? lecture.location };
+    const occurrence = occurrenceAt(lecture, extra.date, held, 'extra', undefined);
     const usual =
       getDayIndex(lecture.dayOfWeek) === weekdayIndex(extra.date) && usuallyMeetsOn(lecture, term, extra.date)
         ? usualOccurrence(lecture, extra.date, {})

@@ -1,9 +1,9 @@
 import { examReminderText } from '@/model/exams';
 import { addDays, atTime, localDateOf } from '@/model/localDate';
-import { occurrencesBetween } from '@/model/occurrences';
+import { occurrencesBetween, type Occurrence as Meeting } from '@/model/occurrences';
 import { defaultTerm, type Term } from '@/model/term';
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
-import { addLocalDays, getDayIndex, minutesOfDay, pad2, platformWeekdayToDayIndex } from '@/model/time';
+import { addLocalDays, pad2 } from '@/model/time';
 import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationTypes';
 
 export const LECTURE_CHANNEL_ID = 'lecture-reminders';
@@ -25,7 +25,18 @@ export function alarmBudget(os: string): number {
 /** The lecture fields a reminder is made from. */
 export type ReminderLecture = Pick<
   Lecture,
-  'id' | 'courseName' | 'dayOfWeek' | 'startTime' | 'endTime' | 'location' | 'weeks' | 'skippedDates'
+  | 'id'
+  | 'courseName'
+  | 'dayOfWeek'
+  | 'startTime'
+  | 'endTime'
+  | 'location'
+  | 'weeks'
+  | 'firstDate'
+  | 'lastDate'
+  | 'changes'
+  | 'extraMeetings'
+  | 'skippedDates'
 >;
 
 export type ReminderOwner = { kind: 'lecture' | 'exam'; id: string } | { kind: 'keep-coming' };
@@ -61,17 +72,24 @@ function localDateKey(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-/** The identifier of a class occurrence's reminder; the date is the class's local date. */
-export function lectureReminderId(lectureId: string, classDate: Date): string {
-  return `lecture:${lectureId}:${localDateKey(classDate)}`;
+/**
+ * The identifier of a class meeting's reminder; the date is the meeting's local date. A lecture
+ * meets at most once a date by its weekly pattern, so that meeting (changed or not) takes the
+ * plain form; an extra meeting, which may share its date with it, adds its start: an extra
+ * meeting at 14:00 is "lecture:{id}:{yyyy-mm-dd}+1400". Two extra meetings of one date never
+ * start at the same time.
+ */
+export function lectureReminderId(lectureId: string, classDate: Date, extraStart?: string): string {
+  const base = `lecture:${lectureId}:${localDateKey(classDate)}`;
+  return extraStart === undefined ? base : `${base}+${extraStart.replace(':', '')}`;
 }
 
 export function examReminderId(examId: string): string {
   return `exam:${examId}`;
 }
 
-function lectureContent(lecture: ReminderLecture, offset: number): NotificationContentInput {
-  const place = hasLocation(lecture) ? ` at ${lecture.location}` : '';
+function lectureContent(lecture: ReminderLecture, where: Pick<Lecture, 'location'>, offset: number): NotificationContentInput {
+  const place = hasLocation(where) ? ` at ${where.location}` : '';
   return {
     title: lecture.courseName,
     body: `Starts in ${offset} minutes${place}`,
@@ -84,17 +102,15 @@ function lectureContent(lecture: ReminderLecture, offset: number): NotificationC
   };
 }
 
-interface Occurrence {
-  start: Date;
-  end: Date;
-}
+type Occurrence = Pick<Meeting, 'start' | 'end' | 'startTime' | 'location' | 'status'>;
 
 // Past a year a lecture with no term end is not looked for further.
 const SEARCH_DAYS = 400;
 
 /**
  * The lecture's next `weeks` meetings whose reminder is still ahead of `now`, by the term:
- * none on a break, a skipped date, outside the term or outside its rotation weeks. Each meeting
+ * none on a break, a cancelled date, outside the term and its own dates or outside its rotation
+ * weeks; a changed meeting at its own time, and the extra meetings among them. Each meeting
  * is built from its own local calendar day and wall-clock time, so the zone's changes fall
  * where they fall; the reminder is then the offset before the start in real time, so one inside
  * a spring-forward gap still comes before the class, not after it.
@@ -109,7 +125,7 @@ function occurrences(lecture: ReminderLecture, term: Term, offset: number, now: 
   const found: Occurrence[] = [];
   for (let from = earliest; found.length < weeks && from < limit; ) {
     const to = new Date(Math.min(atTime(addDays(localDateOf(from), chunk), 0, 0).getTime(), limit.getTime()));
-    for (const { start, end } of occurrencesBetween([lecture], term, from, to)) found.push({ start, end });
+    found.push(...occurrencesBetween([lecture], term, from, to));
     from = to;
   }
   return found.slice(0, weeks);
@@ -122,14 +138,14 @@ function lectureReminders(
   now: Date,
   weeks: number,
 ): (PlannedReminder & { end: Date })[] {
-  return occurrences(lecture, term, offset, now, weeks).map(({ start, end }) => ({
+  return occurrences(lecture, term, offset, now, weeks).map((meeting) => ({
     owner: { kind: 'lecture', id: lecture.id },
-    at: new Date(start.getTime() - offset * MS_PER_MINUTE),
-    end,
+    at: new Date(meeting.start.getTime() - offset * MS_PER_MINUTE),
+    end: meeting.end,
     request: {
-      identifier: lectureReminderId(lecture.id, start),
-      content: lectureContent(lecture, offset),
-      trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: new Date(start.getTime() - offset * MS_PER_MINUTE) },
+      identifier: lectureReminderId(lecture.id, meeting.start, meeting.status === 'extra' ? meeting.startTime : undefined),
+      content: lectureContent(lecture, meeting, offset),
+      trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: new Date(meeting.start.getTime() - offset * MS_PER_MINUTE) },
     },
   }));
 }
@@ -198,21 +214,13 @@ export function planReminders(input: PlanInput): ReminderPlan {
   return { reminders, weeks, deferred: candidates.length - kept.length };
 }
 
-/** The local end of the class a reminder shown at `shownAt` announced. */
-export function announcedClassEnd(lecture: Pick<Lecture, 'dayOfWeek' | 'startTime' | 'endTime'>, shownAt: Date): Date | undefined {
-  const day = getDayIndex(lecture.dayOfWeek);
-  const start = minutesOfDay(lecture.startTime);
-  const end = minutesOfDay(lecture.endTime);
-  if (day < 0 || !Number.isFinite(start) || !Number.isFinite(end)) return undefined;
-  // The first start after the moment it was shown (a minute's slack for a reminder at the start).
+/**
+ * The local end of the class a reminder shown at `shownAt` announced: the lecture's first meeting
+ * starting after it (a minute's slack for a reminder at the start), changed and extra meetings
+ * included. A meeting cancelled since still counts, so its reminder goes when it would have ended.
+ */
+export function announcedClassEnd(lecture: ReminderLecture, shownAt: Date): Date | undefined {
   const from = new Date(shownAt.getTime() - 60_000);
-  const today = new Date(from.getFullYear(), from.getMonth(), from.getDate());
-  for (let ahead = 0; ahead < 2; ahead += 1) {
-    const date = addLocalDays(today, (day - platformWeekdayToDayIndex(today.getDay()) + 7) % 7 + ahead * 7);
-    const begins = new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(start / 60), start % 60);
-    if (begins.getTime() > from.getTime()) {
-      return new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(end / 60), end % 60);
-    }
-  }
-  return undefined;
+  const to = atTime(addDays(localDateOf(from), 15), 0, 0);
+  return occurrencesBetween([lecture], defaultTerm(), from, to, { includeCancelled: true })[0]?.end;
 }

@@ -2,7 +2,7 @@ import { occurrencesBetween } from '@/model/occurrences';
 import type { Exam, Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
 import { DAYS_OF_WEEK } from '@/model/time';
-import { alarmBudget, examReminder, planReminders, type PlanInput, type ReminderPlan } from '@/reminders/plan';
+import { alarmBudget, announcedClassEnd, examReminder, planReminders, type PlanInput, type ReminderPlan } from '@/reminders/plan';
 
 function lecture(id: string, fields: Partial<Lecture> = {}): Lecture {
   return { courseName: `Course ${id}`, dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', id, ...fields };
@@ -249,5 +249,40 @@ describe('the term decides which classes are reminded of', () => {
     );
     expect(noBreak).toContain('lecture:b:2026-03-31');
     expect(before).not.toContain('lecture:b:2026-03-31');
+  });
+});
+
+describe('reminders follow each meeting as it really is', () => {
+  // Monday 2 March 2026, 08:00 in Berlin; a Thursday class in HS 1, reminders 15 minutes before.
+  const NOW = new Date('2026-03-02T08:00:00+01:00');
+  const thursday = lecture('thu', {
+    dayOfWeek: 'Thursday',
+    startTime: '10:00',
+    endTime: '11:30',
+    location: 'HS 1',
+    lastDate: '2026-03-26',
+    changes: [
+      { date: '2026-03-05', cancelled: true },
+      { date: '2026-03-12', startTime: '14:00', endTime: '15:00', location: 'HS 3' },
+    ],
+    extraMeetings: [
+      { date: '2026-03-07', startTime: '09:00', endTime: '10:00', location: 'Lab' },
+      { date: '2026-03-19', startTime: '16:00', endTime: '17:00' },
+    ],
+  });
+  const reminders = () => classReminders(plan({ now: NOW, lectures: [thursday] }));
+
+  it('leaves a cancelled meeting out, reminds of a changed one at its time and place, and of each extra one', () => {
+    expect(reminders().map(({ request, at }) => `${request.identifier} ${iso(at)} ${String(request.content.body)}`)).toEqual([
+      'lecture:thu:2026-03-07+0900 2026-03-07T07:45:00.000Z Starts in 15 minutes at Lab',
+      'lecture:thu:2026-03-12 2026-03-12T12:45:00.000Z Starts in 15 minutes at HS 3',
+      'lecture:thu:2026-03-19 2026-03-19T08:45:00.000Z Starts in 15 minutes at HS 1',
+      'lecture:thu:2026-03-19+1600 2026-03-19T14:45:00.000Z Starts in 15 minutes at HS 1',
+      'lecture:thu:2026-03-26 2026-03-26T08:45:00.000Z Starts in 15 minutes at HS 1',
+    ]);
+  });
+
+  it('ends the shown reminder of a changed meeting when that meeting ends', () => {
+    expect(announcedClassEnd(thursday, new Date('2026-03-12T13:45:00+01:00'))?.toISOString()).toBe('2026-03-12T14:00:00.000Z');
   });
 });
