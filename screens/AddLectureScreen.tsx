@@ -17,7 +17,7 @@ import { offerOnTimeRemindersOnce } from '@/reminders/exactAlarms';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
-import { ColorPicker } from '@/widgets/ColorPicker';
+import { ColorPicker } from '@/screens/lectureEditor/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';

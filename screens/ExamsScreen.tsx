@@ -6,7 +6,7 @@ import { isHighContrastPalette } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { useExams } from '@/stores/exams';
 import { useSettings } from '@/stores/settings';
-import { ExamCard } from '@/widgets/ExamCard';
+import { ExamCard } from '@/screens/exams/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';

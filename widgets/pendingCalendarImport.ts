@@ -1,4 +1,4 @@
-import type { CalendarFound } from '@/model/importCandidates';
+import type { CalendarFound } from '@/model/calendar/candidates';
 
 // What the chosen calendar file offers, handed from the Settings row to the preview screen.
 // It lives for the run only: a preview opened after a reload has nothing to show.

@@ -13,7 +13,7 @@ import {
   type ImportedBackup,
 } from '@/model/backup';
 import { failureMessage } from '@/model/errors';
-import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS } from '@/model/importCandidates';
+import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS } from '@/model/calendar/candidates';
 import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';

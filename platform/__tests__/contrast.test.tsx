@@ -4,7 +4,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { DarkHighContrastColors, LightColors, LightHighContrastColors } from '@/model/palette';
 import { logError } from '@/platform/logger';
 import { currentStores, renderWithStores } from '@/test/renderWithStores';
-import { ExamCard } from '@/widgets/ExamCard';
+import { ExamCard } from '@/screens/exams/ExamCard';
 
 jest.mock('@/platform/logger');
 

@@ -35,7 +35,7 @@ const STORED = { '@lectures': JSON.stringify([STORED_LECTURE]) };
 const pick = jest.mocked(pickTextFile);
 
 function fixture(name: string): string {
-  return readFileSync(join(__dirname, '../../model/__tests__/calendarFiles', `${name}.ics`), 'utf8');
+  return readFileSync(join(__dirname, '../../model/calendar/__tests__/calendarFiles', `${name}.ics`), 'utf8');
 }
 
 function picks(text: string) {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { createBackup, readBackup, serializeBackup } from '@/model/backup';
-import { buildCalendar } from '@/model/calendar';
+import { buildCalendar } from '@/model/calendar/write';
 import type { Exam, Lecture } from '@/model/records';
 import { defaultTerm } from '@/model/term';
 import { createFakeNotificationService } from '@/test/notificationsFake';

@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 
-import { readCalendarFile } from '@/model/calendarImport';
-import { buildImportPreview } from '@/model/importPreview';
+import { readCalendarFile } from '@/model/calendar/import';
+import { buildImportPreview } from '@/model/calendar/preview';
 import { timeFormatter } from '@/model/timeFormat';
 import type { Lecture } from '@/model/records';
 import { defaultTerm } from '@/model/term';

@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { buildCalendar, type CalendarSource } from '@/model/calendar';
+import { buildCalendar, type CalendarSource } from '@/model/calendar/write';
 import type { Exam, Lecture } from '@/model/records';
 import { localDateOf, startOfDate } from '@/model/localDate';
 import { occurrencesBetween } from '@/model/occurrences';

@@ -3,15 +3,15 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarFound } from '@/model/importCandidates';
+import type { CalendarFound } from '@/model/calendar/candidates';
 import {
   buildImportPreview,
   describeImported,
   selectedRecords,
   type ImportPreview,
   type PreviewItem,
-} from '@/model/importPreview';
-import { withTermChange } from '@/model/importTerm';
+} from '@/model/calendar/preview';
+import { withTermChange } from '@/model/calendar/term';
 import { withOpacity, type Palette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';

@@ -1,4 +1,4 @@
-import type { ClassCandidate } from '@/model/importCandidates';
+import type { ClassCandidate } from '@/model/calendar/candidates';
 import {
   importedWeeks,
   importRotation,
@@ -7,7 +7,7 @@ import {
   plannedTerm,
   rotationChange,
   withTermChange,
-} from '@/model/importTerm';
+} from '@/model/calendar/term';
 import { defaultTerm, rotationWeek, type Rotation, type Term } from '@/model/term';
 
 // Mondays of the spring term, week by week: 13 April 2026 is the first.

@@ -1,4 +1,4 @@
-import type { BreakCandidate, CalendarFound, ClassCandidate } from '@/model/importCandidates';
+import type { BreakCandidate, CalendarFound, ClassCandidate } from '@/model/calendar/candidates';
 import { addDays, mondayOf, type LocalDate } from '@/model/localDate';
 import {
   compactTerm,

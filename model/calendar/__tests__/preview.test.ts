@@ -1,4 +1,4 @@
-import type { BreakCandidate, CalendarFound, ClassCandidate, ExamCandidate } from '@/model/importCandidates';
+import type { BreakCandidate, CalendarFound, ClassCandidate, ExamCandidate } from '@/model/calendar/candidates';
 import {
   buildImportPreview,
   describeIgnored,
@@ -7,7 +7,7 @@ import {
   TERM_END_KEY,
   TERM_START_KEY,
   type StoredTimetable,
-} from '@/model/importPreview';
+} from '@/model/calendar/preview';
 import { timeFormatter } from '@/model/timeFormat';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, Lecture } from '@/model/records';

@@ -1,5 +1,5 @@
-import { readCalendarText, type FileEvent, type FileMoment } from '@/model/calendarFile';
-import { instantOf, wallClockAt, type WallClock } from '@/model/calendarZones';
+import { readCalendarText, type FileEvent, type FileMoment } from '@/model/calendar/file';
+import { instantOf, wallClockAt, type WallClock } from '@/model/calendar/zones';
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
 import {
   IGNORED_REASONS,
@@ -10,12 +10,12 @@ import {
   type ClassCandidate,
   type IgnoredReason,
   type LocalDate,
-} from '@/model/importCandidates';
+} from '@/model/calendar/candidates';
 import { withoutControlCharacters } from '@/model/plainText';
 import { DAYS_OF_WEEK, pad2, type DayOfWeek } from '@/model/time';
 import { MAX_COURSE_NAME_LENGTH, MAX_LOCATION_LENGTH, validateTimeRange } from '@/model/validation';
 
-export * from '@/model/importCandidates';
+export * from '@/model/calendar/candidates';
 
 export interface CalendarReadOptions {
   now: Date;

@@ -8,7 +8,7 @@ import {
   type ExamCandidate,
   type IgnoredReason,
   type LocalDate,
-} from '@/model/importCandidates';
+} from '@/model/calendar/candidates';
 import {
   importedWeeks,
   isStoredBreak,
@@ -17,7 +17,7 @@ import {
   plannedTerm,
   rotationChange,
   type TermChange,
-} from '@/model/importTerm';
+} from '@/model/calendar/term';
 import { localDateOf } from '@/model/localDate';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { buildCalendar } from '@/model/calendar';
+import { buildCalendar } from '@/model/calendar/write';
 import {
   readCalendarFile,
   MAX_CALENDAR_CHARACTERS,
@@ -9,9 +9,9 @@ import {
   type CalendarRead,
   type ClassCandidate,
   type IgnoredReason,
-} from '@/model/calendarImport';
-import { selectedRecords, TERM_END_KEY, TERM_START_KEY } from '@/model/importPreview';
-import { withTermChange } from '@/model/importTerm';
+} from '@/model/calendar/import';
+import { selectedRecords, TERM_END_KEY, TERM_START_KEY } from '@/model/calendar/preview';
+import { withTermChange } from '@/model/calendar/term';
 import { occurrencesBetween } from '@/model/occurrences';
 import { createLecture, type Exam, type Lecture } from '@/model/records';
 import { defaultTerm, type Term } from '@/model/term';

@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { zoneRuleFor, type WallClock, type ZoneRule } from '@/model/calendarZones';
+import { zoneRuleFor, type WallClock, type ZoneRule } from '@/model/calendar/zones';
 
 // The file read into plain events. ical.js does the reading (unfolding, escapes, parameters,
 // RRULE parts); the events are taken from its jCal arrays rather than its component objects,
