@@ -1,10 +1,11 @@
-import ical, { ICalAlarmType, ICalEventRepeatingFreq } from 'ical-generator';
+import ical, { ICalAlarmType, ICalEventRepeatingFreq, type ICalEvent } from 'ical-generator';
 import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-library';
 
 import { examReminderText } from '@/model/exams';
 import { withoutControlCharacters } from '@/model/plainText';
 import type { Exam, Lecture } from '@/model/records';
 import { addDays, atTime, localDateOf, startOfDate, type LocalDate } from '@/model/localDate';
+import { meetingChanges } from '@/model/meetings';
 import { lectureWeeks, occurrencesBetween, type Occurrence } from '@/model/occurrences';
 import { rotationWeek, type Term } from '@/model/term';
 import { parseTime } from '@/model/time';
@@ -50,57 +51,91 @@ function zoneDefinition(timeZone: string | undefined): ZoneDefinition | undefine
 
 /** One weekly series of a lecture: every `interval` weeks from its first real meeting. */
 interface LectureSeries {
-  first: Occurrence;
+  /** The first meeting's usual start and end (a change on that date is one of `changed`). */
+  start: Date;
+  end: Date;
   interval: number;
-  /** Starts of the series' weeks on which the class does not meet (breaks, skips). */
+  /** Starts of the series' weeks on which the class does not meet (breaks, cancellations). */
   exclude: Date[];
-  /** The last moment of the term's last day, if it has one. */
+  /** Meetings of the series held at another time or place on their date. */
+  changed: Occurrence[];
+  /** The last moment of the narrower of the term's and the lecture's last day, if either has one. */
   until?: Date;
+}
+
+function usualStart(lecture: Lecture, date: LocalDate): Date {
+  const { hours, minutes } = parseTime(lecture.startTime);
+  return atTime(date, hours, minutes);
 }
 
 // A start inside a spring-forward gap would move to the gap's end, and the whole series with
 // it; such a first meeting is left to an EXDATE-free later week instead.
-function startsOnTime(occurrence: Occurrence): boolean {
-  const { hours, minutes } = parseTime(occurrence.lecture.startTime);
-  return occurrence.start.getHours() === hours && occurrence.start.getMinutes() === minutes;
+function startsOnTime(lecture: Lecture, date: LocalDate): boolean {
+  const { hours, minutes } = parseTime(lecture.startTime);
+  const start = usualStart(lecture, date);
+  return start.getHours() === hours && start.getMinutes() === minutes;
 }
+
+const later = (a: LocalDate | undefined, b: LocalDate | undefined) => (a === undefined ? b : b === undefined || a > b ? a : b);
+const earlier = (a: LocalDate | undefined, b: LocalDate | undefined) => (a === undefined ? b : b === undefined || a < b ? a : b);
 
 /**
  * The series a lecture is written as: one weekly one, or one per rotation week it meets in,
  * each repeating every rotation. Each starts at its first real meeting from `now`'s date and
- * leaves out, by date, the weeks a break or a skip takes, up to the term's end or, without
- * one, the last break or skip.
+ * leaves out, by date, the weeks a break or a cancellation takes, up to the narrower of the
+ * term's and the lecture's own end or, without one, the last break or change.
  */
 function lectureSeries(lecture: Lecture, term: Term, now: Date): LectureSeries[] {
   const weeks = lectureWeeks(lecture, term);
   const interval = weeks === undefined ? 1 : term.rotation;
-  const today = localDateOf(now);
-  const from = term.start !== undefined && term.start > today ? term.start : today;
-  const horizon = [term.end, ...term.breaks.map((entry) => entry.last), ...(lecture.skippedDates ?? [])]
+  const from = later(later(localDateOf(now), term.start), lecture.firstDate) ?? localDateOf(now);
+  const last = earlier(term.end, lecture.lastDate);
+  const changeDates = meetingChanges(lecture).map(({ date }) => date);
+  const horizon = [last, ...term.breaks.map((entry) => entry.last), ...changeDates]
     .filter((date): date is LocalDate => date !== undefined)
-    .reduce((last, date) => (date > last ? date : last), from);
-  const until = term.end === undefined ? undefined : new Date(atTime(term.end, 23, 59).getTime() + 59_000);
+    .reduce((latest, date) => (date > latest ? date : latest), from);
+  const until = last === undefined ? undefined : new Date(atTime(last, 23, 59).getTime() + 59_000);
   // Every meeting up to the horizon, and a rotation beyond it, so each series finds its first.
   const reach = atTime(addDays(horizon, 7 * term.rotation + 7), 0, 0);
-  const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach).filter(startsOnTime);
+  const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach, { includeCancelled: true }).filter(
+    (meeting) => meeting.status !== 'extra' && startsOnTime(lecture, meeting.date),
+  );
   const seriesWeeks = weeks ?? [undefined];
   const result: LectureSeries[] = [];
   for (const week of seriesWeeks) {
     const ofWeek = meetings.filter((meeting) => week === undefined || rotationWeek(term, meeting.date) === week);
-    const first = ofWeek[0];
+    const held = ofWeek.filter((meeting) => meeting.status !== 'cancelled');
+    const first = held[0];
     if (first === undefined) continue;
-    const met = new Set(ofWeek.map((meeting) => meeting.date));
+    const met = new Set(held.map((meeting) => meeting.date));
     const exclude: Date[] = [];
     for (let date = addDays(first.date, 7 * interval); date <= horizon; date = addDays(date, 7 * interval)) {
-      if (term.end !== undefined && date > term.end) break;
-      if (!met.has(date)) {
-        const { hours, minutes } = parseTime(lecture.startTime);
-        exclude.push(atTime(date, hours, minutes));
-      }
+      if (last !== undefined && date > last) break;
+      if (!met.has(date)) exclude.push(usualStart(lecture, date));
     }
-    result.push(until === undefined ? { first, interval, exclude } : { first, interval, exclude, until });
+    const start = usualStart(lecture, first.date);
+    const end = usualEnd(lecture, first.date);
+    const changed = held.filter((meeting) => meeting.status === 'changed');
+    result.push({ start, end, interval, exclude, changed, ...(until === undefined ? {} : { until }) });
   }
   return result;
+}
+
+// An end earlier than the start runs into the next day, as the meetings do.
+function usualEnd(lecture: Lecture, date: LocalDate): Date {
+  const { hours, minutes } = parseTime(lecture.endTime);
+  const sameDay = atTime(date, hours, minutes);
+  return sameDay < usualStart(lecture, date) ? atTime(addDays(date, 1), hours, minutes) : sameDay;
+}
+
+/** The lecture's extra meetings from `now`'s date on, as its meetings hold them. */
+function extraMeetingsAhead(lecture: Lecture, term: Term, now: Date): Occurrence[] {
+  const today = localDateOf(now);
+  const last = (lecture.extraMeetings ?? []).reduce<LocalDate | undefined>((latest, { date }) => later(latest, date), undefined);
+  if (last === undefined || last < today) return [];
+  return occurrencesBetween([lecture], term, startOfDate(today), startOfDate(addDays(last, 1))).filter(
+    (meeting) => meeting.status === 'extra',
+  );
 }
 
 // Floating times are written from the UTC fields, so move the local wall clock there.
@@ -120,6 +155,17 @@ function optionalCalendarText(text: string | undefined): string | null {
   return written === '' ? null : written;
 }
 
+function joinedText(parts: (string | null)[]): string | null {
+  const kept = parts.filter((part): part is string => part !== null);
+  return kept.length === 0 ? null : kept.join('\n\n');
+}
+
+/** The teacher and the notes, as a calendar shows them under the event. */
+function lectureDescription(lecture: Lecture): string | null {
+  const teacher = optionalCalendarText(lecture.teacher);
+  return joinedText([teacher === null ? null : `Teacher: ${teacher}`, optionalCalendarText(lecture.notes)]);
+}
+
 function reminderText(location: string | null, offsetMinutes: number): string {
   const base = `Starts in ${offsetMinutes} minutes`;
   return location === null ? base : `${base} at ${location}`;
@@ -127,8 +173,10 @@ function reminderText(location: string | null, offsetMinutes: number): string {
 
 /**
  * The timetable as an iCalendar text: each lecture one weekly event (or one per rotation week
- * it meets in) with its reminder, ending with the term and leaving out its breaks and skips;
- * each exam
+ * it meets in) with its reminder, from its first class, ending with the term or its last class
+ * and leaving out its breaks and cancelled dates, a changed meeting as an override of its date
+ * (RECURRENCE-ID), each extra meeting an event of its own, the teacher and notes as its
+ * description; each exam
  * still ahead one event with a reminder the day before. Exams are fixed moments, written in UTC.
  * A zone that is unnamed or that the zone table does not know gets floating lecture times: the
  * device's wall clock.
@@ -144,33 +192,70 @@ export function buildCalendar(source: CalendarSource): string {
   if (zone) calendar.timezone({ name: null, generator: (tzid) => (tzid === zone.tzid ? zone.vtimezone : null) });
 
   const written = (date: Date) => (zone ? date : wallClockAsUtc(date));
+  const timing = zone ? { timezone: zone.tzid } : { floating: true };
+  const remind = (event: ICalEvent, location: string | null) =>
+    event.createAlarm({
+      type: ICalAlarmType.display,
+      trigger: source.offsetMinutes * SECONDS_PER_MINUTE,
+      description: reminderText(location, source.offsetMinutes),
+    });
   for (const lecture of source.lectures) {
     const location = optionalCalendarText(lecture.location);
+    const description = lectureDescription(lecture);
+    const summary = withoutControlCharacters(lecture.courseName);
     const series = lectureSeries(lecture, source.term, source.now);
-    series.forEach(({ first, interval, exclude, until }, index) => {
+    series.forEach(({ start, end, interval, exclude, changed, until }, index) => {
+      // The first series keeps the lecture's own id, so a calendar that imported an earlier
+      // file replaces that event.
+      const id = index === 0 ? `orvanta-lecture-${lecture.id}` : `orvanta-lecture-${lecture.id}-${index + 1}`;
       const event = calendar.createEvent({
-        // The first series keeps the lecture's own id, so a calendar that imported an earlier
-        // file replaces that event.
-        id: index === 0 ? `orvanta-lecture-${lecture.id}` : `orvanta-lecture-${lecture.id}-${index + 1}`,
+        id,
         stamp: source.now,
-        summary: withoutControlCharacters(lecture.courseName),
+        summary,
         location,
+        description,
         repeating: {
           freq: ICalEventRepeatingFreq.WEEKLY,
           ...(interval > 1 ? { interval } : {}),
           ...(until ? { until: written(until) } : {}),
           ...(exclude.length > 0 ? { exclude: exclude.map(written) } : {}),
         },
-        start: written(first.start),
-        end: written(first.end),
-        ...(zone ? { timezone: zone.tzid } : { floating: true }),
+        start: written(start),
+        end: written(end),
+        ...timing,
       });
-      event.createAlarm({
-        type: ICalAlarmType.display,
-        trigger: source.offsetMinutes * SECONDS_PER_MINUTE,
-        description: reminderText(location, source.offsetMinutes),
-      });
+      remind(event, location);
+      // A meeting held at another time or place replaces its date's one in the series.
+      for (const meeting of changed) {
+        const place = optionalCalendarText(meeting.location);
+        const override = calendar.createEvent({
+          id,
+          stamp: source.now,
+          summary,
+          location: place,
+          description: joinedText([description, optionalCalendarText(meeting.note)]),
+          recurrenceId: written(usualStart(lecture, meeting.date)),
+          start: written(meeting.start),
+          end: written(meeting.end),
+          ...timing,
+        });
+        remind(override, place);
+      }
     });
+    for (const meeting of extraMeetingsAhead(lecture, source.term, source.now)) {
+      const place = optionalCalendarText(meeting.location);
+      const event = calendar.createEvent({
+        id: `orvanta-lecture-${lecture.id}-extra-${meeting.date}-${meeting.startTime.replace(':', '')}`,
+        stamp: source.now,
+        summary,
+        location: place,
+        description,
+        start: written(meeting.start),
+        end: written(meeting.end),
+        ...timing,
+      });
+      remind(event, place);
+    }
   }
 
   for (const exam of source.exams) {
