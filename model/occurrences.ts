@@ -2,7 +2,7 @@ import { addDays, atTime, localDateOf, weekdayIndex, type LocalDate } from '@/mo
 import { meetingChanges, type ExtraMeeting, type MeetingChange } from '@/model/meetings';
 import type { Lecture } from '@/model/records';
 import { breakOn, isInTerm, rotationWeek, type Term } from '@/model/term';
-import { getDayIndex, parseTime } from '@/model/time';
+import { DAYS_OF_WEEK, getDayIndex, parseTime } from '@/model/time';
 
 /**
  * How a meeting stands against the weekly pattern: as usual, changed for its date (time
@@ -170,11 +170,15 @@ export function occurrencesBetween(
   return found.sort((a, b) => a.start.getTime() - b.start.getTime());
 }
 
-/** The lecture as one meeting holds it: its times and place for that date, for the views that draw a lecture. */
+/**
+ * The lecture as one meeting holds it, for the views that draw a lecture: a changed or extra
+ * meeting's own times and place, and an extra meeting's own weekday.
+ */
 export function heldLecture(occurrence: Occurrence): Lecture {
-  const { lecture, startTime, endTime, location } = occurrence;
-  if (occurrence.status === 'usual' || occurrence.status === 'cancelled') return lecture;
+  const { lecture, startTime, endTime, location, status, date } = occurrence;
+  if (status === 'usual' || status === 'cancelled') return lecture;
   const held: Lecture = { ...lecture, startTime, endTime };
+  if (status === 'extra') held.dayOfWeek = DAYS_OF_WEEK[weekdayIndex(date)] ?? lecture.dayOfWeek;
   if (location === undefined) delete held.location;
   else held.location = location;
   return held;

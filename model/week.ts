@@ -1,5 +1,5 @@
-import { addDays, localDateOf, mondayOf, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
-import { nextClassDate, occurrencesBetween } from '@/model/occurrences';
+import { addDays, dayNumber, localDateOf, mondayOf, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
+import { heldLecture, nextClassDate, occurrencesBetween, type MeetingStatus, type Occurrence } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
 import { breakOn, rotationWeek, weekName, type Term } from '@/model/term';
 import { addLocalDays, DAYS_OF_WEEK, getDayIndex, platformWeekdayToDayIndex, type DayOfWeek } from '@/model/time';
@@ -51,33 +51,76 @@ export function monthDayLabel(date: Date): string {
   return `${SHORT_MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
 }
 
-/** The lectures meeting on `date`, earliest start first: none on a break, a skip or outside the term. */
+/** One meeting as the views draw it: the lecture as held on its date, and how it stands. */
+export interface ShownMeeting {
+  /** Tells apart two meetings of one lecture in a list. */
+  key: string;
+  lecture: Lecture;
+  /** The lecture as stored, for what acts on it (opening, deleting). */
+  stored: Lecture;
+  date: LocalDate;
+  status: MeetingStatus;
+  note?: string;
+}
+
+export function shownMeeting(occurrence: Occurrence): ShownMeeting {
+  const { lecture, date, status, note, startTime } = occurrence;
+  const shown: ShownMeeting = { key: `${lecture.id}:${date}:${startTime}`, lecture: heldLecture(occurrence), stored: lecture, date, status };
+  if (note !== undefined) shown.note = note;
+  return shown;
+}
+
+const STATUS_WORDS: Record<MeetingStatus, string | undefined> = {
+  usual: undefined,
+  changed: 'Changed',
+  extra: 'Extra',
+  cancelled: 'Cancelled',
+};
+
+/** The word a view marks a meeting with ("Cancelled", "Changed", "Extra"); none for a usual one. */
+export function meetingStatusWord(status: MeetingStatus): string | undefined {
+  return STATUS_WORDS[status];
+}
+
+/** The meetings on `date`, earliest start first, the cancelled ones among them. */
+export function meetingsOn(lectures: readonly Lecture[], term: Term, date: LocalDate): ShownMeeting[] {
+  return occurrencesBetween(lectures, term, startOfDate(date), startOfDate(addDays(date, 1)), { includeCancelled: true }).map(shownMeeting);
+}
+
+/**
+ * The lectures meeting on `date`, earliest start first, each as held that day: none on a break,
+ * a cancelled date or outside the term.
+ */
 export function lecturesMeetingOn(lectures: readonly Lecture[], term: Term, date: LocalDate): Lecture[] {
-  return occurrencesBetween(lectures, term, startOfDate(date), startOfDate(addDays(date, 1))).map(({ lecture }) => lecture);
+  return occurrencesBetween(lectures, term, startOfDate(date), startOfDate(addDays(date, 1))).map(heldLecture);
 }
 
 export interface DatedWeekDay extends WeekDay {
   date: LocalDate;
   /** The name of the break the day lies in. */
   breakName?: string;
+  /** The day's meetings in start order, cancelled ones too; `lectures` holds the others as held. */
+  meetings: ShownMeeting[];
 }
 
-/** The seven days from `monday`, each with its date, its break and the lectures meeting on it. */
+/** The seven days from `first`, each with its date, its break and the meetings on it. */
 export function meetingWeek(
   lectures: readonly Lecture[],
   term: Term,
   first: LocalDate,
   week: readonly DayOfWeek[] = DAYS_OF_WEEK,
 ): DatedWeekDay[] {
-  // A lecture meets at most once a week, on its own day, so the week's meetings group by day name.
-  const meetings = occurrencesBetween(lectures, term, startOfDate(first), startOfDate(addDays(first, 7)));
-  return groupLecturesByDay(
-    meetings.map(({ lecture }) => lecture),
-    week,
-  ).map((weekDay, index) => {
+  const meetings = occurrencesBetween(lectures, term, startOfDate(first), startOfDate(addDays(first, 7)), { includeCancelled: true });
+  const byDay: ShownMeeting[][] = week.map(() => []);
+  const start = dayNumber(first);
+  for (const occurrence of meetings) byDay[dayNumber(occurrence.date) - start]?.push(shownMeeting(occurrence));
+  return week.map((day, index) => {
     const date = addDays(first, index);
+    const dayMeetings = byDay[index] ?? [];
+    const held = dayMeetings.filter(({ status }) => status !== 'cancelled').map(({ lecture }) => lecture);
     const breakName = breakOn(term, date)?.name;
-    return breakName === undefined ? { ...weekDay, date } : { ...weekDay, date, breakName };
+    const dated: DatedWeekDay = { day, lectures: held, meetings: dayMeetings, date };
+    return breakName === undefined ? dated : { ...dated, breakName };
   });
 }
 

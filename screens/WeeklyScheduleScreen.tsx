@@ -4,9 +4,9 @@ import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react
 
 import { localDateOf, monthDayLabel, startOfDate } from '@/model/localDate';
 import { withOpacity, type Palette } from '@/model/palette';
-import type { Lecture, WeekView } from '@/model/records';
+import type { WeekView } from '@/model/records';
 import type { DayOfWeek } from '@/model/time';
-import { meetingWeek, weekFirstDay, weekHeading } from '@/model/week';
+import { meetingWeek, weekFirstDay, weekHeading, type ShownMeeting } from '@/model/week';
 import { playHaptic } from '@/platform/haptics';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
@@ -26,7 +26,7 @@ const INITIAL_CELLS = 24;
 const WINDOW_SCREENS = 7;
 const CELLS_PER_BATCH = 20;
 
-const lectureKey = (lecture: Lecture) => lecture.id;
+const meetingKey = (meeting: ShownMeeting) => meeting.key;
 
 interface DaySection {
   day: DayOfWeek;
@@ -35,10 +35,10 @@ interface DaySection {
   isToday: boolean;
   /** The name of the break the day lies in. */
   breakName?: string;
-  data: Lecture[];
+  data: ShownMeeting[];
 }
 
-type Section = SectionListData<Lecture, DaySection>;
+type Section = SectionListData<ShownMeeting, DaySection>;
 
 const DayHeader = memo(function DayHeader({ section, colors }: { section: Section; colors: Palette }) {
   return (
@@ -98,15 +98,21 @@ export default function WeeklyScheduleScreen() {
   const week = useMemo(() => meetingWeek(lectures, term, first, days), [lectures, term, first, days]);
   const sections = useMemo<DaySection[]>(
     () =>
-      week.map(({ lectures: data, date, ...day }) => ({ ...day, date: monthDayLabel(date), isToday: date === today, data })),
+      week.map(({ day, breakName, meetings: data, date }) => ({
+        day,
+        ...(breakName === undefined ? {} : { breakName }),
+        date: monthDayLabel(date),
+        isToday: date === today,
+        data,
+      })),
     [week, today],
   );
-  const weekLectures = useMemo(() => week.flatMap((day) => day.lectures), [week]);
+  const weekMeetings = useMemo(() => week.flatMap((day) => day.meetings), [week]);
   const breakNames = useMemo(
     () => new Map(week.flatMap(({ day, breakName }) => (breakName === undefined ? [] : [[day, breakName] as const]))),
     [week],
   );
-  const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<Lecture, DaySection>(
+  const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<ShownMeeting, DaySection>(
     sections.findIndex((section) => section.isToday),
     !isLoading,
   );
@@ -117,10 +123,11 @@ export default function WeeklyScheduleScreen() {
     });
   };
 
-  const handleLecturePress = useCallback(
-    (lecture: Lecture) => {
+  // The detail opens on the date tapped, so what it does for "this class" acts on that meeting.
+  const handleMeetingPress = useCallback(
+    (meeting: ShownMeeting) => {
       playHaptic('light');
-      router.push(`/lecture/${lecture.id}`);
+      router.push({ pathname: '/lecture/[id]', params: { id: meeting.stored.id, date: meeting.date } });
     },
     [router],
   );
@@ -128,18 +135,18 @@ export default function WeeklyScheduleScreen() {
   const { requestDelete } = deletion;
   // Stable while nothing they draw changes, so a redraw of the screen redraws no cell.
   const renderItem = useCallback(
-    ({ item, index, section }: { item: Lecture; index: number; section: Section }) => (
+    ({ item, index, section }: { item: ShownMeeting; index: number; section: Section }) => (
       <WeekLectureRow
-        lecture={item}
+        meeting={item}
         colors={colors}
         clock={clock}
         isFirst={index === 0}
         isLast={index === section.data.length - 1}
-        onPress={handleLecturePress}
+        onPress={handleMeetingPress}
         onDelete={requestDelete}
       />
     ),
-    [colors, clock, handleLecturePress, requestDelete],
+    [colors, clock, handleMeetingPress, requestDelete],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => <DayHeader section={section} colors={colors} />,
@@ -168,24 +175,24 @@ export default function WeeklyScheduleScreen() {
           // Drawn afresh once the stored lectures are read, and for each week shown, so it opens
           // at the current hour with them in place.
           key={isLoading ? 'loading' : first}
-          lectures={weekLectures}
+          meetings={weekMeetings}
           colors={colors}
           clock={clock}
           week={days}
           shown={startOfDate(first)}
           breakNames={breakNames}
           now={current}
-          onPress={handleLecturePress}
+          onPress={handleMeetingPress}
           onDelete={requestDelete}
         />
       ) : (
-        <SectionList<Lecture, DaySection>
+        <SectionList<ShownMeeting, DaySection>
           ref={listRef}
           onContentSizeChange={onContentSizeChange}
           onScrollToIndexFailed={onScrollToIndexFailed}
           onScrollBeginDrag={onScrollBeginDrag}
           sections={sections}
-          keyExtractor={lectureKey}
+          keyExtractor={meetingKey}
           renderSectionHeader={renderSectionHeader}
           renderSectionFooter={renderSectionFooter}
           renderItem={renderItem}

@@ -6,7 +6,7 @@ import { lectureColor, textOnFill, withOpacity, type Palette } from '@/model/pal
 import { localDateOf } from '@/model/localDate';
 import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
-import { groupLecturesByDay, shortDayDate, weekDates } from '@/model/week';
+import { groupLecturesByDay, meetingStatusWord, shortDayDate, weekDates, type ShownMeeting } from '@/model/week';
 import {
   axisHeight,
   blockTextLines,
@@ -40,7 +40,8 @@ const LINE_HEIGHT = 14;
 const LANE_GAP = 1;
 
 interface Props {
-  lectures: readonly Lecture[];
+  /** The shown week's meetings, each with its lecture as held that day. */
+  meetings: readonly ShownMeeting[];
   colors: Palette;
   clock: TimeFormatter;
   /** The seven days in the order the columns follow. */
@@ -50,25 +51,28 @@ interface Props {
   /** The break each day of the shown week falls in, if any. */
   breakNames: ReadonlyMap<DayOfWeek, string>;
   now: Date;
-  onPress: (lecture: Lecture) => void;
+  onPress: (meeting: ShownMeeting) => void;
   onDelete: (lecture: Lecture) => void;
 }
 
 interface BlockProps {
   block: PlacedBlock;
+  meeting: ShownMeeting;
   width: number;
   /** A line's height as drawn, the font scale included, to work out what fits. */
   lineHeight: number;
   narrowWidth: number;
   clock: TimeFormatter;
-  onPress: (lecture: Lecture) => void;
+  onPress: (meeting: ShownMeeting) => void;
   onDelete: (lecture: Lecture) => void;
 }
 
 // The texts are drawn under a button that carries the whole sentence as its name: a block
 // shows only as much as fits, while its name always holds the day, both times and the place.
-const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidth, clock, onPress, onDelete }: BlockProps) {
+const GridBlock = memo(function GridBlock({ block, meeting, width, lineHeight, narrowWidth, clock, onPress, onDelete }: BlockProps) {
   const { lecture, top, height, lane, lanes } = block;
+  const word = meetingStatusWord(meeting.status);
+  const label = [gridBlockLabel(lecture, clock), word, meeting.note].filter((part) => part !== undefined).join(', ');
   const fill = lectureColor(lecture);
   const ink = textOnFill(fill);
   const laneWidth = width / lanes;
@@ -78,11 +82,23 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
       : blockTextLines(height - 2 * BLOCK_PADDING, lineHeight, hasLocation(lecture));
   const text = { color: ink };
   return (
-    <View testID={`grid-block-${lecture.id}`} style={[styles.block, { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: fill }]}>
+    <View
+      testID={`grid-block-${lecture.id}`}
+      style={[
+        styles.block,
+        { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: fill },
+        meeting.status === 'cancelled' && styles.cancelled,
+      ]}
+    >
       <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-        <Text numberOfLines={fits.nameLines} style={[styles.blockName, text]}>
+        <Text numberOfLines={fits.nameLines} style={[styles.blockName, text, meeting.status === 'cancelled' && styles.struck]}>
           {lecture.courseName}
         </Text>
+        {word !== undefined && fits.time ? (
+          <Text numberOfLines={1} style={[styles.blockStatus, text]}>
+            {word}
+          </Text>
+        ) : null}
         {fits.time ? (
           <Text numberOfLines={1} style={[styles.blockDetail, text]}>
             {clock.time(lecture.startTime)}
@@ -96,10 +112,10 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={gridBlockLabel(lecture, clock)}
-        {...deleteActionProps(() => onDelete(lecture))}
-        onPress={() => onPress(lecture)}
-        onLongPress={() => onDelete(lecture)}
+        accessibilityLabel={label}
+        {...deleteActionProps(() => onDelete(meeting.stored))}
+        onPress={() => onPress(meeting)}
+        onLongPress={() => onDelete(meeting.stored)}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />
     </View>
@@ -107,7 +123,11 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
 });
 
 /** Days as columns, hours down the side, each lecture a block in its colour. */
-export function WeekGrid({ lectures, colors, clock, week, shown, breakNames, now, onPress, onDelete }: Props) {
+export function WeekGrid({ meetings, colors, clock, week, shown, breakNames, now, onPress, onDelete }: Props) {
+  const lectures = useMemo(() => meetings.map(({ lecture }) => lecture), [meetings]);
+  // Each meeting's lecture is its own object within a week (a lecture meets once a week by its
+  // pattern; changed and extra meetings are copies), so a block finds its meeting by it.
+  const meetingOf = useMemo(() => new Map(meetings.map((meeting) => [meeting.lecture, meeting])), [meetings]);
   const window = useWindowDimensions();
   const [viewWidth, setViewWidth] = useState(window.width);
   const fontScale = Math.min(Math.max(window.fontScale, 1), 2);
@@ -215,18 +235,23 @@ export function WeekGrid({ lectures, colors, clock, week, shown, breakNames, now
                     // A break day is shaded; its header names the break.
                     style={[styles.column, { width: widths[index], borderLeftColor: rule }, breakNames.has(day) && { backgroundColor: withOpacity(colors.textMuted, '15') }]}
                   >
-                    {(blocksByDay.get(day) ?? []).map((block) => (
-                      <GridBlock
-                        key={block.lecture.id}
-                        block={block}
-                        width={(widths[index] ?? 0) - LANE_GAP}
-                        lineHeight={lineHeight}
-                        narrowWidth={NARROW_LANE_WIDTH * fontScale}
-                        clock={clock}
-                        onPress={onPress}
-                        onDelete={onDelete}
-                      />
-                    ))}
+                    {(blocksByDay.get(day) ?? []).flatMap((block) => {
+                      const meeting = meetingOf.get(block.lecture);
+                      if (meeting === undefined) return [];
+                      return [
+                        <GridBlock
+                          key={meeting.key}
+                          block={block}
+                          meeting={meeting}
+                          width={(widths[index] ?? 0) - LANE_GAP}
+                          lineHeight={lineHeight}
+                          narrowWidth={NARROW_LANE_WIDTH * fontScale}
+                          clock={clock}
+                          onPress={onPress}
+                          onDelete={onDelete}
+                        />,
+                      ];
+                    })}
                     {index === todayIndex && nowTop !== undefined ? (
                       <View pointerEvents="none" aria-hidden testID="now-line" style={[styles.nowLine, { top: nowTop - 1, backgroundColor: colors.error }]}>
                         <View style={[styles.nowDot, { backgroundColor: colors.error }]} />
@@ -244,6 +269,9 @@ export function WeekGrid({ lectures, colors, clock, week, shown, breakNames, now
 }
 
 const styles = StyleSheet.create({
+  cancelled: { opacity: 0.45 },
+  struck: { textDecorationLine: 'line-through' },
+  blockStatus: { fontFamily: 'Inter_700Bold', fontSize: 10, lineHeight: 14 },
   frame: {
     flex: 1,
   },

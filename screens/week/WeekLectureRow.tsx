@@ -6,30 +6,33 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { timeRangeLabel } from '@/model/today';
+import { meetingStatusWord, type ShownMeeting } from '@/model/week';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 
 interface Props {
-  lecture: Lecture;
+  meeting: ShownMeeting;
   colors: Palette;
   clock: TimeFormatter;
   isFirst: boolean;
   isLast: boolean;
-  onPress: (lecture: Lecture) => void;
+  onPress: (meeting: ShownMeeting) => void;
   onDelete: (lecture: Lecture) => void;
 }
 
 // What a screen reader says for the row: the whole entry as one sentence, holding the row's
 // texts in the order they are shown.
-export function describeWeekLecture(lecture: Lecture, clock: TimeFormatter): string {
+export function describeWeekLecture(lecture: Lecture, clock: TimeFormatter, status?: string, note?: string): string {
   const parts = [lecture.dayOfWeek, timeRangeLabel(lecture, clock), lecture.courseName];
+  if (status !== undefined) parts.push(status);
   if (hasLocation(lecture)) parts.push(lecture.location);
+  if (note !== undefined) parts.push(note);
   return parts.join(', ');
 }
 
 // Memoised so a redraw of the week (a dialog opening, say) does not rebuild every row.
 export const WeekLectureRow = memo(function WeekLectureRow({
-  lecture,
+  meeting,
   colors,
   clock,
   isFirst,
@@ -37,6 +40,9 @@ export const WeekLectureRow = memo(function WeekLectureRow({
   onPress,
   onDelete,
 }: Props) {
+  const { lecture, stored, status, note } = meeting;
+  const word = meetingStatusWord(status);
+  const cancelled = status === 'cancelled';
   return (
     <View
       style={[
@@ -47,25 +53,33 @@ export const WeekLectureRow = memo(function WeekLectureRow({
       ]}
     >
       {isFirst ? null : <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />}
-      <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName} actionBottomGap={0}>
+      <SwipeableLectureRow onDelete={() => onDelete(stored)} courseName={lecture.courseName} actionBottomGap={0}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={describeWeekLecture(lecture, clock)}
-          {...deleteActionProps(() => onDelete(lecture))}
-          onPress={() => onPress(lecture)}
-          style={[styles.row, { backgroundColor: colors.cardBackground }]}
+          accessibilityLabel={describeWeekLecture(lecture, clock, word, note)}
+          {...deleteActionProps(() => onDelete(stored))}
+          onPress={() => onPress(meeting)}
+          style={[styles.row, { backgroundColor: colors.cardBackground }, cancelled && styles.cancelled]}
         >
           <View style={styles.timeColumn}>
             <Text style={[styles.startTime, { color: colors.textDark }]}>{clock.time(lecture.startTime)}</Text>
             <Text style={[styles.endTime, { color: colors.textMuted }]}>{clock.time(lecture.endTime)}</Text>
           </View>
           <View style={styles.details}>
-            <Text style={[styles.courseName, { color: colors.textDark }]}>
-              {lecture.courseName}
-            </Text>
+            <View style={styles.nameLine}>
+              <Text style={[styles.courseName, { color: colors.textDark }, cancelled && styles.struck]}>
+                {lecture.courseName}
+              </Text>
+              {word !== undefined ? <StatusBadge word={word} colors={colors} strong={!cancelled} /> : null}
+            </View>
             {hasLocation(lecture) ? (
               <Text style={[styles.location, { color: colors.textMuted }]}>
                 {lecture.location}
+              </Text>
+            ) : null}
+            {note !== undefined ? (
+              <Text style={[styles.location, { color: colors.textMuted }]}>
+                {note}
               </Text>
             ) : null}
           </View>
@@ -75,6 +89,16 @@ export const WeekLectureRow = memo(function WeekLectureRow({
     </View>
   );
 });
+
+/** "Cancelled", "Changed" or "Extra" beside a meeting's name. */
+export function StatusBadge({ word, colors, strong }: { word: string; colors: Palette; strong: boolean }) {
+  const tint = strong ? colors.primary : colors.textMuted;
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(tint, '15') }]}>
+      <Text style={[styles.badgeText, { color: tint }]}>{word}</Text>
+    </View>
+  );
+}
 
 const RADIUS = 12;
 
@@ -121,9 +145,31 @@ const styles = StyleSheet.create({
     flexBasis: 120,
     marginLeft: 8,
   },
+  nameLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+  },
   courseName: {
     fontFamily: 'Inter_600SemiBold',
     fontSize: 16,
+  },
+  // Faded, not hidden: a cancelled class still says it would have been there.
+  cancelled: {
+    opacity: 0.55,
+  },
+  struck: {
+    textDecorationLine: 'line-through',
+  },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
+  badgeText: {
+    fontFamily: 'Inter_700Bold',
+    fontSize: 11,
   },
   location: {
     fontFamily: 'Inter_400Regular',
