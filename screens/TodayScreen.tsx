@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { localDateOf } from '@/model/localDate';
@@ -13,11 +13,11 @@ import {
   splitTodayLectures,
   todayDateLabel,
 } from '@/model/today';
-import { breakNotice } from '@/model/week';
+import { breakNotice, meetingStatusWord, type ShownMeeting } from '@/model/week';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { useLectures, useTodayLectures } from '@/stores/lectures';
+import { useLectures, useTodayMeetings } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
 import { CourseItem } from '@/screens/today/CourseItem';
@@ -37,7 +37,16 @@ export const FIRST_FRAME_ROWS = 4;
 export default function TodayScreen() {
   const router = useRouter();
   const { colors, settings, updateSettings } = useSettings();
-  const todayLectures = useTodayLectures();
+  const meetings = useTodayMeetings();
+  // A cancelled class is shown as such, below the classes still held.
+  const { todayLectures, cancelled, meetingOf } = useMemo(() => {
+    const held = meetings.filter(({ status }) => status !== 'cancelled');
+    return {
+      todayLectures: held.map(({ lecture }) => lecture),
+      cancelled: meetings.filter(({ status }) => status === 'cancelled'),
+      meetingOf: new Map(held.map((meeting) => [meeting.lecture, meeting])),
+    };
+  }, [meetings]);
   const { lectures } = useLectures();
   const { term } = useTerm();
 
@@ -64,7 +73,13 @@ export default function TodayScreen() {
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
   const onBreak = todayLectures.length === 0 ? breakNotice(lectures, term, localDateOf(current)) : undefined;
 
-  const openLecture = (lecture: Lecture) => router.push(`/lecture/${lecture.id}`);
+  // A meeting that differs from the week's pattern opens on its date, where it can be changed back.
+  const openMeeting = (meeting: ShownMeeting | undefined, lecture: Lecture) =>
+    meeting === undefined || meeting.status === 'usual'
+      ? router.push(`/lecture/${lecture.id}`)
+      : router.push({ pathname: '/lecture/[id]', params: { id: meeting.stored.id, date: meeting.date } });
+  const openLecture = (lecture: Lecture) => openMeeting(meetingOf.get(lecture), lecture);
+  const deleteLecture = (lecture: Lecture) => deletion.requestDelete(meetingOf.get(lecture)?.stored ?? lecture);
 
   const handleNotificationPress = () => {
     void updateSettings({ lastNotificationCheckDate: notificationCheckDate(now()) });
@@ -131,7 +146,7 @@ export default function TodayScreen() {
                   HAPPENING NOW
                 </Text>
                 <LiveLectureCard lecture={live} onPress={() => openLecture(live)} />
-                <LectureRows lectures={alsoLive} isNow onOpen={openLecture} onDelete={deletion.requestDelete} />
+                <LectureRows lectures={alsoLive} meetingOf={meetingOf} isNow onOpen={openLecture} onDelete={deleteLecture} />
               </View>
             ) : null}
 
@@ -140,7 +155,7 @@ export default function TodayScreen() {
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
                   UPCOMING
                 </Text>
-                <LectureRows lectures={drawnUpcoming} onOpen={openLecture} onDelete={deletion.requestDelete} />
+                <LectureRows lectures={drawnUpcoming} meetingOf={meetingOf} onOpen={openLecture} onDelete={deleteLecture} />
               </View>
             ) : null}
 
@@ -149,6 +164,23 @@ export default function TodayScreen() {
             </Text>
           </>
         )}
+        {cancelled.length > 0 ? (
+          <View testID="cancelled-section">
+            <Text role="heading" style={[styles.sectionHeader, muted]}>
+              CANCELLED
+            </Text>
+            {cancelled.map((meeting) => (
+              <CourseItem
+                key={meeting.key}
+                lecture={meeting.lecture}
+                mark="Cancelled"
+                {...(meeting.note === undefined ? {} : { note: meeting.note })}
+                faded
+                onPress={() => openMeeting(meeting, meeting.lecture)}
+              />
+            ))}
+          </View>
+        ) : null}
         <View style={styles.endSpace} />
       </ScrollView>
 
@@ -164,30 +196,38 @@ export default function TodayScreen() {
 /** Swipeable lecture rows with a faint rule between two; `isNow` marks each as under way. */
 function LectureRows({
   lectures,
+  meetingOf,
   isNow = false,
   onOpen,
   onDelete,
 }: {
   lectures: readonly Lecture[];
+  meetingOf: ReadonlyMap<Lecture, ShownMeeting>;
   isNow?: boolean;
   onOpen: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
 }) {
   const { colors } = useSettings();
-  return lectures.map((lecture, index) => (
-    <Fragment key={lecture.id}>
-      {index > 0 ? <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} /> : null}
-      <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName}>
-        <CourseItem
-          lecture={lecture}
-          onPress={() => onOpen(lecture)}
-          onDelete={() => onDelete(lecture)}
-          isNext={false}
-          isNow={isNow}
-        />
-      </SwipeableLectureRow>
-    </Fragment>
-  ));
+  return lectures.map((lecture, index) => {
+    const meeting = meetingOf.get(lecture);
+    const mark = meeting === undefined ? undefined : meetingStatusWord(meeting.status);
+    return (
+      <Fragment key={meeting?.key ?? lecture.id}>
+        {index > 0 ? <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} /> : null}
+        <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName}>
+          <CourseItem
+            lecture={lecture}
+            onPress={() => onOpen(lecture)}
+            onDelete={() => onDelete(lecture)}
+            isNext={false}
+            isNow={isNow}
+            {...(mark === undefined ? {} : { mark })}
+            {...(meeting?.note === undefined ? {} : { note: meeting.note })}
+          />
+        </SwipeableLectureRow>
+      </Fragment>
+    );
+  });
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import {
   type LectureFields,
 } from '@/model/records';
 import { localDateOf } from '@/model/localDate';
-import { getLecturesForDay, lecturesMeetingOn } from '@/model/week';
+import { getLecturesForDay, lecturesMeetingOn, meetingsOn, type ShownMeeting } from '@/model/week';
 import { now } from '@/platform/clock';
 import { logInfo } from '@/platform/logger';
 import { rescheduleReminders } from '@/reminders/reschedule';
@@ -120,9 +120,17 @@ export function useLecturesByDay(day: string): Lecture[] {
   return useMemo(() => getLecturesForDay(lectures, day), [lectures, day]);
 }
 
+/** Today's meetings, cancelled ones among them, each lecture as held today; the date as below. */
+export function useTodayMeetings(): ShownMeeting[] {
+  const { lectures } = useLectures();
+  const { term } = useTerm();
+  const today = localDateOf(now());
+  return useMemo(() => meetingsOn(lectures, term, today), [lectures, term, today]);
+}
+
 /**
- * The lectures meeting today (none on a break or a skip); the date is read at every render,
- * so the first reader after midnight gets the new day.
+ * The lectures meeting today, each as held today (none on a break or a cancelled date); the
+ * date is read at every render, so the first reader after midnight gets the new day.
  */
 export function useTodayLectures(): Lecture[] {
   const { lectures } = useLectures();

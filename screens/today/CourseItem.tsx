@@ -16,10 +16,16 @@ export interface CourseItemProps {
   isNext?: boolean;
   /** Marks a class in progress beside the one on the live card. */
   isNow?: boolean;
+  /** How this meeting differs from the weekly pattern: "Cancelled", "Changed" or "Extra". */
+  mark?: string;
+  /** The change's note. */
+  note?: string;
+  /** Drawn faded: the meeting is cancelled. */
+  faded?: boolean;
 }
 
 // One lecture as a row card; `isNext` marks the class that comes next, `isNow` one under way.
-export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false }: CourseItemProps) {
+export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false, mark, note, faded = false }: CourseItemProps) {
   const { colors, clock } = useSettings();
   // The badge's text, and the same word as a screen reader says it.
   const badge = isNext ? { shown: 'NEXT', spoken: 'Next' } : isNow ? { shown: 'Now', spoken: 'Now' } : undefined;
@@ -28,10 +34,12 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={lectureSentence(lecture, clock, badge?.spoken)}
+      accessibilityLabel={[lectureSentence(lecture, clock, badge?.spoken ?? mark), badge ? mark : undefined, note]
+        .filter((part) => part !== undefined)
+        .join(', ')}
       {...(onDelete ? deleteActionProps(onDelete) : null)}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, faded && styles.faded, pressed && styles.pressed]}
     >
       <View style={[styles.stripe, { backgroundColor: lectureColor(lecture) }]} />
       <View
@@ -44,12 +52,17 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
       </View>
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, { color: colors.textDark }]}>
+          <Text style={[styles.name, { color: colors.textDark }, faded && styles.struck]}>
             {lecture.courseName}
           </Text>
           {badge ? (
             <View style={[styles.badge, { backgroundColor: colors.primary }]}>
               <Text style={[styles.badgeText, { color: labelOnFill(colors, colors.primary, '#FFF') }]}>{badge.shown}</Text>
+            </View>
+          ) : null}
+          {mark !== undefined ? (
+            <View style={[styles.badge, { backgroundColor: withOpacity(colors.textMuted, '20') }]}>
+              <Text style={[styles.badgeText, { color: colors.textDark }]}>{mark}</Text>
             </View>
           ) : null}
         </View>
@@ -65,6 +78,7 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
           <Ionicons name="time-outline" size={12} color={colors.textMuted} />
           <Text style={[styles.detailText, { color: colors.textMuted }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
+        {note !== undefined ? <Text style={[styles.detailText, styles.note, { color: colors.textMuted }]}>{note}</Text> : null}
       </View>
       {isNext ? null : (
         <Ionicons name="chevron-forward" size={20} color={colors.textMuted} style={styles.chevron} />
@@ -90,6 +104,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.7 },
+  faded: { opacity: 0.55 },
+  struck: { textDecorationLine: 'line-through' },
+  note: { marginTop: 4 },
   stripe: {
     position: 'absolute',
     left: 0,
