@@ -171,6 +171,16 @@ export function occurrencesBetween(
 }
 
 /**
+ * Whether `extra` would be held if added to `lecture`: not on top of a meeting the lecture
+ * already holds that date.
+ */
+export function extraMeetingFits(lecture: Lecture, term: Term, extra: ExtraMeeting): boolean {
+  const others = (lecture.extraMeetings ?? []).filter((held) => !(held.date === extra.date && held.startTime === extra.startTime));
+  const withIt = { ...lecture, extraMeetings: [...others, extra].sort((a, b) => (a.startTime < b.startTime ? -1 : 1)) };
+  return extraOccurrences(withIt, term, extra.date, extra.date).some((held) => held.startTime === extra.startTime);
+}
+
+/**
  * The lecture as one meeting holds it, for the views that draw a lecture: a changed or extra
  * meeting's own times and place, and an extra meeting's own weekday.
  */

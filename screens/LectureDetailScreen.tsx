@@ -3,10 +3,12 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isLocalDate, monthDayLabel } from '@/model/localDate';
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation } from '@/model/records';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { DateGroup } from '@/screens/lectureDetail/DateGroup';
 import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -14,7 +16,10 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useGoBack } from '@/widgets/useGoBack';
 
-export default function LectureDetailScreen({ id }: { id?: string }) {
+const fullDate = (date: string) => `${monthDayLabel(date)}, ${date.slice(0, 4)}`;
+
+/** One lecture; opened from a meeting, `date` ("YYYY-MM-DD") is the date acted on as "this class". */
+export default function LectureDetailScreen({ id, date }: { id?: string; date?: string }) {
   const router = useRouter();
   const { colors, clock } = useSettings();
   const { getLectureById, deleteLecture } = useLectures();
@@ -70,6 +75,9 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
     { label: 'Day', value: lecture.dayOfWeek },
     { label: 'Start Time', value: clock.time(lecture.startTime) },
     { label: 'End Time', value: clock.time(lecture.endTime) },
+    ...(lecture.firstDate === undefined ? [] : [{ label: 'First Class', value: fullDate(lecture.firstDate) }]),
+    ...(lecture.lastDate === undefined ? [] : [{ label: 'Last Class', value: fullDate(lecture.lastDate) }]),
+    ...(lecture.teacher === undefined ? [] : [{ label: 'Teacher', value: lecture.teacher }]),
   ];
   const rule = withOpacity(colors.textMuted, '20');
 
@@ -111,6 +119,15 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
             </View>
           ))}
         </View>
+
+        {lecture.notes !== undefined ? (
+          <View style={[styles.group, styles.notes, { backgroundColor: colors.cardBackground }]} accessible accessibilityLabel={`Notes, ${lecture.notes}`}>
+            <Text style={[styles.rowLabel, { color: colors.textDark }]}>Notes</Text>
+            <Text style={[styles.notesText, { color: colors.textMuted }]}>{lecture.notes}</Text>
+          </View>
+        ) : null}
+
+        {date !== undefined && isLocalDate(date) ? <DateGroup lecture={lecture} date={date} /> : null}
 
         <MeetingsGroup lecture={lecture} />
 
@@ -196,8 +213,21 @@ const styles = StyleSheet.create({
     fontSize: 17,
   },
   rowValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    marginLeft: 16,
     fontFamily: 'Inter_400Regular',
     fontSize: 17,
+  },
+  notes: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  notesText: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 15,
+    marginTop: 6,
   },
   deleteButton: {
     marginTop: 32,

@@ -3,6 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import LectureDetailScreen from '@/screens/LectureDetailScreen';
 
 export default function LectureDetailRoute() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  return <LectureDetailScreen id={id} />;
+  const { id, date } = useLocalSearchParams<{ id?: string; date?: string }>();
+  return <LectureDetailScreen id={id} date={date} />;
 }
