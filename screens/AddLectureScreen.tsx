@@ -6,10 +6,11 @@ import {
   draftFromLecture,
   lectureFieldsFromDraft,
   toggleWeek,
+  validateClassDates,
   validateWeeks,
   type LectureDraft,
 } from '@/model/lectureDraft';
-import { validateLecture } from '@/model/validation';
+import { validateLecture, validateNotes, validateTeacher } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
@@ -24,8 +25,10 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 import { STAY_BUSY, useBusyAction } from '@/widgets/useBusyAction';
 import { useGoBack } from '@/widgets/useGoBack';
 
+import { ClassDatesGroup } from './lectureEditor/ClassDatesGroup';
 import { CourseDetailsGroup } from './lectureEditor/CourseDetailsGroup';
 import { ScheduleGroup } from './lectureEditor/ScheduleGroup';
+import { TeacherNotesGroup } from './lectureEditor/TeacherNotesGroup';
 import { useTimePickers } from './lectureEditor/useTimePickers';
 import { WeeksGroup } from './lectureEditor/WeeksGroup';
 
@@ -78,7 +81,14 @@ function LectureEditor({ id }: { id?: string }) {
   const handleSave = () => {
     const result = validateLecture(draft.courseName, draft.startTime, draft.endTime, draft.location);
     const weeksProblem = validateWeeks(draft, rotation);
-    const errors = weeksProblem === undefined ? result.errors : [...result.errors, weeksProblem];
+    const texts = [validateTeacher(draft.teacher), validateNotes(draft.notes)].flatMap((check) => (check.valid ? [] : [check.error]));
+    const errors = [...result.errors, ...(weeksProblem === undefined ? [] : [weeksProblem]), ...texts];
+    const datesProblem = validateClassDates(draft);
+    if (errors.length === 0 && datesProblem !== undefined) {
+      playHaptic('error');
+      showAlert('Check the dates', datesProblem);
+      return;
+    }
     if (errors.length > 0) {
       playHaptic('error');
       showAlert('Validation Error', errors.join('\n\n'));
@@ -156,6 +166,17 @@ function LectureEditor({ id }: { id?: string }) {
                   }}
                 />
               ) : null}
+              <ClassDatesGroup
+                firstDate={draft.firstDate}
+                lastDate={draft.lastDate}
+                onChange={(which, date) => setField(which, date)}
+              />
+              <TeacherNotesGroup
+                teacher={draft.teacher}
+                notes={draft.notes}
+                onTeacherChange={(text) => setField('teacher', text)}
+                onNotesChange={(text) => setField('notes', text)}
+              />
               <ColorPicker selectedColor={draft.selectedColor} onColorSelect={(value) => setField('selectedColor', value)} />
               <Text style={[styles.info, { color: colors.textMuted }]}>
                 {`Notifications will be sent ${settings.notificationOffset} minutes before class.`}

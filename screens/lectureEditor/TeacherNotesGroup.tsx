@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/model/palette';
+import { useSettings } from '@/stores/settings';
+import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+
+import { formStyles } from './formStyles';
+
+export interface TeacherNotesGroupProps {
+  teacher: string;
+  notes: string;
+  onTeacherChange: (text: string) => void;
+  onNotesChange: (text: string) => void;
+}
+
+/** "Teacher" and "Notes", both optional; the notes take several lines. */
+export function TeacherNotesGroup({ teacher, notes, onTeacherChange, onNotesChange }: TeacherNotesGroupProps) {
+  const { colors } = useSettings();
+  const input = [styles.input, { color: colors.textDark }];
+  return (
+    <>
+      <Text style={[formStyles.sectionHeader, { color: colors.textMuted }]}>TEACHER AND NOTES</Text>
+      <View style={[formStyles.group, { backgroundColor: colors.cardBackground }]}>
+        <ThemedTextInput
+          accessibilityLabel="Teacher"
+          placeholder="Teacher (Optional)"
+          placeholderTextColor={colors.textMuted}
+          value={teacher}
+          onChangeText={onTeacherChange}
+          autoCapitalize="words"
+          style={input}
+        />
+        <View style={[formStyles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />
+        <ThemedTextInput
+          accessibilityLabel="Notes"
+          placeholder="Notes (Optional)"
+          placeholderTextColor={colors.textMuted}
+          value={notes}
+          onChangeText={onNotesChange}
+          multiline
+          style={[input, styles.notes]}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontFamily: 'Inter_400Regular', fontSize: 17, paddingHorizontal: 16, paddingVertical: 14 },
+  notes: { minHeight: 88, textAlignVertical: 'top' },
+});
