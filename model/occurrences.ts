@@ -59,12 +59,16 @@ function meetingIndex(lecture: Lecture): MeetingIndex {
 }
 
 /** Whether `lecture`'s weekly pattern holds a meeting on `date` (its weekday assumed), changes aside. */
-export function usuallyMeetsOn(lecture: Lecture, term: Term, date: LocalDate): boolean {
+export function usuallyMeetsOn(
+  lecture: Lecture,
+  term: Term,
+  date: LocalDate,
+  weeks: number[] | undefined = lectureWeeks(lecture, term),
+): boolean {
   if (!isInTerm(term, date) || breakOn(term, date) !== undefined) return false;
   if ((lecture.firstDate !== undefined && date < lecture.firstDate) || (lecture.lastDate !== undefined && date > lecture.lastDate)) {
     return false;
   }
-  const weeks = lectureWeeks(lecture, term);
   return weeks === undefined || weeks.includes(rotationWeek(term, date));
 }
 
@@ -155,13 +159,19 @@ export function occurrencesBetween(
   const found: Occurrence[] = [];
   const first = localDateOf(from);
   const last = localDateOf(to);
-  for (let date = first; date <= last; date = addDays(date, 1)) {
-    for (const lecture of byDay[weekdayIndex(date)] ?? []) {
-      if (!usuallyMeetsOn(lecture, term, date)) continue;
-      const occurrence = usualOccurrence(lecture, date, options);
-      if (occurrence !== undefined && occurrence.start >= from && occurrence.start < to) found.push(occurrence);
+  const firstWeekday = weekdayIndex(first);
+  // Weekday by weekday, a week at a time: a lecture is looked at only on the dates of its day.
+  byDay.forEach((group, weekday) => {
+    if (group.length === 0) return;
+    const weeks = group.map((lecture) => lectureWeeks(lecture, term));
+    for (let date = addDays(first, (weekday - firstWeekday + 7) % 7); date <= last; date = addDays(date, 7)) {
+      group.forEach((lecture, index) => {
+        if (!usuallyMeetsOn(lecture, term, date, weeks[index])) return;
+        const occurrence = usualOccurrence(lecture, date, options);
+        if (occurrence !== undefined && occurrence.start >= from && occurrence.start < to) found.push(occurrence);
+      });
     }
-  }
+  });
   for (const lecture of withExtras) {
     for (const extra of extraOccurrences(lecture, term, first, last)) {
       if (extra.start >= from && extra.start < to) found.push(extra);

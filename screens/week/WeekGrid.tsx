@@ -94,14 +94,9 @@ const GridBlock = memo(function GridBlock({ block, meeting, width, lineHeight, n
         <Text numberOfLines={fits.nameLines} style={[styles.blockName, text, meeting.status === 'cancelled' && styles.struck]}>
           {lecture.courseName}
         </Text>
-        {word !== undefined && fits.time ? (
-          <Text numberOfLines={1} style={[styles.blockStatus, text]}>
-            {word}
-          </Text>
-        ) : null}
         {fits.time ? (
           <Text numberOfLines={1} style={[styles.blockDetail, text]}>
-            {clock.time(lecture.startTime)}
+            {word === undefined ? clock.time(lecture.startTime) : `${clock.time(lecture.startTime)} · ${word}`}
           </Text>
         ) : null}
         {fits.place && hasLocation(lecture) ? (
@@ -271,7 +266,6 @@ export function WeekGrid({ meetings, colors, clock, week, shown, breakNames, now
 const styles = StyleSheet.create({
   cancelled: { opacity: 0.45 },
   struck: { textDecorationLine: 'line-through' },
-  blockStatus: { fontFamily: 'Inter_700Bold', fontSize: 10, lineHeight: 14 },
   frame: {
     flex: 1,
   },

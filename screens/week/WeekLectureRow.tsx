@@ -66,20 +66,13 @@ export const WeekLectureRow = memo(function WeekLectureRow({
             <Text style={[styles.endTime, { color: colors.textMuted }]}>{clock.time(lecture.endTime)}</Text>
           </View>
           <View style={styles.details}>
-            <View style={styles.nameLine}>
-              <Text style={[styles.courseName, { color: colors.textDark }, cancelled && styles.struck]}>
-                {lecture.courseName}
-              </Text>
-              {word !== undefined ? <StatusBadge word={word} colors={colors} strong={!cancelled} /> : null}
-            </View>
-            {hasLocation(lecture) ? (
+            <Text style={[styles.courseName, { color: colors.textDark }]}>
+              <Text style={cancelled && styles.struck}>{lecture.courseName}</Text>
+              {word !== undefined ? <Text style={[styles.mark, { color: cancelled ? colors.textMuted : colors.primary }]}>{`  ${word}`}</Text> : null}
+            </Text>
+            {hasLocation(lecture) || note !== undefined ? (
               <Text style={[styles.location, { color: colors.textMuted }]}>
-                {lecture.location}
-              </Text>
-            ) : null}
-            {note !== undefined ? (
-              <Text style={[styles.location, { color: colors.textMuted }]}>
-                {note}
+                {[hasLocation(lecture) ? lecture.location : undefined, note].filter((part) => part !== undefined).join(' · ')}
               </Text>
             ) : null}
           </View>
@@ -89,16 +82,6 @@ export const WeekLectureRow = memo(function WeekLectureRow({
     </View>
   );
 });
-
-/** "Cancelled", "Changed" or "Extra" beside a meeting's name. */
-export function StatusBadge({ word, colors, strong }: { word: string; colors: Palette; strong: boolean }) {
-  const tint = strong ? colors.primary : colors.textMuted;
-  return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(tint, '15') }]}>
-      <Text style={[styles.badgeText, { color: tint }]}>{word}</Text>
-    </View>
-  );
-}
 
 const RADIUS = 12;
 
@@ -145,12 +128,6 @@ const styles = StyleSheet.create({
     flexBasis: 120,
     marginLeft: 8,
   },
-  nameLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 6,
-  },
   courseName: {
     fontFamily: 'Inter_600SemiBold',
     fontSize: 16,
@@ -162,14 +139,10 @@ const styles = StyleSheet.create({
   struck: {
     textDecorationLine: 'line-through',
   },
-  badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
-  },
-  badgeText: {
+  // Nested in the name's text, so a marked row draws no more views than another.
+  mark: {
     fontFamily: 'Inter_700Bold',
-    fontSize: 11,
+    fontSize: 12,
   },
   location: {
     fontFamily: 'Inter_400Regular',
