@@ -476,7 +476,7 @@ describe('single-date changes in the week', () => {
       'Friday, 9:00 AM – 10:00 AM, History',
     ]);
     expect(screen.getByText('Cancelled')).toBeOnTheScreen();
-    expect(screen.getByText('Ill')).toBeOnTheScreen();
+    expect(screen.getByText('HS 1 · Ill')).toBeOnTheScreen();
   });
 
   it('opens the lecture for the date of the meeting tapped', async () => {
