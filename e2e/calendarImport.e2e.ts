@@ -149,9 +149,17 @@ test("a term's rotation, skips and dates come back from its calendar file, and a
 
   const stored = await page.evaluate(() => [localStorage.getItem('@lectures'), localStorage.getItem('@term')]);
   const lectures = JSON.parse(stored[0] ?? '[]') as Record<string, unknown>[];
-  expect(lectures.map(({ courseName, weeks, skippedDates }) => ({ courseName, weeks, skippedDates }))).toEqual([
-    { courseName: 'Physics', weeks: undefined, skippedDates: ['2026-04-20', '2026-05-25'] },
-    { courseName: 'Lab', weeks: [2], skippedDates: undefined },
+  // Skipped dates are stored as cancelled meetings.
+  expect(lectures.map(({ courseName, weeks, changes }) => ({ courseName, weeks, changes }))).toEqual([
+    {
+      courseName: 'Physics',
+      weeks: undefined,
+      changes: [
+        { date: '2026-04-20', cancelled: true },
+        { date: '2026-05-25', cancelled: true },
+      ],
+    },
+    { courseName: 'Lab', weeks: [2], changes: undefined },
   ]);
   expect(JSON.parse(stored[1] ?? '{}')).toMatchObject({
     start: '2026-04-13',
