@@ -105,6 +105,39 @@ module.exports = defineConfig([
     },
   },
   {
+    // A face is named in theme/ only; the rest take `fonts.*` and `typography.*` from theme/typography.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['theme/**', '**/__tests__/**', 'test/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontFamily|fontWeight|fontStyle)$/], Property[key.value=/^(fontFamily|fontWeight|fontStyle)$/]',
+          message: 'Take the face from theme/typography (`...fonts.semiBold`, `...typography.body`): fonts are named in theme/ only.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['theme/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        layer(['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], 'theme/ holds tokens and the Text; it reads no store and no device.'),
+      ],
+    },
+  },
+  {
+    // The face map loads the Inter faces by their own paths.
+    files: ['theme/faces.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: deviceLibraries, patterns: [...keptOut.patterns, noTestCode, { group: ['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], message: 'theme/ reads no store and no device.' }] },
+      ],
+    },
+  },
+  {
     files: ['platform/**'],
     rules: {
       'no-restricted-imports': [

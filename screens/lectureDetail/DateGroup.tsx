@@ -8,10 +8,12 @@ import type { Lecture } from '@/model/records';
 import { meetingsOn, meetingStatusWord, type ShownMeeting } from '@/model/week';
 import { withoutControlCharacters } from '@/model/plainText';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { useTerm } from '@/stores/term';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { fonts, textSize, typography } from '@/theme/typography';
 
 import { MeetingForm } from './MeetingForm';
 
@@ -22,7 +24,8 @@ type Open = 'cancel' | 'change' | undefined;
  * "Restore This Class" and "Change This Class" for that date alone.
  */
 export function DateGroup({ lecture, date }: { lecture: Lecture; date: LocalDate }) {
-  const { colors, clock } = useSettings();
+  const { colors } = useTheme();
+  const { clock } = useTimeDisplay();
   const { term } = useTerm();
   const { updateLecture } = useLectures();
   const [open, setOpen] = useState<Open>();
@@ -142,12 +145,12 @@ export function DateGroup({ lecture, date }: { lecture: Lecture; date: LocalDate
 
 const styles = StyleSheet.create({
   group: { borderRadius: 12, overflow: 'hidden', marginTop: 16 },
-  heading: { paddingHorizontal: 16, paddingVertical: 12, fontFamily: 'Inter_700Bold', fontSize: 17 },
+  heading: { paddingHorizontal: 16, paddingVertical: 12, ...fonts.bold, fontSize: textSize.headline },
   rule: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  line: { paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 17 },
-  action: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
+  line: { paddingHorizontal: 16, paddingVertical: 14, ...typography.bodyLarge },
+  action: { ...typography.headline },
   form: { paddingHorizontal: 16, paddingBottom: 12 },
-  input: { fontFamily: 'Inter_400Regular', fontSize: 16, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  input: { ...typography.body, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 8 },
   small: { paddingVertical: 8, paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },

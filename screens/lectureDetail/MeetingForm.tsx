@@ -6,10 +6,12 @@ import { withOpacity } from '@/model/palette';
 import { MAX_MEETING_NOTE_LENGTH, validateLocation, validateNotes, validateTimeRange } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { useTimePickers, type TimeField } from '@/screens/lectureEditor/useTimePickers';
 import { pickLocalDate } from '@/screens/settings/termDates';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { typography } from '@/theme/typography';
 
 export interface MeetingDraft {
   date: LocalDate | undefined;
@@ -41,7 +43,8 @@ interface Props {
 
 /** One meeting's date, times, place and note, held to the editor's rules before it is saved. */
 export function MeetingForm({ initial, choosesDate, takesNote, saveLabel, onSave, onCancel }: Props) {
-  const { colors, clock } = useSettings();
+  const { colors } = useTheme();
+  const { clock } = useTimeDisplay();
   const [draft, setDraft] = useState(initial);
   const [saving, setSaving] = useState(false);
   const setField = <K extends keyof MeetingDraft>(field: K, value: MeetingDraft[K]) => setDraft((old) => ({ ...old, [field]: value }));
@@ -104,7 +107,7 @@ export function MeetingForm({ initial, choosesDate, takesNote, saveLabel, onSave
 }
 
 function Row({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -121,11 +124,11 @@ function Row({ label, value, onPress }: { label: string; value: string; onPress:
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
-  rowText: { fontFamily: 'Inter_400Regular', fontSize: 16 },
-  input: { fontFamily: 'Inter_400Regular', fontSize: 16, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 6 },
+  rowText: { ...typography.body },
+  input: { ...typography.body, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 6 },
   gap: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 8 },
   action: { paddingVertical: 8, paddingHorizontal: 4 },
-  actionText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
+  actionText: { ...typography.bodyStrong },
   off: { opacity: 0.4 },
 });

@@ -21,8 +21,11 @@ import type { TimeFormatter } from '@/model/timeFormat';
 import { weekLetter } from '@/model/term';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { MeetingForm } from './MeetingForm';
@@ -39,7 +42,8 @@ function changeText(change: MeetingChange, clock: TimeFormatter): string {
  * extra meetings (each removable), and "Add Extra Meeting".
  */
 export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
-  const { colors, clock } = useSettings();
+  const { colors } = useTheme();
+  const { clock } = useTimeDisplay();
   const { term } = useTerm();
   const { updateLecture } = useLectures();
   const [adding, setAdding] = useState(false);
@@ -142,11 +146,11 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
 }
 
 const styles = StyleSheet.create({
-  group: { borderRadius: 12, overflow: 'hidden', marginTop: 16 },
+  group: { borderRadius: radius.md, overflow: 'hidden', marginTop: 16 },
   rule: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  line: { paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 17 },
-  action: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
+  line: { paddingHorizontal: spacing.lg, paddingVertical: spacing.row, ...typography.bodyLarge },
+  action: { ...typography.headline },
   skipped: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  skippedText: { fontFamily: 'Inter_400Regular', fontSize: 15 },
+  skippedText: { ...typography.callout },
   pressed: { opacity: 0.7 },
 });

@@ -5,8 +5,9 @@ import { monthDayLabel, type LocalDate } from '@/model/localDate';
 import { validateClassDates } from '@/model/lectureDraft';
 import { withOpacity } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { pickLocalDate } from '@/screens/settings/termDates';
+import { typography } from '@/theme/typography';
 
 import { formStyles } from './formStyles';
 
@@ -20,7 +21,7 @@ export interface ClassDatesGroupProps {
 
 /** "First Class" and "Last Class": the class's own dates within the term, each optional and clearable. */
 export function ClassDatesGroup({ firstDate, lastDate, onChange }: ClassDatesGroupProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const pick = async (which: Which) => {
     const picked = await pickLocalDate((which === 'firstDate' ? firstDate : lastDate) ?? firstDate ?? lastDate);
     if (picked === null) return;
@@ -44,7 +45,7 @@ export function ClassDatesGroup({ firstDate, lastDate, onChange }: ClassDatesGro
 }
 
 function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalDate | undefined; onPick: () => void; onClear: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   // Without a date of its own the class follows the term.
   const shown = date === undefined ? 'Term' : `${monthDayLabel(date)}, ${date.slice(0, 4)}`;
   return (
@@ -65,6 +66,6 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   pick: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 14 },
-  label: { fontFamily: 'Inter_400Regular', fontSize: 17 },
-  value: { fontFamily: 'Inter_400Regular', fontSize: 17 },
+  label: { ...typography.bodyLarge },
+  value: { ...typography.bodyLarge },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
+import { typography } from '@/theme/typography';
 
 import { formStyles } from './formStyles';
 
@@ -15,7 +16,7 @@ export interface TeacherNotesGroupProps {
 
 /** "Teacher" and "Notes", both optional; the notes take several lines. */
 export function TeacherNotesGroup({ teacher, notes, onTeacherChange, onNotesChange }: TeacherNotesGroupProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const input = [styles.input, { color: colors.textDark }];
   return (
     <>
@@ -46,6 +47,6 @@ export function TeacherNotesGroup({ teacher, notes, onTeacherChange, onNotesChan
 }
 
 const styles = StyleSheet.create({
-  input: { fontFamily: 'Inter_400Regular', fontSize: 17, paddingHorizontal: 16, paddingVertical: 14 },
+  input: { ...typography.bodyLarge, paddingHorizontal: 16, paddingVertical: 14 },
   notes: { minHeight: 88, textAlignVertical: 'top' },
 });

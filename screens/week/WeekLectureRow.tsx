@@ -7,6 +7,8 @@ import { withOpacity, type Palette } from '@/model/palette';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { timeRangeLabel } from '@/model/today';
 import { meetingStatusWord, type ShownMeeting } from '@/model/week';
+import { spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 
@@ -107,19 +109,15 @@ const styles = StyleSheet.create({
     // With large text the name and location move below the times instead of being squeezed.
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   timeColumn: {
     width: 76,
   },
-  startTime: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 14,
-  },
+  startTime: { ...typography.label },
   endTime: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 12,
+    ...typography.caption,
     marginTop: 2,
   },
   details: {
@@ -128,10 +126,7 @@ const styles = StyleSheet.create({
     flexBasis: 120,
     marginLeft: 8,
   },
-  courseName: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 16,
-  },
+  courseName: { ...typography.bodyStrong },
   // Faded, not hidden: a cancelled class still says it would have been there.
   cancelled: {
     opacity: 0.55,
@@ -140,13 +135,9 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   // Nested in the name's text, so a marked row draws no more views than another.
-  mark: {
-    fontFamily: 'Inter_700Bold',
-    fontSize: 12,
-  },
+  mark: { ...fonts.bold, fontSize: textSize.caption },
   location: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     marginTop: 2,
   },
   chevron: {
