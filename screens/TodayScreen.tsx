@@ -149,7 +149,7 @@ export default function TodayScreen() {
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
                   HAPPENING NOW
                 </Text>
-                <LiveLectureCard lecture={live} onPress={() => openLecture(live)} />
+                <LiveLectureCard lecture={live} onPress={() => openLecture(live)} {...liveMark(meetingOf.get(live))} />
                 <LectureRows lectures={alsoLive} meetingOf={meetingOf} isNow onOpen={openLecture} onDelete={deleteLecture} />
               </View>
             ) : null}
@@ -195,6 +195,11 @@ export default function TodayScreen() {
       {deletion.dialog}
     </ScreenFrame>
   );
+}
+
+function liveMark(meeting: ShownMeeting | undefined): { mark?: string } {
+  const mark = meeting === undefined ? undefined : meetingStatusWord(meeting.status);
+  return mark === undefined ? {} : { mark };
 }
 
 /** Swipeable lecture rows with a faint rule between two; `isNow` marks each as under way. */

@@ -374,4 +374,10 @@ describe('single-date changes today', () => {
     await waitFor(() => expect(currentRoute()).toBe('/lecture/2'));
     expect(currentParams()).toMatchObject({ id: '2', date: '2026-01-05' });
   });
+
+  it('marks a changed class on the live card while it runs at its new time', async () => {
+    const physics = lecture({ id: '1', courseName: 'Physics', startTime: '09:00', endTime: '10:30', changes: [{ date: '2026-01-05', startTime: '13:00', endTime: '14:00', location: 'HS 3' }] });
+    await openTodayAt(monday('13:30:00'), [physics]);
+    expect(within(liveSection()!).getByRole('button', { name: 'LIVE NOW, Physics, Changed, HS 3, 1:00 PM – 2:00 PM' })).toBeOnTheScreen();
+  });
 });

@@ -12,17 +12,19 @@ import { fonts, textSize, typography } from '@/theme/typography';
 export interface LiveLectureCardProps {
   lecture: Lecture;
   onPress: () => void;
+  /** How this meeting differs from the weekly pattern: "Changed" or "Extra". */
+  mark?: string;
 }
 
 // The lecture in progress, drawn large on the Today screen.
-export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
+export function LiveLectureCard({ lecture, onPress, mark }: LiveLectureCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}`}
+      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock, mark)}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -44,6 +46,7 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
         </View>
         <Text style={[styles.name, { color: colors.textDark }]}>
           {lecture.courseName}
+          {mark !== undefined ? <Text style={[styles.mark, { color: colors.primary }]}>{`  ${mark}`}</Text> : null}
         </Text>
         {hasLocation(lecture) ? (
           <View style={styles.detailRow}>
@@ -68,6 +71,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   pressed: { opacity: 0.9 },
+  mark: { ...fonts.bold, fontSize: textSize.footnote },
   glow: {
     position: 'absolute',
     width: 140,
