@@ -2,7 +2,7 @@ import { withoutControlCharacters } from '@/model/plainText';
 import { lectureWeeks } from '@/model/occurrences';
 import type { Lecture, LectureFields } from '@/model/records';
 import type { Rotation } from '@/model/term';
-import { pad2, parseTime } from '@/model/time';
+import { getDayIndex, pad2, parseTime } from '@/model/time';
 
 /** What the lecture editor holds while the user types; stored only on a successful save. */
 export interface LectureDraft {
@@ -60,6 +60,29 @@ export const LAST_BEFORE_FIRST = 'The last class is before the first.';
 /** Why the draft's own dates cannot be saved, if they cannot. */
 export function validateClassDates(draft: Pick<LectureDraft, 'firstDate' | 'lastDate'>): string | undefined {
   return draft.firstDate !== undefined && draft.lastDate !== undefined && draft.lastDate < draft.firstDate ? LAST_BEFORE_FIRST : undefined;
+}
+
+const DEFAULT_LENGTH_MINUTES = 90;
+const LAST_MINUTE = 23 * 60 + 59;
+
+/**
+ * A new lecture's draft starting on `day` at `start` ("HH:MM"), as long as the default class and
+ * ending by 23:59; an unknown day or an unreadable time keeps that default.
+ */
+export function draftForSlot(day: string | undefined, start: string | undefined): LectureDraft {
+  const draft = draftFromLecture(undefined);
+  if (day !== undefined && getDayIndex(day) >= 0) draft.dayOfWeek = day;
+  const time = start === undefined ? undefined : parseTime(start);
+  if (time === undefined || !isClockTime(time)) return draft;
+  const begins = time.hours * 60 + time.minutes;
+  const ends = Math.min(begins + DEFAULT_LENGTH_MINUTES, LAST_MINUTE);
+  draft.startTime = `${pad2(time.hours)}:${pad2(time.minutes)}`;
+  draft.endTime = `${pad2(Math.floor(ends / 60))}:${pad2(ends % 60)}`;
+  return draft;
+}
+
+function isClockTime({ hours, minutes }: { hours: number; minutes: number }): boolean {
+  return Number.isInteger(hours) && hours >= 0 && hours < 24 && Number.isInteger(minutes) && minutes >= 0 && minutes < 60;
 }
 
 /** The weeks whose chips are on in a rotation of `rotation` weeks: all of them by default. */

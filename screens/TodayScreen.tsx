@@ -3,11 +3,14 @@ import { useRouter } from 'expo-router';
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { nearExams } from '@/model/exams';
 import { localDateOf } from '@/model/localDate';
+import { dayWord, endsInLabel, nextClassAfterToday, startsInLabel, termNotice } from '@/model/nextClass';
 import { isHighContrastPalette, withOpacity } from '@/model/palette';
-import type { Lecture } from '@/model/records';
+import type { Exam, Lecture } from '@/model/records';
 import {
   classesSummary,
+  lectureSpanToday,
   notificationCheckDate,
   showsNotificationDot,
   splitTodayLectures,
@@ -17,6 +20,7 @@ import { breakNotice, meetingStatusWord, type ShownMeeting } from '@/model/week'
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { useExams } from '@/stores/exams';
 import { useLectures, useTodayMeetings } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
@@ -30,6 +34,9 @@ import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+
+import { NearExams } from './today/NearExams';
+import { NextClassCard } from './today/NextClassCard';
 
 export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
@@ -52,6 +59,7 @@ export default function TodayScreen() {
     };
   }, [meetings]);
   const { lectures } = useLectures();
+  const { exams } = useExams();
   const { term } = useTerm();
 
   // Holding the minute makes each tick redraw the screen, which re-reads the clock below.
@@ -75,7 +83,17 @@ export default function TodayScreen() {
   const { live, alsoLive, upcoming } = splitTodayLectures(todayLectures, current);
   const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
-  const onBreak = todayLectures.length === 0 ? breakNotice(lectures, term, localDateOf(current)) : undefined;
+  const today = localDateOf(current);
+  const onBreak = todayLectures.length === 0 ? breakNotice(lectures, term, today) : undefined;
+  const outsideTerm = todayLectures.length === 0 && onBreak === undefined ? termNotice(term, today) : undefined;
+  const allDone = todayLectures.length > 0 && live === undefined && upcoming.length === 0;
+  // What comes next, once nothing is left of today; a break already names the day classes return.
+  const next =
+    (todayLectures.length === 0 && onBreak === undefined) || allDone ? nextClassAfterToday(lectures, term, current) : undefined;
+  const examsNear = nearExams(exams, current);
+  const endsIn = live ? endsInLabel(lectureSpanToday(live, current).end, current) : undefined;
+  const firstUpcoming = upcoming[0];
+  const startsIn = firstUpcoming ? startsInLabel(lectureSpanToday(firstUpcoming, current).start, current) : undefined;
 
   // A meeting that differs from the week's pattern opens on its date, where it can be changed back.
   const openMeeting = (meeting: ShownMeeting | undefined, lecture: Lecture) =>
@@ -84,6 +102,10 @@ export default function TodayScreen() {
       : router.push({ pathname: '/lecture/[id]', params: { id: meeting.stored.id, date: meeting.date } });
   const openLecture = (lecture: Lecture) => openMeeting(meetingOf.get(lecture), lecture);
   const deleteLecture = (lecture: Lecture) => deletion.requestDelete(meetingOf.get(lecture)?.stored ?? lecture);
+  const openExam = (exam: Exam) => router.push(`/add-exam?id=${exam.id}`);
+  const nextCard = next ? (
+    <NextClassCard next={next} when={dayWord(next.date, today)} onPress={() => openLecture(next.lecture)} />
+  ) : null;
 
   const handleNotificationPress = () => {
     void updateSettings({ lastNotificationCheckDate: notificationCheckDate(now()) });
@@ -126,19 +148,36 @@ export default function TodayScreen() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <NearExams exams={examsNear} onOpen={openExam} />
         {todayLectures.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="calendar-outline" size={48} color={colors.textMuted} style={styles.emptyGlyph} />
             <Text style={[styles.emptyTitle, { color: colors.textDark }]}>{onBreak?.title ?? 'No Classes Scheduled'}</Text>
-            <Text style={[styles.emptyText, muted]}>{onBreak?.message ?? "You're free for the day! 🎉"}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Add a Class"
-              onPress={handleAddLecture}
-              style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
-            >
-              <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Add a Class</Text>
-            </Pressable>
+            <Text style={[styles.emptyText, muted]}>
+              {onBreak?.message ?? outsideTerm?.message ?? "You're free for the day! 🎉"}
+            </Text>
+            {nextCard}
+            <View style={styles.emptyButtons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Add a Class"
+                onPress={handleAddLecture}
+                style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
+              >
+                <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Add a Class</Text>
+              </Pressable>
+              {outsideTerm?.kind === 'after' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Term Settings"
+                  accessibilityHint="Opens Settings, where the term's dates are set"
+                  onPress={() => router.push('/settings')}
+                  style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
+                >
+                  <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Term Settings</Text>
+                </Pressable>
+              ) : null}
+            </View>
           </View>
         ) : (
           <>
@@ -149,7 +188,7 @@ export default function TodayScreen() {
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
                   HAPPENING NOW
                 </Text>
-                <LiveLectureCard lecture={live} onPress={() => openLecture(live)} {...liveMark(meetingOf.get(live))} />
+                <LiveLectureCard lecture={live} endsIn={endsIn} onPress={() => openLecture(live)} {...liveMark(meetingOf.get(live))} />
                 <LectureRows lectures={alsoLive} meetingOf={meetingOf} isNow onOpen={openLecture} onDelete={deleteLecture} />
               </View>
             ) : null}
@@ -159,7 +198,20 @@ export default function TodayScreen() {
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
                   UPCOMING
                 </Text>
-                <LectureRows lectures={drawnUpcoming} meetingOf={meetingOf} onOpen={openLecture} onDelete={deleteLecture} />
+                <LectureRows
+                  lectures={drawnUpcoming}
+                  meetingOf={meetingOf}
+                  firstStartsIn={startsIn}
+                  onOpen={openLecture}
+                  onDelete={deleteLecture}
+                />
+              </View>
+            ) : null}
+
+            {allDone ? (
+              <View testID="all-done">
+                <Text style={[styles.allDone, { color: colors.textDark }]}>All done for today</Text>
+                {nextCard}
               </View>
             ) : null}
 
@@ -207,12 +259,15 @@ function LectureRows({
   lectures,
   meetingOf,
   isNow = false,
+  firstStartsIn,
   onOpen,
   onDelete,
 }: {
   lectures: readonly Lecture[];
   meetingOf: ReadonlyMap<Lecture, ShownMeeting>;
   isNow?: boolean;
+  /** The countdown on the first row. */
+  firstStartsIn?: string;
   onOpen: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
 }) {
@@ -230,6 +285,7 @@ function LectureRows({
             onDelete={() => onDelete(lecture)}
             isNext={false}
             isNow={isNow}
+            startsIn={index === 0 ? firstStartsIn : undefined}
             {...(mark === undefined ? {} : { mark })}
             {...(meeting?.note === undefined ? {} : { note: meeting.note })}
           />
@@ -285,6 +341,12 @@ const styles = StyleSheet.create({
   emptyText: {
     ...typography.callout,
     marginBottom: 24,
+  },
+  emptyButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.md },
+  allDone: {
+    ...fonts.bold,
+    fontSize: textSize.headline,
+    marginBottom: spacing.md,
   },
   emptyButton: {
     paddingHorizontal: spacing.xxl,

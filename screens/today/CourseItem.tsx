@@ -25,10 +25,12 @@ export interface CourseItemProps {
   note?: string;
   /** Drawn faded: the meeting is cancelled. */
   faded?: boolean;
+  /** How soon it starts, "Starts in 55 min". */
+  startsIn?: string;
 }
 
 // One lecture as a row card; `isNext` marks the class that comes next, `isNow` one under way.
-export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false, mark, note, faded = false }: CourseItemProps) {
+export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false, mark, note, faded = false, startsIn }: CourseItemProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   // The badge's text, and the same word as a screen reader says it.
@@ -38,7 +40,7 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[lectureSentence(lecture, clock, badge?.spoken ?? mark), badge ? mark : undefined, note]
+      accessibilityLabel={[lectureSentence(lecture, clock, badge?.spoken ?? mark), badge ? mark : undefined, note, startsIn]
         .filter((part) => part !== undefined)
         .join(', ')}
       {...(onDelete ? deleteActionProps(onDelete) : null)}
@@ -83,6 +85,11 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
           <Text style={[styles.detailText, { color: colors.textMuted }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
         {note !== undefined ? <Text style={[styles.detailText, styles.note, { color: colors.textMuted }]}>{note}</Text> : null}
+        {startsIn === undefined ? null : (
+          <Text testID="starts-in" style={[styles.startsIn, { color: colors.primary }]}>
+            {startsIn}
+          </Text>
+        )}
       </View>
       {isNext ? null : (
         <Ionicons name="chevron-forward" size={20} color={colors.textMuted} style={styles.chevron} />
@@ -157,4 +164,5 @@ const styles = StyleSheet.create({
     ...typography.footnote,
   },
   chevron: { opacity: 0.5, marginLeft: 8 },
+  startsIn: { ...typography.footnoteStrong, marginTop: spacing.xs },
 });
