@@ -136,6 +136,7 @@ test('the theme switches and recolours the app; settings act in the browser; cle
   await rescheduled.getByRole('button', { name: 'OK' }).click();
 
   await page.getByTestId('total-lectures').filter({ hasText: /^2$/ }).waitFor();
+  await page.getByTestId('platform').filter({ hasText: /^web$/ }).waitFor();
   await page.getByRole('button', { name: 'Clear All Data' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Clear All Data?' });
   await confirm.getByText('Are you sure you want to delete all lectures and exams? This cannot be undone.').waitFor();

@@ -4,6 +4,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { DarkColors, LightColors } from '@/model/palette';
 import type { Exam, Lecture } from '@/model/records';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { getPlatformOs } from '@/platform/device';
 import { playHaptic } from '@/platform/haptics';
 import { logError } from '@/platform/logger';
 import { requestNotificationPermissions } from '@/reminders/permission';
@@ -15,7 +16,7 @@ import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 jest.mock('@/platform/alert');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/logger');
-jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: () => 'android' }));
+jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: jest.fn(() => 'android') }));
 // The Term section's date rows; these tests pick no date.
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
@@ -97,6 +98,16 @@ describe('SettingsScreen', () => {
       '60m, 60 minutes',
     ]);
     expect(['5m', '10m', '15m', '30m', '45m', '60m'].every((label) => within(group).queryByText(label))).toBe(true);
+  });
+
+  describe('on each platform', () => {
+    afterEach(() => jest.mocked(getPlatformOs).mockReturnValue('android'));
+
+    it.each(['android', 'ios', 'web'])('names the platform it runs on (%s)', async (os) => {
+      jest.mocked(getPlatformOs).mockReturnValue(os);
+      await renderSettings();
+      expect(screen.getByTestId('platform')).toHaveTextContent(os);
+    });
   });
 
   it('cycles the theme from Automatic through Light and Dark, recolouring the page', async () => {

@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
 import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
+import { expectLogged } from '@/test/logs';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { DELETE_DELAY_MS } from '@/widgets/SwipeableLectureRow';
@@ -236,6 +237,7 @@ describe('WeeklyScheduleScreen', () => {
     const physics = lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Wednesday' });
     await renderWeek([physics]);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Physics' }));
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
@@ -384,6 +386,7 @@ describe('the week as a grid', () => {
   it('says so when the choice cannot be stored, and stays on the list', async () => {
     await renderWeek(GRID_WEEK);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[SettingsContext] Error saving settings: Error: Disk full');
 
     fireEvent.press(screen.getByRole('radio', { name: 'Grid' }));
 
