@@ -16,7 +16,6 @@ import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { DELETE_DELAY_MS } from '@/widgets/SwipeableLectureRow';
 
-jest.mock('@/platform/logger');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/alert');
 

@@ -8,7 +8,6 @@ import { renderApp, settle } from '@/test/routerHarness';
 import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES, LECTURE_PART_DAMAGES } from '@/test/damagedRecords';
 import { expectLogged } from '@/test/logs';
 
-jest.mock('@/platform/logger');
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
 async function storedList(key: string): Promise<unknown[]> {
