@@ -1,4 +1,4 @@
-import { isLocalDate, type LocalDate } from '@/model/localDate';
+import { isUsableDate, type LocalDate } from '@/model/localDate';
 import { withoutControlCharacters } from '@/model/plainText';
 import { validateTimeRange } from '@/model/validation';
 
@@ -96,7 +96,7 @@ const isRange = memo((range) => {
   return validateTimeRange(startTime, endTime).valid;
 });
 const isTimeRange = (startTime: string, endTime: string): boolean => isRange(`${startTime}-${endTime}`);
-const isDateText = memo(isLocalDate);
+const isDateText = memo(isUsableDate);
 const isDate = (value: unknown): value is LocalDate => typeof value === 'string' && isDateText(value);
 
 // Read for every stored change at every start, so built field by field: no spreads, no lists.
@@ -174,7 +174,7 @@ export function readExtraMeetings(value: unknown): PartRead<ExtraMeeting> {
 export function readSkippedDates(value: unknown): PartRead<LocalDate> {
   if (isAbsent(value)) return { value: undefined, damaged: false };
   if (!Array.isArray(value)) return { value: undefined, damaged: true };
-  const dates = [...new Set(value.filter(isLocalDate))].sort();
+  const dates = [...new Set(value.filter(isUsableDate))].sort();
   return { value: dates.length === 0 ? undefined : dates, damaged: dates.length !== value.length };
 }
 

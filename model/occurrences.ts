@@ -1,4 +1,4 @@
-import { addDays, atTime, localDateOf, weekdayIndex, type LocalDate } from '@/model/localDate';
+import { addDays, atTime, dayNumber, fromDayNumber, localDateOf, weekdayIndex, type LocalDate } from '@/model/localDate';
 import { meetingChanges, type ExtraMeeting, type MeetingChange } from '@/model/meetings';
 import type { Lecture } from '@/model/records';
 import { breakOn, isInTerm, rotationWeek, type Term } from '@/model/term';
@@ -160,11 +160,14 @@ export function occurrencesBetween(
   const first = localDateOf(from);
   const last = localDateOf(to);
   const firstWeekday = weekdayIndex(first);
+  const lastDay = dayNumber(last);
   // Weekday by weekday, a week at a time: a lecture is looked at only on the dates of its day.
+  // By day number: a date past 9999 does not compare as text.
   byDay.forEach((group, weekday) => {
     if (group.length === 0) return;
     const weeks = group.map((lecture) => lectureWeeks(lecture, term));
-    for (let date = addDays(first, (weekday - firstWeekday + 7) % 7); date <= last; date = addDays(date, 7)) {
+    for (let day = dayNumber(first) + ((weekday - firstWeekday + 7) % 7); day <= lastDay; day += 7) {
+      const date = fromDayNumber(day);
       group.forEach((lecture, index) => {
         if (!usuallyMeetsOn(lecture, term, date, weeks[index])) return;
         const occurrence = usualOccurrence(lecture, date, options);

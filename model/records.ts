@@ -1,5 +1,5 @@
 import { readExamInstant } from '@/model/exams';
-import { isLocalDate } from '@/model/localDate';
+import { isLocalDate, isUsableDate } from '@/model/localDate';
 import {
   meetingChanges,
   readExtraMeetings,
@@ -263,7 +263,7 @@ function readLectureDates(element: JsonObject): { dates: Partial<Lecture>; damag
     ['firstDate', firstDate],
     ['lastDate', lastDate],
   ] as const) {
-    if (isLocalDate(value)) dates[field] = value;
+    if (isUsableDate(value)) dates[field] = value;
     else if (!isAbsent(value) && value !== '') damaged ??= field;
   }
   // Dates that leave no day would hide the class: the term alone bounds it then.

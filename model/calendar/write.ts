@@ -4,7 +4,7 @@ import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-librar
 import { examReminderText } from '@/model/exams';
 import { withoutControlCharacters } from '@/model/plainText';
 import type { Exam, Lecture } from '@/model/records';
-import { addDays, atTime, localDateOf, startOfDate, type LocalDate } from '@/model/localDate';
+import { addDays, atTime, dayNumber, fromDayNumber, LATEST_DATE, localDateOf, startOfDate, type LocalDate } from '@/model/localDate';
 import { meetingChanges } from '@/model/meetings';
 import { lectureWeeks, occurrencesBetween, type Occurrence } from '@/model/occurrences';
 import { rotationWeek, type Term } from '@/model/term';
@@ -91,25 +91,37 @@ function lectureSeries(lecture: Lecture, term: Term, now: Date): LectureSeries[]
   const from = later(later(localDateOf(now), term.start), lecture.firstDate) ?? localDateOf(now);
   const last = earlier(term.end, lecture.lastDate);
   const changeDates = meetingChanges(lecture).map(({ date }) => date);
-  const horizon = [last, ...term.breaks.map((entry) => entry.last), ...changeDates]
-    .filter((date): date is LocalDate => date !== undefined)
-    .reduce((latest, date) => (date > latest ? date : latest), from);
+  // By day number, and never past the last day the app plans on, whatever a record says.
+  const lastDay = Math.max(
+    ...[from, last, ...term.breaks.map((entry) => entry.last), ...changeDates]
+      .filter((date): date is LocalDate => date !== undefined)
+      .map(dayNumber),
+  );
+  const horizonDay = Math.min(dayNumber(LATEST_DATE), lastDay);
+  const horizon = fromDayNumber(horizonDay);
   const until = last === undefined ? undefined : new Date(atTime(last, 23, 59).getTime() + 59_000);
   // Every meeting up to the horizon, and a rotation beyond it, so each series finds its first.
   const reach = atTime(addDays(horizon, 7 * term.rotation + 7), 0, 0);
-  const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach, { includeCancelled: true }).filter(
-    (meeting) => meeting.status !== 'extra' && startsOnTime(lecture, meeting.date),
-  );
+  const weekly = (meeting: Occurrence) => meeting.status !== 'extra' && startsOnTime(lecture, meeting.date);
+  const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach, { includeCancelled: true }).filter(weekly);
+  // The days it would meet on without breaks and cancellations: a series starts on the first of
+  // them and leaves out the ones not met, so a reader sees where its weeks begin even when the
+  // first meeting falls in a break.
+  const unbroken = { ...term, breaks: [] };
+  const { skippedDates: _skipped, changes: _changes, extraMeetings: _extras, ...plain } = lecture;
+  const nominal = occurrencesBetween([plain], unbroken, startOfDate(from), reach).filter(weekly);
   const seriesWeeks = weeks ?? [undefined];
   const result: LectureSeries[] = [];
+  const inWeek = (week: number | undefined) => (meeting: Occurrence) => week === undefined || rotationWeek(term, meeting.date) === week;
   for (const week of seriesWeeks) {
-    const ofWeek = meetings.filter((meeting) => week === undefined || rotationWeek(term, meeting.date) === week);
-    const held = ofWeek.filter((meeting) => meeting.status !== 'cancelled');
-    const first = held[0];
+    const held = meetings.filter((meeting) => meeting.status !== 'cancelled').filter(inWeek(week));
+    if (held.length === 0) continue;
+    const first = nominal.find(inWeek(week)) ?? held[0];
     if (first === undefined) continue;
     const met = new Set(held.map((meeting) => meeting.date));
     const exclude: Date[] = [];
-    for (let date = addDays(first.date, 7 * interval); date <= horizon; date = addDays(date, 7 * interval)) {
+    for (let day = dayNumber(first.date); day <= horizonDay; day += 7 * interval) {
+      const date = fromDayNumber(day);
       if (last !== undefined && date > last) break;
       if (!met.has(date)) exclude.push(usualStart(lecture, date));
     }
@@ -182,6 +194,12 @@ function reminderText(location: string | null, offsetMinutes: number): string {
  * device's wall clock.
  */
 export function buildCalendar(source: CalendarSource): string {
+  return writeCalendar(source).text;
+}
+
+/** The calendar text, and the lectures it holds no event of: none of them meets on a day ahead. */
+export function writeCalendar(source: CalendarSource): { text: string; leftOut: Lecture[] } {
+  const leftOut: Lecture[] = [];
   const zone = zoneDefinition(source.timeZone);
   const calendar = ical({
     name: 'Orvanta Timetable',
@@ -204,6 +222,8 @@ export function buildCalendar(source: CalendarSource): string {
     const description = lectureDescription(lecture);
     const summary = withoutControlCharacters(lecture.courseName);
     const series = lectureSeries(lecture, source.term, source.now);
+    const extras = extraMeetingsAhead(lecture, source.term, source.now);
+    if (series.length === 0 && extras.length === 0) leftOut.push(lecture);
     series.forEach(({ start, end, interval, exclude, changed, until }, index) => {
       // The first series keeps the lecture's own id, so a calendar that imported an earlier
       // file replaces that event.
@@ -242,7 +262,7 @@ export function buildCalendar(source: CalendarSource): string {
         remind(override, place);
       }
     });
-    for (const meeting of extraMeetingsAhead(lecture, source.term, source.now)) {
+    for (const meeting of extras) {
       const place = optionalCalendarText(meeting.location);
       const event = calendar.createEvent({
         id: `orvanta-lecture-${lecture.id}-extra-${meeting.date}-${meeting.startTime.replace(':', '')}`,
@@ -278,5 +298,5 @@ export function buildCalendar(source: CalendarSource): string {
 
   // Every content line ends in CRLF, the last one too; the generator leaves the last bare.
   const text = calendar.toString();
-  return text.endsWith('\r\n') ? text : `${text}\r\n`;
+  return { text: text.endsWith('\r\n') ? text : `${text}\r\n`, leftOut };
 }

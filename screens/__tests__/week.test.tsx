@@ -404,7 +404,9 @@ describe('the week as a grid', () => {
       'Chemistry, Wednesday 10:00 AM to 11:30 AM',
     ]);
     const fillOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`grid-block-${id}`).props.style);
-    const inkOf = (text: string) => StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style).color;
+    // A name too long for its lane carries soft hyphens where it may break.
+    const normalizer = (shown: string) => shown.replace(/\u00AD/g, '');
+    const inkOf = (text: string) => StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true, normalizer }).props.style).color;
     // Navy takes white, Yellow black, and a lecture without a colour is Gray.
     expect(fillOf('1')).toMatchObject({ backgroundColor: '#576574' });
     expect(inkOf('Physics')).toBe('#FFFFFF');
