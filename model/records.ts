@@ -1,5 +1,5 @@
 import { readExamInstant } from '@/model/exams';
-import { isLocalDate, isUsableDate } from '@/model/localDate';
+import { isUsableDate } from '@/model/localDate';
 import {
   meetingChanges,
   readExtraMeetings,
