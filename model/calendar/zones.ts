@@ -1,5 +1,6 @@
 import ICAL from 'ical.js';
-import { findIana } from 'windows-iana';
+
+import { WINDOWS_ZONES } from '@/model/calendar/windowsZones';
 
 /** A date and time as a clock on the wall shows it, in no particular zone. */
 export interface WallClock {
@@ -129,6 +130,6 @@ export function zoneRuleFor(tzid: string, defined: ReadonlyMap<string, ICAL.Time
   const name = cleanZoneName(tzid);
   if (/^(utc|gmt|z|etc\/utc)$/i.test(name)) return { kind: 'utc' };
   if (isKnownZone(name)) return { kind: 'iana', name };
-  const windows = findIana(name)?.find(isKnownZone);
+  const windows = Object.hasOwn(WINDOWS_ZONES, name) ? WINDOWS_ZONES[name]?.split(' ').find(isKnownZone) : undefined;
   return windows === undefined ? undefined : { kind: 'iana', name: windows };
 }
