@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkColors, LightColors } from '@/model/palette';
 import { useSystemColorScheme } from '@/platform/colorScheme';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import type * as Twin from '@/platform/DialogHost';
 
 type PickerDialog = Extract<WebDialog, { kind: 'picker' }>;
 
@@ -85,3 +86,6 @@ const styles = StyleSheet.create({
   done: { fontFamily: 'Inter_600SemiBold' },
   picker: { alignSelf: 'center' },
 });
+
+// The same names with the same types as the file Android uses, so the twins cannot drift apart.
+({ DialogHost }) satisfies typeof Twin;

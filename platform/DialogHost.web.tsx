@@ -6,6 +6,7 @@ import { pad2 } from '@/model/time';
 import { parseTimeEntry, timeFormatter } from '@/model/timeFormat';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import type * as Twin from '@/platform/DialogHost';
 
 function toDateInputValue(value: Date): string {
   return `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
@@ -268,3 +269,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 17, fontFamily: 'Inter_400Regular' },
   bold: { fontFamily: 'Inter_600SemiBold' },
 });
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ DialogHost }) satisfies typeof Twin;
