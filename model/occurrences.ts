@@ -30,7 +30,8 @@ export function meetsOn(lecture: Lecture, term: Term, date: LocalDate): boolean 
   return weeks === undefined || weeks.includes(rotationWeek(term, date));
 }
 
-function occurrenceOn(lecture: Lecture, date: LocalDate): Occurrence {
+/** The meeting of `lecture` on `date`, whether or not it meets then; an end before the start runs into the next day. */
+export function occurrenceOn(lecture: Lecture, date: LocalDate): Occurrence {
   const start = parseTime(lecture.startTime);
   const end = parseTime(lecture.endTime);
   const startAt = atTime(date, start.hours, start.minutes);

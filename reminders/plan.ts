@@ -1,9 +1,9 @@
 import { examReminderText } from '@/model/exams';
-import { addDays, atTime, localDateOf } from '@/model/localDate';
-import { occurrencesBetween } from '@/model/occurrences';
+import { addDays, atTime, isLocalDate, localDateOf } from '@/model/localDate';
+import { occurrenceOn, occurrencesBetween } from '@/model/occurrences';
 import { defaultTerm, type Term } from '@/model/term';
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
-import { addLocalDays, getDayIndex, minutesOfDay, pad2, platformWeekdayToDayIndex } from '@/model/time';
+import { addLocalDays } from '@/model/time';
 import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationTypes';
 
 export const LECTURE_CHANNEL_ID = 'lecture-reminders';
@@ -57,13 +57,9 @@ export interface ReminderPlan {
   deferred: number;
 }
 
-function localDateKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
 /** The identifier of a class occurrence's reminder; the date is the class's local date. */
 export function lectureReminderId(lectureId: string, classDate: Date): string {
-  return `lecture:${lectureId}:${localDateKey(classDate)}`;
+  return `lecture:${lectureId}:${localDateOf(classDate)}`;
 }
 
 export function examReminderId(examId: string): string {
@@ -198,21 +194,9 @@ export function planReminders(input: PlanInput): ReminderPlan {
   return { reminders, weeks, deferred: candidates.length - kept.length };
 }
 
-/** The local end of the class a reminder shown at `shownAt` announced. */
-export function announcedClassEnd(lecture: Pick<Lecture, 'dayOfWeek' | 'startTime' | 'endTime'>, shownAt: Date): Date | undefined {
-  const day = getDayIndex(lecture.dayOfWeek);
-  const start = minutesOfDay(lecture.startTime);
-  const end = minutesOfDay(lecture.endTime);
-  if (day < 0 || !Number.isFinite(start) || !Number.isFinite(end)) return undefined;
-  // The first start after the moment it was shown (a minute's slack for a reminder at the start).
-  const from = new Date(shownAt.getTime() - 60_000);
-  const today = new Date(from.getFullYear(), from.getMonth(), from.getDate());
-  for (let ahead = 0; ahead < 2; ahead += 1) {
-    const date = addLocalDays(today, (day - platformWeekdayToDayIndex(today.getDay()) + 7) % 7 + ahead * 7);
-    const begins = new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(start / 60), start % 60);
-    if (begins.getTime() > from.getTime()) {
-      return new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(end / 60), end % 60);
-    }
-  }
-  return undefined;
+/** The class meeting a lecture reminder's identifier names, or undefined when it names none. */
+export function announcedOccurrence(lecture: Lecture, identifier: string): Occurrence | undefined {
+  const prefix = `lecture:${lecture.id}:`;
+  const date = identifier.slice(prefix.length);
+  return identifier.startsWith(prefix) && isLocalDate(date) ? occurrenceOn(lecture, date) : undefined;
 }

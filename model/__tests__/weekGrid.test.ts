@@ -1,5 +1,6 @@
 import type { Lecture } from '@/model/records';
-import { monthDayLabel, shortDayDate, weekDates } from '@/model/week';
+import { localDateOf, monthDayLabel } from '@/model/localDate';
+import { shortDayDate, weekDates } from '@/model/week';
 import type { DayOfWeek } from '@/model/time';
 import { timeFormatter } from '@/model/timeFormat';
 import { weekFrom } from '@/model/weekStart';
@@ -178,7 +179,7 @@ describe('weekDates', () => {
     const [monday] = weekDates(new Date('2026-03-11T10:00:00+01:00'));
     if (!monday) throw new Error('No Monday');
     expect(shortDayDate('Monday', monday)).toBe('Mon 9');
-    expect(monthDayLabel(monday)).toBe('Mar 9');
+    expect(monthDayLabel(localDateOf(monday))).toBe('Mar 9');
   });
 });
 

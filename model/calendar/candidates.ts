@@ -1,9 +1,7 @@
+import type { LocalDate } from '@/model/localDate';
 import type { DayOfWeek } from '@/model/time';
 
 // What a calendar file offers, before anything is checked against the stored timetable or term.
-
-/** A local calendar date, "YYYY-MM-DD". */
-export type LocalDate = string;
 
 export interface ClassCandidate {
   courseName: string;

@@ -9,10 +9,10 @@ import {
   type CalendarRead,
   type ClassCandidate,
   type IgnoredReason,
-  type LocalDate,
 } from '@/model/calendar/candidates';
+import { dayNumberOf, fromDayNumber, weekdayOfDayNumber, type LocalDate } from '@/model/localDate';
 import { withoutControlCharacters } from '@/model/plainText';
-import { DAYS_OF_WEEK, pad2, type DayOfWeek } from '@/model/time';
+import { DAYS_OF_WEEK, formatTime, type DayOfWeek } from '@/model/time';
 import { MAX_COURSE_NAME_LENGTH, MAX_LOCATION_LENGTH, validateTimeRange } from '@/model/validation';
 
 export * from '@/model/calendar/candidates';
@@ -24,7 +24,6 @@ export interface CalendarReadOptions {
 }
 
 const BY_DAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
-const MS_PER_DAY = 86_400_000;
 const MAX_SERIES_STEP_WEEKS = 4;
 const MIN_SERIES_OCCURRENCES = 3;
 
@@ -43,25 +42,6 @@ function cleanText(raw: string, max: number): { text: string; shortened: boolean
   return { text: plain.slice(0, max).trimEnd(), shortened: true };
 }
 
-/** Days since the epoch of a calendar date; local dates compare and step by whole days this way. */
-function dayNumber(clock: Pick<WallClock, 'year' | 'month' | 'day'>): number {
-  return Math.round(Date.UTC(clock.year, clock.month - 1, clock.day) / MS_PER_DAY);
-}
-
-function dateOfDayNumber(days: number): LocalDate {
-  const date = new Date(days * MS_PER_DAY);
-  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
-}
-
-/** Monday 0 … Sunday 6 of a day number (1 January 1970 was a Thursday). */
-function weekdayOf(days: number): number {
-  return (((days + 3) % 7) + 7) % 7;
-}
-
-function timeText(clock: WallClock): string {
-  return `${pad2(clock.hour)}:${pad2(clock.minute)}`;
-}
-
 interface Placed {
   instant: number;
   local: WallClock;
@@ -74,7 +54,7 @@ class Reader {
   readonly today: number;
 
   constructor(private readonly options: CalendarReadOptions) {
-    this.today = dayNumber(wallClockAt(options.now.getTime(), options.timeZone));
+    this.today = dayNumberOf(wallClockAt(options.now.getTime(), options.timeZone));
     this.found = {
       classes: [],
       exams: [],
@@ -90,13 +70,13 @@ class Reader {
 
   /** The days from today on, in order, as dates: a skip already past changes nothing. */
   upcoming(days: Iterable<number>): LocalDate[] {
-    return [...days].filter((day) => day >= this.today).sort((a, b) => a - b).map(dateOfDayNumber);
+    return [...days].filter((day) => day >= this.today).sort((a, b) => a - b).map(fromDayNumber);
   }
 
   place(moment: FileMoment): Placed {
     const instant = instantOf(moment.clock, moment.rule, this.options.timeZone);
     const local = wallClockAt(instant, this.options.timeZone);
-    return { instant, local, day: dayNumber(local) };
+    return { instant, local, day: dayNumberOf(local) };
   }
 
   /** The event's end: DTEND, or DTSTART plus DURATION; undefined when it has neither. */
@@ -105,21 +85,21 @@ class Reader {
     if (event.durationSeconds === undefined) return undefined;
     const instant = start.instant + event.durationSeconds * 1000;
     const local = wallClockAt(instant, this.options.timeZone);
-    return { instant, local, day: dayNumber(local) };
+    return { instant, local, day: dayNumberOf(local) };
   }
 
   /** The class times, when start and end make one: same day, end after start, 12 hours at most. */
   classTimes(start: Placed, end: Placed | undefined): { startTime: string; endTime: string } | undefined {
     if (end === undefined || end.day !== start.day) return undefined;
-    const startTime = timeText(start.local);
-    const endTime = timeText(end.local);
+    const startTime = formatTime({ hours: start.local.hour, minutes: start.local.minute });
+    const endTime = formatTime({ hours: end.local.hour, minutes: end.local.minute });
     return validateTimeRange(startTime, endTime).valid ? { startTime, endTime } : undefined;
   }
 
   addBreak(event: FileEvent, name: string, start: FileMoment): void {
-    const first = dayNumber(start.clock);
+    const first = dayNumberOf(start.clock);
     let last = first;
-    if (event.end !== undefined) last = Math.max(first, dayNumber(event.end.clock) - 1);
+    if (event.end !== undefined) last = Math.max(first, dayNumberOf(event.end.clock) - 1);
     else if (event.durationSeconds !== undefined) last = first + Math.max(0, Math.ceil(event.durationSeconds / 86_400) - 1);
     if (last < this.today) {
       this.ignore('past');
@@ -127,8 +107,8 @@ class Reader {
     }
     this.found.breaks.push({
       name,
-      firstDate: dateOfDayNumber(first),
-      lastDate: dateOfDayNumber(last),
+      firstDate: fromDayNumber(first),
+      lastDate: fromDayNumber(last),
       suggested: BREAK_WORDS.test(name),
     });
   }
@@ -137,11 +117,11 @@ class Reader {
   lastDay(event: FileEvent, start: Placed, days: number[]): number | undefined {
     const rule = event.rule;
     if (rule?.until !== undefined) {
-      return rule.until.isDate ? dayNumber(rule.until.clock) : this.place(rule.until).day;
+      return rule.until.isDate ? dayNumberOf(rule.until.clock) : this.place(rule.until).day;
     }
     if (rule?.count === undefined) return undefined;
     // The count-th occurrence: weeks of `interval`, each holding the rule's days from DTSTART on.
-    const weekStart = start.day - weekdayOf(start.day);
+    const weekStart = start.day - weekdayOfDayNumber(start.day);
     let seen = 0;
     for (let week = 0; week < rule.count; week += 1) {
       for (const weekday of days) {
@@ -167,8 +147,8 @@ class Reader {
       return;
     }
     // BYDAY names the file's own weekdays; the device's zone may put the class a day either side.
-    const fileWeekday = weekdayOf(dayNumber(event.start?.clock ?? start.local));
-    const shift = weekdayOf(start.day) - fileWeekday;
+    const fileWeekday = weekdayOfDayNumber(dayNumberOf(event.start?.clock ?? start.local));
+    const shift = weekdayOfDayNumber(start.day) - fileWeekday;
     const fileDays = rule.byDay.map((code) => BY_DAY_CODES.indexOf(code)).filter((index) => index >= 0);
     const days = [...new Set((fileDays.length > 0 ? fileDays : [fileWeekday]).map((day) => (day + shift + 7) % 7))].sort();
     const last = this.lastDay(event, start, days);
@@ -178,7 +158,7 @@ class Reader {
     }
     for (const exception of event.exceptions) skipped.add(this.place(exception).day);
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
-    const weekStart = start.day - weekdayOf(start.day);
+    const weekStart = start.day - weekdayOfDayNumber(start.day);
     for (const weekday of days) {
       // A day before DTSTART's in its first week first meets a repeat later.
       const first = weekStart + weekday + (weekStart + weekday < start.day ? 7 * rule.interval : 0);
@@ -188,9 +168,9 @@ class Reader {
         ...times,
         location,
         interval: rule.interval,
-        firstDates: [dateOfDayNumber(first)],
-        skippedDates: this.upcoming([...skipped].filter((day) => weekdayOf(day) === weekday)),
-        ...(last === undefined ? {} : { until: dateOfDayNumber(last) }),
+        firstDates: [fromDayNumber(first)],
+        skippedDates: this.upcoming([...skipped].filter((day) => weekdayOfDayNumber(day) === weekday)),
+        ...(last === undefined ? {} : { until: fromDayNumber(last) }),
         shortened: courseName.shortened,
       });
     }
@@ -240,7 +220,7 @@ function groupSeries(reader: Reader, singles: Single[]): Single[] {
       alone.push(single);
       continue;
     }
-    const key = [single.name.text, weekdayOf(single.start.day), single.times.startTime, single.times.endTime].join('\u0000');
+    const key = [single.name.text, weekdayOfDayNumber(single.start.day), single.times.startTime, single.times.endTime].join('\u0000');
     const group = groups.get(key);
     if (group) group.push(single);
     else groups.set(key, [single]);
@@ -264,13 +244,13 @@ function groupSeries(reader: Reader, singles: Single[]): Single[] {
     for (let day = firstDay; day <= lastDay; day += step * 7) if (!present.has(day)) missing.push(day);
     reader.found.classes.push({
       courseName: first.name.text,
-      dayOfWeek: DAYS_OF_WEEK[weekdayOf(first.start.day)] as DayOfWeek,
+      dayOfWeek: DAYS_OF_WEEK[weekdayOfDayNumber(first.start.day)] as DayOfWeek,
       ...first.times,
       location: group.find((single) => single.location !== '')?.location ?? '',
       interval: step,
-      firstDates: [dateOfDayNumber(firstDay)],
+      firstDates: [fromDayNumber(firstDay)],
       skippedDates: reader.upcoming(missing),
-      until: dateOfDayNumber(lastDay),
+      until: fromDayNumber(lastDay),
       shortened: first.name.shortened,
     });
   }

@@ -7,7 +7,6 @@ import {
   type ClassCandidate,
   type ExamCandidate,
   type IgnoredReason,
-  type LocalDate,
 } from '@/model/calendar/candidates';
 import {
   importedWeeks,
@@ -18,7 +17,7 @@ import {
   rotationChange,
   type TermChange,
 } from '@/model/calendar/term';
-import { localDateOf } from '@/model/localDate';
+import { localDateOf, type LocalDate } from '@/model/localDate';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
 import { weekLetter, type Term } from '@/model/term';
