@@ -16,6 +16,7 @@ import { REMINDER_OFFSET_OPTIONS, THEME_MODES } from '@/model/settings';
 import { compactTerm, defaultTerm, readTermValue, type Term } from '@/model/term';
 import { formatTime, pad2, parseTime } from '@/model/time';
 import { validateCourseName, validateExamName, validateLocation, validateTimeRange } from '@/model/validation';
+import { countOf } from '@/model/plural';
 
 /** What marks a file as one of this app's backups. */
 const BACKUP_APP = 'Orvanta';
@@ -438,11 +439,6 @@ export function readBackup(file: string): BackupReadResult {
       skipped,
     },
   };
-}
-
-/** "1 lecture", "2 lectures": a count with its noun. */
-export function countOf(n: number, noun: string): string {
-  return `${n} ${noun}${n === 1 ? '' : 's'}`;
 }
 
 const LISTED_SKIPS = 3;

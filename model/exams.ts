@@ -2,6 +2,7 @@ import type { Palette } from '@/model/palette';
 import { dateFormatter } from '@/model/dateFormat';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { withoutControlCharacters } from '@/model/plainText';
+import { plural } from '@/model/plural';
 
 export const MS_PER_DAY = 86_400_000;
 
@@ -26,7 +27,7 @@ export function shownDaysLeft(days: number): number {
 
 /** "day" for one, "days" otherwise. */
 export function daysUnit(count: number): string {
-  return count === 1 ? 'day' : 'days';
+  return plural(count, 'day');
 }
 
 /** What a screen reader says for the count, e.g. "1 day left". */

@@ -1,5 +1,6 @@
 import { localDateOf, MONTH_NAMES } from '@/model/localDate';
 import { occurrenceOn } from '@/model/occurrences';
+import { countOf } from '@/model/plural';
 import { hasLocation, type Lecture } from '@/model/records';
 import { getCurrentDayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
@@ -44,7 +45,7 @@ export function todayDateLabel(now: Date): string {
 }
 
 export function classesSummary(count: number): string {
-  return `You have ${count} ${count === 1 ? 'class' : 'classes'} scheduled`;
+  return `You have ${countOf(count, 'class', 'classes')} scheduled`;
 }
 
 export function timeRangeLabel(lecture: Pick<Lecture, 'startTime' | 'endTime'>, clock: TimeFormatter): string {

@@ -19,6 +19,7 @@ import {
 } from '@/model/calendar/term';
 import { localDateOf, type LocalDate } from '@/model/localDate';
 import { LECTURE_COLORS } from '@/model/palette';
+import { countOf, plural } from '@/model/plural';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
 import { weekLetter, type Term } from '@/model/term';
 import type { TimeFormatter } from '@/model/timeFormat';
@@ -71,10 +72,6 @@ export interface StoredTimetable {
   term: Term;
 }
 
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 const IGNORED_TEXTS: Record<IgnoredReason, [string, string]> = {
   'no-time': ['event without a time', 'events without a time'],
   'no-title': ['event without a title', 'events without a title'],
@@ -90,7 +87,7 @@ const IGNORED_TEXTS: Record<IgnoredReason, [string, string]> = {
 /** "Not imported: 3 events without a time, 1 event in the past." */
 export function describeIgnored(ignored: Record<IgnoredReason, number>): string | undefined {
   const parts = IGNORED_REASONS.filter((reason) => ignored[reason] > 0).map((reason) =>
-    plural(ignored[reason], ...IGNORED_TEXTS[reason]),
+    countOf(ignored[reason], ...IGNORED_TEXTS[reason]),
   );
   return parts.length === 0 ? undefined : `Not imported: ${parts.join(', ')}.`;
 }
@@ -129,7 +126,7 @@ function classNotes(candidate: ClassCandidate, planned: Term, termEnd: LocalDate
 function weeksText(weeks: number[] | undefined, planned: Term): string {
   if (weeks === undefined) return '';
   const letters = weeks.map((week) => weekLetter(planned.rotation, week));
-  return ` · ${letters.length === 1 ? 'Week' : 'Weeks'} ${listed(letters)}`;
+  return ` · ${plural(letters.length, 'Week')} ${listed(letters)}`;
 }
 
 const sameClass = (a: LectureFields, b: ClassCandidate) =>
@@ -221,7 +218,7 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
   const fileNotes: string[] = [];
   if (found.readAsLocal > 0) {
     fileNotes.push(
-      `${plural(found.readAsLocal, 'event names a time zone', 'events name a time zone')} Orvanta does not know: read as this device's time.`,
+      `${countOf(found.readAsLocal, 'event names a time zone', 'events name a time zone')} Orvanta does not know: read as this device's time.`,
     );
   }
   return {
@@ -316,9 +313,9 @@ export function selectedRecords(
 /** "Imported 12 classes, 2 exams and 1 break.", naming the term dates when they were set. */
 export function describeImported(counts: { classes: number; exams: number; breaks: number; termDates: boolean }): string {
   const parts = [
-    counts.classes > 0 ? plural(counts.classes, 'class', 'classes') : '',
-    counts.exams > 0 ? plural(counts.exams, 'exam', 'exams') : '',
-    counts.breaks > 0 ? plural(counts.breaks, 'break', 'breaks') : '',
+    counts.classes > 0 ? countOf(counts.classes, 'class', 'classes') : '',
+    counts.exams > 0 ? countOf(counts.exams, 'exam') : '',
+    counts.breaks > 0 ? countOf(counts.breaks, 'break') : '',
     counts.termDates ? 'the term dates' : '',
   ].filter((part) => part !== '');
   if (parts.length === 0) return 'Imported nothing.';
