@@ -27,8 +27,8 @@ import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useMinuteClock } from '@/widgets/useMinuteClock';
 
-export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
 // About what a phone shows of the upcoming list on its first screen. The rest is drawn one
 // frame later, so the first frame does not wait for rows that are not in view yet.
@@ -41,15 +41,10 @@ export default function TodayScreen() {
   const { lectures } = useLectures();
   const { term } = useTerm();
 
-  // Holding the minute makes each tick redraw the screen, which re-reads the clock below.
-  const [, setRefreshTick] = useState(() => now().getMinutes());
+  // One reading of the clock, redrawn each minute, serves the label, the dot and both sections.
+  const current = useMinuteClock();
   const deletion = useDeleteLectureDialog();
   const [addButtonScale] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const timer = setInterval(() => setRefreshTick(now().getMinutes()), REFRESH_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, []);
 
   const [allRowsDrawn, setAllRowsDrawn] = useState(false);
   useEffect(() => {
@@ -57,8 +52,6 @@ export default function TodayScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // One reading of the clock serves the label, the dot and both sections.
-  const current = now();
   const { live, alsoLive, upcoming } = splitTodayLectures(todayLectures, current);
   const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
