@@ -2,12 +2,12 @@ import { withoutControlCharacters } from '@/model/plainText';
 import { lectureWeeks } from '@/model/occurrences';
 import type { Lecture, LectureFields } from '@/model/records';
 import type { Rotation } from '@/model/term';
-import { pad2, parseTime } from '@/model/time';
+import { pad2, parseTime, type DayOfWeek } from '@/model/time';
 
 /** What the lecture editor holds while the user types; stored only on a successful save. */
 export interface LectureDraft {
   courseName: string;
-  dayOfWeek: string;
+  dayOfWeek: DayOfWeek;
   startTime: string;
   endTime: string;
   location: string;
@@ -26,7 +26,7 @@ export const DEFAULT_LECTURE_DRAFT: Readonly<LectureDraft> = Object.freeze({
   selectedColor: '',
 });
 
-function orDefault(value: string | undefined, fallback: string): string {
+function orDefault<T extends string>(value: T | undefined, fallback: T): T {
   return value === undefined || value === '' ? fallback : value;
 }
 

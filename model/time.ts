@@ -15,6 +15,10 @@ export interface TimeOfDay {
   minutes: number;
 }
 
+export function isDayOfWeek(value: string): value is DayOfWeek {
+  return (DAYS_OF_WEEK as readonly string[]).includes(value);
+}
+
 /** Index in `DAYS_OF_WEEK` (Monday 0 … Sunday 6), or −1 for an unknown name. */
 export function getDayIndex(day: string): number {
   return (DAYS_OF_WEEK as readonly string[]).indexOf(day);

@@ -9,6 +9,7 @@ import {
   validateWeeks,
   type LectureDraft,
 } from '@/model/lectureDraft';
+import type { DayOfWeek } from '@/model/time';
 import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
@@ -70,7 +71,7 @@ function LectureEditor({ id }: { id?: string }) {
     goBack();
   };
 
-  const handleDaySelect = (day: string) => {
+  const handleDaySelect = (day: DayOfWeek) => {
     playHaptic('light');
     setField('dayOfWeek', day);
   };

@@ -18,7 +18,7 @@ import {
   type GridScale,
 } from '@/model/weekGrid';
 
-function lecture(id: string, startTime: string, endTime: string, dayOfWeek = 'Monday'): Lecture {
+function lecture(id: string, startTime: string, endTime: string, dayOfWeek: DayOfWeek = 'Monday'): Lecture {
   return { id, courseName: `Course ${id}`, dayOfWeek, startTime, endTime };
 }
 
@@ -114,7 +114,7 @@ describe('gridAxis', () => {
 });
 
 describe('gridDays', () => {
-  it.each<[string, string[], string[]]>([
+  it.each<[string, DayOfWeek[], string[]]>([
     ['no classes', [], ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']],
     ['a Saturday class adds Saturday', ['Saturday'], ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']],
     ['a Sunday class adds Sunday alone', ['Sunday', 'Tuesday'], ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Sunday']],
@@ -122,7 +122,7 @@ describe('gridDays', () => {
     expect(gridDays(days.map((day, index) => lecture(String(index), '09:00', '10:00', day)))).toEqual(expected);
   });
 
-  it.each<[DayOfWeek, string[], string[]]>([
+  it.each<[DayOfWeek, DayOfWeek[], string[]]>([
     ['Sunday', ['Sunday', 'Saturday'], ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']],
     ['Saturday', ['Sunday'], ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']],
     ['Saturday', ['Saturday', 'Sunday'], ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']],

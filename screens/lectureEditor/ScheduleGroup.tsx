@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill, withOpacity } from '@/model/palette';
+import type { DayOfWeek } from '@/model/time';
 import { keyActionProps } from '@/platform/keys';
 import { useSettings } from '@/stores/settings';
 
@@ -13,7 +14,7 @@ export interface ScheduleGroupProps {
   endTime: string;
   /** Which time row's picker shows, if any. */
   openPicker: TimeField | null;
-  onDaySelect: (day: string) => void;
+  onDaySelect: (day: DayOfWeek) => void;
   onTimePress: (field: TimeField) => void;
 }
 
@@ -35,7 +36,7 @@ export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDay
   );
 }
 
-function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: string) => void }) {
+function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: DayOfWeek) => void }) {
   const { colors, week } = useSettings();
   return (
     <View style={styles.dayRow}>
