@@ -5,8 +5,8 @@ import { LectureProvider } from '@/stores/lectures';
 import { SettingsProvider } from '@/stores/settings';
 import { TermProvider } from '@/stores/term';
 
-// The lecture store reads the settings store's offset and the term, so the order is fixed;
-// every screen reaches all four.
+// No store reads another (the reminder upkeep reads them from outside), so the order is only
+// the one they always had; every screen reaches all four.
 export function StoreProviders({ children }: { children: ReactNode }) {
   return (
     <SettingsProvider>
