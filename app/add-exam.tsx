@@ -1,1 +1,1 @@
-export { default } from '@/screens/AddExamScreen';
+export { default } from '@/screens/deferred/AddExamScreen';

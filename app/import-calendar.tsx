@@ -1,1 +1,1 @@
-export { default } from '@/screens/importCalendar';
+export { default } from '@/screens/deferred/ImportCalendarScreen';
