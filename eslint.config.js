@@ -47,18 +47,18 @@ function layer(above, message) {
 const platformOnly = { paths: deviceLibraries, patterns: [...deviceLibraryPatterns, noTestCode] };
 
 // Each folder with the folders it may not reach, relative imports included: imports point down
-// the house (app, shell, screens, widgets, theme, stores, reminders, platform, model); model/
-// stays pure, so it reaches no adapter either.
+// the house (app, shell, screens, widgets, stores, reminders, platform, theme, model); model/
+// stays pure, so it reaches no adapter either, and the theme draws on the model alone.
 const FLOORS_ABOVE = {
   app: [],
   shell: ['app'],
   screens: ['shell', 'app'],
   widgets: ['screens', 'shell', 'app'],
-  theme: ['widgets', 'screens', 'shell', 'app'],
-  stores: ['theme', 'widgets', 'screens', 'shell', 'app'],
-  reminders: ['stores', 'theme', 'widgets', 'screens', 'shell', 'app'],
-  model: ['platform', 'reminders', 'stores', 'theme', 'widgets', 'screens', 'shell', 'app'],
-  platform: ['reminders', 'stores', 'theme', 'widgets', 'screens', 'shell', 'app'],
+  stores: ['widgets', 'screens', 'shell', 'app'],
+  reminders: ['stores', 'widgets', 'screens', 'shell', 'app'],
+  platform: ['reminders', 'stores', 'widgets', 'screens', 'shell', 'app'],
+  theme: ['platform', 'reminders', 'stores', 'widgets', 'screens', 'shell', 'app'],
+  model: ['theme', 'platform', 'reminders', 'stores', 'widgets', 'screens', 'shell', 'app'],
 };
 const floorZones = Object.entries(FLOORS_ABOVE).map(([floor, above]) => ({
   target: `./${floor}`,
@@ -127,6 +127,39 @@ module.exports = defineConfig([
     files: ['widgets/**'],
     rules: {
       'no-restricted-imports': ['error', layer(['@/screens/*', '@/shell/*', '@/app/*'], 'Widgets are shared by screens; they import no screen.')],
+    },
+  },
+  {
+    // A face is named in theme/ only; the rest take `fonts.*` and `typography.*` from theme/typography.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['theme/**', '**/__tests__/**', 'test/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontFamily|fontWeight|fontStyle)$/], Property[key.value=/^(fontFamily|fontWeight|fontStyle)$/]',
+          message: 'Take the face from theme/typography (`...fonts.semiBold`, `...typography.body`): fonts are named in theme/ only.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['theme/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        layer(['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], 'theme/ holds tokens and the Text; it reads no store and no device.'),
+      ],
+    },
+  },
+  {
+    // The face map loads the Inter faces by their own paths.
+    files: ['theme/faces.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: deviceLibraries, patterns: [...keptOut.patterns, noTestCode, { group: ['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], message: 'theme/ reads no store and no device.' }] },
+      ],
     },
   },
   {

@@ -3,18 +3,19 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DarkColors, LightColors } from '@/model/palette';
-import { useSystemColorScheme } from '@/platform/colorScheme';
+import { isDarkPalette, LightColors, type Palette } from '@/model/palette';
+import type { DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
 import type * as Twin from '@/platform/DialogHost';
+import { spacing } from '@/theme/spacing';
+import { fonts, typography } from '@/theme/typography';
 
 type PickerDialog = Extract<WebDialog, { kind: 'picker' }>;
 
 // The library's wheel (time) or calendar (date) in a sheet from the bottom, with Cancel and Done.
-function PickerSheet({ dialog }: { dialog: PickerDialog }) {
+function PickerSheet({ dialog, colors }: { dialog: PickerDialog; colors: Palette }) {
   const [value, setValue] = useState(dialog.value);
-  const scheme = useSystemColorScheme() ?? 'light';
-  const colors = scheme === 'dark' ? DarkColors : LightColors;
+  const scheme = isDarkPalette(colors) ? 'dark' : 'light';
   const insets = useSafeAreaInsets();
   const label = dialog.mode === 'time' ? 'Select time' : 'Select date';
 
@@ -69,21 +70,21 @@ function PickerSheet({ dialog }: { dialog: PickerDialog }) {
   );
 }
 
-// Draws the oldest pending picker; iOS shows its own alerts.
-export function DialogHost() {
+// Draws the oldest pending picker in the app's palette; iOS shows its own alerts.
+export function DialogHost({ colors = LightColors }: Partial<DialogHostProps>) {
   const [dialogs, setDialogs] = useState<readonly WebDialog[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
   const current = dialogs.find((dialog): dialog is PickerDialog => dialog.kind === 'picker');
-  return current ? <PickerSheet key={current.id} dialog={current} /> : null;
+  return current ? <PickerSheet key={current.id} dialog={current} colors={colors} /> : null;
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingHorizontal: 16 },
-  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  title: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
-  action: { fontFamily: 'Inter_400Regular', fontSize: 17 },
-  done: { fontFamily: 'Inter_600SemiBold' },
+  sheet: { borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingHorizontal: spacing.lg },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.row },
+  title: { ...typography.headline },
+  action: { ...typography.bodyLarge },
+  done: { ...fonts.semiBold },
   picker: { alignSelf: 'center' },
 });
 

@@ -7,6 +7,8 @@ import { parseTimeEntry, timeFormatter } from '@/model/timeFormat';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
 import type * as Twin from '@/platform/DialogHost';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 
 function toDateInputValue(value: Date): string {
   return `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
@@ -187,10 +189,10 @@ function PickerDialog({ dialog, colors }: { dialog: Extract<WebDialog, { kind: '
           setUnreadable(false);
         }}
         style={{
-          fontSize: 18,
-          padding: 8,
+          fontSize: textSize.title3,
+          padding: spacing.sm,
           margin: 16,
-          borderRadius: 8,
+          borderRadius: radius.sm,
           border: `1px solid ${unreadable ? colors.error : withOpacity(colors.textMuted, '40')}`,
           color: colors.textDark,
           backgroundColor: colors.background,
@@ -257,17 +259,17 @@ const styles = StyleSheet.create({
     width: 300,
     maxWidth: '90%',
     borderRadius: 14,
-    paddingTop: 20,
+    paddingTop: spacing.xl,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontFamily: 'Inter_600SemiBold', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, fontFamily: 'Inter_400Regular', textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
-  hint: { fontSize: 14, fontFamily: 'Inter_400Regular', textAlign: 'center', marginTop: -8, paddingHorizontal: 16 },
+  title: { ...typography.headline, textAlign: 'center', paddingHorizontal: spacing.lg },
+  message: { ...typography.subhead, textAlign: 'center', marginTop: 8, paddingHorizontal: spacing.lg },
+  hint: { ...typography.subhead, textAlign: 'center', marginTop: -8, paddingHorizontal: spacing.lg },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5 },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  button: { flex: 1, paddingVertical: spacing.md, alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 17, fontFamily: 'Inter_400Regular' },
-  bold: { fontFamily: 'Inter_600SemiBold' },
+  buttonText: { ...typography.bodyLarge },
+  bold: { ...fonts.semiBold },
 });
 
 // The same names with the same types as the phone's file, so the twins cannot drift apart.

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { INTER_FACES } from '@/platform/interFaces';
+import { INTER_FACES } from '@/theme/faces';
 import { logError, logInfo } from '@/platform/logger';
 
 function useInterFonts(): boolean {

@@ -36,6 +36,15 @@ export function notificationService(): NotificationService | null {
   return obtained;
 }
 
+/**
+ * Obtains the service as the bundle loads, which sets the foreground presentation: a reminder that
+ * arrives before the first screen (the fonts still loading) is shown too, and Android drops one
+ * that no handler answers.
+ */
+export function prepareNotifications(): void {
+  notificationService();
+}
+
 /** Forgets the obtained service and any ask in flight; the next call obtains one through `nextObtain`. */
 export function resetNotificationService(nextObtain: () => NotificationService = obtainNotificationService): void {
   obtain = nextObtain;

@@ -64,6 +64,8 @@ export interface ScheduledNotification {
 export interface NotificationTap {
   identifier: string;
   data: Record<string, unknown>;
+  /** When the tapped notification was shown (ms since the epoch); with the identifier it names one tap. */
+  date?: number;
 }
 
 /** A notification in the shade; `date` is when it was shown (ms since the epoch). */
@@ -73,11 +75,19 @@ export interface PresentedNotification {
   data: Record<string, unknown>;
 }
 
-export type SettingsTarget = 'notifications' | 'alarms';
+export type SettingsTarget = 'notifications' | 'alarms' | 'application';
+
+/** What the app reads of one of its notification channels. */
+export interface NotificationChannelState {
+  /** The user turned the channel off (importance none): nothing on it is shown. */
+  switchedOff: boolean;
+}
 
 export interface NotificationService {
   setNotificationHandler(behavior: NotificationBehavior): void;
   setNotificationChannelAsync(id: string, channel: NotificationChannelInput): Promise<void>;
+  /** Null where the channel does not exist (not created yet, or no channels: iOS). */
+  getNotificationChannelAsync(id: string): Promise<NotificationChannelState | null>;
   getPermissionsAsync(): Promise<PermissionState>;
   requestPermissionsAsync(): Promise<PermissionState>;
   scheduleNotificationAsync(request: ScheduledRequest): Promise<string>;
@@ -88,10 +98,10 @@ export interface NotificationService {
   dismissNotificationAsync(id: string): Promise<void>;
   /** Android 12+: whether alarms may fire at their exact minute (elsewhere always true). */
   canScheduleExactAlarmsAsync(): Promise<boolean>;
-  /** Opens the system page for the app's notifications or its alarms & reminders. */
+  /** Opens the system page for the app's notifications, its alarms & reminders, or the app itself (its battery use). */
   openSettingsAsync(target: SettingsTarget): Promise<void>;
   /** The tap that opened the app, if one did (null otherwise); read once at start. */
   getLastNotificationTap(): NotificationTap | null;
-  /** Calls `listener` for every tap while the app runs; returns the unsubscribe. */
+  /** Calls `listener` for every tap while the app runs (and forgets it as the last one); returns the unsubscribe. */
   addNotificationTapListener(listener: (tap: NotificationTap) => void): () => void;
 }

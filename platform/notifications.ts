@@ -61,8 +61,8 @@ export function listedTrigger(raw: unknown): NotificationTriggerInput | null {
 function tapOf(lib: Library, response: ExpoNotifications.NotificationResponse | null): NotificationTap | null {
   // Only a tap on the notification itself opens a screen (not a button or a dismissal).
   if (response === null || response.actionIdentifier !== lib.DEFAULT_ACTION_IDENTIFIER) return null;
-  const { request } = response.notification;
-  return { identifier: request.identifier, data: dataOf(request.content) };
+  const { request, date } = response.notification;
+  return { identifier: request.identifier, data: dataOf(request.content), ...(typeof date === 'number' ? { date } : {}) };
 }
 
 function toTrigger(lib: Library, trigger: NotificationTriggerInput): ExpoNotifications.SchedulableNotificationTriggerInput {
@@ -87,6 +87,10 @@ function wrap(lib: Library): NotificationService {
     },
     async setNotificationChannelAsync(id, channel) {
       await lib.setNotificationChannelAsync(id, toChannel(lib, channel));
+    },
+    async getNotificationChannelAsync(id) {
+      const channel = await lib.getNotificationChannelAsync(id);
+      return channel === null ? null : { switchedOff: channel.importance === lib.AndroidImportance.NONE };
     },
     getPermissionsAsync: () => lib.getPermissionsAsync(),
     requestPermissionsAsync: () => lib.requestPermissionsAsync(),
@@ -126,7 +130,10 @@ function wrap(lib: Library): NotificationService {
     addNotificationTapListener(listener) {
       const subscription = lib.addNotificationResponseReceivedListener((response) => {
         const tap = tapOf(lib, response);
-        if (tap !== null) listener(tap);
+        if (tap === null) return;
+        // The library keeps a warm tap as the last one too: a remounted reader would open it again.
+        lib.clearLastNotificationResponse();
+        listener(tap);
       });
       return () => subscription.remove();
     },

@@ -1,4 +1,4 @@
-import { deviceTimeZone } from '@/platform/clock';
+import { currentZoneName } from '@/platform/clock';
 import { logError } from '@/platform/logger';
 import { exactAlarmsNeedPermission, notificationService, withServiceLimit } from '@/platform/notificationService';
 
@@ -24,7 +24,7 @@ async function readExactAlarms(): Promise<boolean | undefined> {
 
 /** The state as it is now, for the reminder offset `offset`. */
 export async function readArmingState(offset: number, at: Date): Promise<ArmingState> {
-  return { zone: `${deviceTimeZone() ?? ''} ${at.getTimezoneOffset()}`, offset, exact: await readExactAlarms() };
+  return { zone: `${currentZoneName() ?? ''} ${at.getTimezoneOffset()}`, offset, exact: await readExactAlarms() };
 }
 
 export interface ArmingWatch {

@@ -11,7 +11,8 @@ const CHANNEL: Omit<NotificationChannelInput, 'name'> = {
   enableVibrate: true,
 };
 
-const CHANNELS: readonly [string, string][] = [
+/** Every channel the reminders use, by identifier, with the name the phone's settings show. */
+export const CHANNELS: readonly [string, string][] = [
   [LECTURE_CHANNEL_ID, 'Lecture Reminders'],
   [EXAM_CHANNEL_ID, 'Exam Reminders'],
 ];

@@ -24,8 +24,8 @@ export function offerOnTimeReminders(): void {
 }
 
 /**
- * Offers it on its own once in the app's life (after the first lecture saved), and only while
- * reminders would run late; `remember` stores that it was shown.
+ * Offers it on its own once in the app's life (after the first reconcile that plans a reminder),
+ * and only while reminders would run late; `remember` stores that it was shown.
  */
 export async function offerOnTimeRemindersOnce(shownBefore: boolean, remember: () => Promise<unknown>): Promise<void> {
   if (shownBefore || !(await remindersRunLate())) return;

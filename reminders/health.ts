@@ -1,8 +1,9 @@
-import { now } from '@/platform/clock';
+import { currentZoneName, now } from '@/platform/clock';
 import { getPlatformOs } from '@/platform/device';
 import { logError } from '@/platform/logger';
 import { exactAlarmsNeedPermission, notificationService, withServiceLimit } from '@/platform/notificationService';
 import type { PermissionState } from '@/platform/notificationTypes';
+import { CHANNELS } from '@/reminders/channel';
 import { alarmBudget, planReminders } from '@/reminders/plan';
 import { matchesPlan, type ReminderRecords } from '@/reminders/reconcilePlan';
 
@@ -18,6 +19,10 @@ export type ReminderHealth =
       canAsk: boolean;
       /** Undefined where exact timing needs no permission (before Android 12, iOS). */
       exactAlarms: boolean | undefined;
+      /** The names of the reminders' channels the user switched off. */
+      channelsOff: string[];
+      /** Android, where a "Restricted" battery setting stops the alarms and the background run. */
+      batteryLimits: boolean;
       /** Planned reminders the phone lists as planned. */
       scheduled: number;
       needed: number;
@@ -40,6 +45,11 @@ export async function readReminderHealth(records: ReminderRecords): Promise<Remi
     const exactAlarms = exactAlarmsNeedPermission()
       ? await withServiceLimit(service.canScheduleExactAlarmsAsync(), 'Reading the exact-alarm permission')
       : undefined;
+    const channelsOff: string[] = [];
+    for (const [id, name] of CHANNELS) {
+      const channel = await withServiceLimit(service.getNotificationChannelAsync(id), 'Reading the channel');
+      if (channel?.switchedOff === true) channelsOff.push(name);
+    }
     const listed = new Map(
       (await withServiceLimit(service.getAllScheduledNotificationsAsync(), 'Reading the schedule')).map((request) => [
         request.identifier,
@@ -47,12 +57,14 @@ export async function readReminderHealth(records: ReminderRecords): Promise<Remi
       ]),
     );
     const budget = alarmBudget(getPlatformOs());
-    const plan = planReminders({ ...records, now: now(), budget });
+    const plan = planReminders({ ...records, now: now(), budget, zone: currentZoneName() });
     return {
       kind: 'available',
       permission: permissionHealth(permission),
       canAsk: permission.canAskAgain !== false,
       exactAlarms,
+      channelsOff,
+      batteryLimits: getPlatformOs() === 'android',
       scheduled: plan.reminders.filter((reminder) => {
         const found = listed.get(reminder.request.identifier);
         return found !== undefined && matchesPlan(found, reminder);
@@ -73,7 +85,7 @@ const REMINDERS_WEB_NOTICE = 'Reminders only work in the phone app: a browser ca
 const LATE_REMINDERS_NOTICE = 'Reminders may arrive up to an hour late while this is off.';
 
 /** The one-tap fix a row offers. */
-export type HealthFix = 'allow' | 'open-notifications' | 'open-alarms' | 'repair';
+export type HealthFix = 'allow' | 'open-notifications' | 'open-alarms' | 'open-app' | 'repair';
 
 export interface HealthRow {
   key: string;
@@ -109,6 +121,23 @@ export function reminderHealthRows(health: ReminderHealth | undefined): HealthRo
       label: 'Exact alarms',
       value: health.exactAlarms ? 'Allowed' : 'Not allowed',
       ...(health.exactAlarms ? {} : { note: LATE_REMINDERS_NOTICE, fix: 'open-alarms' as const }),
+    });
+  }
+  for (const name of health.channelsOff) {
+    rows.push({
+      key: `channel-${name}`,
+      label: name,
+      value: 'Off',
+      note: 'This kind of reminder is switched off in the phone\'s notification settings: none of them appears.',
+      fix: 'open-notifications',
+    });
+  }
+  if (health.batteryLimits) {
+    rows.push({
+      key: 'battery',
+      label: 'Battery use',
+      note: 'A "Restricted" battery setting for this app stops its reminders. Choose "Optimized" or "Unrestricted" under App battery usage.',
+      fix: 'open-app',
     });
   }
   const waiting = health.deferred;

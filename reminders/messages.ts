@@ -1,5 +1,5 @@
 import type { ReconcileReport } from '@/reminders/reconcile';
-import type { RescheduleReport } from '@/reminders/scheduler';
+import type { RescheduleReport } from '@/reminders/service';
 import type { TestOutcome } from '@/reminders/testNotification';
 
 /** A dialog's title and message. */

@@ -1,10 +1,19 @@
 import { logError, logInfo } from '@/platform/logger';
 import { notificationService, oneAskAtATime, withServiceLimit } from '@/platform/notificationService';
 import type { NotificationService, SettingsTarget } from '@/platform/notificationTypes';
-import { requestReconcile } from '@/reminders/reconcileRequests';
 
 // Asking shows a system dialog, which the user may read for a while.
 const PERMISSION_REQUEST_LIMIT_MS = 120_000;
+
+const grantListeners = new Set<() => void>();
+
+/** Calls `listener` whenever an ask ends in a grant; returns the unsubscribe. */
+export function onPermissionGranted(listener: () => void): () => void {
+  grantListeners.add(listener);
+  return () => {
+    grantListeners.delete(listener);
+  };
+}
 
 /** Reads the permission without asking for it. */
 export async function isGranted(service: NotificationService): Promise<boolean> {
@@ -13,9 +22,8 @@ export async function isGranted(service: NotificationService): Promise<boolean> 
 }
 
 /**
- * Asks once when not yet granted; true when notifications may be shown. The root and the
- * lecture store ask at the same moment at start-up, so callers that arrive while one ask is in
- * flight share its answer.
+ * Asks once when not yet granted; true when notifications may be shown. A caller that arrives
+ * while an ask is in flight (the start's, a tap on a health row) shares its answer.
  */
 export function requestNotificationPermissions(): Promise<boolean> {
   const service = notificationService();
@@ -37,7 +45,7 @@ async function askPermissions(service: NotificationService): Promise<boolean> {
         await withServiceLimit(service.requestPermissionsAsync(), 'Asking for the permission', PERMISSION_REQUEST_LIMIT_MS)
       ).status;
       // Reminders that could not be scheduled without it can be now.
-      if (status === 'granted') void requestReconcile();
+      if (status === 'granted') grantListeners.forEach((listener) => listener());
     }
   } catch (error) {
     logError('[Notifications] Error requesting permissions:', error);

@@ -4,6 +4,7 @@ import { occurrenceOn, occurrencesBetween } from '@/model/occurrences';
 import { defaultTerm, type Term } from '@/model/term';
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
 import { addLocalDays } from '@/model/time';
+import { instantIn, wallClockIn } from '@/model/zonedTime';
 import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationTypes';
 
 export const LECTURE_CHANNEL_ID = 'lecture-reminders';
@@ -46,6 +47,24 @@ export interface PlanInput {
   offset: number;
   now: Date;
   budget: number;
+  /** The latest moment for the notice to open the app (none: after the last class reminded of). */
+  noticeBy?: Date;
+  /**
+   * The device's zone by name: wall-clock times are placed in it, not in the engine's local zone
+   * (which can lag behind a zone change); none: the engine's.
+   */
+  zone?: string;
+}
+
+/** Between real instants and dates whose engine-local fields show a zone's wall clock. */
+interface WallClock {
+  wall(instant: Date): Date;
+  instant(wall: Date): Date;
+}
+
+function wallClockOf(zone: string | undefined): WallClock {
+  if (zone === undefined) return { wall: (instant) => instant, instant: (wall) => wall };
+  return { wall: (instant) => wallClockIn(instant, zone), instant: (wall) => instantIn(wall, zone) };
 }
 
 export interface ReminderPlan {
@@ -111,28 +130,34 @@ function occurrences(lecture: ReminderLecture, term: Term, offset: number, now: 
   return found.slice(0, weeks);
 }
 
+// `now` and the meetings on the wall clock; the reminders at real instants.
 function lectureReminders(
   lecture: ReminderLecture,
   term: Term,
   offset: number,
   now: Date,
   weeks: number,
+  clock: WallClock,
 ): (PlannedReminder & { end: Date })[] {
-  return occurrences(lecture, term, offset, now, weeks).map(({ start, end }) => ({
-    owner: { kind: 'lecture', id: lecture.id },
-    at: new Date(start.getTime() - offset * MS_PER_MINUTE),
-    end,
-    request: {
-      identifier: lectureReminderId(lecture.id, start),
-      content: lectureContent(lecture, offset),
-      trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: new Date(start.getTime() - offset * MS_PER_MINUTE) },
-    },
-  }));
+  return occurrences(lecture, term, offset, now, weeks).map(({ start, end }) => {
+    const at = new Date(clock.instant(start).getTime() - offset * MS_PER_MINUTE);
+    return {
+      owner: { kind: 'lecture', id: lecture.id },
+      at,
+      end: clock.instant(end),
+      request: {
+        identifier: lectureReminderId(lecture.id, start),
+        content: lectureContent(lecture, offset),
+        trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: at },
+      },
+    };
+  });
 }
 
-/** The exam's reminder: the same wall-clock time on the day before; undefined once that is past. */
-export function examReminder(exam: Pick<Exam, 'id' | 'courseName' | 'date'>, now: Date): PlannedReminder | undefined {
-  const at = addLocalDays(new Date(exam.date), -1);
+/** The exam's reminder: the same wall-clock time on the day before (in `zone`); undefined once that is past. */
+export function examReminder(exam: Pick<Exam, 'id' | 'courseName' | 'date'>, now: Date, zone?: string): PlannedReminder | undefined {
+  const clock = wallClockOf(zone);
+  const at = clock.instant(addLocalDays(clock.wall(new Date(exam.date)), -1));
   if (!(at.getTime() > now.getTime())) return undefined;
   return {
     owner: { kind: 'exam', id: exam.id },
@@ -175,21 +200,27 @@ const soonestFirst = (a: PlannedReminder, b: PlannedReminder) => a.at.getTime() 
  * soonest are kept. Pure: the same input gives the same identifiers and triggers.
  */
 export function planReminders(input: PlanInput): ReminderPlan {
-  const exams = input.exams.flatMap((exam) => examReminder(exam, input.now) ?? []);
+  const clock = wallClockOf(input.zone);
+  const wallNow = clock.wall(input.now);
+  const exams = input.exams.flatMap((exam) => examReminder(exam, input.now, input.zone) ?? []);
   const term = input.term ?? defaultTerm();
   // A lecture meeting no more (the term is over, or its time cannot be read) takes no place.
-  const readable = input.lectures.filter((lecture) => occurrences(lecture, term, input.offset, input.now, 1).length > 0);
+  const readable = input.lectures.filter((lecture) => occurrences(lecture, term, input.offset, wallNow, 1).length > 0);
   // The notice takes one place whenever there are classes to remind of.
   const room = input.budget - (readable.length > 0 ? 1 : 0);
   const weeks = horizonWeeks(readable.length, room - exams.length);
-  const classes = readable.flatMap((lecture) => lectureReminders(lecture, term, input.offset, input.now, weeks));
+  const classes = readable
+    .flatMap((lecture) => lectureReminders(lecture, term, input.offset, wallNow, weeks, clock))
+    .filter(({ at }) => at.getTime() > input.now.getTime());
 
   const candidates: (PlannedReminder & { end?: Date })[] = [...classes, ...exams].sort(soonestFirst);
   const kept = candidates.slice(0, Math.max(0, room));
   const reminders: PlannedReminder[] = kept.map(({ owner, at, request }) => ({ owner, at, request }));
-  // After the end of the last class reminded of, not at the moment of another reminder.
+  // After the end of the last class reminded of, not at the moment of another reminder; never
+  // later than `noticeBy`, and none once that has passed (it has been shown).
   const ends = kept.flatMap(({ end }) => (end === undefined ? [] : [end.getTime()]));
-  if (ends.length > 0) reminders.push(keepComing(new Date(Math.max(...ends))));
+  const notice = Math.min(Math.max(...ends), input.noticeBy?.getTime() ?? Number.POSITIVE_INFINITY);
+  if (ends.length > 0 && notice > input.now.getTime()) reminders.push(keepComing(new Date(notice)));
   reminders.sort(soonestFirst);
   return { reminders, weeks, deferred: candidates.length - kept.length };
 }

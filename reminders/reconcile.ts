@@ -1,19 +1,13 @@
-import { now } from '@/platform/clock';
+import { currentZoneName, now } from '@/platform/clock';
 import { getPlatformOs } from '@/platform/device';
 import { logError, logInfo } from '@/platform/logger';
 import { notificationService, withServiceLimit } from '@/platform/notificationService';
 import type { NotificationService } from '@/platform/notificationTypes';
 import { ensureNotificationChannels } from '@/reminders/channel';
 import { isGranted } from '@/reminders/permission';
-import { alarmBudget, planReminders, type PlannedReminder } from '@/reminders/plan';
+import { alarmBudget, KEEP_COMING_ID, planReminders, type PlannedReminder } from '@/reminders/plan';
 import { planReconcile, type ReminderRecords } from '@/reminders/reconcilePlan';
-import { cancelReminders } from '@/reminders/scheduler';
-
-/** Identifier per record id after a reconcile; undefined when the record holds none now. */
-export interface ReminderAssignments {
-  lectures: Map<string, string | undefined>;
-  exams: Map<string, string | undefined>;
-}
+import { cancelReminders } from '@/reminders/withdrawal';
 
 export interface ReconcileOptions {
   /** Schedule every planned reminder again, listed or not (see `planReconcile`). */
@@ -42,7 +36,8 @@ export type ReconcileReport =
       dismissed: number;
       /** Whether every planned reminder was scheduled in this run (a re-arm that succeeded). */
       rearmed: boolean;
-      assignments: ReminderAssignments;
+      /** The records' old identifiers that are gone from the phone now. */
+      withdrawnOld: string[];
     };
 
 /** Schedules in order and stops at the first refusal; resolves with how many were scheduled. */
@@ -69,15 +64,11 @@ async function dismissEnded(service: NotificationService, ids: readonly string[]
   return results.filter((result) => result.status === 'fulfilled').length;
 }
 
-function cleared(ids: readonly string[]): Map<string, string | undefined> {
-  return new Map(ids.map((id) => [id, undefined]));
-}
-
 /**
  * Reads what the service lists and makes it hold the plan: schedules what is missing or out of
  * date (everything, with `rearm`), withdraws what the plan no longer holds and shown reminders
- * of classes that have ended. Records that still hold identifiers from before lose them; the
- * caller stores `assignments` back. Running it again right after changes nothing.
+ * of classes that have ended, and the identifiers records held from before; `withdrawnOld` says
+ * which of those are gone. Running it again right after changes nothing.
  */
 export async function reconcileReminders(records: ReminderRecords, options: ReconcileOptions = {}): Promise<ReconcileReport> {
   const service = notificationService();
@@ -97,8 +88,11 @@ export async function reconcileReminders(records: ReminderRecords, options: Reco
     return { kind: 'failed' };
   }
   const at = now();
-  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()) });
-  const steps = planReconcile({ ...records, plan, listed, presented, now: at, rearm: options.rearm === true });
+  const notice = records.keepNotice === true ? listed.find(({ identifier }) => identifier === KEEP_COMING_ID)?.trigger : undefined;
+  const noticeBy = notice?.type === 'date' ? { noticeBy: notice.date } : {};
+  const zone = currentZoneName();
+  const plan = planReminders({ ...records, now: at, budget: alarmBudget(getPlatformOs()), zone, ...noticeBy });
+  const steps = planReconcile({ ...records, plan, listed, presented, now: at, zone, rearm: options.rearm === true });
 
   const failedCancels = await cancelReminders(steps.cancel);
   const dismissed = await dismissEnded(service, steps.dismiss);
@@ -122,6 +116,6 @@ export async function reconcileReminders(records: ReminderRecords, options: Reco
     cancelled,
     dismissed,
     rearmed: granted && options.rearm === true && missing === 0,
-    assignments: { lectures: cleared(steps.clearLectures), exams: cleared(steps.clearExams) },
+    withdrawnOld: (records.oldIds ?? []).filter((id) => !failedCancels.includes(id)),
   };
 }

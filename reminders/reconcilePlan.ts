@@ -1,4 +1,7 @@
-import { applyLectureChanges, type Exam, type Lecture } from '@/model/records';
+import { atTime } from '@/model/localDate';
+import type { Exam, Lecture } from '@/model/records';
+import { minutesOfDay } from '@/model/time';
+import { instantIn } from '@/model/zonedTime';
 import type { Term } from '@/model/term';
 import type { PresentedNotification, ScheduledNotification } from '@/platform/notificationTypes';
 import { announcedOccurrence, type PlannedReminder, type ReminderPlan } from '@/reminders/plan';
@@ -10,6 +13,14 @@ export interface ReminderRecords {
   offset: number;
   /** When the lectures meet; none (every week, no breaks) when absent. */
   term?: Term;
+  /** Identifiers records stored before (earlier versions named their reminders so), to withdraw. */
+  oldIds?: readonly string[];
+  /**
+   * A run without the app: the notice to open the app stays where the app last put it or comes
+   * sooner, so a student who never opens the app is told within the app's horizon of the last
+   * time it was opened (before Android's hibernation stops everything).
+   */
+  keepNotice?: boolean;
 }
 
 export interface ReconcileInput {
@@ -18,7 +29,10 @@ export interface ReconcileInput {
   exams: readonly Exam[];
   listed: readonly ScheduledNotification[];
   presented: readonly PresentedNotification[];
+  oldIds?: readonly string[];
   now: Date;
+  /** The device's zone by name, which class starts are on (none: the engine's). */
+  zone?: string;
   /**
    * Schedule every planned reminder again whatever the list says: the list survives a force
    * stop, a restore and a revoked exact-alarm permission, the alarms behind it do not.
@@ -35,9 +49,6 @@ export interface ReconcileSteps {
   cancel: string[];
   /** Shown lecture reminders whose class has ended. */
   dismiss: string[];
-  /** Record ids that still hold old stored identifiers, which go with this run. */
-  clearLectures: string[];
-  clearExams: string[];
 }
 
 // The test notification belongs to no record and goes by itself two seconds later.
@@ -58,11 +69,6 @@ export function matchesPlan(listed: ScheduledNotification, planned: PlannedRemin
   );
 }
 
-/** Identifiers stored on records by earlier versions (one weekly request, older dated alarms). */
-export function storedIds(record: Pick<Lecture, 'notificationId' | 'alarmNotificationIds'>): string[] {
-  return [...(record.notificationId === undefined ? [] : [record.notificationId]), ...(record.alarmNotificationIds ?? [])];
-}
-
 function endedReminders(presented: readonly PresentedNotification[], lectures: readonly Lecture[], now: Date): string[] {
   const byId = new Map(lectures.map((lecture) => [lecture.id, lecture]));
   return presented
@@ -75,6 +81,27 @@ function endedReminders(presented: readonly PresentedNotification[], lectures: r
       return end !== undefined && end.getTime() <= now.getTime();
     })
     .map(({ identifier }) => identifier);
+}
+
+// Android may deliver an inexact alarm up to an hour after its moment; until then it is listed.
+const LATE_DELIVERY_MS = 60 * 60_000;
+const LECTURE_REMINDER = /^lecture:(.+):(\d{4}-\d{2}-\d{2})$/;
+
+/**
+ * A class reminder whose moment passed less than an hour ago, for a class that has not started:
+ * Android may still deliver it (late, without exact alarms), so withdrawing it would lose it.
+ */
+function stillOnItsWay(request: ScheduledNotification, lectures: ReadonlyMap<string, Lecture>, now: Date, zone: string | undefined): boolean {
+  if (request.trigger?.type !== 'date') return false;
+  const late = now.getTime() - request.trigger.date.getTime();
+  if (late < 0 || late >= LATE_DELIVERY_MS) return false;
+  const [, lectureId = '', date = ''] = LECTURE_REMINDER.exec(request.identifier) ?? [];
+  const lecture = lectures.get(lectureId);
+  if (lecture === undefined) return false;
+  const start = minutesOfDay(lecture.startTime);
+  if (!Number.isFinite(start)) return false;
+  const wall = atTime(date, Math.floor(start / 60), start % 60);
+  return (zone === undefined ? wall : instantIn(wall, zone)).getTime() > now.getTime();
 }
 
 /**
@@ -94,52 +121,19 @@ export function planReconcile(input: ReconcileInput): ReconcileSteps {
     return true;
   });
 
-  const old = [...input.lectures, ...input.exams].flatMap(storedIds);
+  const lectures = new Map(input.lectures.map((lecture) => [lecture.id, lecture]));
   const cancel = new Set(
     input.listed
       .filter((request) => !planned.has(request.identifier) && !isTestNotification(request))
+      .filter((request) => !stillOnItsWay(request, lectures, input.now, input.zone))
       .map(({ identifier }) => identifier),
   );
-  for (const id of old) if (!planned.has(id)) cancel.add(id);
+  for (const id of input.oldIds ?? []) if (!planned.has(id)) cancel.add(id);
 
   return {
     schedule,
     stale,
     cancel: [...cancel],
     dismiss: endedReminders(input.presented, input.lectures, input.now),
-    clearLectures: input.lectures.filter((lecture) => storedIds(lecture).length > 0).map(({ id }) => id),
-    clearExams: input.exams.filter((exam) => storedIds(exam).length > 0).map(({ id }) => id),
   };
-}
-
-/**
- * The lectures without the identifiers a reconcile withdrew (by lecture id); the same list when
- * none held one, so an idle reconcile writes nothing.
- */
-export function assignLectureReminders<T extends readonly Lecture[]>(
-  lectures: T,
-  assigned: ReadonlyMap<string, string | undefined>,
-): T | Lecture[] {
-  let changed = false;
-  const next = lectures.map((lecture) => {
-    if (!assigned.has(lecture.id)) return lecture;
-    const id = assigned.get(lecture.id);
-    if (lecture.notificationId === id && lecture.alarmNotificationIds === undefined) return lecture;
-    changed = true;
-    return applyLectureChanges(lecture, { notificationId: id, alarmNotificationIds: undefined });
-  });
-  return changed ? next : lectures;
-}
-
-/** As for lectures: the same list when no exam's identifier changes. */
-export function assignExamReminders<T extends readonly Exam[]>(exams: T, assigned: ReadonlyMap<string, string | undefined>): T | Exam[] {
-  let changed = false;
-  const next = exams.map((exam) => {
-    if (!assigned.has(exam.id) || exam.notificationId === assigned.get(exam.id)) return exam;
-    changed = true;
-    const { notificationId: _old, ...rest } = exam;
-    const id = assigned.get(exam.id);
-    return id === undefined ? rest : { ...rest, notificationId: id };
-  });
-  return changed ? next : exams;
 }

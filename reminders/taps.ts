@@ -17,12 +17,30 @@ export function tapDestination(
   return { screen: 'today-tab' };
 }
 
-/** The tap that started the app, once; null when none did or there is no service. */
-export function takeLaunchTap(): NotificationTap | null {
-  return notificationService()?.getLastNotificationTap() ?? null;
+// Taps already opened in this run: the same tap handed out again (the library's last tap, read
+// by a tap reader mounted anew after a retry or a recreated activity) opens nothing.
+const handled = new Set<string>();
+
+// A tap without its moment cannot be told from a later one of the same notification.
+function firstTime(tap: NotificationTap): boolean {
+  if (tap.date === undefined) return true;
+  const key = `${tap.identifier}@${tap.date}`;
+  if (handled.has(key)) return false;
+  handled.add(key);
+  return true;
 }
 
-/** Calls `listener` for each tap while the app runs; returns the unsubscribe. */
+/** The tap that started the app, once; null when none did, it was opened already, or there is no service. */
+export function takeLaunchTap(): NotificationTap | null {
+  const tap = notificationService()?.getLastNotificationTap() ?? null;
+  return tap !== null && firstTime(tap) ? tap : null;
+}
+
+/** Calls `listener` for each new tap while the app runs; returns the unsubscribe. */
 export function onReminderTap(listener: (tap: NotificationTap) => void): () => void {
-  return notificationService()?.addNotificationTapListener(listener) ?? (() => undefined);
+  return (
+    notificationService()?.addNotificationTapListener((tap) => {
+      if (firstTime(tap)) listener(tap);
+    }) ?? (() => undefined)
+  );
 }

@@ -10,7 +10,10 @@ import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { pickDateTime } from '@/platform/pickers';
 import { useExams } from '@/stores/exams';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
@@ -23,7 +26,8 @@ const refuseMoment = () =>
   showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
 
 export default function AddExamScreen() {
-  const { colors, clock, week } = useSettings();
+  const { clock, week } = useTimeDisplay();
+  const { colors } = useTheme();
   const { addExam } = useExams();
   const goBack = useGoBack('/exams');
   const saving = useBusyAction();
@@ -160,11 +164,11 @@ export default function AddExamScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20 },
-  label: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginTop: 16 },
-  input: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 16 },
+  form: { padding: spacing.xl },
+  label: { ...typography.footnoteStrong, marginBottom: 8, marginTop: 16 },
+  input: { borderRadius: radius.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.row, ...typography.body },
   dateButton: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16, marginLeft: 12 },
+  dateText: { flex: 1, ...typography.body, marginLeft: 12 },
   notes: { height: 120 },
   pressed: { opacity: 0.7 },
 });

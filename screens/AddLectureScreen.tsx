@@ -14,10 +14,12 @@ import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { offerOnTimeRemindersOnce } from '@/reminders/exactAlarms';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ColorPicker } from '@/screens/lectureEditor/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
@@ -41,7 +43,8 @@ export default function AddLectureScreen({ id }: { id?: string }) {
 }
 
 function LectureEditor({ id }: { id?: string }) {
-  const { colors, settings, updateSettings } = useSettings();
+  const { settings } = useSettings();
+  const { colors } = useTheme();
   const { getLectureById, addLecture, updateLecture } = useLectures();
   const { rotation } = useTerm().term;
   const goBack = useGoBack('/');
@@ -97,8 +100,6 @@ function LectureEditor({ id }: { id?: string }) {
         tellSaveFailed();
         return leftRef.current ? STAY_BUSY : undefined;
       }
-      // Over whatever screen comes next: the first saved class is when late reminders start to matter.
-      void offerOnTimeRemindersOnce(settings.onTimeRemindersOffered === true, () => updateSettings({ onTimeRemindersOffered: true }));
       if (leftRef.current) return STAY_BUSY;
       playHaptic('success');
       goBack();
@@ -182,13 +183,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   form: {
-    paddingBottom: 40,
+    paddingBottom: spacing.huge,
     // The form's own area lets taps through to the background; its controls still take theirs.
     pointerEvents: 'box-none',
   },
   info: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     textAlign: 'center',
     marginTop: 24,
     marginHorizontal: 32,

@@ -5,7 +5,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { isHighContrastPalette } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { useExams } from '@/stores/exams';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ExamCard } from '@/screens/exams/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
@@ -21,7 +23,7 @@ function renderExam({ item }: { item: Exam }) {
 
 export default function ExamsScreen() {
   const router = useRouter();
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { exams } = useExams();
 
   const handleAddExam = () => {
@@ -59,14 +61,14 @@ export default function ExamsScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 12 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 34 },
-  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
+  header: { paddingHorizontal: spacing.xl, paddingTop: LARGE_TITLE_TOP, paddingBottom: spacing.md },
+  title: { ...typography.largeTitle },
+  list: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
   emptyList: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: 32 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: spacing.xxxl },
   // The dimming would take the texts below the contrast that was asked for.
   opaque: { opacity: 1 },
-  emptyTitle: { fontFamily: 'Inter_700Bold', fontSize: 20, marginTop: 16 },
-  emptySubtitle: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 8 },
+  emptyTitle: { ...typography.title, marginTop: 16 },
+  emptySubtitle: { ...typography.callout, textAlign: 'center', marginTop: 8 },
   addButtonPlace: FLOATING_ADD_BUTTON_PLACE,
 });

@@ -6,8 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation } from '@/model/records';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
 import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -16,7 +19,8 @@ import { useGoBack } from '@/widgets/useGoBack';
 
 export default function LectureDetailScreen({ id }: { id?: string }) {
   const router = useRouter();
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { getLectureById, deleteLecture } = useLectures();
   const [dialogShown, setDialogShown] = useState(false);
   // The dialog stays up while the store deletes; further taps on "Delete" must not start again.
@@ -146,37 +150,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
   },
-  backText: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-  },
-  editText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 17,
-  },
+  backText: { ...typography.bodyLarge },
+  editText: { ...typography.headline },
   content: {
-    paddingHorizontal: 16,
-    paddingBottom: 40,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.huge,
   },
   title: {
-    fontFamily: 'Inter_900Black',
+    ...fonts.black,
     fontSize: 32,
     marginTop: 8,
   },
   location: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
+    ...typography.bodyLarge,
     marginTop: 6,
   },
   group: {
-    borderRadius: 12,
+    borderRadius: radius.md,
     overflow: 'hidden',
     marginTop: 28,
   },
@@ -188,46 +185,34 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.row,
   },
-  rowLabel: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-  },
-  rowValue: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-  },
+  rowLabel: { ...typography.bodyLarge },
+  rowValue: { ...typography.bodyLarge },
   deleteButton: {
     marginTop: 32,
-    borderRadius: 12,
-    paddingVertical: 14,
+    borderRadius: radius.md,
+    paddingVertical: spacing.row,
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
-  deleteText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 17,
-  },
+  deleteText: { ...typography.headline },
   notFound: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xxxl,
   },
   notFoundText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 18,
+    ...fonts.semiBold,
+    fontSize: textSize.title3,
     marginBottom: 20,
   },
   returnButton: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
   },
-  returnText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 16,
-  },
+  returnText: { ...typography.bodyStrong },
 });

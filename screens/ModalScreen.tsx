@@ -2,13 +2,15 @@ import { Stack } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
 
 // An example route that nothing links to: a card over a dimmed, tappable backdrop.
 export default function ModalScreen() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const handleClose = useGoBack('/');
 
   return (
@@ -41,12 +43,12 @@ export default function ModalScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 24, alignItems: 'center' },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 20 },
-  text: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
-  button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 10 },
+  card: { width: '100%', maxWidth: 360, borderRadius: radius.lg, padding: spacing.xxl, alignItems: 'center' },
+  title: { ...typography.title },
+  text: { ...typography.callout, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  button: { marginTop: 24, paddingVertical: spacing.md, paddingHorizontal: spacing.xxxl, borderRadius: 10 },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
+  buttonText: { ...typography.bodyStrong },
 });

@@ -2,7 +2,9 @@ import { Link, Stack } from 'expo-router';
 import { Header } from 'expo-router/react-navigation';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 const TITLE = 'Oops!';
@@ -17,7 +19,7 @@ function renderHeader() {
 }
 
 export default function NotFoundScreen() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return (
     <>
       <Stack.Screen options={{ title: TITLE, header: renderHeader }} />
@@ -32,8 +34,8 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 20 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  title: { ...typography.title },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontFamily: 'Inter_400Regular', fontSize: 14 },
+  linkText: { ...typography.subhead },
 });

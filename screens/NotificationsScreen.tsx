@@ -8,7 +8,10 @@ import { withOpacity, type Palette } from '@/model/palette';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
 
@@ -49,7 +52,8 @@ function EmptyState({ colors }: { colors: Palette }) {
 export default function NotificationsScreen() {
   const router = useRouter();
   const { lectures } = useLectures();
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
 
   // Built from the list, the term and the clock format alone: the time of day is read when one
   // of them changes, never on a timer.
@@ -93,8 +97,8 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
   },
   backButton: {
@@ -110,27 +114,27 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'Inter_700Bold',
-    fontSize: 18,
+    ...fonts.bold,
+    fontSize: textSize.title3,
   },
   pressed: {
     opacity: 0.7,
   },
   list: {
     flexGrow: 1,
-    padding: 16,
+    padding: spacing.lg,
   },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    padding: 16,
+    borderRadius: radius.md,
+    padding: spacing.lg,
     marginBottom: 12,
   },
   badge: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -144,18 +148,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 4,
   },
-  cardTitle: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 16,
-  },
-  cardTime: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 12,
-  },
-  cardMessage: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 14,
-  },
+  cardTitle: { ...typography.bodyStrong },
+  cardTime: { ...typography.caption },
+  cardMessage: { ...typography.subhead },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -166,12 +161,9 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   emptyTitle: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 18,
+    ...fonts.semiBold,
+    fontSize: textSize.title3,
     marginBottom: 6,
   },
-  emptyMessage: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 14,
-  },
+  emptyMessage: { ...typography.subhead },
 });

@@ -5,6 +5,9 @@ import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
@@ -19,7 +22,8 @@ import { TermSection } from './settings/TermSection';
 const VERSION_LINE = 'Orvanta v1.2.0';
 
 export default function SettingsScreen() {
-  const { settings, colors } = useSettings();
+  const { settings } = useSettings();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   const { term } = useTerm();
   const { exams } = useExams();
@@ -51,7 +55,7 @@ export default function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingTop: LARGE_TITLE_TOP, paddingBottom: 40 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 34, marginBottom: 8 },
-  version: { textAlign: 'center', marginTop: 32, fontFamily: 'Inter_400Regular', fontSize: 13 },
+  content: { padding: spacing.xl, paddingTop: LARGE_TITLE_TOP, paddingBottom: spacing.huge },
+  title: { ...typography.largeTitle, marginBottom: 8 },
+  version: { textAlign: 'center', marginTop: 32, ...typography.footnote },
 });

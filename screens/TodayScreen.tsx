@@ -20,6 +20,9 @@ import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useLectures, useTodayLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { CourseItem } from '@/screens/today/CourseItem';
 import { LiveLectureCard } from '@/screens/today/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
@@ -36,7 +39,8 @@ export const FIRST_FRAME_ROWS = 4;
 
 export default function TodayScreen() {
   const router = useRouter();
-  const { colors, settings, updateSettings } = useSettings();
+  const { settings, updateSettings } = useSettings();
+  const { colors } = useTheme();
   const todayLectures = useTodayLectures();
   const { lectures } = useLectures();
   const { term } = useTerm();
@@ -166,7 +170,7 @@ function LectureRows({
   onOpen: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
 }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return lectures.map((lecture, index) => (
     <Fragment key={lecture.id}>
       {index > 0 ? <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} /> : null}
@@ -188,23 +192,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingTop: LARGE_TITLE_TOP,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
   },
   // Gives way to the bell when large text makes the date label long.
   headerText: { flexShrink: 1 },
   dateLabel: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
+    ...typography.footnoteStrong,
     letterSpacing: 0.5,
     marginBottom: 4,
   },
-  title: {
-    fontFamily: 'Inter_700Bold',
-    fontSize: 34,
-  },
-  bell: { padding: 8 },
+  title: { ...typography.largeTitle },
+  bell: { padding: spacing.sm },
   bellPressed: { opacity: 0.7 },
   dot: {
     position: 'absolute',
@@ -212,12 +212,12 @@ const styles = StyleSheet.create({
     right: 7,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     borderWidth: 1.5,
   },
   body: {
     flexGrow: 1,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   empty: {
     flex: 1,
@@ -227,32 +227,26 @@ const styles = StyleSheet.create({
   },
   emptyGlyph: { opacity: 0.5, marginBottom: 16 },
   emptyTitle: {
-    fontFamily: 'Inter_700Bold',
-    fontSize: 20,
+    ...typography.title,
     marginBottom: 8,
   },
   emptyText: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 15,
+    ...typography.callout,
     marginBottom: 24,
   },
   emptyButton: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+    borderRadius: radius.xl,
   },
-  emptyButtonText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
-  },
+  emptyButtonText: { ...typography.calloutStrong },
   summary: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 15,
+    ...typography.callout,
     marginBottom: 20,
   },
   sectionHeader: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 12,
+    ...fonts.semiBold,
+    fontSize: textSize.caption,
     letterSpacing: 1,
     marginBottom: 12,
   },
@@ -262,8 +256,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   tip: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 12,
+    ...typography.caption,
     textAlign: 'center',
     opacity: 0.7,
     marginTop: 8,

@@ -9,9 +9,12 @@ import type { DayOfWeek } from '@/model/time';
 import { meetingWeek, weekFirstDay, weekHeading } from '@/model/week';
 import { playHaptic } from '@/platform/haptics';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useSettings, useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { WeekStepper } from '@/screens/week/WeekStepper';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { WeekGrid } from '@/screens/week/WeekGrid';
 import { WeekLectureRow } from '@/screens/week/WeekLectureRow';
 import { WeekViewSwitch } from '@/screens/week/WeekViewSwitch';
@@ -85,7 +88,9 @@ export default function WeeklyScheduleScreen() {
   const router = useRouter();
   const { lectures, isLoading } = useLectures();
   const { term } = useTerm();
-  const { colors, settings, updateSettings, clock, week: days } = useSettings();
+  const { settings, updateSettings } = useSettings();
+  const { clock, week: days } = useTimeDisplay();
+  const { colors } = useTheme();
   const deletion = useDeleteLectureDialog();
   const current = useMinuteClock();
   const view = settings.weekView;
@@ -156,7 +161,7 @@ export default function WeeklyScheduleScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
           Week
         </Text>
-        <WeekViewSwitch value={view} colors={colors} onChange={handleViewChange} />
+        <WeekViewSwitch value={view} onChange={handleViewChange} />
         <WeekStepper
           heading={weekHeading(term, first, weeksAhead)}
           colors={colors}
@@ -213,68 +218,60 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 20,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
     paddingTop: LARGE_TITLE_TOP,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
   title: {
-    fontFamily: 'Inter_900Black',
-    fontSize: 34,
+    ...fonts.black,
+    fontSize: textSize.largeTitle,
   },
   content: {
-    paddingBottom: 32,
+    paddingBottom: spacing.xxxl,
   },
   dayHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
   },
   dayName: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
+    ...typography.footnoteStrong,
     letterSpacing: 0.5,
   },
   todayName: {
-    fontFamily: 'Inter_700Bold',
+    ...fonts.bold,
   },
   date: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     marginLeft: 6,
   },
   todayBadge: {
     marginLeft: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
     borderRadius: 6,
   },
   todayBadgeText: {
-    fontFamily: 'Inter_700Bold',
-    fontSize: 10,
+    ...fonts.bold,
+    fontSize: textSize.micro,
     letterSpacing: 0.5,
   },
   emptyCard: {
     marginHorizontal: 16,
     marginBottom: 16,
-    borderRadius: 12,
-    paddingVertical: 16,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
   },
   noClasses: {
-    fontFamily: 'Inter_400Regular_Italic',
-    fontSize: 15,
+    ...fonts.italic,
+    fontSize: textSize.callout,
   },
-  freeDay: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
-  },
-  breakDay: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
-  },
+  freeDay: { ...typography.calloutStrong },
+  breakDay: { ...typography.calloutStrong },
   sectionGap: {
     height: 16,
   },

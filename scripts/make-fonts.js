@@ -2,7 +2,7 @@
 //   node scripts/make-fonts.js          writes assets/fonts/web/
 //   node scripts/make-fonts.js --check  fails, naming the file, if a committed file differs from
 //                                       what it would write (or is missing, or left over)
-// Each Inter face the app loads (platform/interFaces.ts) becomes a WOFF2 subset of its Latin and
+// Each Inter face the app loads (theme/faces.ts) becomes a WOFF2 subset of its Latin and
 // Latin Extended characters; faces.json gives the range the subsets cover and, per face, the
 // rest of the full face, which the browser fetches only for text outside that range. The icon
 // font keeps only the Ionicons glyphs the app names. The phone keeps the full TTF files.
@@ -13,7 +13,7 @@ const subsetFont = require('subset-font');
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'assets', 'fonts', 'web');
-const INTER_FACES = path.join(ROOT, 'platform', 'interFaces.ts');
+const INTER_FACES = path.join(ROOT, 'theme', 'faces.ts');
 const ICONS = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 // Where the app's own code lies; every quoted text there that is an Ionicons glyph name counts
 // as drawn (a name like "time" may also be a plain word: it costs a glyph, never a missing icon).
@@ -67,7 +67,7 @@ function unicodeRange(codePoints, gap = 1, keepOut = () => false) {
 
 const inSubset = (codePoint) => SUBSET_RANGES.some(([from, to]) => codePoint >= from && codePoint <= to);
 
-// The faces platform/interFaces.ts imports, each with its installed TTF file.
+// The faces theme/faces.ts imports, each with its installed TTF file.
 function interFaces() {
   const source = fs.readFileSync(INTER_FACES, 'utf8');
   return [...source.matchAll(/from '@expo-google-fonts\/inter\/(\w+)'/g)].map(([, weight]) => ({

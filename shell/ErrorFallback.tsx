@@ -1,16 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LightColors, onPrimaryLabel, type Palette } from '@/model/palette';
 import { hideSplashScreen } from '@/platform/splash';
-import { useOptionalSettings } from '@/stores/settings';
+import { Text } from '@/theme/Text';
+import { useOptionalTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
 
-// Under the root's boundary the stores are gone with the failed content, so the settings
-// store is usually out of reach; the light palette then stands in.
+// Under the root's boundary the stores are gone with the failed content, and the theme with
+// them; the light palette then stands in.
 function useFallbackColors(): Palette {
-  return useOptionalSettings()?.colors ?? LightColors;
+  return useOptionalTheme()?.colors ?? LightColors;
 }
 
 export function ErrorFallback({ onReset }: { onReset: () => void }) {
@@ -27,8 +30,10 @@ export function ErrorFallback({ onReset }: { onReset: () => void }) {
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Ionicons name="alert-circle" size={64} color={colors.error} testID="error-glyph" />
-        <Text style={[styles.title, { color: colors.textDark }]}>Something went wrong</Text>
-        <Text style={[styles.message, { color: colors.textMuted }]}>
+        <Text variant="title" style={[styles.title, { color: colors.textDark }]}>
+          Something went wrong
+        </Text>
+        <Text variant="callout" style={[styles.message, { color: colors.textMuted }]}>
           We&apos;re sorry, but something unexpected happened. The app has encountered an error.
         </Text>
         <Pressable
@@ -37,9 +42,11 @@ export function ErrorFallback({ onReset }: { onReset: () => void }) {
           onPress={onReset}
           style={({ pressed }) => [styles.button, { backgroundColor: colors.primary }, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, { color: onPrimaryLabel(colors) }]}>Try Again</Text>
+          <Text variant="bodyStrong" style={{ color: onPrimaryLabel(colors) }}>
+            Try Again
+          </Text>
         </Pressable>
-        <Text style={[styles.hint, { color: colors.textMuted }]}>
+        <Text variant="footnote" style={[styles.hint, { color: colors.textMuted }]}>
           If this problem persists, please restart the app or contact support.
         </Text>
       </ScrollView>
@@ -49,11 +56,11 @@ export function ErrorFallback({ onReset }: { onReset: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 22, textAlign: 'center', marginTop: 16 },
-  message: { fontFamily: 'Inter_400Regular', fontSize: 15, textAlign: 'center', marginTop: 12, lineHeight: 22 },
-  button: { marginTop: 28, paddingVertical: 14, paddingHorizontal: 36, borderRadius: 12 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  // A size above the other pages' titles: this page has nothing else to show.
+  title: { fontSize: textSize.title1, textAlign: 'center', marginTop: 16 },
+  message: { textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  button: { marginTop: 28, paddingVertical: spacing.row, paddingHorizontal: 36, borderRadius: radius.md },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
-  hint: { fontFamily: 'Inter_400Regular', fontSize: 13, textAlign: 'center', marginTop: 20 },
+  hint: { textAlign: 'center', marginTop: 20 },
 });

@@ -8,7 +8,10 @@ import { getCurrentDayOfWeek } from '@/model/time';
 import { now } from '@/platform/clock';
 import { bannerMessage, findStartingSoon, toBannerItem, type BannerItem } from '@/reminders/bannerCheck';
 import { useLectures, useTodayLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { useMinuteTick } from '@/widgets/useMinuteClock';
 
 const AUTO_HIDE_MS = 5_000;
@@ -22,7 +25,8 @@ type Timeout = ReturnType<typeof setTimeout>;
 
 // Announces a class of today that starts within the next five minutes, above every screen.
 export function NotificationBanner() {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   // The day today's lectures are worked out for at this render, read before them so that a
   // render across midnight errs towards the old day; a check on a later day redraws first.
@@ -156,7 +160,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: radius.md,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
     elevation: 5,
   },
@@ -164,11 +168,11 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingLeft: 16,
+    paddingVertical: spacing.row,
+    paddingLeft: spacing.lg,
   },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 15 },
-  message: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 2 },
-  close: { padding: 16 },
+  title: { ...fonts.bold, fontSize: textSize.callout },
+  message: { ...typography.footnote, marginTop: 2 },
+  close: { padding: spacing.lg },
 });

@@ -1,65 +1,67 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import { onAppForeground } from '@/platform/appState';
-import { createArmingWatch } from '@/reminders/arming';
 import { registerReminderTopUp } from '@/reminders/backgroundTopUp';
-import { onReconcileRequested } from '@/reminders/reconcileRequests';
-import { keepRemindersArmed } from '@/reminders/upkeep';
-import { useExams } from '@/stores/exams';
-import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
-import { useTerm } from '@/stores/term';
+import { offerOnTimeRemindersOnce } from '@/reminders/exactAlarms';
+import { onPermissionGranted } from '@/reminders/permission';
+import { appStores, type AppStores } from '@/stores/appStores';
+
+// Resolves once every store has read its key.
+function whenLoaded(app: AppStores): Promise<void> {
+  const engines = [app.settings, app.term, app.lectures, app.exams];
+  return new Promise((resolve) => {
+    const stops: (() => void)[] = [];
+    const check = () => {
+      if (engines.some((engine) => engine.snapshot().isLoading)) return;
+      stops.forEach((stop) => stop());
+      resolve();
+    };
+    for (const engine of engines) stops.push(engine.subscribe(check));
+    check();
+  });
+}
 
 /**
- * Keeps the phone's reminders matching the stored lectures and exams: once the stores have
- * loaded (re-arming every alarm: a cold start cannot trust the service's list), whenever the
- * app returns to the foreground (re-arming after a new zone, offset or exact-alarm permission),
- * and whenever something asks for it. It runs after the first frame and no screen waits for
- * it. Draws nothing.
+ * Keeps the phone's reminders matching what is stored, through the one service: once the stores
+ * have loaded (its first run re-arms every alarm: a cold start cannot trust the phone's list),
+ * after every change they follow, whenever the app returns to the foreground and when the
+ * permission has just been granted. The first run that plans any reminder, whatever made it (a
+ * class saved, a calendar imported, a backup restored), offers on-time reminders where Android
+ * would deliver them late. Returns the function that stops it.
  */
-export function ReminderUpkeep() {
-  const { settings, isLoading: settingsLoading } = useSettings();
-  const { withReminderRecords: lectureRecords, isLoading: lecturesLoading } = useLectures();
-  const { withReminderRecords: examRecords, isLoading: examsLoading } = useExams();
-  const { term, isLoading: termLoading } = useTerm();
-  const [watch] = useState(createArmingWatch);
-  const offset = useRef(settings.notificationOffset);
-  const latestTerm = useRef(term);
-  const ready = !settingsLoading && !lecturesLoading && !examsLoading && !termLoading;
-
-  useEffect(() => {
-    offset.current = settings.notificationOffset;
-  }, [settings.notificationOffset]);
-
-  // A new term, break or rotation moves the plan at once; the term the stores started with is
-  // the start's run's.
-  const started = useRef(false);
-  useEffect(() => {
-    const changed = latestTerm.current !== term;
-    latestTerm.current = term;
-    if (changed && started.current) void keepRemindersArmed(watch, lectureRecords, examRecords, offset.current, { term });
-  }, [term, watch, lectureRecords, examRecords]);
-
-  useEffect(() => {
-    if (!ready) return undefined;
-    const reconcile = () =>
-      void keepRemindersArmed(watch, lectureRecords, examRecords, offset.current, { term: latestTerm.current });
-    reconcile();
-    started.current = true;
-    const stopForeground = onAppForeground(reconcile);
-    const stopRequests = onReconcileRequested((request) => {
-      if (request.offset !== undefined) offset.current = request.offset;
-      return keepRemindersArmed(watch, lectureRecords, examRecords, offset.current, { ...request, term: latestTerm.current });
+export function keepRemindersInStep(app: AppStores): () => void {
+  let offering = false;
+  const offerOnTime = async () => {
+    if (offering) return;
+    offering = true;
+    try {
+      await offerOnTimeRemindersOnce(app.settings.current().onTimeRemindersOffered === true, () =>
+        app.settings.change((settings) => ({ ...settings, onTimeRemindersOffered: true })),
+      );
+    } finally {
+      offering = false;
+    }
+  };
+  const request = () =>
+    void app.reminders.request().then((report) => {
+      if (report.kind === 'done' && report.needed > 0) void offerOnTime();
     });
-    return () => {
-      stopForeground();
-      stopRequests();
-    };
-  }, [ready, watch, lectureRecords, examRecords]);
+  let stops: (() => void)[] = [];
+  let stopped = false;
+  void whenLoaded(app).then(() => {
+    if (stopped) return;
+    request();
+    stops = [app.onRemindersChanged(request), onAppForeground(request), onPermissionGranted(request)];
+    void registerReminderTopUp();
+  });
+  return () => {
+    stopped = true;
+    stops.forEach((stop) => stop());
+  };
+}
 
-  useEffect(() => {
-    if (ready) void registerReminderTopUp();
-  }, [ready]);
-
+/** The root's reminder upkeep: wires the service once for the stores it sits in. Draws nothing. */
+export function ReminderUpkeep() {
+  useEffect(() => keepRemindersInStep(appStores()), []);
   return null;
 }

@@ -10,17 +10,17 @@ import { NotificationBanner } from '@/shell/NotificationBanner';
 import { ReminderTaps } from '@/shell/ReminderTaps';
 import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
 import { RootLayoutNav } from '@/shell/RootLayoutNav';
-import { useSettings } from '@/stores/settings';
 import { StoreProviders } from '@/stores/StoreProviders';
+import { useTheme } from '@/theme/ThemeContext';
 import { shieldTaps, TapShield } from '@/widgets/TapShield';
 
 keepSplashScreen();
 const useAppFonts = chooseFontHook();
 
-// Inside the settings store so the web's alerts and pickers draw in the app's palette; a dialog
+// Inside the stores so the web's dialogs and the iOS picker sheet draw in the app's palette; a dialog
 // still waiting when the boundary trips shows once the app is back.
 function ThemedDialogHost() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return <DialogHost colors={colors} onClose={shieldTaps} />;
 }
 

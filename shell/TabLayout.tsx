@@ -3,7 +3,7 @@ import { BottomTabBar, Tabs } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,7 +22,7 @@ const TABS: readonly TabEntry[] = [
 ];
 
 export default function TabLayout() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return (
     <Tabs
       // A landmark around the bar, so every part of the page lies in one.

@@ -1,8 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { readExams, STORAGE_KEYS, type Exam } from '@/model/records';
-import type { ReminderRecordsRunner } from '@/reminders/upkeep';
-import { examReminderIds, examsReducer } from '@/stores/examState';
+import { examReminderIds, examsReducer, withoutExamReminderId } from '@/stores/examState';
 import { createListEngine, type ListEngine } from '@/stores/listEngine';
 
 export interface ExamInput {
@@ -22,8 +21,6 @@ export interface ExamStore {
   /** Deletes them all in one write. */
   deleteExams(ids: readonly string[]): Promise<boolean>;
   clearExams(): Promise<boolean>;
-  /** The reconcile's way in: the current list between two changes, and one write of what it cleared. */
-  withReminderRecords: ReminderRecordsRunner<Exam>;
   /** Puts `exams` (without reminder identifiers) in place of all exams; the reconcile then plans their reminders. */
   replaceExams(exams: readonly Exam[]): Promise<boolean>;
   /** How many stored exams are kept apart as unreadable (never shown, dropped only by clearing). */
@@ -35,7 +32,8 @@ export interface ExamStore {
 const ExamContext = createContext<ExamStore | undefined>(undefined);
 ExamContext.displayName = 'ExamContext';
 
-export function createExamEngine(): ListEngine<Exam> {
+/** `withdraw` takes back identifiers exams stored before (none: there is no phone to ask). */
+export function createExamEngine(withdraw: (ids: readonly string[]) => Promise<string[]> = async () => []): ListEngine<Exam> {
   return createListEngine<Exam>({
     key: STORAGE_KEYS.exams,
     read: readExams,
@@ -43,7 +41,7 @@ export function createExamEngine(): ListEngine<Exam> {
     clearBy: 'remove-key',
     // Its reminder is planned with the classes' (a day before, whatever the offset); a missing or
     // failing service only costs the reminder, never the exam.
-    reminders: { ids: examReminderIds },
+    reminders: { ids: examReminderIds, without: withoutExamReminderId, withdraw },
     messages: {
       loadFailed: 'Failed to load exams',
       setAside: 'Set aside unreadable stored exams',
@@ -54,8 +52,7 @@ export function createExamEngine(): ListEngine<Exam> {
   });
 }
 
-export function ExamProvider({ children }: { children: ReactNode }) {
-  const [engine] = useState(createExamEngine);
+export function ExamProvider({ engine, children }: { engine: ListEngine<Exam>; children: ReactNode }) {
   const { records: exams, isLoading, isSaving } = useSyncExternalStore(engine.subscribe, engine.snapshot);
 
   useEffect(() => engine.watch(), [engine]);
@@ -69,7 +66,6 @@ export function ExamProvider({ children }: { children: ReactNode }) {
       deleteExam: engine.remove,
       deleteExams: engine.removeAll,
       clearExams: engine.clear,
-      withReminderRecords: engine.withReminderRecords,
       replaceExams: (exams: readonly Exam[]) => engine.replace(exams),
       setAsideCount: engine.setAsideCount,
     }),

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import {
   applyLectureChanges,
@@ -12,10 +12,8 @@ import { localDateOf } from '@/model/localDate';
 import { getLecturesForDay, lecturesMeetingOn } from '@/model/week';
 import { now } from '@/platform/clock';
 import { logInfo } from '@/platform/logger';
-import { rescheduleReminders } from '@/reminders/reschedule';
-import type { RescheduleReport } from '@/reminders/scheduler';
-import type { ReminderRecordsRunner } from '@/reminders/upkeep';
-import { lecturesReducer, reminderIds } from '@/stores/lectureState';
+import { rescheduleReportOf, type ReminderService, type RescheduleReport } from '@/reminders/service';
+import { lecturesReducer, reminderIds, withoutReminderIds } from '@/stores/lectureState';
 import { createListEngine, type ListEngine } from '@/stores/listEngine';
 import { useTerm } from '@/stores/term';
 
@@ -35,8 +33,6 @@ export interface LectureStore {
   getLectureById(id: string | undefined): Lecture | undefined;
   /** Schedules every planned reminder anew at the current offset. */
   rescheduleReminders(): Promise<RescheduleReport>;
-  /** The reconcile's way in: the current list between two changes, and one write of what it cleared. */
-  withReminderRecords: ReminderRecordsRunner<Lecture>;
   /** How many stored lectures are kept apart as unreadable (never shown, dropped only by clearing). */
   setAsideCount(): Promise<number>;
   isLoading: boolean;
@@ -46,13 +42,14 @@ export interface LectureStore {
 const LectureContext = createContext<LectureStore | undefined>(undefined);
 LectureContext.displayName = 'LectureContext';
 
-export function createLectureEngine(): ListEngine<Lecture> {
+/** `withdraw` takes back identifiers records stored before (none: there is no phone to ask). */
+export function createLectureEngine(withdraw: (ids: readonly string[]) => Promise<string[]> = async () => []): ListEngine<Lecture> {
   return createListEngine<Lecture>({
     key: STORAGE_KEYS.lectures,
     read: readLectures,
     reduce: lecturesReducer,
     clearBy: 'write-empty',
-    reminders: { ids: reminderIds },
+    reminders: { ids: reminderIds, without: withoutReminderIds, withdraw },
     messages: {
       loadFailed: '[LectureContext] Error loading lectures:',
       setAside: '[LectureContext] Set aside unreadable stored lectures:',
@@ -66,8 +63,7 @@ export function createLectureEngine(): ListEngine<Lecture> {
   });
 }
 
-export function LectureProvider({ children }: { children: ReactNode }) {
-  const [engine] = useState(createLectureEngine);
+export function LectureProvider({ engine, reminders, children }: { engine: ListEngine<Lecture>; reminders: ReminderService; children: ReactNode }) {
   const { records: lectures, isLoading, isSaving } = useSyncExternalStore(engine.subscribe, engine.snapshot);
 
   useEffect(() => engine.watch(), [engine]);
@@ -94,11 +90,10 @@ export function LectureProvider({ children }: { children: ReactNode }) {
         return cleared;
       },
       replaceLectures: engine.replace,
-      rescheduleReminders: () => rescheduleReminders({ rearm: true }),
-      withReminderRecords: engine.withReminderRecords,
+      rescheduleReminders: async () => rescheduleReportOf(await reminders.request({ rearm: true })),
       setAsideCount: engine.setAsideCount,
     }),
-    [engine],
+    [engine, reminders],
   );
 
   const value = useMemo<LectureStore>(

@@ -4,9 +4,6 @@ import { logError } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
 import { onStoredChange } from '@/platform/storageEvents';
 import { readItemNow } from '@/platform/storageNow';
-import { requestReconcile } from '@/reminders/reconcileRequests';
-import { cancelReminders } from '@/reminders/scheduler';
-import type { ReminderRecordsRunner } from '@/reminders/upkeep';
 import type { ListRecord, ListReducer } from '@/stores/listState';
 import { createSerialQueue } from '@/stores/serialQueue';
 import { createListStorage } from '@/stores/storedList';
@@ -27,6 +24,10 @@ export interface ListSnapshot<T> {
 export interface ReminderHooks<T> {
   /** Every reminder identifier the record still holds from before. */
   ids(record: T): string[];
+  /** The record without them. */
+  without(record: T): T;
+  /** Takes identifiers back from the phone; resolves those that could not be (none: no phone). */
+  withdraw(ids: readonly string[]): Promise<string[]>;
 }
 
 export interface ListEngineOptions<T extends ListRecord> {
@@ -71,17 +72,20 @@ export interface ListEngine<T extends ListRecord> {
   update(id: string, change: (old: T) => T): Promise<boolean>;
   remove(id: string): Promise<boolean>;
   clear(): Promise<boolean>;
-  /** The reconcile's way in: the current list between two changes, and one write of what it cleared. */
-  withReminderRecords: ReminderRecordsRunner<T>;
+  /** The stored list once the changes asked for before are stored; undefined while it cannot be read. */
+  read(): Promise<T[] | undefined>;
+  /** Whether the stored text was no list at all (it is kept aside at the next write). */
+  holdsUnreadable(): boolean;
+  /** Stores the records that held only identifiers in `ids` without them, in one write (none when none did). */
+  dropReminderIds(ids: readonly string[]): Promise<boolean>;
   /** Puts `records` (without reminder identifiers) in place of the list. */
   replace(records: readonly T[]): Promise<boolean>;
 }
 
 // Every change runs through one queue, after the first read, on the list the previous change
 // stored, never a copy taken before its own awaits. The list in memory only moves on when its
-// one write succeeded. Reminders follow what is stored: once a change is stored it asks for a
-// reconcile, which runs after this change's turn, plans from the stored lists and schedules,
-// moves and withdraws; a change that was not stored leaves the reminders as they were.
+// one write succeeded, and readers hear of it then: the reminders follow what is stored, and a
+// change that was not stored leaves them as they were.
 export function createListEngine<T extends ListRecord>(options: ListEngineOptions<T>): ListEngine<T> {
   const { key, reduce, reminders, messages } = options;
   const list = createListStorage(key, messages.setAside);
@@ -95,10 +99,12 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
 
   // The text the list in memory was read from or last written as; another tab's write differs.
   let known: string | null | undefined;
+  let unreadable = false;
 
   const take = (text: string | null): T[] => {
     known = text;
     const result = options.read(text);
+    unreadable = result.unreadableText !== undefined;
     options.onLoaded?.(text, result.value.length);
     if (result.error !== undefined) logError(messages.loadFailed, result.error);
     list.loaded(result);
@@ -155,6 +161,7 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
       publish({ isSaving: false });
       return false;
     }
+    unreadable = false;
     options.onSaved?.(next.length);
     publish({ records: next, isSaving: false });
     return true;
@@ -171,11 +178,12 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
     );
 
   // Identifiers removed records stored before go with them (the reconcile would also find them
-  // listed and owned by nothing); then the reconcile plans from what is stored now.
+  // listed and owned by nothing).
   const stored = async (removed: readonly T[]): Promise<void> => {
-    const failed = await cancelReminders(removed.flatMap(reminders.ids));
+    const ids = removed.flatMap(reminders.ids);
+    if (ids.length === 0) return;
+    const failed = await reminders.withdraw(ids);
     if (failed.length > 0 && messages.withdrawFailed !== undefined) logError(messages.withdrawFailed, failed);
-    void requestReconcile();
   };
 
   // Ids from the clock, each one past the last taken, none an id already in the list.
@@ -265,17 +273,22 @@ export function createListEngine<T extends ListRecord>(options: ListEngineOption
         await stored(records);
         return true;
       }),
-    withReminderRecords: (task) =>
+    read: () => queue.enqueue(currentList),
+    holdsUnreadable: () => unreadable,
+    dropReminderIds: (ids) =>
       queue.enqueue(async () => {
-        // Unread, the list cannot say which reminders it owns.
         const records = await currentList();
-        if (!records) return undefined;
-        const { value, assignments } = await task(records);
-        if (assignments === undefined) return value;
-        const next = reduce(records, { type: 'reminders-assigned', assignments });
-        // Not stored, the old identifiers stay on the records; the next reconcile clears them again.
-        if (next !== records) await commit(next);
-        return value;
+        if (!records) return false;
+        const gone = new Set(ids);
+        let changed = false;
+        const next = records.map((record) => {
+          const held = reminders.ids(record);
+          if (held.length === 0 || !held.every((id) => gone.has(id))) return record;
+          changed = true;
+          return reminders.without(record);
+        });
+        // Not stored, the old identifiers stay on the records; the next reconcile drops them again.
+        return changed ? commit(next) : true;
       }),
     replace: (incoming) =>
       queue.enqueue(async () => {

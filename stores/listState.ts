@@ -10,15 +10,11 @@ export type ListAction<T extends ListRecord> =
   | { type: 'record-removed'; id: string }
   | { type: 'records-removed'; ids: ReadonlySet<string> }
   | { type: 'records-cleared' }
-  /** Reminder identifiers by record id (undefined: none); the same list when nothing changes. */
-  | { type: 'reminders-assigned'; assignments: ReadonlyMap<string, string | undefined> }
   | { type: 'records-replaced'; records: T[] };
 
 export interface ListShape<T extends ListRecord> {
   /** The stored order of a list whose records were added or replaced. */
   order(records: T[]): T[];
-  /** The list with the given reminder identifiers; the same list when nothing changes. */
-  assignReminders(records: T[], assignments: ReadonlyMap<string, string | undefined>): T[];
 }
 
 export type ListReducer<T extends ListRecord> = (records: T[], action: ListAction<T>) => T[];
@@ -39,8 +35,6 @@ export function createListReducer<T extends ListRecord>(shape: ListShape<T>): Li
         return records.filter((record) => !action.ids.has(record.id));
       case 'records-cleared':
         return [];
-      case 'reminders-assigned':
-        return shape.assignReminders(records, action.assignments);
       case 'records-replaced':
         return shape.order(action.records);
     }

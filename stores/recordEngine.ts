@@ -19,6 +19,8 @@ export interface RecordEngine<T> {
   current(): T;
   /** Resolves false when the change could not be stored and was dropped; never rejects. */
   change(update: (record: T) => T): Promise<boolean>;
+  /** Removes the stored record, so readers see the fallback (a write put back where none was); never rejects. */
+  clear(): Promise<boolean>;
 }
 
 export interface RecordEngineOptions<T> {
@@ -128,5 +130,17 @@ export function createRecordEngine<T>(options: RecordEngineOptions<T>): RecordEn
       publish();
       return queue.enqueue(() => write(update));
     },
+    clear: () =>
+      queue.enqueue(async () => {
+        try {
+          await key.remove();
+        } catch (error) {
+          logError(messages.saveFailed, error);
+          return false;
+        }
+        stored = options.read(null).value;
+        publish();
+        return true;
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Palette } from '@/model/palette';
 import { readSettings, STORAGE_KEYS, type ColorScheme, type Settings } from '@/model/records';
@@ -10,12 +10,14 @@ import { useHighContrastPreference } from '@/platform/contrast';
 import { useDeviceCalendar } from '@/platform/locale';
 import { createRecordEngine, type RecordEngine } from '@/stores/recordEngine';
 import { nextThemeMode, paletteFor, resolveColorScheme, settingsReducer } from '@/stores/settingsState';
+import { ThemeProvider } from '@/theme/ThemeContext';
 
 export interface SettingsStore {
   settings: Settings;
   /** Resolves false when the change could not be stored and was undone; never rejects. */
   updateSettings(partial: Partial<Settings>): Promise<boolean>;
   isLoading: boolean;
+  /** The palette in effect; what draws reads it through useTheme(), which the settings leave alone. */
   colors: Palette;
   toggleTheme(): Promise<boolean>;
   theme: ColorScheme;
@@ -28,7 +30,13 @@ export interface SettingsStore {
 const SettingsContext = createContext<SettingsStore | undefined>(undefined);
 SettingsContext.displayName = 'SettingsContext';
 
-function createSettingsEngine(): RecordEngine<Settings> {
+/** How times and weeks are shown: a context of its own, like the theme, so rows redraw only when it changes. */
+export type TimeDisplay = Pick<SettingsStore, 'clock' | 'week'>;
+
+const TimeDisplayContext = createContext<TimeDisplay | undefined>(undefined);
+TimeDisplayContext.displayName = 'TimeDisplayContext';
+
+export function createSettingsEngine(): RecordEngine<Settings> {
   return createRecordEngine<Settings>({
     key: STORAGE_KEYS.settings,
     read: readSettings,
@@ -44,14 +52,15 @@ function createSettingsEngine(): RecordEngine<Settings> {
 const updated = (changes: Partial<Settings>) => (settings: Settings) =>
   settingsReducer(settings, { type: 'settings-updated', changes });
 
-export function SettingsProvider({ children }: { children: ReactNode }) {
-  const [engine] = useState(createSettingsEngine);
+export function SettingsProvider({ engine, children }: { engine: RecordEngine<Settings>; children: ReactNode }) {
   const { record: settings, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const system = useSystemColorScheme();
   const highContrast = useHighContrastPreference();
   const device = useDeviceCalendar();
 
+  // The palette is resolved here only; what draws reads it through useTheme().
   const theme = resolveColorScheme(settings.themeMode, system);
+  const colors = paletteFor(theme, highContrast);
   const clock = timeFormatter(resolveHourClock(settings.timeFormat, device.uses24hourClock));
   const firstDay = resolveFirstDay(settings.weekStart, device.firstWeekday);
   const week = useMemo(() => weekFrom(firstDay), [firstDay]);
@@ -60,17 +69,26 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       settings,
       isLoading,
       theme,
-      colors: paletteFor(theme, highContrast),
+      colors,
       clock,
       week,
       updateSettings: (partial) => engine.change(updated(partial)),
       // The step the user sees: taken from what is shown when the tap comes.
       toggleTheme: () => engine.change(updated({ themeMode: nextThemeMode(engine.current().themeMode) })),
     }),
-    [settings, isLoading, theme, highContrast, clock, week, engine],
+    [settings, isLoading, theme, colors, clock, week, engine],
   );
+  const display = useMemo<TimeDisplay>(() => ({ clock, week }), [clock, week]);
 
-  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+  return (
+    <SettingsContext.Provider value={value}>
+      <TimeDisplayContext.Provider value={display}>
+        <ThemeProvider colors={colors} scheme={theme}>
+          {children}
+        </ThemeProvider>
+      </TimeDisplayContext.Provider>
+    </SettingsContext.Provider>
+  );
 }
 
 export function useSettings(): SettingsStore {
@@ -79,7 +97,9 @@ export function useSettings(): SettingsStore {
   return store;
 }
 
-/** The settings store where one is in scope, or undefined (the error fallback draws outside it). */
-export function useOptionalSettings(): SettingsStore | undefined {
-  return useContext(SettingsContext);
+/** The clock and the week order alone: a settings write that changes neither redraws nothing here. */
+export function useTimeDisplay(): TimeDisplay {
+  const display = useContext(TimeDisplayContext);
+  if (display === undefined) throw new Error('useTimeDisplay must be used within a SettingsProvider');
+  return display;
 }

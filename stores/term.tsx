@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@/model/records';
 import { compactTerm, readTerm, type Term } from '@/model/term';
@@ -28,8 +28,7 @@ export function createTermEngine(): RecordEngine<Term> {
   });
 }
 
-export function TermProvider({ children }: { children: ReactNode }) {
-  const [engine] = useState(createTermEngine);
+export function TermProvider({ engine, children }: { engine: RecordEngine<Term>; children: ReactNode }) {
   const { record: term, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const value = useMemo<TermStore>(
     () => ({ term, isLoading, updateTerm: (update) => engine.change((old) => compactTerm(update(old))) }),

@@ -10,8 +10,8 @@ const EN_US: Calendar = { calendar: null, timeZone: 'Europe/Berlin', uses24hourC
 let calendars: [Calendar] = [EN_US];
 const listeners = new Set<() => void>();
 
-/** Changes the phone's clock or first weekday, as the user would in the phone's settings. */
-export function setDeviceCalendar(changes: Partial<DeviceCalendar>): void {
+/** Changes the phone's clock, first weekday or zone, as the user (or a journey) would. */
+export function setDeviceCalendar(changes: Partial<DeviceCalendar & Pick<Calendar, 'timeZone'>>): void {
   calendars = [{ ...calendars[0], ...changes }];
   listeners.forEach((listener) => listener());
 }

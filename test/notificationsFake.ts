@@ -7,6 +7,7 @@ import type {
   ScheduledRequest,
   SettingsTarget,
 } from '@/platform/notificationTypes';
+import { setDeviceCalendar } from '@/test/deviceCalendar';
 
 /** "undetermined": never asked yet; asking answers with `answerToRequest`. */
 export type FakeMode = 'granted' | 'denied' | 'undetermined' | 'absent' | 'failing';
@@ -60,6 +61,8 @@ export interface FakeNotificationService extends NotificationService {
   capacity: number;
   settingsOpened: SettingsTarget[];
   channels: Map<string, NotificationChannelInput>;
+  /** Channels the user switched off in the system settings (which exist, then). */
+  channelsOff: Set<string>;
   handlerSet: number;
   permissionRequests: number;
   /** Calls made, by name. */
@@ -70,7 +73,7 @@ export interface FakeNotificationService extends NotificationService {
   present(id: string, at: Date): void;
   /** When the armed requests fire in [from, to), the way Android's triggers compute it. */
   firesBetween(from: Date, to: Date): FiredReminder[];
-  /** The user taps a shown notification while the app runs. */
+  /** The user taps a shown notification while the app runs (the adapter then forgets it as the last tap). */
   tap(tap: NotificationTap): void;
 
   // What happens to a phone between two starts of the app.
@@ -82,7 +85,7 @@ export interface FakeNotificationService extends NotificationService {
   revokeExact(): void;
   /** The user allows "Alarms & reminders": alarms already set stay inexact. */
   grantExact(): void;
-  /** The phone moves to another zone: armed instants stay, wall-clock triggers follow the new zone. */
+  /** The phone moves to another zone (the engine and the platform's zone name both): armed instants stay, wall-clock triggers follow the new zone. */
   changeZone(zone: string): void;
   /** A reboot: the library re-arms everything on its list. */
   reboot(): void;
@@ -148,6 +151,7 @@ export function createFakeNotificationService(mode: FakeMode = 'granted'): FakeN
     capacity: Number.POSITIVE_INFINITY,
     settingsOpened: [],
     channels: new Map(),
+    channelsOff: new Set(),
     handlerSet: 0,
     permissionRequests: 0,
     calls: new Map(),
@@ -166,6 +170,8 @@ export function createFakeNotificationService(mode: FakeMode = 'granted'): FakeN
       call('setNotificationChannelAsync', () => {
         fake.channels.set(id, channel);
       }),
+    getNotificationChannelAsync: (id) =>
+      call('getNotificationChannelAsync', () => (fake.channels.has(id) || fake.channelsOff.has(id) ? { switchedOff: fake.channelsOff.has(id) } : null)),
     getPermissionsAsync: () => call('getPermissionsAsync', permission),
     requestPermissionsAsync: () =>
       call('requestPermissionsAsync', () => {
@@ -273,6 +279,7 @@ export function createFakeNotificationService(mode: FakeMode = 'granted'): FakeN
     },
     changeZone(zone) {
       setTimeZone(zone);
+      setDeviceCalendar({ timeZone: zone });
     },
     reboot() {
       fake.armed = new Map([...fake.listed.keys()].map((id) => [id, { exact: fake.exactAlarms }]));

@@ -14,8 +14,8 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { resetNotificationService } from '@/platform/notificationService';
-import { requestReconcile } from '@/reminders/reconcileRequests';
 import { ReminderUpkeep } from '@/shell/ReminderUpkeep';
+import { appStores } from '@/stores/appStores';
 import { useExams, type ExamStore } from '@/stores/exams';
 import { useLectures, type LectureStore } from '@/stores/lectures';
 import { useSettings, type SettingsStore } from '@/stores/settings';
@@ -97,6 +97,7 @@ export async function renderWithStores(
   await AsyncStorage.multiSet(Object.entries(storage));
   resetNotificationService(obtainFake(notifications));
   latestStores = undefined;
+  upkeepRuns = upkeep;
 
   function Providers({ children }: { children: ReactNode }) {
     return (
@@ -116,10 +117,12 @@ export async function renderWithStores(
   return { ...result, notifications };
 }
 
-/** Waits until every reconcile asked for so far has run (the upkeep takes them in turn). */
+let upkeepRuns = true;
+
+/** Waits until every reconcile asked for so far has run (the service takes them in turn); none without the upkeep. */
 export async function settleReminders(): Promise<void> {
   await act(async () => {
-    await requestReconcile();
+    if (upkeepRuns) await appStores().reminders.request();
   });
 }
 

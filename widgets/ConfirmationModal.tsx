@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { shieldTaps } from '@/widgets/TapShield';
 
 export interface ConfirmationModalProps {
@@ -28,7 +30,7 @@ export function ConfirmationModal({
   onCancel,
   onConfirm,
 }: ConfirmationModalProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const rule = withOpacity(colors.textMuted, '40');
   const wasVisible = useRef(visible);
 
@@ -104,15 +106,13 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   title: {
-    fontSize: 17,
-    fontFamily: 'Inter_600SemiBold',
+    ...typography.headline,
     textAlign: 'center',
     marginTop: 20,
     marginHorizontal: 16,
   },
   message: {
-    fontSize: 13,
-    fontFamily: 'Inter_400Regular',
+    ...typography.footnote,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 20,
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   divider: {
@@ -134,12 +134,6 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.7,
   },
-  cancelText: {
-    fontSize: 17,
-    fontFamily: 'Inter_400Regular',
-  },
-  confirmText: {
-    fontSize: 17,
-    fontFamily: 'Inter_600SemiBold',
-  },
+  cancelText: { ...typography.bodyLarge },
+  confirmText: { ...typography.headline },
 });

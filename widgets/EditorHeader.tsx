@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { fonts, typography } from '@/theme/typography';
 import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 
 export interface EditorHeaderProps {
@@ -21,7 +23,7 @@ export interface EditorHeaderProps {
 
 /** An editor's bar: "Cancel" on the left, the title in the middle, the save control on the right. */
 export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, saveText = 'Save', saveDisabled = false, look }: EditorHeaderProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const bar =
     look === 'card'
       ? [styles.cardBar, { backgroundColor: colors.cardBackground, borderBottomColor: withOpacity(colors.textMuted, '20') }]
@@ -58,16 +60,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  cardBar: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  plainBar: { paddingVertical: 12, borderBottomWidth: 1 },
+  cardBar: { paddingVertical: spacing.row, borderBottomWidth: StyleSheet.hairlineWidth },
+  plainBar: { paddingVertical: spacing.md, borderBottomWidth: 1 },
   // Equal sides keep the title in the middle whatever the two labels' widths; with large text
   // they grow to their labels and the title wraps between them.
   side: { minWidth: HEADER_SIDE_WIDTH, flexShrink: 0 },
   sideEnd: { alignItems: 'flex-end' },
-  action: { fontFamily: 'Inter_400Regular', fontSize: 17 },
-  save: { fontFamily: 'Inter_600SemiBold' },
+  action: { ...typography.bodyLarge },
+  save: { ...fonts.semiBold },
   dimmed: { opacity: 0.5 },
-  title: { flex: 1, fontFamily: 'Inter_600SemiBold', fontSize: 17, textAlign: 'center' },
+  title: { flex: 1, ...typography.headline, textAlign: 'center' },
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 export const FLOATING_ADD_BUTTON_SIZE = 56;
 
 // The round "add" button that floats over a list; the screen places it.
 export function FloatingAddButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,11 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onPrimaryLabel, type Palette } from '@/model/palette';
 import type { HealthFix, HealthRow } from '@/reminders/health';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 const FIX_LABELS: Record<HealthFix, string> = {
   allow: 'Allow Notifications',
   'open-notifications': 'Open Notification Settings',
   'open-alarms': 'Allow Exact Alarms',
+  'open-app': 'Open App Settings',
   repair: 'Repair',
 };
 
@@ -48,12 +51,12 @@ export function ReminderHealthRow({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.row, minHeight: 48 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
-  value: { fontFamily: 'Inter_400Regular', fontSize: 16, marginLeft: 12 },
-  note: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 6 },
-  fix: { alignSelf: 'flex-start', marginTop: 10, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8, minHeight: 36 },
-  fixLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
+  label: { flex: 1, ...typography.body },
+  value: { ...typography.body, marginLeft: 12 },
+  note: { ...typography.footnote, marginTop: 6 },
+  fix: { alignSelf: 'flex-start', marginTop: 10, borderRadius: radius.sm, paddingHorizontal: spacing.row, paddingVertical: spacing.sm, minHeight: 36 },
+  fixLabel: { ...typography.calloutStrong },
   pressed: { opacity: 0.7 },
 });

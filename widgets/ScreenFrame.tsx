@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { groupedBackground, isDarkPalette } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 
@@ -23,7 +23,7 @@ export interface ScreenFrameProps {
  * light on a dark palette and dark otherwise, and the safe area its content keeps to.
  */
 export function ScreenFrame({ surface = 'plain', edges = ALL_EDGES, testID, contentStyle, children }: ScreenFrameProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const backgroundColor =
     surface === 'grouped' ? groupedBackground(colors) : surface === 'plain' ? colors.background : undefined;
   return (

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { radius } from '@/theme/spacing';
 import { ACTION_GAP, OPEN_WIDTH } from '@/widgets/swipeGeometry';
 
 /** The spoken name of a row's delete action, so each says which lecture it removes. */
@@ -43,7 +44,7 @@ export const swipeActionStyles = StyleSheet.create({
   },
   action: {
     flex: 1,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: '#FF3B30',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 
 const RING_WIDTH = 2;
 
@@ -11,7 +11,7 @@ const RING_WIDTH = 2;
  * the browser's own black box).
  */
 export function ThemedTextInput({ style, onFocus, onBlur, ...props }: TextInputProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput

@@ -4,10 +4,11 @@ import type { NotificationTriggerInput } from '@/platform/notificationTypes';
 // The adapter's own boundary: the library stands in with the enums and calls the adapter uses.
 jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date', TIME_INTERVAL: 'timeInterval' },
-  AndroidImportance: { MAX: 5 },
+  AndroidImportance: { MAX: 5, NONE: 2 },
   AndroidNotificationPriority: { HIGH: 'high' },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
+  getNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   scheduleNotificationAsync: jest.fn(async () => 'scheduled-1'),
@@ -21,6 +22,7 @@ jest.mock('expo-notifications', () => ({
 
 const library = jest.requireMock<{
   setNotificationChannelAsync: jest.Mock;
+  getNotificationChannelAsync: jest.Mock;
   scheduleNotificationAsync: jest.Mock;
   setNotificationHandler: jest.Mock;
   getAllScheduledNotificationsAsync: jest.Mock;
@@ -129,6 +131,29 @@ describe('the expo-notifications adapter', () => {
     onResponse(response('expo.modules.notifications.actions.DEFAULT', 'lecture:l1:2027-01-04', { lectureId: 'l1' }));
     onResponse(response('dismissed', 'lecture:l1:2027-01-04', { lectureId: 'l1' }));
     expect(listener.mock.calls).toEqual([[{ identifier: 'lecture:l1:2027-01-04', data: { lectureId: 'l1' } }]]);
+  });
+
+  it.each<[string, { importance: number } | null, { switchedOff: boolean } | null]>([
+    ['switched off by the user (importance none)', { importance: 2 }, { switchedOff: true }],
+    ['on', { importance: 5 }, { switchedOff: false }],
+    ['missing', null, null],
+  ])('reads a channel %s', async (_, channel, state) => {
+    library.getNotificationChannelAsync.mockResolvedValueOnce(channel);
+    await expect(service.getNotificationChannelAsync('lecture-reminders')).resolves.toEqual(state);
+  });
+
+  it('forgets a warm tap as the last one once handed on, so a remounted reader does not open it again', () => {
+    const listener = jest.fn();
+    service.addNotificationTapListener(listener);
+    const onResponse = (library.addNotificationResponseReceivedListener.mock.calls.at(-1) as [(value: unknown) => void])[0];
+    library.clearLastNotificationResponse.mockClear();
+    const shown = { ...response('expo.modules.notifications.actions.DEFAULT', 'exam:e1', { examId: 'e1' }) };
+    shown.notification = { ...shown.notification, date: 1_772_000_000_000 } as typeof shown.notification;
+
+    onResponse(shown);
+
+    expect(listener).toHaveBeenCalledWith({ identifier: 'exam:e1', data: { examId: 'e1' }, date: 1_772_000_000_000 });
+    expect(library.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
   });
 
   it('answers foreground notifications with the behaviour it was given', async () => {

@@ -4,7 +4,8 @@ import { logError } from '@/platform/logger';
 import { resetNotificationService, SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
 import { alarmBudget, planReminders } from '@/reminders/plan';
 import { reconcileReminders, type ReconcileOptions, type ReconcileReport } from '@/reminders/reconcile';
-import { assignExamReminders, assignLectureReminders, type ReminderRecords } from '@/reminders/reconcilePlan';
+import type { ReminderRecords } from '@/reminders/reconcilePlan';
+import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -37,14 +38,26 @@ function useService(service: FakeNotificationService = createFakeNotificationSer
   resetNotificationService(obtainFake(fake));
 }
 
-/** Runs a reconcile and stores what it cleared back, as the stores do. */
+const heldIds = (record: { notificationId?: string; alarmNotificationIds?: string[] }) => [
+  ...(record.notificationId === undefined ? [] : [record.notificationId]),
+  ...(record.alarmNotificationIds ?? []),
+];
+function withoutIds<T extends { notificationId?: string; alarmNotificationIds?: string[] }>(record: T, gone: ReadonlySet<string>): T {
+  if (heldIds(record).length === 0 || !heldIds(record).every((id) => gone.has(id))) return record;
+  const { notificationId: _weekly, alarmNotificationIds: _alarms, ...rest } = record;
+  return rest as T;
+}
+
+/** Runs a reconcile on the records' old identifiers and stores the records without those it withdrew, as the stores do. */
 async function reconcile(options?: ReconcileOptions): Promise<ReconcileReport> {
-  const report = await reconcileReminders(records, options);
-  if (report.kind === 'done') {
+  const oldIds = [...records.lectures, ...records.exams].flatMap(heldIds);
+  const report = await reconcileReminders({ ...records, oldIds }, options);
+  if (report.kind === 'done' && report.withdrawnOld.length > 0) {
+    const gone = new Set(report.withdrawnOld);
     records = {
       ...records,
-      lectures: assignLectureReminders(records.lectures, report.assignments.lectures),
-      exams: assignExamReminders(records.exams, report.assignments.exams),
+      lectures: records.lectures.map((lecture) => withoutIds(lecture, gone)),
+      exams: records.exams.map((exam) => withoutIds(exam, gone)),
     };
   }
   return report;
@@ -310,5 +323,68 @@ describe('the alarm budget', () => {
     expect(report).toMatchObject({ kind: 'done', scheduled: listed, missing: 0 });
     expect(fake.listed.size).toBe(listed);
     expectPlanInPlace();
+  });
+});
+
+describe('an inexact reminder not yet delivered', () => {
+  // Monday 13:00 class, reminder at 12:45; without exact alarms Android may bring it up to an hour late.
+  it.each<[string, string, boolean]>([
+    ['a few minutes past its moment, before the class', '2026-03-23T12:50:00+01:00', true],
+    ['as the class starts', '2026-03-23T13:00:00+01:00', false],
+  ])('%s: kept listed = %s', async (_, when, kept) => {
+    records = { ...records, lectures: [lecture('mon', { startTime: '13:00', endTime: '14:00' })] };
+    fake.exactAlarms = false;
+    await reconcile();
+    const id = 'lecture:mon:2026-03-23';
+    expect(fake.listed.has(id)).toBe(true);
+
+    jest.setSystemTime(at(when));
+    await reconcile();
+
+    expect(fake.listed.has(id)).toBe(kept);
+    expect(fake.cancelled.includes(id)).toBe(!kept);
+  });
+
+  it('is withdrawn when its lecture is gone', async () => {
+    records = { ...records, lectures: [lecture('mon', { startTime: '14:00', endTime: '15:00' }), lecture('gone', { startTime: '13:30' })] };
+    await reconcile();
+    jest.setSystemTime(at('2026-03-23T13:20:00+01:00'));
+    records = { ...records, lectures: records.lectures.slice(0, 1) };
+    await reconcile();
+    expect(fake.cancelled).toContain('lecture:gone:2026-03-23');
+    expect(fake.listed.has('lecture:mon:2026-03-23')).toBe(true);
+  });
+});
+
+describe('a phone whose zone the engine has not caught up with', () => {
+  afterEach(() => {
+    resetDeviceCalendar();
+  });
+
+  it('places every reminder on the wall clock of the zone the phone names now, across its clock change', async () => {
+    // Moved from Berlin to London: the engine's local time keeps Berlin until the app restarts.
+    setDeviceCalendar({ timeZone: 'Europe/London' });
+    records = {
+      ...records,
+      lectures: [
+        lecture('tue', { dayOfWeek: 'Tuesday', startTime: '09:00', endTime: '10:00' }),
+        lecture('late', { dayOfWeek: 'Monday', startTime: '23:30', endTime: '23:55' }),
+      ],
+      exams: [exam('e', '2026-03-30T08:00:00.000Z')],
+    };
+
+    await reconcile();
+
+    const firesAt = (id: string) => {
+      const trigger = fake.listed.get(id)?.trigger;
+      return trigger?.type === 'date' ? trigger.date.toISOString() : undefined;
+    };
+    expect(firesAt('lecture:tue:2026-03-24')).toBe('2026-03-24T08:45:00.000Z');
+    // London is on summer time from the 29th.
+    expect(firesAt('lecture:tue:2026-03-31')).toBe('2026-03-31T07:45:00.000Z');
+    // 23:30 in London is already Tuesday in Berlin: the class's day is London's.
+    expect(firesAt('lecture:late:2026-03-23')).toBe('2026-03-23T23:15:00.000Z');
+    // The exam at 09:00 London time: its reminder at 09:00 the day before, the day the clocks change.
+    expect(firesAt('exam:e')).toBe('2026-03-29T08:00:00.000Z');
   });
 });

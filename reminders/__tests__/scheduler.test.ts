@@ -3,10 +3,9 @@ import { getApiLevel, getPlatformOs } from '@/platform/device';
 import { logError, logInfo } from '@/platform/logger';
 import { resetNotificationService, SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
 import { readReminderHealth, type ReminderHealth } from '@/reminders/health';
-import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
-import { onReconcileRequested } from '@/reminders/reconcileRequests';
+import { onPermissionGranted, openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
 import { reconcileReminders } from '@/reminders/reconcile';
-import { cancelReminders } from '@/reminders/scheduler';
+import { cancelReminders } from '@/reminders/withdrawal';
 import { sendTestNotification } from '@/reminders/testNotification';
 import {
   createFakeNotificationService,
@@ -264,7 +263,7 @@ describe('asking for the permission', () => {
   it('a permission just granted asks for a reconcile, so waiting reminders get scheduled', async () => {
     useService('undetermined');
     const requested = jest.fn();
-    const stop = onReconcileRequested(requested);
+    const stop = onPermissionGranted(requested);
 
     await expect(requestNotificationPermissions()).resolves.toBe(true);
     await requestNotificationPermissions();

@@ -1,9 +1,8 @@
 import type { Exam, Lecture } from '@/model/records';
 import { resetNotificationService } from '@/platform/notificationService';
-import { createArmingWatch, type ArmingWatch } from '@/reminders/arming';
 import { alarmBudget, planReminders } from '@/reminders/plan';
-import { assignExamReminders, assignLectureReminders } from '@/reminders/reconcilePlan';
-import { keepRemindersArmed, type ReminderRecordsRunner } from '@/reminders/upkeep';
+import { createReminderService, type ReminderService, type ReminderSources } from '@/reminders/service';
+import { resetDeviceCalendar } from '@/test/deviceCalendar';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -24,23 +23,18 @@ let fake: FakeNotificationService;
 let lectures: Lecture[];
 let exams: Exam[];
 let offset: number;
-let watch: ArmingWatch;
+let service: ReminderService;
 
-const lectureRunner: ReminderRecordsRunner<Lecture> = async (task) => {
-  const { value, assignments } = await task(lectures);
-  if (assignments) lectures = [...assignLectureReminders(lectures, assignments)];
-  return value;
-};
-const examRunner: ReminderRecordsRunner<Exam> = async (task) => {
-  const { value, assignments } = await task(exams);
-  if (assignments) exams = [...assignExamReminders(exams, assignments)];
-  return value;
+const sources: ReminderSources = {
+  offset: () => offset,
+  read: async () => ({ lectures, exams, offset }),
+  withdrawn: async () => undefined,
 };
 
-const upkeep = () => keepRemindersArmed(watch, lectureRunner, examRunner, offset);
-/** The app starts from nothing: the watch has seen no re-arm yet. */
+const upkeep = () => service.request();
+/** The app starts from nothing: a new service, which has seen no re-arm yet. */
 const coldStart = () => {
-  watch = createArmingWatch();
+  service = createReminderService(sources);
   return upkeep();
 };
 
@@ -77,6 +71,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   setTimeZone('Europe/Berlin');
+  resetDeviceCalendar();
 });
 
 type Row = [event: string, next: 'start' | 'foreground', happen: () => void];

@@ -10,7 +10,7 @@ import type { Term } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { pickTextFile } from '@/platform/files';
 import { createFakeNotificationService } from '@/test/notificationsFake';
-import { dropCalendarImport } from '@/widgets/pendingCalendarImport';
+import { dropCalendarImport } from '@/stores/timetable';
 import { readStoredJson, readStoredText } from '@/test/renderWithStores';
 import { renderApp, settle } from '@/test/routerHarness';
 

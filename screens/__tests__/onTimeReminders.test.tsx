@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import type { Lecture, Settings } from '@/model/records';
 import { showAlert } from '@/platform/alert';
+import { restoreBackup } from '@/stores/timetable';
 import { readStoredJson } from '@/test/renderWithStores';
 import { renderLectureScreens } from '@/test/routerHarness';
 
@@ -67,5 +68,29 @@ describe('on-time reminders after the first lecture saved', () => {
     await addLecture('Physics');
 
     expect(offered()).toEqual([]);
+  });
+});
+
+describe('on-time reminders after the first reminders planned another way', () => {
+  it('are offered once a restored backup gets its first reminder', async () => {
+    const { notifications } = await renderLectureScreens('/add-lecture');
+    notifications.exactAlarms = false;
+
+    await act(() =>
+      restoreBackup({
+        exportedAt: undefined,
+        settings: {},
+        lectures: [{ id: '1', courseName: 'Physics', dayOfWeek: 'Tuesday', startTime: '09:00', endTime: '10:30' }],
+        exams: [],
+        term: undefined,
+        skipped: [],
+      }),
+    );
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+
+    expect(offered().map(([title, message]) => [title, message])).toEqual([ON_TIME]);
+    expect((await readStoredJson<Settings>('@settings'))?.onTimeRemindersOffered).toBe(true);
   });
 });

@@ -422,6 +422,27 @@ describe('the Reminders section', () => {
     expect(notifications.settingsOpened).toEqual(['alarms']);
   });
 
+  it('shows a reminder kind switched off in the phone\'s settings, with the way to turn it on', async () => {
+    const notifications = createFakeNotificationService('granted');
+    notifications.channelsOff.add('lecture-reminders');
+    await renderSettings({ '@lectures': THREE_LECTURES }, notifications);
+
+    expect(await screen.findByText('Lecture Reminders')).toBeOnTheScreen();
+    expect(screen.getByText('Off')).toBeOnTheScreen();
+    expect(screen.queryByText('Exam Reminders')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Open Notification Settings' }));
+    expect(notifications.settingsOpened).toEqual(['notifications']);
+  });
+
+  it('says a "Restricted" battery setting stops reminders, and opens the app\'s settings to change it', async () => {
+    const notifications = createFakeNotificationService('granted');
+    await renderSettings({}, notifications);
+
+    expect(await screen.findByText(/A "Restricted" battery setting for this app stops its reminders\./)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Open App Settings' }));
+    expect(notifications.settingsOpened).toEqual(['application']);
+  });
+
   it('not asked yet: one tap asks, and the section then shows the answer', async () => {
     const notifications = createFakeNotificationService('undetermined');
     // The request at start went nowhere (the activity was not ready).

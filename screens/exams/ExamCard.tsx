@@ -8,7 +8,10 @@ import type { Exam } from '@/model/records';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { useExams } from '@/stores/exams';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -16,7 +19,8 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 const LONG_PRESS_MS = 500;
 
 export function ExamCard({ exam }: { exam: Exam }) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const { deleteExam } = useExams();
   const [showDialog, setShowDialog] = useState(false);
 
@@ -99,25 +103,25 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
     marginBottom: 12,
   },
   pressed: { opacity: 0.8 },
   badge: {
     minWidth: 64,
     minHeight: 64,
-    padding: 4,
-    borderRadius: 12,
+    padding: spacing.xs,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeNumber: { fontFamily: 'Inter_700Bold', fontSize: 24 },
-  badgeLabel: { fontFamily: 'Inter_700Bold', fontSize: 10 },
+  badgeNumber: { ...fonts.bold, fontSize: 24 },
+  badgeLabel: { ...fonts.bold, fontSize: textSize.micro },
   details: { flex: 1 },
-  courseName: { fontFamily: 'Inter_700Bold', fontSize: 17, marginBottom: 4 },
+  courseName: { ...fonts.bold, fontSize: textSize.headline, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   // Shrinks to the card's width so a long location wraps inside it.
-  lineText: { flexShrink: 1, minWidth: 0, fontFamily: 'Inter_400Regular', fontSize: 14 },
+  lineText: { flexShrink: 1, minWidth: 0, ...typography.subhead },
 });

@@ -11,19 +11,20 @@ import {
   type ImportPreview,
   type PreviewItem,
 } from '@/model/calendar/preview';
-import { withTermChange } from '@/model/calendar/term';
 import { withOpacity, type Palette } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { keyActionProps } from '@/platform/keys';
 import { logInfo } from '@/platform/logger';
-import { requestReconcile } from '@/reminders/reconcileRequests';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { dropCalendarImport, importCalendar, pendingCalendarImport } from '@/stores/timetable';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { EditorHeader } from '@/widgets/EditorHeader';
-import { dropCalendarImport, pendingCalendarImport } from '@/widgets/pendingCalendarImport';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 import { STAY_BUSY, useBusyAction } from '@/widgets/useBusyAction';
@@ -106,10 +107,11 @@ function Group({
 }
 
 function Preview({ found }: { found: CalendarFound }) {
-  const { colors, clock } = useSettings();
-  const { lectures, addLectures, deleteLectures } = useLectures();
-  const { exams, addExams, deleteExams } = useExams();
-  const { term, updateTerm } = useTerm();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
+  const { lectures } = useLectures();
+  const { exams } = useExams();
+  const { term } = useTerm();
   const goBack = useGoBack('/settings');
   const saving = useBusyAction();
   // Duplicates are marked against the timetable as it was when the preview opened.
@@ -130,29 +132,18 @@ function Preview({ found }: { found: CalendarFound }) {
     goBack();
   };
 
-  // One write per store; when a later one fails the earlier are taken back, so nothing is half imported.
+  // All or nothing: when a later write fails the earlier are put back.
   const handleImport = () =>
     void saving.run(async () => {
       const selection = selectedRecords(found, checked, { lectures, term }, now());
-      const lectureIds = selection.lectures.length > 0 ? await addLectures(selection.lectures) : [];
-      if (lectureIds === undefined) {
+      const stored = await importCalendar(selection);
+      if (stored === undefined) {
         tellSaveFailed();
         return;
       }
-      const examIds = selection.exams.length > 0 ? await addExams(selection.exams) : [];
       const termChange = selection.term;
-      const allStored = examIds !== undefined && (termChange === undefined || (await updateTerm((old) => withTermChange(old, termChange))));
-      if (!allStored) {
-        if (examIds !== undefined && examIds.length > 0) await deleteExams(examIds);
-        if (lectureIds.length > 0) await deleteLectures(lectureIds);
-        tellSaveFailed();
-        return;
-      }
-      // The new reminders took what places the phone had free; the reconcile sets the budget right.
-      requestReconcile();
       const counts = {
-        classes: lectureIds.length,
-        exams: examIds.length,
+        ...stored,
         breaks: termChange?.breaks.length ?? 0,
         termDates: termChange?.start !== undefined || termChange?.end !== undefined,
       };
@@ -197,7 +188,7 @@ function Preview({ found }: { found: CalendarFound }) {
 
 /** What a chosen calendar file offers, to check and import; opened from Settings → Data. */
 export default function ImportCalendarScreen() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const goBack = useGoBack('/settings');
   // Taken once: the file's contents do not change under the preview.
   const [found] = useState(pendingCalendarImport);
@@ -219,18 +210,18 @@ export default function ImportCalendarScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   group: { marginTop: 20 },
-  groupTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
-  block: { borderRadius: 12, overflow: 'hidden' },
+  groupTitle: { ...typography.footnoteStrong, marginBottom: 8, marginLeft: 16 },
+  block: { borderRadius: radius.md, overflow: 'hidden' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, minHeight: 48 },
   pressed: { opacity: 0.7 },
   box: { marginRight: 12, marginTop: 1 },
   itemText: { flex: 1 },
-  itemTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
-  itemDetail: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 2 },
-  itemMark: { fontFamily: 'Inter_600SemiBold', fontSize: 14, marginTop: 2 },
-  note: { fontFamily: 'Inter_400Regular', fontSize: 14, marginTop: 8, marginHorizontal: 4 },
-  empty: { fontFamily: 'Inter_400Regular', fontSize: 15, padding: 16 },
+  itemTitle: { ...typography.bodyStrong },
+  itemDetail: { ...typography.subhead, marginTop: 2 },
+  itemMark: { ...typography.label, marginTop: 2 },
+  note: { ...typography.subhead, marginTop: 8, marginHorizontal: 4 },
+  empty: { ...typography.callout, padding: spacing.lg },
 });

@@ -9,13 +9,15 @@ import { nextClass, withoutSkip, withSkip } from '@/model/skips';
 import { weekLetter } from '@/model/term';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 /** When the class meets: its weeks, its next date, skipping that one, and the dates skipped. */
 export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { term } = useTerm();
   const { updateLecture } = useLectures();
   const { next, toSkip, toUndo } = nextClass(lecture, term, now());
@@ -69,11 +71,11 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
 }
 
 const styles = StyleSheet.create({
-  group: { borderRadius: 12, overflow: 'hidden', marginTop: 16 },
+  group: { borderRadius: radius.md, overflow: 'hidden', marginTop: 16 },
   rule: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
-  line: { paddingHorizontal: 16, paddingVertical: 14, fontFamily: 'Inter_400Regular', fontSize: 17 },
-  action: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
+  line: { paddingHorizontal: spacing.lg, paddingVertical: spacing.row, ...typography.bodyLarge },
+  action: { ...typography.headline },
   skipped: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  skippedText: { fontFamily: 'Inter_400Regular', fontSize: 15 },
+  skippedText: { ...typography.callout },
   pressed: { opacity: 0.7 },
 });

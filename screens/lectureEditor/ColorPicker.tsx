@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LECTURE_COLORS } from '@/model/palette';
 import { playHaptic } from '@/platform/haptics';
 import { keyActionProps } from '@/platform/keys';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 export interface ColorPickerProps {
   /** The chosen colour value, or "" for none. */
@@ -14,7 +16,7 @@ export interface ColorPickerProps {
 
 // The swatches keep fixed colours on purpose: they must look the same in both themes.
 export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const handleColorPress = (value: string) => {
     playHaptic('light');
     onColorSelect(value);
@@ -54,15 +56,14 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   label: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
+    ...typography.footnoteStrong,
     marginBottom: 12,
     marginLeft: 4,
   },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 12,
+    gap: spacing.md,
   },
   swatch: {
     width: SWATCH_SIZE,

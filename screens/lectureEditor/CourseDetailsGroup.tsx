@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
 import { formStyles } from './formStyles';
@@ -15,7 +17,7 @@ export interface CourseDetailsGroupProps {
 
 /** "COURSE DETAILS": the course name, focused when the editor opens, and the optional location. */
 export function CourseDetailsGroup({ courseName, location, onCourseNameChange, onLocationChange }: CourseDetailsGroupProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const input = [styles.input, { color: colors.textDark }];
   return (
     <>
@@ -48,9 +50,8 @@ export function CourseDetailsGroup({ courseName, location, onCourseNameChange, o
 
 const styles = StyleSheet.create({
   input: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    ...typography.bodyLarge,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.row,
   },
 });

@@ -1,9 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { labelOnFill, withOpacity } from '@/model/palette';
+import { withOpacity } from '@/model/palette';
 import type { DayOfWeek } from '@/model/time';
-import { keyActionProps } from '@/platform/keys';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
 import { formStyles } from './formStyles';
 import type { TimeField } from './useTimePickers';
@@ -20,7 +23,7 @@ export interface ScheduleGroupProps {
 
 /** "SCHEDULE": the day chips, then the start and end rows that open the time pickers. */
 export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDaySelect, onTimePress }: ScheduleGroupProps) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const rule = <View style={[formStyles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />;
   return (
     <>
@@ -37,50 +40,27 @@ export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDay
 }
 
 function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: DayOfWeek) => void }) {
-  const { colors, week } = useSettings();
+  const { week } = useTimeDisplay();
+  const { colors } = useTheme();
   return (
     <View style={styles.dayRow}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Day</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.chips}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Day"
-      >
-        {week.map((day) => {
-          const isChosen = day === selected;
-          return (
-            <Pressable
-              key={day}
-              accessibilityRole="radio"
-              // Holds the shown "Mon" for speech input, then the whole name.
-              accessibilityLabel={`${day.slice(0, 3)}, ${day}`}
-              // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
-              aria-checked={isChosen}
-              onPress={() => onSelect(day)}
-              {...keyActionProps({ ' ': () => onSelect(day) })}
-              style={[
-                styles.chip,
-                isChosen
-                  ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                  : { backgroundColor: colors.background, borderColor: withOpacity(colors.textMuted, '30') },
-              ]}
-            >
-              <Text style={[styles.chipText, { color: isChosen ? labelOnFill(colors, colors.primary, '#FFF') : colors.textDark }]}>
-                {day.slice(0, 3)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChoiceGroup
+        label="Day"
+        scroll
+        style={styles.chips}
+        // Holds the shown "Mon" for speech input, then the whole name.
+        options={week.map((day) => ({ value: day, text: day.slice(0, 3), spoken: `${day.slice(0, 3)}, ${day}` }))}
+        isChosen={(day) => day === selected}
+        onChoose={onSelect}
+      />
     </View>
   );
 }
 
 function TimeRow({ label, time, open, onPress }: { label: string; time: string; open: boolean; onPress: () => void }) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   const shown = clock.time(time);
   return (
     <Pressable
@@ -99,36 +79,22 @@ function TimeRow({ label, time, open, onPress }: { label: string; time: string; 
 }
 
 const styles = StyleSheet.create({
-  dayRow: { paddingVertical: 12 },
+  dayRow: { paddingVertical: spacing.md },
   chips: {
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  chipText: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 14,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
   timeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
-    paddingRight: 16,
+    paddingRight: spacing.lg,
   },
   timeValue: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.s,
+    borderRadius: radius.sm,
   },
-  timeText: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-  },
+  timeText: { ...typography.bodyLarge },
 });

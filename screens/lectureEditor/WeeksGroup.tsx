@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { weekLetter, type Rotation } from '@/model/term';
-import { useSettings } from '@/stores/settings';
-import { ChoiceChips } from '@/widgets/ChoiceChips';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
 import { formStyles } from './formStyles';
 
@@ -16,7 +17,7 @@ export function WeeksGroup({
   chosen: readonly number[];
   onToggle: (week: number) => void;
 }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const options = Array.from({ length: rotation }, (_, index) => {
     const text = weekLetter(rotation, index + 1);
     return { value: index + 1, text, spoken: `Week ${text}` };
@@ -25,13 +26,13 @@ export function WeeksGroup({
     <View style={[formStyles.group, styles.group, { backgroundColor: colors.cardBackground }]}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Weeks</Text>
       <View style={styles.chips}>
-        <ChoiceChips label="Weeks" role="checkbox" options={options} isChosen={(week) => chosen.includes(week)} onPress={onToggle} />
+        <ChoiceGroup label="Weeks" role="checkbox" options={options} isChosen={(week) => chosen.includes(week)} onChoose={onToggle} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  group: { marginTop: 16, paddingVertical: 12 },
-  chips: { paddingHorizontal: 16, paddingTop: 12 },
+  group: { marginTop: 16, paddingVertical: spacing.md },
+  chips: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
 });

@@ -1,17 +1,18 @@
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { StyleSheet } from 'react-native';
 
 // The grouped-list look the lecture editor's sections share.
 export const formStyles = StyleSheet.create({
   sectionHeader: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     marginTop: 24,
     marginBottom: 8,
     marginHorizontal: 32,
   },
   group: {
     marginHorizontal: 16,
-    borderRadius: 12,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
   rule: {
@@ -19,8 +20,7 @@ export const formStyles = StyleSheet.create({
     marginLeft: 16,
   },
   rowLabel: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 17,
-    paddingHorizontal: 16,
+    ...typography.bodyLarge,
+    paddingHorizontal: spacing.lg,
   },
 });

@@ -4,7 +4,7 @@ import { dateToTimeString, timeStringToDate } from '@/model/lectureDraft';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { pickDateTime } from '@/platform/pickers';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
 
 export type TimeField = 'startTime' | 'endTime';
 
@@ -13,7 +13,7 @@ export type TimeField = 'startTime' | 'endTime';
  * the field's "HH:MM" with selection feedback; a dismissal changes nothing.
  */
 export function useTimePickers(times: Record<TimeField, string>, onPicked: (field: TimeField, time: string) => void) {
-  const { clock } = useSettings();
+  const { clock } = useTimeDisplay();
   const [openPicker, setOpenPicker] = useState<TimeField | null>(null);
   // The row stays enabled while its picker shows, so the focus can come back to it afterwards;
   // this refuses a second tap before the picker shows.

@@ -5,7 +5,9 @@ import { monthDayLabel, type LocalDate } from '@/model/localDate';
 import { withOpacity } from '@/model/palette';
 import { checkDateOrder, DEFAULT_BREAK_NAME, type TermBreak } from '@/model/term';
 import { showAlert } from '@/platform/alert';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
 import { rowStyles } from './Section';
@@ -13,7 +15,7 @@ import { pickLocalDate } from './termDates';
 
 /** The new break's name and days; "Add" stays off until both days are picked. */
 export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => void; onCancel: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const [name, setName] = useState(DEFAULT_BREAK_NAME);
   const [first, setFirst] = useState<LocalDate | undefined>();
   const [last, setLast] = useState<LocalDate | undefined>();
@@ -61,7 +63,7 @@ export function BreakForm({ onAdd, onCancel }: { onAdd: (entry: TermBreak) => vo
 }
 
 function DayButton({ label, date, onPress }: { label: string; date: LocalDate | undefined; onPress: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const shown = date === undefined ? 'Choose' : monthDayLabel(date);
   return (
     <Pressable
@@ -77,11 +79,11 @@ function DayButton({ label, date, onPress }: { label: string; date: LocalDate | 
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 16, paddingBottom: 12 },
-  input: { fontFamily: 'Inter_400Regular', fontSize: 16, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  form: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  input: { ...typography.body, borderRadius: radius.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   dayRow: { paddingHorizontal: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
-  action: { paddingVertical: 8, paddingHorizontal: 4 },
-  actionText: { fontFamily: 'Inter_600SemiBold', fontSize: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.lg },
+  action: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
+  actionText: { ...typography.bodyStrong },
   off: { opacity: 0.4 },
 });

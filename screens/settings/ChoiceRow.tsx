@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { onPrimaryLabel, withOpacity } from '@/model/palette';
-import { keyActionProps } from '@/platform/keys';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { rowStyles } from './Section';
@@ -27,7 +28,7 @@ interface ChoiceRowProps<T> {
 
 /** A settings row with its choices as a row of radio chips. */
 export function ChoiceRow<T extends string | number>({ label, hint, choices, selected, onChoose, testID }: ChoiceRowProps<T>) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
 
   // A change that could not be stored is undone by the store; the user is told why.
   const handleChoose = async (value: T) => {
@@ -38,41 +39,25 @@ export function ChoiceRow<T extends string | number>({ label, hint, choices, sel
     <View style={styles.row}>
       <Text style={[rowStyles.rowLabel, { color: colors.textDark }]}>{label}</Text>
       {hint ? <Text style={[styles.hint, { color: colors.textMuted }]}>{hint}</Text> : null}
-      {/* Not one accessible element itself, so each radio stays reachable by a screen reader. */}
-      <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID} style={styles.choices}>
-        {choices.map((choice) => {
-          const isSelected = choice.value === selected;
-          return (
-            <Pressable
-              key={choice.value}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.spoken ? `${choice.label}, ${choice.spoken}` : choice.label}
-              // aria props, unlike accessibilityState, also reach the browser's accessibility tree.
-              aria-checked={isSelected}
-              onPress={() => handleChoose(choice.value)}
-              {...keyActionProps({ ' ': () => handleChoose(choice.value) })}
-              style={[
-                styles.choice,
-                isSelected
-                  ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                  : { backgroundColor: colors.background, borderColor: withOpacity(colors.textMuted, '30') },
-              ]}
-            >
-              <Text style={[styles.choiceLabel, { color: isSelected ? onPrimaryLabel(colors) : colors.textDark }]}>
-                {choice.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceGroup
+        label={label}
+        look="row"
+        testID={testID}
+        style={styles.choices}
+        options={choices.map((choice) => ({
+          value: choice.value,
+          text: choice.label,
+          spoken: choice.spoken ? `${choice.label}, ${choice.spoken}` : undefined,
+        }))}
+        isChosen={(value) => value === selected}
+        onChoose={handleChoose}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
-  hint: { fontFamily: 'Inter_400Regular', fontSize: 13, marginTop: 4 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
-  choice: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  choiceLabel: { fontFamily: 'Inter_600SemiBold', fontSize: 15 },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.row },
+  hint: { ...typography.footnote, marginTop: 4 },
+  choices: { marginTop: 12 },
 });

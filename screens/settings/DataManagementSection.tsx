@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useExams } from '@/stores/exams';
-import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { clearAll } from '@/stores/timetable';
+import { useTheme } from '@/theme/ThemeContext';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 
@@ -11,16 +10,13 @@ import { rowStyles, Section } from './Section';
 
 /** "Clear All Data", after a confirmation. */
 export function DataManagementSection() {
-  const { colors } = useSettings();
-  const { clearLectures } = useLectures();
-  const { clearExams } = useExams();
+  const { colors } = useTheme();
   const [isConfirmingClear, setIsConfirmingClear] = useState(false);
 
   const handleConfirmClear = async () => {
-    const lecturesCleared = await clearLectures();
-    const examsCleared = await clearExams();
+    const cleared = await clearAll();
     setIsConfirmingClear(false);
-    const failure = clearFailureMessage(lecturesCleared, examsCleared);
+    const failure = clearFailureMessage(cleared.lectures, cleared.exams);
     if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
   };
 

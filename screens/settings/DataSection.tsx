@@ -1,9 +1,9 @@
 import { Pressable, Text } from 'react-native';
 
-import { useSettings } from '@/stores/settings';
-import { useDataTransfer, type DataAction } from '@/widgets/useDataTransfer';
+import { useTheme } from '@/theme/ThemeContext';
 
 import { BusyOrChevron, rowStyles, Section } from './Section';
+import { useDataTransfer, type DataAction } from './useDataTransfer';
 
 const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; busyText: string }[] = [
   { action: 'export-backup', label: 'Export Backup', hint: 'Saves every lecture, exam and setting to a file', busyText: 'Exporting...' },
@@ -14,7 +14,7 @@ const DATA_ROWS: readonly { action: DataAction; label: string; hint: string; bus
 
 /** The backup out and in, and the calendar out and in; the backup import's confirmation comes with it. */
 export function DataSection() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const dataTransfer = useDataTransfer();
   const dataHandlers: Record<DataAction, () => void> = {
     'export-backup': () => void dataTransfer.handleExportBackup(),

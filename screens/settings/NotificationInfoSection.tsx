@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReminderHealth } from '@/reminders/health';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { typography } from '@/theme/typography';
 
 import { rowStyles, Section } from './Section';
 
@@ -14,7 +15,7 @@ function pendingCount(health: ReminderHealth | undefined): number | string {
 
 /** Counts: the lectures, and the planned reminders the phone holds (a dash until read, or where none can be). */
 export function NotificationInfoSection({ health }: { health: ReminderHealth | undefined }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { lectures } = useLectures();
   const muted = { color: colors.textMuted };
   const dark = { color: colors.textDark };
@@ -45,6 +46,6 @@ export function NotificationInfoSection({ health }: { health: ReminderHealth | u
 
 const styles = StyleSheet.create({
   labelWithNote: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
-  label: { fontFamily: 'Inter_400Regular', fontSize: 16 },
-  note: { fontFamily: 'Inter_400Regular', fontSize: 12, marginLeft: 6 },
+  label: { ...typography.body },
+  note: { ...typography.caption, marginLeft: 6 },
 });

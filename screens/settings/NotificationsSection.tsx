@@ -5,10 +5,12 @@ import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { logError } from '@/platform/logger';
 import { rescheduleNotice, testNotice } from '@/reminders/messages';
-import { rescheduleReminders } from '@/reminders/reschedule';
+import { rescheduleReportOf } from '@/reminders/service';
 import { sendTestNotification } from '@/reminders/testNotification';
+import { appStores } from '@/stores/appStores';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -16,7 +18,7 @@ import { BusyOrChevron, rowStyles, Section, tellNotice } from './Section';
 
 /** The reminder offset, the test notification and "Reschedule Notifications". */
 export function NotificationsSection({ onRescheduled }: { onRescheduled: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { lectures, rescheduleReminders } = useLectures();
   const sending = useBusyAction();
   const rescheduling = useBusyAction();
@@ -83,11 +85,11 @@ function OffsetChoice() {
   const { settings, updateSettings } = useSettings();
 
   // A change that could not be stored is undone by the store, and the row says why. A stored
-  // one moves every pending reminder at once, and what could not be moved is told as a
-  // reschedule's failure is (a browser, which has no reminders, is told nothing).
+  // one moves every pending reminder at once (the reminders follow the offset), and what could
+  // not be moved is told as a reschedule's failure is (a browser, which has no reminders, is told nothing).
   const handleOffsetChange = async (offset: number): Promise<boolean> => {
     if (!(await updateSettings({ notificationOffset: offset }))) return false;
-    const report = await rescheduleReminders({ offset });
+    const report = rescheduleReportOf(await appStores().reminders.request());
     if (report.failure !== undefined && report.failure !== 'unavailable') tellNotice(rescheduleNotice(report));
     return true;
   };

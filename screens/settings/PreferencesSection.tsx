@@ -5,6 +5,8 @@ import { themeLabel } from '@/model/settings';
 import { TIME_FORMATS, timeFormatLabel } from '@/model/timeFormat';
 import { WEEK_STARTS, weekStartLabel } from '@/model/weekStart';
 import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius } from '@/theme/spacing';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -23,7 +25,8 @@ function themeGlyph(themeMode: string): ThemeGlyph {
 
 /** The theme row (each tap moves to the next mode), the clock and the week's first day. */
 export function PreferencesSection() {
-  const { settings, colors, toggleTheme, updateSettings } = useSettings();
+  const { settings, toggleTheme, updateSettings } = useSettings();
+  const { colors } = useTheme();
   const mode = settings.themeMode;
 
   // A change that could not be stored is undone by the store; the user is told why.
@@ -65,5 +68,5 @@ export function PreferencesSection() {
 }
 
 const styles = StyleSheet.create({
-  iconTile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  iconTile: { width: 30, height: 30, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
 });

@@ -1,13 +1,11 @@
 import { showAlert } from '@/platform/alert';
+import type { SettingsTarget } from '@/platform/notificationTypes';
 import { reminderHealthRows, type HealthFix, type ReminderHealth } from '@/reminders/health';
 import { offerOnTimeReminders } from '@/reminders/exactAlarms';
 import { repairNotice } from '@/reminders/messages';
 import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
-import { reconcileStores } from '@/reminders/upkeep';
-import { useExams } from '@/stores/exams';
-import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
-import { useTerm } from '@/stores/term';
+import { appStores } from '@/stores/appStores';
+import { useTheme } from '@/theme/ThemeContext';
 import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
@@ -15,17 +13,14 @@ import { Section, tellNotice } from './Section';
 
 /** What the phone holds against what the timetable needs, each row with its one-tap fix. */
 export function RemindersSection({ health, refreshHealth }: { health: ReminderHealth | undefined; refreshHealth: () => Promise<void> }) {
-  const { settings, colors } = useSettings();
-  const { term } = useTerm();
-  const { withReminderRecords: lectureRecords } = useLectures();
-  const { withReminderRecords: examRecords } = useExams();
+  const { colors } = useTheme();
   const repairing = useBusyAction();
 
   const handleRepair = () =>
     repairing.run(async () => {
       try {
         // Every planned reminder again: what the phone lists may have lost its alarm.
-        tellNotice(repairNotice(await reconcileStores(lectureRecords, examRecords, settings.notificationOffset, { rearm: true, term })));
+        tellNotice(repairNotice(await appStores().reminders.request({ rearm: true })));
       } finally {
         void refreshHealth();
       }
@@ -37,7 +32,7 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
   };
 
   // The answer comes when the user is back from the system page; the health is read again then.
-  const handleOpenSettings = async (target: 'notifications' | 'alarms') => {
+  const handleOpenSettings = async (target: SettingsTarget) => {
     if (!(await openReminderSettings(target))) {
       showAlert('Settings Unavailable', "Open this app's page in the phone's settings to change this.");
     }
@@ -47,6 +42,7 @@ export function RemindersSection({ health, refreshHealth }: { health: ReminderHe
     if (fix === 'allow') void handleAllowNotifications();
     else if (fix === 'open-notifications') void handleOpenSettings('notifications');
     else if (fix === 'open-alarms') offerOnTimeReminders();
+    else if (fix === 'open-app') void handleOpenSettings('application');
     else void handleRepair();
   };
 

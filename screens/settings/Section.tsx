@@ -5,14 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
 import type { Notice } from '@/reminders/messages';
-import { useSettings } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 /** Shows what a reminder action did, in a system alert. */
 export const tellNotice = ({ title, message }: Notice) => showAlert(title, message);
 
 /** A titled block of rows with faint rules between them. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const rows = Children.toArray(children);
   return (
     <View style={styles.section}>
@@ -34,27 +36,27 @@ export function Section({ title, children }: { title: string; children: ReactNod
 }
 
 export function Chevron() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return <Ionicons name="chevron-forward" size={20} color={withOpacity(colors.textMuted, '80')} />;
 }
 
 /** A row's right-hand side: what it is doing while busy, else the chevron. */
 export function BusyOrChevron({ busy, busyText }: { busy: boolean; busyText: string }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   return busy ? <Text style={[rowStyles.rowValue, { color: colors.textMuted }]}>{busyText}</Text> : <Chevron />;
 }
 
 export const rowStyles = StyleSheet.create({
   // Wraps when large text leaves no room: the value then goes to the next line, at the right.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.row, minHeight: 48 },
   pressed: { opacity: 0.7 },
-  rowLabel: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 16 },
-  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: 8, textAlign: 'right', fontFamily: 'Inter_400Regular', fontSize: 16 },
+  rowLabel: { flexGrow: 1, flexShrink: 1, ...typography.body },
+  rowValue: { flexShrink: 1, marginLeft: 'auto', paddingLeft: spacing.sm, textAlign: 'right', ...typography.body },
 });
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  sectionTitle: { fontFamily: 'Inter_600SemiBold', fontSize: 13, marginBottom: 8, marginLeft: 16 },
-  block: { borderRadius: 12, overflow: 'hidden' },
+  sectionTitle: { ...typography.footnoteStrong, marginBottom: 8, marginLeft: 16 },
+  block: { borderRadius: radius.md, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
 });

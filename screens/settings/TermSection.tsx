@@ -18,9 +18,11 @@ import {
 } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
-import { useSettings } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
-import { ChoiceChips } from '@/widgets/ChoiceChips';
+import { useTheme } from '@/theme/ThemeContext';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { BreakForm } from './BreakForm';
@@ -37,7 +39,7 @@ const rangeLabel = (first: LocalDate, last: LocalDate) =>
 
 /** "Term": the term's dates, its breaks, the week rotation and which week this is. */
 export function TermSection() {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const { term, updateTerm } = useTerm();
   const [adding, setAdding] = useState(false);
 
@@ -98,12 +100,12 @@ export function TermSection() {
       <View style={styles.block}>
         <Text style={[rowStyles.rowLabel, label]}>Week Rotation</Text>
         <View style={styles.chips}>
-          <ChoiceChips<Rotation>
+          <ChoiceGroup<Rotation>
             label="Week Rotation"
             role="radio"
             options={ROTATION_CHOICES}
             isChosen={(value) => value === term.rotation}
-            onPress={(value) => void change((old) => (old.rotation === value ? old : withRotation(old, value, now())))}
+            onChoose={(value) => void change((old) => (old.rotation === value ? old : withRotation(old, value, now())))}
           />
         </View>
       </View>
@@ -111,12 +113,12 @@ export function TermSection() {
         <View style={styles.block}>
           <Text style={[rowStyles.rowLabel, label]}>This Week</Text>
           <View style={styles.chips}>
-            <ChoiceChips<number>
+            <ChoiceGroup<number>
               label="This Week"
               role="radio"
               options={Array.from({ length: term.rotation }, (_, index) => ({ value: index + 1, text: weekName(term.rotation, index + 1) }))}
               isChosen={(week) => week === rotationWeek(term, today)}
-              onPress={(week) => void change((old) => withCurrentWeek(old, week, now()))}
+              onChoose={(week) => void change((old) => withCurrentWeek(old, week, now()))}
             />
           </View>
         </View>
@@ -126,7 +128,7 @@ export function TermSection() {
 }
 
 function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalDate | undefined; onPick: () => void; onClear: () => void }) {
-  const { colors } = useSettings();
+  const { colors } = useTheme();
   const shown = date === undefined ? 'Not set' : monthDayLabel(date) + `, ${date.slice(0, 4)}`;
   return (
     <View style={styles.line}>
@@ -144,10 +146,10 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
 }
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, gap: 12 },
+  block: { paddingVertical: spacing.md },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 10, gap: spacing.md },
   dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  lineText: { flexGrow: 1, flexShrink: 1, fontFamily: 'Inter_400Regular', fontSize: 15 },
-  lineValue: { fontFamily: 'Inter_400Regular', fontSize: 15 },
-  chips: { paddingHorizontal: 16, paddingTop: 10 },
+  lineText: { flexGrow: 1, flexShrink: 1, ...typography.callout },
+  lineValue: { ...typography.callout },
+  chips: { paddingHorizontal: spacing.lg, paddingTop: 10 },
 });

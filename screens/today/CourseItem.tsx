@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { labelOnFill, lectureColor, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { courseGlyph } from '@/widgets/courseGlyph';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
@@ -20,7 +23,8 @@ export interface CourseItemProps {
 
 // One lecture as a row card; `isNext` marks the class that comes next, `isNow` one under way.
 export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false }: CourseItemProps) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
   // The badge's text, and the same word as a screen reader says it.
   const badge = isNext ? { shown: 'NEXT', spoken: 'Next' } : isNow ? { shown: 'Now', spoken: 'Now' } : undefined;
   const marked = badge !== undefined;
@@ -77,11 +81,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     marginBottom: 16,
-    paddingVertical: 14,
+    paddingVertical: spacing.row,
     paddingLeft: 18,
-    paddingRight: 14,
+    paddingRight: spacing.row,
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.06,
@@ -109,32 +113,31 @@ const styles = StyleSheet.create({
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   name: {
     flexShrink: 1,
-    fontSize: 16,
-    fontFamily: 'Inter_700Bold',
+    fontSize: textSize.body,
+    ...fonts.bold,
   },
   badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
     borderRadius: 6,
   },
   badgeText: {
-    fontSize: 10,
-    fontFamily: 'Inter_800ExtraBold',
+    fontSize: textSize.micro,
+    ...fonts.extraBold,
   },
   detailRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     marginTop: 4,
   },
   detailText: {
     flexShrink: 1,
-    fontSize: 13,
-    fontFamily: 'Inter_400Regular',
+    ...typography.footnote,
   },
   chevron: { opacity: 0.5, marginLeft: 8 },
 });

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lectureColor, onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
 import { lectureSentence, timeRangeLabel } from '@/model/today';
-import { useSettings } from '@/stores/settings';
+import { useTimeDisplay } from '@/stores/settings';
+import { useTheme } from '@/theme/ThemeContext';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
@@ -13,7 +16,8 @@ export interface LiveLectureCardProps {
 
 // The lecture in progress, drawn large on the Today screen.
 export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
-  const { colors, clock } = useSettings();
+  const { clock } = useTimeDisplay();
+  const { colors } = useTheme();
 
   return (
     <Pressable
@@ -81,15 +85,15 @@ const styles = StyleSheet.create({
     width: 5,
   },
   content: {
-    paddingVertical: 20,
+    paddingVertical: spacing.xl,
     paddingLeft: 25,
-    paddingRight: 20,
+    paddingRight: spacing.xl,
   },
   topRow: {
     flexDirection: 'row',
     // With large text the tile moves below the pill instead of off the card.
     flexWrap: 'wrap',
-    gap: 8,
+    gap: spacing.sm,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 16,
@@ -97,27 +101,27 @@ const styles = StyleSheet.create({
   livePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.s,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 12,
+    borderRadius: radius.md,
   },
   liveLabel: {
-    fontSize: 12,
-    fontFamily: 'Inter_700Bold',
+    fontSize: textSize.caption,
+    ...fonts.bold,
     letterSpacing: 0.5,
   },
   tile: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },
   name: {
     fontSize: 26,
-    fontFamily: 'Inter_800ExtraBold',
+    ...fonts.extraBold,
     marginBottom: 12,
   },
   detailRow: {
@@ -127,8 +131,7 @@ const styles = StyleSheet.create({
   },
   detailGlyph: { opacity: 0.7, marginRight: 8 },
   detailText: {
-    fontSize: 15,
-    fontFamily: 'Inter_400Regular',
+    ...typography.callout,
     opacity: 0.9,
   },
 });

@@ -23,6 +23,8 @@ import {
   type GridScale,
   type PlacedBlock,
 } from '@/model/weekGrid';
+import { radius, spacing } from '@/theme/spacing';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
 // Sizes at the normal text size; all of them grow with the system's font scale (up to 2x), so
@@ -252,28 +254,25 @@ const styles = StyleSheet.create({
   },
   headerRow: {
     flexDirection: 'row',
-    paddingBottom: 6,
+    paddingBottom: spacing.s,
   },
   dayHeader: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 6,
   },
-  dayName: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 13,
-  },
+  dayName: { ...typography.footnoteStrong },
   todayName: {
-    fontFamily: 'Inter_800ExtraBold',
+    ...fonts.extraBold,
   },
   breakName: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 11,
+    ...fonts.regular,
+    fontSize: textSize.tiny,
   },
   down: {
-    paddingTop: 8,
-    paddingBottom: 32,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xxxl,
   },
   body: {
     position: 'relative',
@@ -286,10 +285,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   hourLabel: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 11,
+    ...fonts.semiBold,
+    fontSize: textSize.tiny,
     marginTop: -7,
-    paddingRight: 6,
+    paddingRight: spacing.s,
     textAlign: 'right',
   },
   hourLine: {
@@ -308,19 +307,19 @@ const styles = StyleSheet.create({
   },
   block: {
     position: 'absolute',
-    borderRadius: 4,
+    borderRadius: radius.xs,
     paddingHorizontal: BLOCK_PADDING,
     paddingVertical: BLOCK_PADDING,
     overflow: 'hidden',
   },
   // The platform scales these sizes by the font scale itself.
   blockName: {
-    fontFamily: 'Inter_700Bold',
+    ...fonts.bold,
     fontSize: LINE_HEIGHT - 3,
     lineHeight: LINE_HEIGHT,
   },
   blockDetail: {
-    fontFamily: 'Inter_400Regular',
+    ...fonts.regular,
     fontSize: LINE_HEIGHT - 3,
     lineHeight: LINE_HEIGHT,
   },
@@ -339,6 +338,6 @@ const styles = StyleSheet.create({
     top: -3,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius.xs,
   },
 });

@@ -6,6 +6,8 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { timeRangeLabel } from '@/model/today';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 
@@ -100,19 +102,15 @@ const styles = StyleSheet.create({
     // With large text the name and location move below the times instead of being squeezed.
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   timeColumn: {
     width: 76,
   },
-  startTime: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 14,
-  },
+  startTime: { ...typography.label },
   endTime: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 12,
+    ...typography.caption,
     marginTop: 2,
   },
   details: {
@@ -121,13 +119,9 @@ const styles = StyleSheet.create({
     flexBasis: 120,
     marginLeft: 8,
   },
-  courseName: {
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 16,
-  },
+  courseName: { ...typography.bodyStrong },
   location: {
-    fontFamily: 'Inter_400Regular',
-    fontSize: 13,
+    ...typography.footnote,
     marginTop: 2,
   },
   chevron: {

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/model/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 /** The week shown ("This week · Week A") between the controls that step a week back and on. */
 export function WeekStepper({
@@ -59,9 +61,8 @@ const styles = StyleSheet.create({
   heading: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'Inter_600SemiBold',
-    fontSize: 15,
+    ...typography.calloutStrong,
   },
-  step: { padding: 6 },
+  step: { padding: spacing.s },
   pressed: { opacity: 0.6 },
 });

@@ -58,3 +58,20 @@ describe('a tap while the app runs', () => {
     expect(screen).toHavePathname(path);
   });
 });
+
+describe('a tap already opened', () => {
+  it('opens nothing when the tap reader starts again and is handed the same tap', async () => {
+    const notifications = createFakeNotificationService('granted');
+    const shown: NotificationTap = { identifier: `exam:${FINAL.id}`, data: { examId: FINAL.id }, date: Date.now() };
+    await renderApp({ storage, notifications });
+    act(() => notifications.tap(shown));
+    await settle();
+    expect(screen).toHavePathname('/exams');
+
+    // A fresh start of the screens (a retry, an activity recreated) reads the library's last tap again.
+    notifications.launchTap = shown;
+    await renderApp({ storage, notifications });
+
+    expect(screen).toHavePathname('/');
+  });
+});

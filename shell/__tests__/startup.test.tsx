@@ -85,7 +85,7 @@ describe('RootLayout', () => {
 function interFamiliesInSources(): string[] {
   const root = join(__dirname, '..', '..');
   const families = new Set<string>();
-  for (const folder of ['app', 'screens', 'shell', 'widgets', 'reminders', 'platform']) {
+  for (const folder of ['app', 'screens', 'shell', 'widgets', 'reminders', 'platform', 'theme']) {
     const files = readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' });
     for (const file of files) {
       if (!/\.tsx?$/.test(file) || file.includes('__tests__')) continue;

@@ -6,9 +6,8 @@ import { onAppForeground } from '@/platform/appState';
 import { SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
 import { STORAGE_TIME_LIMIT_MS } from '@/platform/storage';
 import { alarmBudget, planReminders } from '@/reminders/plan';
-import { requestReconcile } from '@/reminders/reconcileRequests';
-import type { RescheduleReport } from '@/reminders/scheduler';
-import { reconcileStores } from '@/reminders/upkeep';
+import type { RescheduleReport } from '@/reminders/service';
+import { appStores } from '@/stores/appStores';
 import { createFakeNotificationService, type FakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, renderWithStores, settleReminders } from '@/test/renderWithStores';
 
@@ -27,8 +26,7 @@ const AN_EXAM: Exam = { courseName: 'Physics', date: '2026-04-01T08:00:00.000Z',
 const fields = { courseName: 'Algebra', dayOfWeek: 'Monday' as const, startTime: '09:00', endTime: '10:30' };
 
 const stores = () => currentStores();
-const reconcile = () =>
-  act(() => reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15));
+const reconcile = () => act(() => appStores().reminders.request());
 
 /** What the phone lists is exactly the plan of what is stored, and every listed request is armed. */
 async function expectPlanInPlace(fake: FakeNotificationService): Promise<void> {
@@ -223,10 +221,10 @@ describe('reconcile through the stores', () => {
     };
 
     await act(async () => {
-      const first = reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15);
+      const first = appStores().reminders.request();
       await jest.advanceTimersByTimeAsync(0);
       fake.mode = 'granted';
-      const second = reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15);
+      const second = appStores().reminders.request();
       release();
       await Promise.all([first, second]);
     });
@@ -238,7 +236,7 @@ describe('reconcile through the stores', () => {
     const fake = await start([lecture('1')]);
 
     await act(async () => {
-      const reconciling = reconcileStores(stores().lectures.withReminderRecords, stores().exams.withReminderRecords, 15);
+      const reconciling = appStores().reminders.request();
       const deleting = stores().lectures.deleteLecture('1');
       await Promise.all([reconciling, deleting]);
     });
@@ -265,7 +263,7 @@ describe('the upkeep', () => {
     // Nothing changed: nothing scheduled again.
     expect(schedules()).toBe(9);
     await act(async () => {
-      await requestReconcile({ rearm: true });
+      await appStores().reminders.request({ rearm: true });
     });
     expect(schedules()).toBe(18);
     await expectPlanInPlace(fake);

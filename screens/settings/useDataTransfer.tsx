@@ -14,22 +14,17 @@ import {
 } from '@/model/backup';
 import { failureMessage } from '@/model/errors';
 import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS } from '@/model/calendar/candidates';
-import type { Exam, Lecture } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError, logInfo } from '@/platform/logger';
-import { requestReconcile } from '@/reminders/reconcileRequests';
-import type { AssignedReminders, ReminderRecordsRunner } from '@/reminders/upkeep';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
-import { useTerm } from '@/stores/term';
+import { holdCalendarImport, restoreBackup, storedTimetable } from '@/stores/timetable';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { describeImport, describeRestored } from '@/widgets/backupNotices';
 import { loadCalendar } from '@/widgets/loadCalendar';
 import { loadCalendarReader } from '@/widgets/loadCalendarReader';
-import { holdCalendarImport } from '@/widgets/pendingCalendarImport';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
@@ -48,24 +43,6 @@ const MAX_CALENDAR_BYTES = MAX_CALENDAR_CHARACTERS * 4;
 // A browser's download is done at once, so the second tap of a double tap would start another.
 const REPEAT_TAP_MS = 700;
 
-function asStored<T>(records: readonly T[]): Promise<AssignedReminders<readonly T[]>> {
-  return Promise.resolve({ value: records });
-}
-
-// The lists as stored, after the changes still under way. A list that could not be read shows
-// as empty, and a file of it would pass for a backup of nothing.
-async function readStoredLists(
-  lectureRecords: ReminderRecordsRunner<Lecture>,
-  examRecords: ReminderRecordsRunner<Exam>,
-): Promise<{ lectures: readonly Lecture[]; exams: readonly Exam[] }> {
-  const [lectures, exams] = await Promise.all([lectureRecords(asStored), examRecords(asStored)]);
-  if (lectures === undefined || exams === undefined) {
-    const unread = [...(lectures ? [] : ['lectures']), ...(exams ? [] : ['exams'])];
-    throw new Error(`your ${unread.join(' and ')} could not be read on this device`);
-  }
-  return { lectures, exams };
-}
-
 function tellRefused(problem: BackupProblem): void {
   logInfo('[Backup] Refused a file:', problem.kind);
   showAlert('Import Failed', `${problem.message} Nothing was changed.`);
@@ -77,10 +54,8 @@ function tellRefused(problem: BackupProblem): void {
  */
 export function useDataTransfer() {
   const router = useRouter();
-  const { settings, updateSettings } = useSettings();
-  const { term, updateTerm } = useTerm();
-  const { replaceLectures, withReminderRecords: lectureRecords, setAsideCount: lecturesSetAside } = useLectures();
-  const { replaceExams, withReminderRecords: examRecords, setAsideCount: examsSetAside } = useExams();
+  const { setAsideCount: lecturesSetAside } = useLectures();
+  const { setAsideCount: examsSetAside } = useExams();
   const guard = useBusyAction();
   // Which action the guard is running, for its row to show.
   const [runningAction, setRunningAction] = useState<DataAction | null>(null);
@@ -106,7 +81,7 @@ export function useDataTransfer() {
   const handleExportBackup = () =>
     run('export-backup', async () => {
       try {
-        const { lectures, exams } = await readStoredLists(lectureRecords, examRecords);
+        const { settings, lectures, exams, term } = await storedTimetable();
         const at = now();
         const text = serializeBackup(createBackup({ settings, lectures, exams, term }, at));
         await shareTextFile(backupFileName(at), text, BACKUP_MIME_TYPE);
@@ -121,7 +96,7 @@ export function useDataTransfer() {
   const handleExportCalendar = () =>
     run('export-calendar', async () => {
       try {
-        const { lectures, exams } = await readStoredLists(lectureRecords, examRecords);
+        const { settings, lectures, exams, term } = await storedTimetable();
         const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
         const text = buildCalendar({
           lectures,
@@ -204,27 +179,14 @@ export function useDataTransfer() {
     setPending(null);
     if (backup === null) return;
     void run('import-backup', async () => {
-      // Settings first: the new reminders are planned at the offset that is then stored.
-      const failed: string[] = [];
-      const settingsStored = await updateSettings(backup.settings);
-      if (!settingsStored) failed.push('settings');
-      // The term before the lectures: when they meet decides which reminders they get.
-      const imported = backup.term;
-      if (imported !== undefined && !(await updateTerm(() => imported))) failed.push('term');
-      if (!(await replaceLectures(backup.lectures))) failed.push('lectures');
-      if (!(await replaceExams(backup.exams))) failed.push('exams');
-      // Each store asked for a reconcile when it was replaced; this one carries the new offset,
-      // which the upkeep's settings may not show yet.
-      if (settingsStored) void requestReconcile({ offset: backup.settings.notificationOffset });
-      logInfo('[Backup] Imported', { lectures: backup.lectures.length, exams: backup.exams.length, failed });
-      if (failed.length === 0) {
+      const failed = await restoreBackup(backup);
+      if (failed === undefined) {
         const setAside = (await lecturesSetAside()) + (await examsSetAside());
         showAlert('Backup Restored', describeRestored(backup, setAside));
       } else {
         tellSaveFailed(
           "Couldn't restore everything",
-          `Your ${failed.join(' and ')} could not be saved on this device and still show what was there before. ` +
-            'Please try again.',
+          `Your ${failed} could not be saved on this device and still show what was there before. ` + 'Please try again.',
         );
       }
     });

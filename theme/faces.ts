@@ -17,3 +17,5 @@ export const INTER_FACES = {
   Inter_800ExtraBold,
   Inter_900Black,
 };
+
+export type InterFamily = keyof typeof INTER_FACES;

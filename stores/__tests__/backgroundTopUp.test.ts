@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Lecture } from '@/model/records';
 import { resetNotificationService } from '@/platform/notificationService';
-import { topUpReminders } from '@/reminders/backgroundTopUp';
-import { onReconcileRequested } from '@/reminders/reconcileRequests';
+import { topUpReminders as topUpWith } from '@/reminders/backgroundTopUp';
+import { backgroundReminders, closeAppStores, openAppStores } from '@/stores/appStores';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -12,6 +12,9 @@ jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: ()
 const PHYSICS: Lecture = { id: 'p', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' };
 
 let fake: FakeNotificationService;
+
+// The run as the system starts it: through the running app's service, or one of its own.
+const topUpReminders = () => topUpWith(backgroundReminders());
 
 beforeEach(async () => {
   // Tuesday 3 March 2026, 10:00 in Berlin.
@@ -64,14 +67,41 @@ describe('the background top-up', () => {
   });
 
   it('with the app running, hands the run to its upkeep', async () => {
-    const listener = jest.fn(async () => ({ kind: 'unavailable' as const }));
-    const stop = onReconcileRequested(listener);
+    const app = openAppStores();
+    const listener = jest.spyOn(app.reminders, 'request').mockResolvedValue({ kind: 'unavailable' });
     try {
       await topUpReminders();
     } finally {
-      stop();
+      closeAppStores(app);
     }
     expect(listener).toHaveBeenCalledTimes(1);
     expect(fake.calls.size).toBe(0);
+  });
+});
+
+describe('the notice to open the app', () => {
+  const notice = () => {
+    const trigger = fake.listed.get('keep-coming')?.trigger;
+    return trigger?.type === 'date' ? trigger.date.toISOString() : undefined;
+  };
+
+  it('stays where the app last put it while runs without the app move the classes on', async () => {
+    await AsyncStorage.setItem('@lectures', JSON.stringify([PHYSICS]));
+    const app = openAppStores();
+    try {
+      await app.reminders.request();
+    } finally {
+      closeAppStores(app);
+    }
+    const placed = notice();
+    expect(placed).toBeDefined();
+
+    for (const day of ['2026-03-10', '2026-03-17', '2026-03-24']) {
+      jest.setSystemTime(new Date(`${day}T10:00:00+01:00`));
+      await topUpReminders();
+    }
+
+    expect(fake.listed.has('lecture:p:2026-05-18')).toBe(true);
+    expect(notice()).toBe(placed);
   });
 });
