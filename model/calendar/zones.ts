@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 
 import { WINDOWS_ZONES } from '@/model/calendar/windowsZones';
+import { formatterFor } from '@/model/zonedTime';
 
 /** A date and time as a clock on the wall shows it, in no particular zone. */
 export interface WallClock {
@@ -21,27 +22,6 @@ export type ZoneRule =
   | { kind: 'iana'; name: string }
   /** A zone the file defines itself. */
   | { kind: 'defined'; zone: ICAL.Timezone };
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-// One formatter per zone: building one is far dearer than using it, and a file names few zones.
-function formatterFor(zone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(zone);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, formatter);
-  }
-  return formatter;
-}
 
 export function isKnownZone(name: string): boolean {
   try {
