@@ -60,6 +60,19 @@ test('an exported calendar comes back as the same timetable through the chooser,
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('total-lectures').filter({ hasText: /^2$/ }).waitFor();
 
+  // Replacing the timetable takes the file's copies in place of the stored classes.
+  await chooseCalendar(page, calendar);
+  await page.getByRole('radio', { name: 'Replace my timetable' }).click();
+  await page.getByText('Your 2 classes go and the checked classes take their place. Exams and the term stay.').waitFor();
+  expect(await axeViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Import 2' }).click();
+  const replaced = page.getByRole('alertdialog', { name: 'Calendar Imported' });
+  await replaced.getByText('Imported 2 classes in place of your 2 classes.').waitFor();
+  await replaced.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('total-lectures').filter({ hasText: /^2$/ }).waitFor();
+  const ids = await page.evaluate(() => (JSON.parse(localStorage.getItem('@lectures') ?? '[]') as { id: string }[]).map((lecture) => lecture.id));
+  expect(ids.filter((id) => STORED_LECTURES.some((lecture) => lecture.id === id))).toEqual([]);
+
   await page.getByRole('button', { name: 'Clear All Data' }).click();
   await page.getByRole('alertdialog', { name: 'Clear All Data?' }).getByRole('button', { name: 'Clear All' }).click();
   await page.getByTestId('total-lectures').filter({ hasText: /^0$/ }).waitFor();
@@ -149,9 +162,16 @@ test("a term's rotation, skips and dates come back from its calendar file, and a
 
   const stored = await page.evaluate(() => [localStorage.getItem('@lectures'), localStorage.getItem('@term')]);
   const lectures = JSON.parse(stored[0] ?? '[]') as Record<string, unknown>[];
-  expect(lectures.map(({ courseName, weeks, skippedDates }) => ({ courseName, weeks, skippedDates }))).toEqual([
-    { courseName: 'Physics', weeks: undefined, skippedDates: ['2026-04-20', '2026-05-25'] },
-    { courseName: 'Lab', weeks: [2], skippedDates: undefined },
+  expect(lectures.map(({ courseName, weeks, changes }) => ({ courseName, weeks, changes }))).toEqual([
+    {
+      courseName: 'Physics',
+      weeks: undefined,
+      changes: [
+        { date: '2026-04-20', cancelled: true },
+        { date: '2026-05-25', cancelled: true },
+      ],
+    },
+    { courseName: 'Lab', weeks: [2], changes: undefined },
   ]);
   expect(JSON.parse(stored[1] ?? '{}')).toMatchObject({
     start: '2026-04-13',

@@ -68,7 +68,7 @@ test('the data rows download a backup of everything stored and the timetable as 
   expect(JSON.parse(backup.text)).toEqual({
     app: 'Orvanta',
     format: 'orvanta-backup',
-    version: 2,
+    version: 3,
     exportedAt: expect.stringMatching(/^2026-03-20T09:0\d:\d\d\.\d{3}Z$/),
     settings: STORED_SETTINGS,
     lectures: STORED_LECTURES,

@@ -1,5 +1,6 @@
 import { LECTURE_COLORS } from '@/model/palette';
 import { examTextsToStore, FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
+import { meetingChanges, type ExtraMeeting, type MeetingChange } from '@/model/meetings';
 import { withoutControlCharacters } from '@/model/plainText';
 import {
   createLecture,
@@ -15,7 +16,15 @@ import {
 import { REMINDER_OFFSET_OPTIONS, THEME_MODES } from '@/model/settings';
 import { compactTerm, defaultTerm, readTermValue, type Term } from '@/model/term';
 import { formatTime, pad2, parseTime } from '@/model/time';
-import { validateCourseName, validateExamName, validateLocation, validateTimeRange } from '@/model/validation';
+import {
+  MAX_MEETING_NOTE_LENGTH,
+  validateCourseName,
+  validateExamName,
+  validateLocation,
+  validateNotes,
+  validateTeacher,
+  validateTimeRange,
+} from '@/model/validation';
 import { countOf } from '@/model/plural';
 
 /** What marks a file as one of this app's backups. */
@@ -23,9 +32,11 @@ const BACKUP_APP = 'Orvanta';
 const BACKUP_FORMAT = 'orvanta-backup';
 /**
  * Raised whenever the file's meaning changes; a reader refuses numbers above its own. Version 2
- * added the term and the lectures' `weeks` and `skippedDates`.
+ * added the term and the lectures' `weeks` and `skippedDates`; version 3 the lectures' own
+ * `firstDate` and `lastDate`, `teacher`, `notes`, `changes` and `extraMeetings` (cancelled
+ * dates now in `changes`).
  */
-export const BACKUP_FORMAT_VERSION = 2;
+export const BACKUP_FORMAT_VERSION = 3;
 /** Far above 1,000 lectures and 1,000 exams (about 0.5 MB), far below the device store's 6 MB. */
 export const MAX_BACKUP_CHARACTERS = 5_000_000;
 export const BACKUP_MIME_TYPE = 'application/json';
@@ -79,8 +90,12 @@ export interface BackupSource {
 // Only the fields the format defines: a stored field the app does not know may be as bound to
 // this device as a reminder identifier, and no reader would take it back.
 function portableLecture(lecture: Lecture): BackupLecture {
-  const { courseName, dayOfWeek, startTime, endTime, location, color, id, weeks, skippedDates } = lecture;
-  return createLecture({ courseName, dayOfWeek, startTime, endTime, location, color, weeks, skippedDates }, id);
+  const { courseName, dayOfWeek, startTime, endTime, location, color, id, weeks, firstDate, lastDate, teacher, notes } = lecture;
+  const { changes, extraMeetings, skippedDates } = lecture;
+  return createLecture(
+    { courseName, dayOfWeek, startTime, endTime, location, color, weeks, firstDate, lastDate, teacher, notes, changes, extraMeetings, skippedDates },
+    id,
+  );
 }
 
 function portableTerm(term: Term): BackupTerm {
@@ -195,6 +210,11 @@ const FIELD_NAMES: Record<string, string> = {
   alarmNotificationIds: 'reminders',
   weeks: 'weeks',
   skippedDates: 'skipped dates',
+  firstDate: 'first class',
+  lastDate: 'last class',
+  teacher: 'teacher',
+  changes: 'changes',
+  extraMeetings: 'extra meetings',
 };
 
 // First the checks every stored record passes, then the editors' own rules on top.
@@ -214,13 +234,51 @@ function paletteColor(color: string | undefined): Check<string | undefined> {
   return match ? { value: match.value } : { reason: 'its colour is not one of the lecture colours' };
 }
 
+// The fields each version added; an older file's are not read, as its maker knew none.
+const ADDED_IN_VERSION_3 = { firstDate: undefined, lastDate: undefined, teacher: undefined, notes: undefined, changes: undefined, extraMeetings: undefined };
+const ADDED_IN_VERSION_2 = { weeks: undefined, skippedDates: undefined };
+
+function fileLecture(raw: JsonObject, version: number): JsonObject {
+  if (version === 1) return { ...raw, ...ADDED_IN_VERSION_2, ...ADDED_IN_VERSION_3 };
+  return version === 2 ? { ...raw, ...ADDED_IN_VERSION_3 } : raw;
+}
+
+// Single-date changes and extra meetings held to the editor's rules; one that fails is dropped, not the class.
+function checkedMeetings(lecture: Lecture): Pick<Lecture, 'changes' | 'extraMeetings'> {
+  const placeOk = (location: string | undefined) => location === undefined || validateLocation(withoutControlCharacters(location)).valid;
+  const noteOk = (note: string | undefined) => note === undefined || validateNotes(note, MAX_MEETING_NOTE_LENGTH).valid;
+  const clean = (text: string | undefined) => (text === undefined ? undefined : withoutControlCharacters(text).trim() || undefined);
+  const changes = meetingChanges(lecture)
+    .filter((change) => noteOk(change.note) && (change.cancelled || placeOk(change.location)))
+    .map((change): MeetingChange => {
+      const note = clean(change.note);
+      if (change.cancelled) return { date: change.date, cancelled: true, ...(note === undefined ? {} : { note }) };
+      const location = clean(change.location);
+      const times = change.startTime === undefined || change.endTime === undefined ? {} : { startTime: formatTime(parseTime(change.startTime)), endTime: formatTime(parseTime(change.endTime)) };
+      return { date: change.date, ...times, ...(location === undefined ? {} : { location }), ...(note === undefined ? {} : { note }) };
+    })
+    .filter((change) => change.cancelled || change.startTime !== undefined || change.location !== undefined);
+  const extraMeetings = (lecture.extraMeetings ?? [])
+    .filter((extra) => placeOk(extra.location))
+    .map((extra): ExtraMeeting => {
+      const location = clean(extra.location);
+      return {
+        date: extra.date,
+        startTime: formatTime(parseTime(extra.startTime)),
+        endTime: formatTime(parseTime(extra.endTime)),
+        ...(location === undefined ? {} : { location }),
+      };
+    });
+  return { changes, extraMeetings };
+}
+
 /**
  * A lecture from a file, held to the editor's rules and stored the way the editor stores it.
  * A version 1 file knew no weeks or skipped dates, so its lectures meet every week.
  */
 function checkLecture(raw: unknown, seenIds: Set<string>, version: number): Check<Lecture> {
   if (!isJsonObject(raw)) return { reason: 'it is not a record' };
-  const read = readLecture(version === 1 ? { ...raw, weeks: undefined, skippedDates: undefined } : raw);
+  const read = readLecture(fileLecture(raw, version));
   if (read.fault !== undefined) return storedFault(read.fault);
   const { dayOfWeek, startTime, endTime, id } = read.record;
   const courseName = withoutControlCharacters(read.record.courseName);
@@ -238,6 +296,12 @@ function checkLecture(raw: unknown, seenIds: Set<string>, version: number): Chec
   if ('reason' in color) return color;
   const badId = checkId(id, seenIds);
   if (badId) return badId;
+  const teacher = withoutControlCharacters(read.record.teacher ?? '').trim();
+  const who = validateTeacher(teacher);
+  if (!who.valid) return { reason: who.error };
+  const notes = withoutControlCharacters(read.record.notes ?? '').trim();
+  const what = validateNotes(notes);
+  if (!what.valid) return { reason: what.error };
 
   return {
     value: createLecture(
@@ -250,7 +314,11 @@ function checkLecture(raw: unknown, seenIds: Set<string>, version: number): Chec
         location: location.trim(),
         color: color.value,
         weeks: read.record.weeks === undefined ? undefined : [...new Set(read.record.weeks)].sort(),
-        skippedDates: read.record.skippedDates === undefined ? undefined : [...new Set(read.record.skippedDates)].sort(),
+        firstDate: read.record.firstDate,
+        lastDate: read.record.lastDate,
+        teacher,
+        notes,
+        ...checkedMeetings(read.record),
       },
       id,
     ),

@@ -1,5 +1,13 @@
 import { readExamInstant } from '@/model/exams';
 import { isLocalDate } from '@/model/localDate';
+import {
+  meetingChanges,
+  readExtraMeetings,
+  readMeetingChanges,
+  readSkippedDates,
+  type ExtraMeeting,
+  type MeetingChange,
+} from '@/model/meetings';
 import { isDayOfWeek, type DayOfWeek } from '@/model/time';
 import { isTimeFormat, type TimeFormat } from '@/model/timeFormat';
 import { validateTimeFormat } from '@/model/validation';
@@ -25,14 +33,39 @@ export interface Lecture {
   alarmNotificationIds?: string[];
   /** The weeks of the term's rotation it meets in (1 … 4); absent: every week. */
   weeks?: number[];
-  /** Local dates "YYYY-MM-DD" on which it does not meet. */
+  /** Its own first and last dates "YYYY-MM-DD": it meets only where these and the term both allow. */
+  firstDate?: string;
+  lastDate?: string;
+  teacher?: string;
+  notes?: string;
+  /** Single dates cancelled or held at another time or place, one per date, in date order. */
+  changes?: MeetingChange[];
+  /** Meetings outside the weekly pattern, in date and start order. */
+  extraMeetings?: ExtraMeeting[];
+  /**
+   * The older form of cancelled dates. Read as cancelled `changes`, and folded into them by
+   * every read and write, so no record the app writes holds it.
+   */
   skippedDates?: string[];
 }
 
 /** The fields the user edits; the rest belong to the store. */
 export type LectureFields = Pick<
   Lecture,
-  'courseName' | 'dayOfWeek' | 'startTime' | 'endTime' | 'location' | 'color' | 'weeks' | 'skippedDates'
+  | 'courseName'
+  | 'dayOfWeek'
+  | 'startTime'
+  | 'endTime'
+  | 'location'
+  | 'color'
+  | 'weeks'
+  | 'firstDate'
+  | 'lastDate'
+  | 'teacher'
+  | 'notes'
+  | 'changes'
+  | 'extraMeetings'
+  | 'skippedDates'
 >;
 
 export interface Exam {
@@ -172,8 +205,12 @@ export interface RecordProblem {
   field: string;
 }
 
-/** One stored element checked: the usable record, or the name of the field at fault. */
-export type RecordRead<T> = { record: T; fault?: undefined } | { fault: string };
+/**
+ * One stored element checked: the usable record, or the name of the field at fault. A record
+ * read with a damaged part left out names that part in `damaged`: it is shown without it, and
+ * the element as stored is set aside too, so nothing of it is lost.
+ */
+export type RecordRead<T> = { record: T; fault?: undefined; damaged?: string } | { fault: string };
 
 function readRecordList<T extends { id: string }>(
   text: string | null,
@@ -197,6 +234,9 @@ function readRecordList<T extends { id: string }>(
     if (read.fault === undefined && !ids.has(read.record.id)) {
       ids.add(read.record.id);
       value.push(read.record);
+      if (read.damaged === undefined) return;
+      kept.push(element);
+      problems.push({ index, field: read.damaged });
       return;
     }
     kept.push(element);
@@ -214,10 +254,28 @@ const COLOR_FORMAT = /^#[0-9A-Fa-f]{6}$/;
 
 const isRotationWeek = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 4;
 
+// A damaged part of these costs that part only: one bad date must not hide a class.
+function readLectureDates(element: JsonObject): { dates: Partial<Lecture>; damaged?: string } {
+  const dates: Partial<Lecture> = {};
+  let damaged: string | undefined;
+  const { firstDate, lastDate } = element;
+  for (const [field, value] of [
+    ['firstDate', firstDate],
+    ['lastDate', lastDate],
+  ] as const) {
+    if (isLocalDate(value)) dates[field] = value;
+    else if (!isAbsent(value) && value !== '') damaged ??= field;
+  }
+  // Dates that leave no day would hide the class: the term alone bounds it then.
+  if (dates.firstDate !== undefined && dates.lastDate !== undefined && dates.lastDate < dates.firstDate) {
+    return { dates: {}, damaged: 'lastDate' };
+  }
+  return damaged === undefined ? { dates } : { dates, damaged };
+}
+
 // What drawing and scheduling a lecture rely on; the texts themselves are not re-validated.
 export function readLecture(element: JsonObject): RecordRead<Lecture> {
-  const { courseName, dayOfWeek, startTime, endTime, location, color, id, notificationId, alarmNotificationIds, weeks, skippedDates } =
-    element;
+  const { courseName, dayOfWeek, startTime, endTime, location, color, id, notificationId, alarmNotificationIds, weeks } = element;
   if (!isText(courseName)) return { fault: 'courseName' };
   if (!isText(dayOfWeek) || !isDayOfWeek(dayOfWeek)) return { fault: 'dayOfWeek' };
   if (!isText(startTime) || !validateTimeFormat(startTime).valid) return { fault: 'startTime' };
@@ -230,11 +288,36 @@ export function readLecture(element: JsonObject): RecordRead<Lecture> {
     return { fault: 'alarmNotificationIds' };
   }
   if (!isAbsent(weeks) && !(Array.isArray(weeks) && weeks.every(isRotationWeek))) return { fault: 'weeks' };
-  if (!isAbsent(skippedDates) && !(Array.isArray(skippedDates) && skippedDates.every(isLocalDate))) {
-    return { fault: 'skippedDates' };
+
+  const { dates, damaged: datesDamaged } = readLectureDates(element);
+  const changes = readMeetingChanges(element.changes);
+  const extraMeetings = readExtraMeetings(element.extraMeetings);
+  const skippedDates = readSkippedDates(element.skippedDates);
+  const texts: Partial<Lecture> = {};
+  let textDamaged: string | undefined;
+  for (const field of ['teacher', 'notes'] as const) {
+    const value = element[field];
+    if (isText(value)) texts[field] = value;
+    else if (!isAbsent(value)) textDamaged ??= field;
   }
+  const damaged =
+    datesDamaged ??
+    (changes.damaged ? 'changes' : undefined) ??
+    (extraMeetings.damaged ? 'extraMeetings' : undefined) ??
+    (skippedDates.damaged ? 'skippedDates' : undefined) ??
+    textDamaged;
   // Unknown fields stay; an empty optional field (null among them) reads as absent.
-  return { record: compactLecture(element as unknown as Lecture) };
+  const record = compactLecture({
+    ...(element as unknown as Lecture),
+    firstDate: dates.firstDate,
+    lastDate: dates.lastDate,
+    teacher: texts.teacher,
+    notes: texts.notes,
+    changes: changes.value,
+    extraMeetings: extraMeetings.value,
+    skippedDates: skippedDates.value,
+  });
+  return damaged === undefined ? { record } : { record, damaged };
 }
 
 export function readExam(element: JsonObject): RecordRead<Exam> {
@@ -274,7 +357,20 @@ export function sortExamsByDate(exams: readonly Exam[]): Exam[] {
 
 // ---- Writing lectures: optional fields are left out when empty.
 
-const OPTIONAL_LECTURE_FIELDS = ['location', 'color', 'notificationId', 'alarmNotificationIds', 'weeks', 'skippedDates'] as const;
+const OPTIONAL_LECTURE_FIELDS = [
+  'location',
+  'color',
+  'notificationId',
+  'alarmNotificationIds',
+  'weeks',
+  'firstDate',
+  'lastDate',
+  'teacher',
+  'notes',
+  'changes',
+  'extraMeetings',
+  'skippedDates',
+] as const;
 type OptionalLectureField = (typeof OPTIONAL_LECTURE_FIELDS)[number];
 
 function isOptionalLectureField(key: string): key is OptionalLectureField {
@@ -285,9 +381,16 @@ function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
 }
 
-/** A copy without empty optional fields, so none is ever written as null, "" or []. */
+/**
+ * A copy without empty optional fields, so none is ever written as null, "" or [], and with
+ * older skipped dates folded into `changes`: the one form cancelled dates are written in.
+ */
 export function compactLecture(lecture: Lecture): Lecture {
   const result: Lecture = { ...lecture };
+  if (!isEmptyValue(result.skippedDates)) {
+    result.changes = meetingChanges(result);
+    delete result.skippedDates;
+  }
   for (const key of OPTIONAL_LECTURE_FIELDS) {
     if (isEmptyValue(result[key])) delete result[key];
   }
@@ -305,6 +408,12 @@ export function createLecture(fields: LectureFields, id: string): Lecture {
     color: fields.color,
     id,
     weeks: fields.weeks,
+    firstDate: fields.firstDate,
+    lastDate: fields.lastDate,
+    teacher: fields.teacher,
+    notes: fields.notes,
+    changes: fields.changes,
+    extraMeetings: fields.extraMeetings,
     skippedDates: fields.skippedDates,
   });
 }

@@ -4,6 +4,9 @@ import { minutesOfDay } from './time';
 export const MAX_COURSE_NAME_LENGTH = 100;
 export const MIN_COURSE_NAME_LENGTH = 1;
 export const MAX_LOCATION_LENGTH = 200;
+export const MAX_TEACHER_LENGTH = 100;
+export const MAX_NOTES_LENGTH = 1000;
+export const MAX_MEETING_NOTE_LENGTH = 200;
 
 const MAX_DURATION_MINUTES = 12 * 60;
 
@@ -48,6 +51,18 @@ export function validateLocation(location: string): ValidationResult {
   }
   if (FORBIDDEN_CHARACTERS.test(trimmed)) return invalid('Location contains invalid characters');
   return VALID;
+}
+
+export function validateTeacher(teacher: string): ValidationResult {
+  const trimmed = withoutControlCharacters(teacher).trim();
+  if (trimmed.length > MAX_TEACHER_LENGTH) return invalid(`Teacher must be less than ${MAX_TEACHER_LENGTH} characters`);
+  if (FORBIDDEN_CHARACTERS.test(trimmed)) return invalid('Teacher contains invalid characters');
+  return VALID;
+}
+
+/** Notes are free text, line breaks and brackets included; only their length is held. */
+export function validateNotes(notes: string, max: number = MAX_NOTES_LENGTH): ValidationResult {
+  return withoutControlCharacters(notes).trim().length > max ? invalid(`Notes must be less than ${max} characters`) : VALID;
 }
 
 export function validateTimeFormat(time: string): ValidationResult {

@@ -45,12 +45,20 @@ const examFrom =
 export interface CalendarImported {
   classes: number;
   exams: number;
+  /** The stored classes the imported ones took the place of. */
+  replaced: number;
 }
 
-/** Stores what was checked in a calendar file; undefined when it could not be stored (then nothing was). */
-export function importCalendar(selection: ImportSelection): Promise<CalendarImported | undefined> {
+/**
+ * Stores what was checked in a calendar file, in place of the stored classes when `replace`
+ * says so; undefined when it could not be stored (then nothing was).
+ */
+export function importCalendar(selection: ImportSelection, { replace = false }: { replace?: boolean } = {}): Promise<CalendarImported | undefined> {
   const app = appStores();
   return app.together(async () => {
+    const replaced = replace ? (await app.lectures.read())?.map((lecture) => lecture.id) : [];
+    // A list that cannot be read cannot be replaced either.
+    if (replaced === undefined) return undefined;
     const previousTerm = app.term.current();
     const termChange = selection.term;
     if (termChange !== undefined && !(await app.term.change((old) => compactTerm(withTermChange(old, termChange))))) return undefined;
@@ -69,7 +77,13 @@ export function importCalendar(selection: ImportSelection): Promise<CalendarImpo
       await putBack(lectureIds);
       return undefined;
     }
-    return { classes: lectureIds.length, exams: examIds.length };
+    // The stored classes go last, once everything new is in.
+    if (replaced.length > 0 && !(await app.lectures.removeAll(replaced))) {
+      if (examIds.length > 0) await app.exams.removeAll(examIds);
+      await putBack(lectureIds);
+      return undefined;
+    }
+    return { classes: lectureIds.length, exams: examIds.length, replaced: replaced.length };
   });
 }
 

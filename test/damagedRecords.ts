@@ -42,14 +42,41 @@ export const LECTURE_DAMAGES: Damage[] = [
   ['weeks', [0]],
   ['weeks', [5]],
   ['weeks', 'A'],
-  ['skippedDates', ['2026-02-30']],
-  ['skippedDates', '2026-03-02'],
   ['id', 1772500000002],
   ['id', ''],
   ['id', undefined],
   ['notificationId', 5],
   ['alarmNotificationIds', 'a1'],
   ['alarmNotificationIds', [1, 2]],
+];
+
+/**
+ * Damage to a part of a lecture that costs that part only: [field at fault, the stored value,
+ * what of the part is still read]. The lecture stays with the rest; the element as stored is
+ * set aside too.
+ */
+export type PartDamage = [string, unknown, unknown];
+
+export const LECTURE_PART_DAMAGES: PartDamage[] = [
+  ['skippedDates', ['2026-02-30', '2026-03-10'], [{ date: '2026-03-10', cancelled: true }]],
+  ['skippedDates', '2026-03-02', undefined],
+  ['skippedDates', ['__proto__', 7, null], undefined],
+  ['changes', { '2026-03-10': { cancelled: true } }, undefined],
+  ['changes', [{ date: '2026-03-10', cancelled: true }, { date: '2026-02-30', cancelled: true }], [{ date: '2026-03-10', cancelled: true }]],
+  ['changes', [{ date: '2026-03-10', startTime: '11:00' }], undefined],
+  ['changes', [{ date: '2026-03-10', startTime: '11:00', endTime: '10:00' }], undefined],
+  ['changes', [{ date: '2026-03-10', location: 5 }], undefined],
+  ['changes', [{ date: '2026-03-10' }], undefined],
+  ['changes', [{ date: '2026-03-10', cancelled: 'yes' }], undefined],
+  ['changes', [{ date: '2026-03-10', cancelled: true, note: {} }], undefined],
+  ['changes', [{ date: '2026-03-10', cancelled: true }, { date: '2026-03-10', location: 'HS 3' }], [{ date: '2026-03-10', cancelled: true }]],
+  ['changes', [JSON.parse('{"__proto__":{"date":"2026-03-10","cancelled":true}}'), '__proto__'], undefined],
+  ['extraMeetings', [{ date: '2026-03-12', startTime: '14:00' }], undefined],
+  ['extraMeetings', 'soon', undefined],
+  ['firstDate', '2026-02-30', undefined],
+  ['lastDate', 20260310, undefined],
+  ['teacher', { name: 'Dr. Ada' }, undefined],
+  ['notes', 42, undefined],
 ];
 
 export const EXAM_DAMAGES: Damage[] = [

@@ -93,7 +93,7 @@ describe('a backup made by this version', () => {
     expect(JSON.parse(text)).toMatchObject({
       app: 'Orvanta',
       format: 'orvanta-backup',
-      version: 2,
+      version: 3,
       exportedAt: '2026-03-10T08:00:00.000Z',
     });
     for (const id of ['weekly-1', 'alarm-1', 'exam-reminder-1', 'notificationId', 'alarmNotificationIds']) {
@@ -140,7 +140,7 @@ describe('a file that cannot be imported', () => {
     ['some other JSON list', '[1, 2, 3]', 'not-a-backup', /not an Orvanta backup/],
     ['JSON of another app', '{"format": "other-app", "lectures": []}', 'not-a-backup', /not an Orvanta backup/],
     ['a stored lecture list', JSON.stringify(LECTURES), 'not-a-backup', /not an Orvanta backup/],
-    ['a newer format', fileWith({ version: 3 }), 'newer-version', /newer version of Orvanta \(format 3\)/],
+    ['a newer format', fileWith({ version: 4 }), 'newer-version', /newer version of Orvanta \(format 4\)/],
     ['no format version', fileWith({ version: undefined }), 'damaged', /format version/],
     ['a version as text', fileWith({ version: '1' }), 'damaged', /format version/],
     ['a fractional version', fileWith({ version: 1.5 }), 'damaged', /format version is missing or unreadable/],
@@ -352,7 +352,17 @@ describe('the term and the rotation weeks', () => {
   it('come back from a version 2 file as they were stored', () => {
     const backup = readOk(exportText({ settings: SETTINGS, lectures: rotating, exams: [], term: TERM }));
     expect(backup.term).toEqual(TERM);
-    expect(backup.lectures).toEqual([{ ...rotating[0], skippedDates: ['2026-03-18', '2026-03-25'] }]);
+    // Skipped dates come back in the one form cancelled meetings are stored in.
+    const { skippedDates: _, ...lecture } = rotating[0]!;
+    expect(backup.lectures).toEqual([
+      {
+        ...lecture,
+        changes: [
+          { date: '2026-03-18', cancelled: true },
+          { date: '2026-03-25', cancelled: true },
+        ],
+      },
+    ]);
   });
 
   it('are absent from a version 1 file: its lectures meet every week and there is no term', () => {

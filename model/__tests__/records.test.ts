@@ -1,3 +1,5 @@
+import { addDays } from '@/model/localDate';
+import { MAX_MEETING_CHANGES } from '@/model/meetings';
 import {
   applyLectureChanges,
   compactLecture,
@@ -11,7 +13,7 @@ import {
   readSettings,
   sortExamsByDate,
 } from '@/model/records';
-import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES } from '@/test/damagedRecords';
+import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES, LECTURE_PART_DAMAGES } from '@/test/damagedRecords';
 
 const lecture = (extra: Partial<Lecture> = {}): Lecture => ({
   courseName: 'Algebra',
@@ -160,6 +162,60 @@ describe('readLectures', () => {
     expect(result.error).toBeUndefined();
   });
 
+  it.each(LECTURE_PART_DAMAGES)('keeps a lecture whose %s is %p without the damaged part, and sets the stored one aside', (field, value, left) => {
+    const bad = damaged(GOOD_LECTURE, [field, value], '2');
+    const result = readLectures(JSON.stringify([GOOD_LECTURE, bad]));
+    const kept = { ...GOOD_LECTURE, id: '2', ...(left === undefined ? {} : { [field === 'skippedDates' ? 'changes' : field]: left }) };
+    expect(result.value).toEqual([GOOD_LECTURE, kept]);
+    expect(result.value[1]).not.toHaveProperty('skippedDates');
+    expect(result.kept).toEqual([JSON.parse(JSON.stringify(bad))]);
+    expect(result.problems).toEqual([{ index: 1, field }]);
+  });
+
+  it('keeps the latest of 1,000 changes on one lecture and sets the stored lecture aside', () => {
+    const changes = Array.from({ length: 1000 }, (_, day) => ({ date: addDays('2026-01-01', day), cancelled: true }));
+    const result = readLectures(JSON.stringify([{ ...GOOD_LECTURE, changes }]));
+    expect(result.value[0]?.changes).toHaveLength(MAX_MEETING_CHANGES);
+    expect(result.value[0]?.changes?.[0]?.date).toBe(changes[1000 - MAX_MEETING_CHANGES]?.date);
+    expect(result.problems).toEqual([{ index: 0, field: 'changes' }]);
+  });
+
+  it('reads a lecture\'s own dates, teacher, notes, changes and extra meetings as stored, in date order', () => {
+    const stored: Lecture = {
+      ...GOOD_LECTURE,
+      firstDate: '2026-03-02',
+      lastDate: '2026-06-30',
+      teacher: 'Dr. Ada Byron',
+      notes: 'Bring the script',
+      changes: [
+        { date: '2026-03-17', cancelled: true, note: 'Ill' },
+        { date: '2026-03-10', startTime: '11:00', endTime: '12:30', location: 'HS 3', note: 'Room swap' },
+      ],
+      extraMeetings: [{ date: '2026-03-13', startTime: '14:00', endTime: '15:00', location: 'Lab' }],
+    };
+    const result = readLectures(JSON.stringify([stored]));
+    expect(result.problems).toEqual([]);
+    expect(result.value).toEqual([{ ...stored, changes: [stored.changes?.[1], stored.changes?.[0]] }]);
+  });
+
+  it('reads older skipped dates as cancelled changes, a change stored for the same date winning', () => {
+    const stored = { ...GOOD_LECTURE, skippedDates: ['2026-03-24', '2026-03-10'], changes: [{ date: '2026-03-10', location: 'HS 3' }] };
+    const [read] = readLectures(JSON.stringify([stored])).value;
+    expect(read).toEqual({
+      ...GOOD_LECTURE,
+      changes: [
+        { date: '2026-03-10', location: 'HS 3' },
+        { date: '2026-03-24', cancelled: true },
+      ],
+    });
+  });
+
+  it('reads own dates that leave no day as none, so the term alone bounds the class', () => {
+    const result = readLectures(JSON.stringify([{ ...GOOD_LECTURE, firstDate: '2026-05-01', lastDate: '2026-04-01' }]));
+    expect(result.value).toEqual([GOOD_LECTURE]);
+    expect(result.problems).toEqual([{ index: 0, field: 'lastDate' }]);
+  });
+
   it.each([null, 'Algebra', 3, [GOOD_LECTURE]])('sets aside an element %p that is no record', (element) => {
     const result = readLectures(JSON.stringify([element, GOOD_LECTURE]));
     expect(result.value).toEqual([GOOD_LECTURE]);
@@ -289,6 +345,9 @@ describe('compactLecture', () => {
     ['location', { location: undefined }, 'location set to undefined'],
     ['weeks', { weeks: [] }, 'no weeks chosen'],
     ['skippedDates', { skippedDates: [] }, 'the last skip undone'],
+    ['skippedDates', { skippedDates: ['2026-03-10'] }, 'folded into changes'],
+    ['changes', { changes: [] }, 'the last change removed'],
+    ['teacher', { teacher: '' }, 'no teacher'],
   ])('removes the %s key (%s)', (key, extra) => {
     expect(compactLecture(lecture(extra))).not.toHaveProperty(key);
   });

@@ -1,4 +1,6 @@
 import type { LocalDate } from '@/model/localDate';
+import { countOf } from '@/model/plural';
+import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
 import type { DayOfWeek } from '@/model/time';
 
 // What a calendar file offers, before anything is checked against the stored timetable or term.
@@ -19,8 +21,14 @@ export interface ClassCandidate {
   firstDates: LocalDate[];
   /** Occurrences from today on that the file leaves out or cancels. */
   skippedDates: LocalDate[];
+  /** Occurrences from today on the file holds at another time or place on their own day. */
+  changes?: ChangedMeeting[];
+  /** Meetings from today on outside its weekly pattern (moved to another day, or listed alone). */
+  extraMeetings?: ExtraMeeting[];
   /** The last date the file repeats it on, when it ends. */
   until?: LocalDate;
+  teacher?: string;
+  notes?: string;
   /** True when the file's name was longer than a course name may be. */
   shortened: boolean;
 }
@@ -51,6 +59,7 @@ export const IGNORED_REASONS = [
   'changed',
   'other-repeat',
   'bad-rule',
+  'overnight',
   'not-a-class',
   'unreadable',
 ] as const;
@@ -62,13 +71,19 @@ export interface CalendarFound {
   breaks: BreakCandidate[];
   /** Events that became nothing, by why. */
   ignored: Record<IgnoredReason, number>;
+  /** All-day events that ended before today (counted among the past ones too), to name them. */
+  pastBreaks: BreakCandidate[];
   /** Events whose zone is unknown and whose times were read as the device's own. */
   readAsLocal: number;
 }
 
 export type CalendarRefusal = 'not-calendar' | 'nothing' | 'too-large' | 'too-many';
 
-export type CalendarRead = { ok: true; found: CalendarFound } | { ok: false; refusal: CalendarRefusal };
+export type CalendarRead =
+  | { ok: true; found: CalendarFound }
+  | { ok: false; refusal: Exclude<CalendarRefusal, 'nothing'> }
+  /** What the events were that became nothing. */
+  | { ok: false; refusal: 'nothing'; ignored: Record<IgnoredReason, number> };
 
 export const MAX_CALENDAR_CHARACTERS = 5_000_000;
 export const MAX_CALENDAR_EVENTS = 10_000;
@@ -79,3 +94,30 @@ export const CALENDAR_REFUSALS: Record<CalendarRefusal, string> = {
   'too-large': 'This calendar file is larger than Orvanta can read (5 MB).',
   'too-many': 'This calendar holds more events than Orvanta can read at once (10,000).',
 };
+
+const IGNORED_TEXTS: Record<IgnoredReason, [string, string]> = {
+  'no-time': ['event without a time', 'events without a time'],
+  'no-title': ['event without a title', 'events without a title'],
+  past: ['event in the past', 'events in the past'],
+  cancelled: ['cancelled event', 'cancelled events'],
+  changed: ['moved occurrence (the class keeps its usual time)', 'moved occurrences (the classes keep their usual time)'],
+  'other-repeat': ['event repeating other than weekly', 'events repeating other than weekly'],
+  'bad-rule': ['event with a repeat rule Orvanta cannot read', 'events with a repeat rule Orvanta cannot read'],
+  overnight: ['weekly event that crosses midnight', 'weekly events that cross midnight'],
+  'not-a-class': ['weekly event too long for a class', 'weekly events too long for a class'],
+  unreadable: ['event Orvanta cannot read', 'events Orvanta cannot read'],
+};
+
+/** "Not imported: 3 events without a time, 1 event in the past." */
+export function describeIgnored(ignored: Record<IgnoredReason, number>): string | undefined {
+  const parts = IGNORED_REASONS.filter((reason) => ignored[reason] > 0).map((reason) =>
+    countOf(ignored[reason], ...IGNORED_TEXTS[reason]),
+  );
+  return parts.length === 0 ? undefined : `Not imported: ${parts.join(', ')}.`;
+}
+
+/** Why a file was refused, with what its events were when it held some. */
+export function refusalMessage(read: Extract<CalendarRead, { ok: false }>): string {
+  const why = read.refusal === 'nothing' ? describeIgnored(read.ignored) : undefined;
+  return why === undefined ? CALENDAR_REFUSALS[read.refusal] : `${CALENDAR_REFUSALS[read.refusal]} ${why}`;
+}

@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { zoneRuleFor, type WallClock, type ZoneRule } from '@/model/calendar/zones';
+import { zoneRuleFor, type DefinedZone, type WallClock, type ZoneRule } from '@/model/calendar/zones';
 
 // The file read into plain events. ical.js does the reading (unfolding, escapes, parameters,
 // RRULE parts); the events are taken from its jCal arrays rather than its component objects,
@@ -26,12 +26,15 @@ export interface FileRule {
   byDay: string[];
   until?: FileMoment;
   count?: number;
+  /** The rule's parts as ical.js read them, to expand it with its own iterator. */
+  parts: Record<string, unknown>;
 }
 
 export interface FileEvent {
   uid: string;
   summary: string;
   location: string;
+  description: string;
   cancelled: boolean;
   start?: FileMoment;
   end?: FileMoment;
@@ -46,7 +49,8 @@ export type FileEntry = { event: FileEvent } | { unreadable: 'bad-rule' | 'unrea
 
 export type FileRead = { ok: true; entries: FileEntry[] } | { ok: false; refusal: 'not-calendar' | 'too-many' };
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(Z)?)?$/;
+// ical.js gives a date written where a date-time belongs ("DTSTART:20190101") as "2019-01-01T::".
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T::|T(\d{2}):(\d{2}):(\d{2})(Z)?)?$/;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -55,7 +59,7 @@ function text(value: unknown): string {
 function readMoment(
   value: unknown,
   tzid: unknown,
-  zones: ReadonlyMap<string, ICAL.Timezone>,
+  zones: ReadonlyMap<string, DefinedZone>,
 ): FileMoment | undefined {
   const match = DATE_TIME.exec(text(value));
   if (!match) return undefined;
@@ -76,7 +80,7 @@ function readMoment(
   return { clock, isDate, rule: rule ?? { kind: 'floating' }, unknownZone: rule === undefined };
 }
 
-function readRule(value: unknown, tzid: unknown, zones: ReadonlyMap<string, ICAL.Timezone>): FileRule | undefined {
+function readRule(value: unknown, tzid: unknown, zones: ReadonlyMap<string, DefinedZone>): FileRule | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const parts = value as Record<string, unknown>;
   const byDay = parts.byday === undefined ? [] : Array.isArray(parts.byday) ? parts.byday : [parts.byday];
@@ -87,7 +91,22 @@ function readRule(value: unknown, tzid: unknown, zones: ReadonlyMap<string, ICAL
     byDay: byDay.map((day) => text(day).slice(-2).toUpperCase()),
     until: parts.until === undefined ? undefined : readMoment(parts.until, tzid, zones),
     count: typeof parts.count === 'number' ? parts.count : undefined,
+    parts,
   };
+}
+
+/**
+ * The dates a rule repeats a date on, from `start` on, as ical.js expands it (any frequency and
+ * BY part), `most` of them at most; the caller stops when it has enough. Throws on a rule ical.js
+ * cannot follow.
+ */
+export function* ruleDates(rule: FileRule, start: WallClock, most: number): Generator<WallClock> {
+  const iterator = ICAL.Recur.fromData(rule.parts).iterator(ICAL.Time.fromData({ year: start.year, month: start.month, day: start.day, isDate: true }));
+  for (let step = 0; step < most; step += 1) {
+    const next = iterator.next();
+    if (next === null || next === undefined) return;
+    yield { year: next.year, month: next.month, day: next.day, hour: 0, minute: 0, second: 0 };
+  }
 }
 
 function readDuration(value: unknown): number | undefined {
@@ -98,8 +117,8 @@ function readDuration(value: unknown): number | undefined {
   }
 }
 
-function readEvent(component: JCalComponent, zones: ReadonlyMap<string, ICAL.Timezone>): FileEvent {
-  const event: FileEvent = { uid: '', summary: '', location: '', cancelled: false, exceptions: [] };
+function readEvent(component: JCalComponent, zones: ReadonlyMap<string, DefinedZone>): FileEvent {
+  const event: FileEvent = { uid: '', summary: '', location: '', description: '', cancelled: false, exceptions: [] };
   let ruleValue: unknown;
   let ruleZone: unknown;
   for (const [name, params, , ...values] of component[1]) {
@@ -114,6 +133,9 @@ function readEvent(component: JCalComponent, zones: ReadonlyMap<string, ICAL.Tim
         break;
       case 'location':
         event.location = text(first);
+        break;
+      case 'description':
+        event.description = text(first);
         break;
       case 'status':
         event.cancelled = text(first).toUpperCase() === 'CANCELLED';
@@ -147,14 +169,24 @@ function readEvent(component: JCalComponent, zones: ReadonlyMap<string, ICAL.Tim
   return event;
 }
 
-function definedZones(calendars: JCalComponent[]): Map<string, ICAL.Timezone> {
-  const zones = new Map<string, ICAL.Timezone>();
+/** The earliest DTSTART among a zone's observances, as `Date.UTC` of its wall clock. */
+function firstObservance(zone: ICAL.Timezone): number {
+  let first = Infinity;
+  for (const observance of zone.component?.getAllSubcomponents() ?? []) {
+    const start = observance.getFirstPropertyValue('dtstart');
+    if (start instanceof ICAL.Time) first = Math.min(first, Date.UTC(start.year, start.month - 1, start.day, start.hour, start.minute, start.second));
+  }
+  return first;
+}
+
+function definedZones(calendars: JCalComponent[]): Map<string, DefinedZone> {
+  const zones = new Map<string, DefinedZone>();
   for (const calendar of calendars) {
     for (const child of calendar[2]) {
       if (child[0] !== 'vtimezone') continue;
       try {
         const zone = new ICAL.Timezone(new ICAL.Component(child));
-        if (zone.tzid) zones.set(zone.tzid, zone);
+        if (zone.tzid) zones.set(zone.tzid, { zone, from: firstObservance(zone) });
       } catch {
         // A zone that cannot be read leaves its events to the TZID's name.
       }
@@ -244,10 +276,15 @@ function readBlockByBlock(source: string, maxEvents: number): FileEntry[] | unde
 
 const CALENDAR_START = /^\s*BEGIN:VCALENDAR\s*(\r\n|\n|\r)/i;
 
+// Some writers mark a date-time "VALUE=DATE"; ical.js would cut it to its date, a timed event to
+// an all-day one. The value as written wins.
+const DATE_MARK_ON_DATE_TIME = /^((?:DTSTART|DTEND|RECURRENCE-ID|EXDATE)(?:;[^:\r\n]*)?);VALUE=DATE(?=[;:])((?:;[^:\r\n]*)?:\d{8}T\d)/gim;
+
 /** The events of an iCalendar text; refused when it is none. */
 export function readCalendarText(source: string, maxEvents: number): FileRead {
-  const body = source.startsWith('\uFEFF') ? source.slice(1) : source;
-  if (!CALENDAR_START.test(body)) return { ok: false, refusal: 'not-calendar' };
+  const text = source.startsWith('\uFEFF') ? source.slice(1) : source;
+  if (!CALENDAR_START.test(text)) return { ok: false, refusal: 'not-calendar' };
+  const body = text.replace(DATE_MARK_ON_DATE_TIME, '$1$2');
   let calendars: JCalComponent[] | undefined;
   try {
     calendars = parseCalendars(body).filter((component) => component[0] === 'vcalendar');

@@ -1,12 +1,11 @@
 import { dateFormatter } from '@/model/dateFormat';
 import { formatExamDate } from '@/model/exams';
 import {
-  IGNORED_REASONS,
+  describeIgnored,
   type BreakCandidate,
   type CalendarFound,
   type ClassCandidate,
   type ExamCandidate,
-  type IgnoredReason,
 } from '@/model/calendar/candidates';
 import {
   importedWeeks,
@@ -17,13 +16,16 @@ import {
   rotationChange,
   type TermChange,
 } from '@/model/calendar/term';
-import { localDateOf, type LocalDate } from '@/model/localDate';
+import { addDays, localDateOf, type LocalDate } from '@/model/localDate';
+import { MAX_EXTRA_MEETINGS, MAX_MEETING_CHANGES, type MeetingChange } from '@/model/meetings';
 import { LECTURE_COLORS } from '@/model/palette';
 import { countOf, plural } from '@/model/plural';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
 import { weekLetter, type Term } from '@/model/term';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { MAX_COURSE_NAME_LENGTH } from '@/model/validation';
+
+export { describeIgnored } from '@/model/calendar/candidates';
 
 // The preview screen's model: which found item is offered how, what it says, and what the
 // confirmed ones become. Nothing here reads the file; the reader's result comes in.
@@ -72,26 +74,6 @@ export interface StoredTimetable {
   term: Term;
 }
 
-const IGNORED_TEXTS: Record<IgnoredReason, [string, string]> = {
-  'no-time': ['event without a time', 'events without a time'],
-  'no-title': ['event without a title', 'events without a title'],
-  past: ['event in the past', 'events in the past'],
-  cancelled: ['cancelled event', 'cancelled events'],
-  changed: ['moved occurrence (the class keeps its usual time)', 'moved occurrences (the classes keep their usual time)'],
-  'other-repeat': ['event repeating other than weekly', 'events repeating other than weekly'],
-  'bad-rule': ['event with a repeat rule Orvanta cannot read', 'events with a repeat rule Orvanta cannot read'],
-  'not-a-class': ['weekly event too long for a class', 'weekly events too long for a class'],
-  unreadable: ['event Orvanta cannot read', 'events Orvanta cannot read'],
-};
-
-/** "Not imported: 3 events without a time, 1 event in the past." */
-export function describeIgnored(ignored: Record<IgnoredReason, number>): string | undefined {
-  const parts = IGNORED_REASONS.filter((reason) => ignored[reason] > 0).map((reason) =>
-    countOf(ignored[reason], ...IGNORED_TEXTS[reason]),
-  );
-  return parts.length === 0 ? undefined : `Not imported: ${parts.join(', ')}.`;
-}
-
 const formatDay = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 
 function showDate(date: LocalDate): string {
@@ -105,7 +87,31 @@ function listed(texts: string[]): string {
 
 const MOST_SKIPS_LISTED = 3;
 
-function classNotes(candidate: ClassCandidate, planned: Term, termEnd: LocalDate | undefined, weeks: number[] | undefined): string[] {
+/**
+ * The class's own first date: the earliest of its series, unless that lies in the coming week.
+ * Then it keeps no meeting to come away, and a file written from "the next meeting on" (as this
+ * app's own is) would only hide the week's earlier days.
+ */
+function firstDateOf(candidate: ClassCandidate, today: LocalDate): LocalDate | undefined {
+  const first = [...candidate.firstDates].sort()[0];
+  return first === undefined || (first >= today && first < addDays(today, 7)) ? undefined : first;
+}
+
+/** "Meets from Apr 20, 2026 until Jul 6, 2026", for the dates of its own the term's do not give. */
+function ownDatesNote(candidate: ClassCandidate, term: { start?: LocalDate; end?: LocalDate }, today: LocalDate): string | undefined {
+  const first = firstDateOf(candidate, today);
+  const from = first !== undefined && first !== term.start ? ` from ${showDate(first)}` : '';
+  const until = candidate.until !== undefined && candidate.until !== term.end ? ` until ${showDate(candidate.until)}` : '';
+  return from === '' && until === '' ? undefined : `Meets${from}${until}`;
+}
+
+function classNotes(
+  candidate: ClassCandidate,
+  planned: Term,
+  termDates: { start?: LocalDate; end?: LocalDate },
+  weeks: number[] | undefined,
+  today: LocalDate,
+): string[] {
   const notes: string[] = [];
   if (candidate.interval > 1 && weeks === undefined) {
     const term = planned.rotation === 1 ? '' : `, but the term repeats every ${planned.rotation} weeks`;
@@ -115,9 +121,13 @@ function classNotes(candidate: ClassCandidate, planned: Term, termEnd: LocalDate
   if (skips.length > 0) {
     notes.push(`Skipped on ${skips.length > MOST_SKIPS_LISTED ? `${skips.length} dates` : listed(skips.map(showDate))}`);
   }
-  if (candidate.until !== undefined && candidate.until !== termEnd) {
-    notes.push(`Ends ${showDate(candidate.until)} in the file: meets until the term ends`);
-  }
+  const changed = candidate.changes?.length ?? 0;
+  if (changed > 0) notes.push(`${countOf(changed, 'meeting')} at another time or place`);
+  const extra = candidate.extraMeetings?.length ?? 0;
+  if (extra > 0) notes.push(countOf(extra, 'extra meeting'));
+  const dates = ownDatesNote(candidate, termDates, today);
+  if (dates !== undefined) notes.push(dates);
+  if (candidate.teacher !== undefined) notes.push(`Teacher: ${candidate.teacher}`);
   if (candidate.shortened) notes.push(`Name shortened to ${MAX_COURSE_NAME_LENGTH} characters`);
   return notes;
 }
@@ -129,8 +139,18 @@ function weeksText(weeks: number[] | undefined, planned: Term): string {
   return ` · ${plural(letters.length, 'Week')} ${listed(letters)}`;
 }
 
-const sameClass = (a: LectureFields, b: ClassCandidate) =>
-  a.courseName === b.courseName && a.dayOfWeek === b.dayOfWeek && a.startTime === b.startTime && a.endTime === b.endTime;
+const folded = (text: string | undefined) => (text ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+
+/**
+ * A stored class the candidate repeats: the same day and times, and the same name, or one name
+ * holding the other ("Linear Algebra II (Lecture)" and "Linear Algebra II") in the same place.
+ */
+function sameClass(a: LectureFields, b: ClassCandidate): boolean {
+  if (a.dayOfWeek !== b.dayOfWeek || a.startTime !== b.startTime || a.endTime !== b.endTime) return false;
+  if (a.courseName === b.courseName) return true;
+  const [stored, offered] = [folded(a.courseName), folded(b.courseName)];
+  return folded(a.location) === folded(b.location) && (stored.includes(offered) || offered.includes(stored));
+}
 
 const sameExam = (a: Exam, b: ExamCandidate) => a.courseName === b.courseName && Date.parse(a.date) === Date.parse(b.date);
 
@@ -138,10 +158,12 @@ interface ClassContext {
   stored: StoredTimetable;
   clock: TimeFormatter;
   planned: Term;
-  termEnd: LocalDate | undefined;
+  /** The term's dates once imported: those offered, else those stored. */
+  termDates: { start?: LocalDate; end?: LocalDate };
+  today: LocalDate;
 }
 
-function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termEnd }: ClassContext): PreviewItem {
+function classItem(candidate: ClassCandidate, index: number, { stored, clock, planned, termDates, today }: ClassContext): PreviewItem {
   const duplicate = stored.lectures.some((lecture) => sameClass(lecture, candidate));
   const weeks = importedWeeks(candidate, planned);
   return {
@@ -152,7 +174,7 @@ function classItem(candidate: ClassCandidate, index: number, { stored, clock, pl
     location: candidate.location,
     duplicate,
     checked: !duplicate,
-    notes: classNotes(candidate, planned, termEnd, weeks),
+    notes: classNotes(candidate, planned, termDates, weeks, today),
   };
 }
 
@@ -170,12 +192,15 @@ function examItem(candidate: ExamCandidate, index: number, stored: StoredTimetab
   };
 }
 
+function breakDays(candidate: BreakCandidate): string {
+  return candidate.firstDate === candidate.lastDate
+    ? showDate(candidate.firstDate)
+    : `${showDate(candidate.firstDate)} – ${showDate(candidate.lastDate)}`;
+}
+
 function breakItem(candidate: BreakCandidate, index: number, term: Term): PreviewItem {
   const duplicate = isStoredBreak(candidate, term);
-  const when =
-    candidate.firstDate === candidate.lastDate
-      ? showDate(candidate.firstDate)
-      : `${showDate(candidate.firstDate)} – ${showDate(candidate.lastDate)}`;
+  const when = breakDays(candidate);
   return {
     key: `break-${index}`,
     group: 'breaks',
@@ -189,9 +214,13 @@ function breakItem(candidate: BreakCandidate, index: number, term: Term): Previe
 }
 
 // Offered checked when the term has no such date yet; one the user set is only replaced on purpose.
-function termDateItem(which: 'start' | 'end', date: LocalDate, term: Term): PreviewItem {
+function termDateItem(which: 'start' | 'end', date: LocalDate, { term, lectures }: StoredTimetable): PreviewItem {
   const stored = term[which];
   const duplicate = stored === date;
+  // An end the stored classes that go on past it would lose their meetings to.
+  const cut = which === 'end' ? lectures.filter((lecture) => lecture.lastDate === undefined || lecture.lastDate > date).length : 0;
+  const notes = stored !== undefined && !duplicate ? [`Replaces the term ${which}, ${showDate(stored)}`] : [];
+  if (cut > 0 && !duplicate) notes.push(`Your ${countOf(cut, 'class meets', 'classes meet')} after it`);
   return {
     key: which === 'start' ? TERM_START_KEY : TERM_END_KEY,
     group: 'term',
@@ -199,8 +228,8 @@ function termDateItem(which: 'start' | 'end', date: LocalDate, term: Term): Prev
     when: showDate(date),
     location: '',
     duplicate,
-    checked: stored === undefined,
-    notes: stored !== undefined && !duplicate ? [`Replaces the term ${which}, ${showDate(stored)}`] : [],
+    checked: stored === undefined && cut === 0,
+    notes,
   };
 }
 
@@ -211,11 +240,29 @@ function offeredDates(found: CalendarFound, term: Term, now: Date): { start?: Lo
   return { ...(start === undefined ? {} : { start }), ...(end === undefined ? {} : { end }) };
 }
 
+const MOST_PAST_LISTED = 10;
+
+/** "In the past, not imported: Winter Holidays (Dec 22, 2025 – Jan 5, 2026), …" */
+function pastBreaksNote(breaks: readonly BreakCandidate[]): string | undefined {
+  if (breaks.length === 0) return undefined;
+  const named = breaks.slice(0, MOST_PAST_LISTED).map((item) => `${item.name} (${breakDays(item)})`);
+  const more = breaks.length - named.length;
+  return `In the past, not imported: ${named.join(', ')}${more > 0 ? ` and ${countOf(more, 'other')}` : ''}.`;
+}
+
 export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter, now: Date): ImportPreview {
   const planned = plannedTerm(found, stored.term);
   const dates = offeredDates(found, stored.term, now);
-  const context: ClassContext = { stored, clock, planned, termEnd: dates.end };
+  const context: ClassContext = {
+    stored,
+    clock,
+    planned,
+    termDates: { start: dates.start ?? stored.term.start, end: dates.end ?? stored.term.end },
+    today: localDateOf(now),
+  };
   const fileNotes: string[] = [];
+  const past = pastBreaksNote(found.pastBreaks);
+  if (past !== undefined) fileNotes.push(past);
   if (found.readAsLocal > 0) {
     fileNotes.push(
       `${countOf(found.readAsLocal, 'event names a time zone', 'events name a time zone')} Orvanta does not know: read as this device's time.`,
@@ -227,7 +274,7 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
     breaks: found.breaks.map((candidate, index) => breakItem(candidate, index, stored.term)),
     term: (['start', 'end'] as const).flatMap((which) => {
       const date = dates[which];
-      return date === undefined ? [] : [termDateItem(which, date, stored.term)];
+      return date === undefined ? [] : [termDateItem(which, date, stored)];
     }),
     rotationNote:
       planned.rotation === stored.term.rotation
@@ -236,6 +283,17 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
     ignoredLine: describeIgnored(found.ignored),
     fileNotes,
   };
+}
+
+/** A class's cancelled and changed meetings as the lecture holds them, one per date, a cancellation first. */
+function meetingChangesOf(candidate: ClassCandidate): MeetingChange[] | undefined {
+  const cancelled = new Set(candidate.skippedDates);
+  const changes: MeetingChange[] = [
+    ...candidate.skippedDates.map((date): MeetingChange => ({ date, cancelled: true })),
+    ...(candidate.changes ?? []).filter((change) => !cancelled.has(change.date)),
+  ];
+  // A lecture holds so many; the nearest are the ones that matter.
+  return changes.length === 0 ? undefined : changes.sort((a, b) => a.date.localeCompare(b.date)).slice(0, MAX_MEETING_CHANGES);
 }
 
 /** Colours by course name: a name already stored keeps its colour; a new one takes the next unused. */
@@ -282,7 +340,12 @@ export function selectedRecords(
       location: candidate.location,
       color: colour(candidate.courseName),
       weeks: importedWeeks(candidate, planned),
-      skippedDates: candidate.skippedDates.length > 0 ? candidate.skippedDates : undefined,
+      firstDate: firstDateOf(candidate, localDateOf(now)),
+      lastDate: candidate.until,
+      teacher: candidate.teacher,
+      notes: candidate.notes,
+      changes: meetingChangesOf(candidate),
+      extraMeetings: candidate.extraMeetings?.slice(0, MAX_EXTRA_MEETINGS),
     }));
   const exams = found.exams
     .filter((_, index) => checked.has(`exam-${index}`))
@@ -311,13 +374,22 @@ export function selectedRecords(
 }
 
 /** "Imported 12 classes, 2 exams and 1 break.", naming the term dates when they were set. */
-export function describeImported(counts: { classes: number; exams: number; breaks: number; termDates: boolean }): string {
+export function describeImported(counts: {
+  classes: number;
+  exams: number;
+  breaks: number;
+  termDates: boolean;
+  /** The stored classes the imported ones replaced. */
+  replaced?: number;
+}): string {
   const parts = [
     counts.classes > 0 ? countOf(counts.classes, 'class', 'classes') : '',
     counts.exams > 0 ? countOf(counts.exams, 'exam') : '',
     counts.breaks > 0 ? countOf(counts.breaks, 'break') : '',
     counts.termDates ? 'the term dates' : '',
   ].filter((part) => part !== '');
-  if (parts.length === 0) return 'Imported nothing.';
-  return `Imported ${listed(parts)}.`;
+  const replaced = counts.replaced ?? 0;
+  const instead = replaced > 0 ? ` in place of your ${countOf(replaced, 'class', 'classes')}` : '';
+  if (parts.length === 0) return replaced > 0 ? `Removed your ${countOf(replaced, 'class', 'classes')}.` : 'Imported nothing.';
+  return `Imported ${listed(parts)}${instead}.`;
 }

@@ -98,25 +98,27 @@ export function importedWeeks(candidate: ClassCandidate, planned: Term): number[
   return weeks.size === rotation ? undefined : [...weeks].sort((a, b) => a - b);
 }
 
-/** The end the file's classes offer for the term: the last date any of them repeats on. */
+/**
+ * The end the file's classes offer for the term: the last date any of them repeats on, when
+ * every one of them ends. A class that goes on would lose its meetings after it.
+ */
 export function offeredTermEnd(classes: readonly ClassCandidate[], term: Term): LocalDate | undefined {
-  const end = classes
-    .map((candidate) => candidate.until)
-    .filter((until): until is LocalDate => until !== undefined)
-    .sort()
-    .pop();
+  const ends = classes.map((candidate) => candidate.until);
+  if (!ends.every((until): until is LocalDate => until !== undefined)) return undefined;
+  const end = ends.sort().pop();
   // A term cannot end before it starts.
   return end !== undefined && (term.start === undefined || end >= term.start) ? end : undefined;
 }
 
 /**
- * The start the file's classes offer: the first date any of them meets on, when that is a week
- * or more away (else no class could meet before it anyway); without it they would show and
- * remind in weeks the file has no class in.
+ * The start the file's classes offer: the first date any of them meets on, when that is past (a
+ * term imported once it has begun still starts where it did) or a week or more away; within the
+ * coming week no class could meet before it anyway. Without it they would show and remind in
+ * weeks the file has no class in.
  */
 export function offeredTermStart(classes: readonly ClassCandidate[], term: Term, today: LocalDate): LocalDate | undefined {
   const start = firstMeeting(classes);
-  if (start === undefined || start < addDays(today, 7)) return undefined;
+  if (start === undefined || (start >= today && start < addDays(today, 7))) return undefined;
   const ends = [offeredTermEnd(classes, term), term.end];
   return ends.every((end) => end === undefined || start <= end) ? start : undefined;
 }

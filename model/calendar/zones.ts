@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { WINDOWS_ZONES } from '@/model/calendar/windowsZones';
+import { PLACE_ZONES, WINDOWS_ZONES } from '@/model/calendar/windowsZones';
 import { formatterFor } from '@/model/zonedTime';
 
 /** A date and time as a clock on the wall shows it, in no particular zone. */
@@ -20,8 +20,20 @@ export type ZoneRule =
   /** No zone: the time reads as the device's own wall clock. */
   | { kind: 'floating' }
   | { kind: 'iana'; name: string }
-  /** A zone the file defines itself. */
-  | { kind: 'defined'; zone: ICAL.Timezone };
+  /** A fixed offset east of UTC, for a zone known only by the offset in its name. */
+  | { kind: 'offset'; minutes: number }
+  /**
+   * A zone the file defines itself, from the first instant it describes (as a UTC wall clock);
+   * before that, the zone its TZID names, when it names one.
+   */
+  | { kind: 'defined'; zone: ICAL.Timezone; from: number; before?: ZoneRule };
+
+/** A VTIMEZONE of the file, read once. */
+export interface DefinedZone {
+  zone: ICAL.Timezone;
+  /** The earliest observance start, as `Date.UTC` of its wall clock. */
+  from: number;
+}
 
 export function isKnownZone(name: string): boolean {
   try {
@@ -88,7 +100,11 @@ export function instantOf(clock: WallClock, rule: ZoneRule, deviceZone: string |
       return instantInZone(clock, deviceZone);
     case 'iana':
       return instantInZone(clock, rule.name);
+    case 'offset':
+      return asUtc(clock) - rule.minutes * 60_000;
     case 'defined': {
+      // ical.js gives offset 0 before a zone's first observance; its name may know better.
+      if (rule.before !== undefined && asUtc(clock) < rule.from) return instantOf(clock, rule.before, deviceZone);
       const time = ICAL.Time.fromData({ ...clock, isDate: false });
       return asUtc(clock) - rule.zone.utcOffset(time) * 1000;
     }
@@ -100,16 +116,70 @@ function cleanZoneName(tzid: string): string {
   return tzid.trim().replace(/^"(.*)"$/, '$1').replace(/^\//, '');
 }
 
+const DISPLAY_NAME = /^\(\s*(?:UTC|GMT)\s*(?:([+-])\s*(\d{1,2})(?::?(\d{2}))?)?\s*\)\s*(.*)$/i;
+
+// A table's own entry only: a name like "constructor" is no zone.
+function lookUp(table: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 /**
- * The rule for a TZID: the file's own VTIMEZONE first, then an IANA name, then a Windows name as
- * Outlook writes it. Undefined when the name is none of these.
+ * The IANA zones a Windows zone name stands for, the likeliest first. PLACE_ZONES holds CLDR's
+ * zone descriptions ("Sydney, Australia") and alias names ("Australia/Canberra") by the city
+ * they name, in lower case: the places Outlook lists in a zone's display name.
  */
-export function zoneRuleFor(tzid: string, defined: ReadonlyMap<string, ICAL.Timezone>): ZoneRule | undefined {
-  const own = defined.get(tzid);
-  if (own !== undefined) return { kind: 'defined', zone: own };
+function windowsZones(name: string): string[] {
+  return lookUp(WINDOWS_ZONES, name)?.split(' ') ?? [];
+}
+
+// A display name gives the offset Windows showed when it was written; a fixed year's January
+// and July tell the zone's standard offset without reading the clock.
+const WINTER = Date.UTC(2025, 0, 1);
+const SUMMER = Date.UTC(2025, 6, 1);
+
+/** The offset east of UTC a zone keeps outside daylight saving, in minutes. */
+function standardOffset(zone: string): number {
+  return Math.min(offsetAt(WINTER, zone), offsetAt(SUMMER, zone)) / 60_000;
+}
+
+/**
+ * A zone from the name Outlook shows ("(UTC-05:00) Eastern Time (US & Canada)", "(GMT+10:00)
+ * Canberra, Melbourne, Sydney"): the Windows zone or a city it names, preferring one at the
+ * offset it gives; the offset alone when it names nothing known.
+ */
+function displayNameRule(name: string): ZoneRule | undefined {
+  const match = DISPLAY_NAME.exec(name);
+  if (!match) return undefined;
+  const [, sign, hours, minutes, rest = ''] = match;
+  const offset = (sign === '-' ? -1 : 1) * (Number(hours ?? 0) * 60 + Number(minutes ?? 0));
+  const found: string[] = [];
+  for (const piece of rest.split(/,|:|\s-\s/)) {
+    const place = piece.replace(/\([^)]*\)/g, '').trim();
+    if (place === '') continue;
+    const windows = [place, place.replace(/ Time$/i, ' Standard Time')].flatMap(windowsZones);
+    const city = lookUp(PLACE_ZONES, place.toLowerCase());
+    found.push(...[...windows, ...(city === undefined ? [] : [city])].filter(isKnownZone));
+  }
+  const zone = found.find((candidate) => standardOffset(candidate) === offset) ?? found[0];
+  return zone === undefined ? { kind: 'offset', minutes: offset } : { kind: 'iana', name: zone };
+}
+
+/** The rule for a TZID by its name alone: IANA, a Windows name, or an Outlook display name. */
+function namedRule(tzid: string): ZoneRule | undefined {
   const name = cleanZoneName(tzid);
   if (/^(utc|gmt|z|etc\/utc)$/i.test(name)) return { kind: 'utc' };
   if (isKnownZone(name)) return { kind: 'iana', name };
-  const windows = Object.hasOwn(WINDOWS_ZONES, name) ? WINDOWS_ZONES[name]?.split(' ').find(isKnownZone) : undefined;
-  return windows === undefined ? undefined : { kind: 'iana', name: windows };
+  const windows = windowsZones(name).find(isKnownZone);
+  return windows === undefined ? displayNameRule(name) : { kind: 'iana', name: windows };
+}
+
+/**
+ * The rule for a TZID: the file's own VTIMEZONE first, then an IANA name, then a Windows name as
+ * Outlook writes it, then an Outlook display name. Undefined when the name is none of these.
+ */
+export function zoneRuleFor(tzid: string, defined: ReadonlyMap<string, DefinedZone>): ZoneRule | undefined {
+  const own = defined.get(tzid);
+  if (own === undefined) return namedRule(tzid);
+  const before = namedRule(tzid);
+  return { kind: 'defined', zone: own.zone, from: own.from, ...(before === undefined ? {} : { before }) };
 }

@@ -380,6 +380,8 @@ describe('the weeks of a rotation', () => {
     await waitFor(() => expect(currentRoute()).toBe('/'));
     const [saved] = (await storedLectures()) ?? [];
     expect(saved).not.toHaveProperty('weeks');
-    expect(saved?.skippedDates).toEqual(['2026-01-12']);
+    // The older skipped dates are written as the cancelled meetings they are.
+    expect(saved?.skippedDates).toBeUndefined();
+    expect(saved?.changes).toEqual([{ date: '2026-01-12', cancelled: true }]);
   });
 });

@@ -87,8 +87,10 @@ it('opens the chooser for calendar files and previews what the file offers', asy
   expect(checkbox(/^Databases Midterm Quiz/)).toBeChecked();
   for (const box of screen.getAllByRole('checkbox', { name: /^Software Project/ })) expect(box).not.toBeChecked();
   expect(checkbox('Term start, Apr 14, 2026')).toBeChecked();
-  expect(checkbox('Term end, May 29, 2026')).toBeChecked();
-  expect(screen.getByRole('button', { name: 'Import 4' })).toBeTruthy();
+  // The stored class goes on past it, so the end is offered unchecked.
+  expect(checkbox('Term end, May 29, 2026')).not.toBeChecked();
+  expect(screen.getByText('Your 1 class meets after it')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Import 3' })).toBeTruthy();
   expect(screen.getByText('None in this file')).toBeTruthy();
 });
 
@@ -96,6 +98,7 @@ it('imports the checked items in one write per list, schedules their reminders a
   const notifications = createFakeNotificationService('granted');
   await openPreview('courseSystem', STORED, notifications);
   await user.press(screen.getAllByRole('checkbox', { name: /^Software Project/ })[0]!);
+  await user.press(checkbox('Term end, May 29, 2026'));
   const setItem = jest.mocked(AsyncStorage.setItem);
   setItem.mockClear();
 
@@ -126,6 +129,76 @@ it('imports the checked items in one write per list, schedules their reminders a
   expect(screen).toHavePathname('/settings');
 });
 
+it('replaces the stored classes with the checked ones when asked to, keeping what of them the file repeats', async () => {
+  await openPreview('courseSystem');
+  expect(screen.getByRole('radio', { name: 'Add to my timetable' })).toBeChecked();
+  await user.press(screen.getByRole('radio', { name: 'Replace my timetable' }));
+
+  expect(screen.getByText('Your class goes and the checked classes take their place. Exams and the term stay.')).toBeTruthy();
+  // What was already there goes with the rest, so the file's own copy is checked.
+  expect(checkbox('Databases, Tuesday, 10:00 AM – 11:30 AM · E1.12')).toBeChecked();
+  await user.press(checkbox('Term end, May 29, 2026'));
+  await user.press(screen.getByRole('button', { name: 'Import 5' }));
+  await settle();
+
+  const lectures = (await readStoredJson<Lecture[]>('@lectures')) ?? [];
+  expect(lectures.map(({ courseName, location }) => [courseName, location])).toEqual([
+    ['Databases', 'E1.12'],
+    ['Statistics Tutorial', undefined],
+  ]);
+  expect(lectures.map((lecture) => lecture.id)).not.toContain(STORED_LECTURE.id);
+  expect(showAlert).toHaveBeenCalledWith('Calendar Imported', 'Imported 2 classes, 1 exam and the term dates in place of your 1 class.');
+});
+
+it('keeps the stored classes when a replacing import cannot store the term', async () => {
+  await openPreview('courseSystem');
+  await user.press(screen.getByRole('radio', { name: 'Replace my timetable' }));
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const realSetItem = setItem.getMockImplementation();
+  setItem.mockImplementation((key, value) =>
+    key === '@term' ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
+  );
+  try {
+    await user.press(screen.getByRole('button', { name: 'Import 4' }));
+    await settle();
+  } finally {
+    setItem.mockImplementation(realSetItem);
+  }
+
+  expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+  expect(((await readStoredJson<Lecture[]>('@lectures')) ?? []).map((lecture) => lecture.id)).toEqual([STORED_LECTURE.id]);
+  expect((await readStoredJson<Exam[]>('@exams')) ?? []).toEqual([]);
+});
+
+it('puts everything back when the stored classes cannot be taken away', async () => {
+  await openPreview('courseSystem');
+  await user.press(screen.getByRole('radio', { name: 'Replace my timetable' }));
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const realSetItem = setItem.getMockImplementation();
+  let lectureWrites = 0;
+  // The new classes are written; taking the old ones away is the next write of the list.
+  setItem.mockImplementation((key, value) => {
+    if (key === '@lectures' && ++lectureWrites === 2) return Promise.reject(new Error('Disk full'));
+    return realSetItem?.(key, value) ?? Promise.resolve();
+  });
+  try {
+    await user.press(screen.getByRole('button', { name: 'Import 4' }));
+    await settle();
+  } finally {
+    setItem.mockImplementation(realSetItem);
+  }
+
+  expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
+  expect(((await readStoredJson<Lecture[]>('@lectures')) ?? []).map((lecture) => lecture.id)).toEqual([STORED_LECTURE.id]);
+  expect((await readStoredJson<Exam[]>('@exams')) ?? []).toEqual([]);
+  expect(await readStoredText('@term')).toBeNull();
+});
+
+it('offers no choice to replace when there is no timetable yet', async () => {
+  await openPreview('courseSystem', {});
+  expect(screen.queryByRole('radio', { name: 'Replace my timetable' })).toBeNull();
+});
+
 it('changes nothing on Cancel', async () => {
   await openPreview('webCalendar');
   const before = await readStoredText('@lectures');
@@ -150,7 +223,7 @@ it.each<{ failing: string; what: string }>([
     key === failing ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
   );
   try {
-    await user.press(screen.getByRole('button', { name: 'Import 6' }));
+    await user.press(screen.getByRole('button', { name: 'Import 5' }));
     await settle();
   } finally {
     setItem.mockImplementation(realSetItem);
@@ -168,8 +241,9 @@ it('offers the holidays of a holiday list as breaks and puts the checked ones in
 
   expect(checkbox('Easter Holidays, Mar 30, 2026 – Apr 11, 2026')).toBeChecked();
   expect(checkbox('Christmas Break, Dec 21, 2026 – Jan 6, 2027')).toBeChecked();
-  expect(checkbox('Labour Day, May 1, 2026')).not.toBeChecked();
-  await user.press(checkbox('Labour Day, May 1, 2026'));
+  // A file of all-day events only is a holiday list: every holiday is offered checked.
+  expect(checkbox('Labour Day, May 1, 2026')).toBeChecked();
+  await user.press(checkbox('Whit Monday, May 25, 2026'));
   await user.press(checkbox('Christmas Break, Dec 21, 2026 – Jan 6, 2027'));
   await user.press(screen.getByRole('button', { name: 'Import 2' }));
   await settle();
@@ -183,8 +257,7 @@ it('offers the holidays of a holiday list as breaks and puts the checked ones in
 
 it('lets nothing be imported when nothing is checked', async () => {
   await openPreview('holidayList');
-  await user.press(checkbox(/^Easter Holidays/));
-  await user.press(checkbox(/^Christmas Break/));
+  for (const name of [/^Easter Holidays/, /^Labour Day/, /^Whit Monday/, /^Christmas Break/]) await user.press(checkbox(name));
 
   expect(screen.getByRole('button', { name: 'Import 0' })).toBeDisabled();
 });
@@ -194,7 +267,7 @@ it.each<{ what: string; text: string; message: string }>([
   {
     what: 'a calendar of past events only',
     text: 'BEGIN:VCALENDAR\r\nBEGIN:VEVENT\r\nSUMMARY:Old\r\nDTSTART:20250101T080000Z\r\nEND:VEVENT\r\nEND:VCALENDAR\r\n',
-    message: 'Nothing in this file can become a class, exam or break.',
+    message: 'Nothing in this file can become a class, exam or break. Not imported: 1 event in the past.',
   },
 ])('refuses $what and stays in Settings', async ({ text, message }) => {
   await renderAt('/settings');

@@ -179,7 +179,7 @@ describe('the next class', () => {
     jest.useFakeTimers({ now: new Date('2026-01-05T08:00:00+01:00') });
     await renderLectureScreens('/lecture/8', { lectures: [stored], term });
   };
-  const storedSkips = async () => (await readStoredJson<Lecture[]>('@lectures'))?.[0]?.skippedDates;
+  const storedSkips = async () => (await readStoredJson<Lecture[]>('@lectures'))?.[0]?.changes?.map(({ date }) => date);
 
   it('shows the weeks and the next date, skips it, and undoes the skip', async () => {
     await open(tuesday);
@@ -194,7 +194,7 @@ describe('the next class', () => {
     press('Undo Skip');
     expect(await screen.findByText('Next: Tue, Jan 13')).toBeOnTheScreen();
     expect(screen.queryByText(/^Skipped/)).toBeNull();
-    expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([expect.not.objectContaining({ skippedDates: expect.anything() })]);
+    expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([expect.not.objectContaining({ changes: expect.anything() })]);
   });
 
   it('removes one skipped date from the list', async () => {

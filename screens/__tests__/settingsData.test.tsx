@@ -310,7 +310,7 @@ describe('Import Backup', () => {
     ],
     [
       'a newer format',
-      picked(BACKUP_TEXT.replace('"version": 2', '"version": 7')),
+      picked(BACKUP_TEXT.replace('"version": 3', '"version": 7')),
       'This backup was made by a newer version of Orvanta (format 7). Update the app, then import it again. Nothing was changed.',
     ],
     [

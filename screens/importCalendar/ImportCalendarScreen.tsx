@@ -24,6 +24,7 @@ import { dropCalendarImport, importCalendar, pendingCalendarImport } from '@/sto
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { ChoiceGroup, type ChoiceOption } from '@/widgets/ChoiceGroup';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';
@@ -106,6 +107,13 @@ function Group({
   );
 }
 
+type ImportMode = 'add' | 'replace';
+
+const MODES: readonly ChoiceOption<ImportMode>[] = [
+  { value: 'add', text: 'Add to my timetable' },
+  { value: 'replace', text: 'Replace my timetable' },
+];
+
 function Preview({ found }: { found: CalendarFound }) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
@@ -117,6 +125,23 @@ function Preview({ found }: { found: CalendarFound }) {
   // Duplicates are marked against the timetable as it was when the preview opened.
   const [preview] = useState(() => buildImportPreview(found, { lectures, exams, term }, clock, now()));
   const [checked, setChecked] = useState(() => initiallyChecked(preview));
+  const [mode, setMode] = useState<ImportMode>('add');
+  // What the stored classes are when they go: none of the file's is already there.
+  const classes = mode === 'replace' ? preview.classes.map((item) => ({ ...item, duplicate: false })) : preview.classes;
+
+  const handleMode = (next: ImportMode) => {
+    if (next === mode) return;
+    setMode(next);
+    const repeated = preview.classes.filter((item) => item.duplicate).map((item) => item.key);
+    setChecked((previous) => {
+      const updated = new Set(previous);
+      for (const key of repeated) {
+        if (next === 'replace') updated.add(key);
+        else updated.delete(key);
+      }
+      return updated;
+    });
+  };
 
   const handleToggle = (key: string) =>
     setChecked((previous) => {
@@ -136,7 +161,7 @@ function Preview({ found }: { found: CalendarFound }) {
   const handleImport = () =>
     void saving.run(async () => {
       const selection = selectedRecords(found, checked, { lectures, term }, now());
-      const stored = await importCalendar(selection);
+      const stored = await importCalendar(selection, { replace: mode === 'replace' });
       if (stored === undefined) {
         tellSaveFailed();
         return;
@@ -175,7 +200,17 @@ function Preview({ found }: { found: CalendarFound }) {
             {note}
           </Text>
         ))}
-        <Group title="Classes" items={preview.classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
+        {lectures.length > 0 ? (
+          <View style={styles.group}>
+            <ChoiceGroup<ImportMode> label="How to import" options={MODES} isChosen={(value) => value === mode} onChoose={handleMode} />
+            {mode === 'replace' ? (
+              <Text style={[styles.note, { color: colors.textMuted }]}>
+                {`Your ${lectures.length === 1 ? 'class goes' : `${lectures.length} classes go`} and the checked classes take their place. Exams and the term stay.`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        <Group title="Classes" items={classes} note={preview.rotationNote} checked={checked} onToggle={handleToggle} colors={colors} />
         <Group title="Exams" items={preview.exams} checked={checked} onToggle={handleToggle} colors={colors} />
         <Group title="Breaks" items={preview.breaks} checked={checked} onToggle={handleToggle} colors={colors} />
         {preview.term.length > 0 ? (

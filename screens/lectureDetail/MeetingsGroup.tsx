@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shortDateLabel, type LocalDate } from '@/model/localDate';
+import { shortDateLabel } from '@/model/localDate';
 import { chosenWeeks } from '@/model/lectureDraft';
 import { withOpacity } from '@/model/palette';
 import type { Lecture } from '@/model/records';
-import { nextClass, withoutSkip, withSkip } from '@/model/skips';
+import { meetingChanges, withMeetingChange, withoutMeetingChange, type MeetingEdit } from '@/model/meetings';
+import { nextClass } from '@/model/skips';
 import { weekLetter } from '@/model/term';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
@@ -22,9 +23,10 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
   const { updateLecture } = useLectures();
   const { next, toSkip, toUndo } = nextClass(lecture, term, now());
 
-  const setSkips = async (skippedDates: LocalDate[] | undefined) => {
-    if (!(await updateLecture(lecture.id, { skippedDates }))) tellSaveFailed();
+  const save = async (edit: MeetingEdit) => {
+    if (!(await updateLecture(lecture.id, edit))) tellSaveFailed();
   };
+  const cancelled = meetingChanges(lecture).filter((change) => change.cancelled);
 
   const text = { color: colors.textDark };
   const rule = <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />;
@@ -43,14 +45,18 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
           {rule}
           <Pressable
             accessibilityRole="button"
-            onPress={() => void setSkips(toSkip !== undefined ? withSkip(lecture.skippedDates, toSkip) : withoutSkip(lecture.skippedDates, toUndo ?? ''))}
+            onPress={() =>
+              void save(
+                toSkip !== undefined ? withMeetingChange(lecture, { date: toSkip, cancelled: true }) : withoutMeetingChange(lecture, toUndo ?? ''),
+              )
+            }
             style={({ pressed }) => [styles.line, pressed && styles.pressed]}
           >
             <Text style={[styles.action, { color: colors.primary }]}>{toSkip !== undefined ? 'Skip Next Class' : 'Undo Skip'}</Text>
           </Pressable>
         </>
       ) : null}
-      {(lecture.skippedDates ?? []).map((date) => (
+      {cancelled.map(({ date }) => (
         <View key={date}>
           {rule}
           <View style={[styles.line, styles.skipped]}>
@@ -58,7 +64,7 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Remove skip on ${shortDateLabel(date)}`}
-              onPress={() => void setSkips(withoutSkip(lecture.skippedDates, date))}
+              onPress={() => void save(withoutMeetingChange(lecture, date))}
               hitSlop={8}
             >
               <Ionicons name="close-circle" size={20} color={colors.textMuted} />

@@ -13,13 +13,14 @@ import {
   type ImportedBackup,
 } from '@/model/backup';
 import { failureMessage } from '@/model/errors';
-import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS } from '@/model/calendar/candidates';
+import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS, refusalMessage } from '@/model/calendar/candidates';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError, logInfo } from '@/platform/logger';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
+import { useTerm } from '@/stores/term';
 import { holdCalendarImport, restoreBackup, storedTimetable } from '@/stores/timetable';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { describeImport, describeRestored } from '@/widgets/backupNotices';
@@ -56,6 +57,7 @@ export function useDataTransfer() {
   const router = useRouter();
   const { setAsideCount: lecturesSetAside } = useLectures();
   const { setAsideCount: examsSetAside } = useExams();
+  const { term } = useTerm();
   const guard = useBusyAction();
   // Which action the guard is running, for its row to show.
   const [runningAction, setRunningAction] = useState<DataAction | null>(null);
@@ -160,10 +162,10 @@ export function useDataTransfer() {
       }
       try {
         const { readCalendarFile } = await loadCalendarReader();
-        const result = readCalendarFile(text, { now: now(), timeZone: deviceTimeZone() });
+        const result = readCalendarFile(text, { now: now(), timeZone: deviceTimeZone(), termEnd: term.end });
         if (!result.ok) {
           logInfo('[Calendar] Refused a file:', result.refusal);
-          showAlert('Import Failed', CALENDAR_REFUSALS[result.refusal]);
+          showAlert('Import Failed', refusalMessage(result));
           return;
         }
         holdCalendarImport(result.found);

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { renderApp, settle } from '@/test/routerHarness';
-import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES } from '@/test/damagedRecords';
+import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES, LECTURE_PART_DAMAGES } from '@/test/damagedRecords';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
@@ -44,6 +44,18 @@ it.each(LECTURE_DAMAGES)('a lecture whose %s is %p leaves every tab usable', asy
   expect(screen.getByText('Total Lectures')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
   // The reconcile at start may give the good lecture its reminder; the damaged one stays as it was.
+  expect(await keptSomewhere('@lectures')).toContainEqual(JSON.parse(stored)[0]);
+});
+
+it.each(LECTURE_PART_DAMAGES)('a lecture whose %s is %p stays on Today and in Week with the rest it holds', async (field, value) => {
+  const hurt = { ...damaged(GOOD_LECTURE, [field, value], '2'), courseName: 'Statistics', startTime: '11:00', endTime: '12:00' };
+  const stored = JSON.stringify([hurt, GOOD_LECTURE]);
+  await renderApp({ storage: { '@lectures': stored } });
+
+  expect(screen.getByText('Statistics')).toBeOnTheScreen();
+  await visit('/week');
+  expect(screen.getAllByText('Statistics').length).toBeGreaterThan(0);
+  expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
   expect(await keptSomewhere('@lectures')).toContainEqual(JSON.parse(stored)[0]);
 });
 

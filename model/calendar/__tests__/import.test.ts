@@ -5,8 +5,10 @@ import { buildCalendar } from '@/model/calendar/write';
 import {
   readCalendarFile,
   MAX_CALENDAR_CHARACTERS,
+  refusalMessage,
   type CalendarFound,
   type CalendarRead,
+  type CalendarReadOptions,
   type ClassCandidate,
   type IgnoredReason,
 } from '@/model/calendar/import';
@@ -39,6 +41,7 @@ function ignoredOnly(counts: Partial<Record<IgnoredReason, number>>): Record<Ign
     changed: 0,
     'other-repeat': 0,
     'bad-rule': 0,
+    overnight: 0,
     'not-a-class': 0,
     unreadable: 0,
     ...counts,
@@ -69,6 +72,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
           location: 'Hörsaal 1, Hauptgebäude',
           skippedDates: ['2026-05-25'],
           until: '2026-07-17',
+          notes: 'Prof. Weber, weekly lecture',
         }),
         lesson({
           courseName: 'Linear Algebra',
@@ -78,7 +82,10 @@ describe.each<{ file: string; expected: CalendarFound }>([
           endTime: '10:45',
           location: 'Hörsaal 1, Hauptgebäude',
           skippedDates: ['2026-05-07', '2026-06-04'],
+          // The occurrence the file moves to the afternoon.
+          changes: [{ date: '2026-05-14', startTime: '13:00', endTime: '14:30' }],
           until: '2026-07-17',
+          notes: 'Prof. Weber, weekly lecture',
         }),
         lesson({
           courseName: 'Physics Lab',
@@ -96,7 +103,8 @@ describe.each<{ file: string; expected: CalendarFound }>([
         { courseName: 'Department Party', date: '2026-04-30T17:00:00.000Z', location: '', shortened: false, suggested: false },
       ],
       breaks: [],
-      ignored: ignoredOnly({ past: 1, changed: 1, 'other-repeat': 1 }),
+      ignored: ignoredOnly({ past: 1, 'other-repeat': 1 }),
+      pastBreaks: [],
       readAsLocal: 0,
     },
   },
@@ -123,6 +131,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
       exams: [],
       breaks: [],
       ignored: ignoredOnly({}),
+      pastBreaks: [],
       readAsLocal: 1,
     },
   },
@@ -151,6 +160,7 @@ describe.each<{ file: string; expected: CalendarFound }>([
       ],
       breaks: [],
       ignored: ignoredOnly({ 'no-time': 1, 'no-title': 1, 'bad-rule': 1 }),
+      pastBreaks: [],
       readAsLocal: 0,
     },
   },
@@ -162,11 +172,13 @@ describe.each<{ file: string; expected: CalendarFound }>([
       exams: [],
       breaks: [
         { name: 'Easter Holidays', firstDate: '2026-03-30', lastDate: '2026-04-11', suggested: true },
-        { name: 'Labour Day', firstDate: '2026-05-01', lastDate: '2026-05-01', suggested: false },
-        { name: 'Whit Monday', firstDate: '2026-05-25', lastDate: '2026-05-25', suggested: false },
+        // All the file holds is all-day events: a holiday list, every one offered checked.
+        { name: 'Labour Day', firstDate: '2026-05-01', lastDate: '2026-05-01', suggested: true },
+        { name: 'Whit Monday', firstDate: '2026-05-25', lastDate: '2026-05-25', suggested: true },
         { name: 'Christmas Break', firstDate: '2026-12-21', lastDate: '2027-01-06', suggested: true },
       ],
       ignored: ignoredOnly({ past: 1 }),
+      pastBreaks: [{ name: 'Winter Holidays 2025', firstDate: '2025-12-22', lastDate: '2026-01-05', suggested: true }],
       readAsLocal: 0,
     },
   },
@@ -201,7 +213,7 @@ describe('a file that cannot be imported', () => {
       refusal: 'too-many',
     },
   ])('is refused when $why', ({ text, refusal }) => {
-    expect(readCalendarFile(text, BERLIN)).toEqual({ ok: false, refusal });
+    expect(readCalendarFile(text, BERLIN)).toMatchObject({ ok: false, refusal });
   });
 });
 
@@ -283,7 +295,9 @@ describe('single events', () => {
   it.each<{ what: string; dates: string[]; classes: Partial<ClassCandidate>[]; exams: number }>([
     { what: 'three weeks running', dates: ['20260413', '20260420', '20260427'], classes: [{ interval: 1, skippedDates: [] }], exams: 0 },
     { what: 'two weeks only', dates: ['20260413', '20260420'], classes: [], exams: 2 },
-    { what: 'every four weeks', dates: ['20260413', '20260511', '20260608'], classes: [{ interval: 4 }], exams: 0 },
+    { what: 'every four weeks', dates: ['20260413', '20260511', '20260608', '20260706'], classes: [{ interval: 4 }], exams: 0 },
+    // Three lessons two weeks apart are no evidence of a rotation.
+    { what: 'three every other week', dates: ['20260414', '20260428', '20260512'], classes: [], exams: 3 },
     { what: 'every five weeks', dates: ['20260413', '20260518', '20260622'], classes: [], exams: 3 },
     {
       what: 'weekly with two gaps',
@@ -392,5 +406,283 @@ describe('the round trip', () => {
       ['Tutorial', [1, 2, 4]],
     ]);
     expect(meetings(lectures, term)).toEqual(meetings(TERM_LECTURES, TERM));
+  });
+});
+
+describe('what real exports write', () => {
+  const event = (lines: string[]) => ['BEGIN:VEVENT', ...lines, 'END:VEVENT', ''].join('\r\n');
+  const read = (body: string, options: CalendarReadOptions = BERLIN) => found(readCalendarFile(CALENDAR(body), options));
+
+  it.each<{ what: string; start: string }>([
+    { what: 'a bare date', start: 'DTSTART:20260406' },
+    { what: 'a bare date with a zone', start: 'DTSTART;TZID=Europe/Berlin:20260406' },
+  ])('reads $what as an all-day holiday, as public holiday services write it', ({ start }) => {
+    const text = event(['UID:easter-monday@holidays', start, 'SUMMARY:Easter Monday']);
+    expect(read(text).breaks).toEqual([{ name: 'Easter Monday', firstDate: '2026-04-06', lastDate: '2026-04-06', suggested: true }]);
+  });
+
+  it('keeps the time of a date-time marked VALUE=DATE', () => {
+    const text = event(['UID:t1', 'SUMMARY:Chemistry', 'DTSTART;VALUE=DATE:20260413T080000Z', 'DTEND;VALUE=DATE:20260413T093000Z', 'RRULE:FREQ=WEEKLY']);
+    expect(read(text)).toMatchObject({ classes: [expect.objectContaining({ dayOfWeek: 'Monday', startTime: '10:00' })], breaks: [] });
+  });
+
+  it('reads a midnight-to-23:00 "day" as an all-day event, not a midnight exam', () => {
+    const text = event(['UID:d1', 'SUMMARY:Sports Day', 'DTSTART:20260610T000000', 'DTEND:20260610T230000']);
+    expect(read(text)).toMatchObject({ exams: [], breaks: [{ name: 'Sports Day', firstDate: '2026-06-10', lastDate: '2026-06-10' }] });
+  });
+
+  // Outlook quotes these names, which hold a colon, and may write no VTIMEZONE for them.
+  it.each<{ tzid: string; time: string }>([
+    // 13:30 Eastern is 19:30 in Berlin.
+    { tzid: '(UTC-05:00) Eastern Time (US & Canada)', time: '19:30' },
+    { tzid: '(GMT-05:00) Eastern Time (US & Canada)', time: '19:30' },
+    // 13:30 in Sydney (+10 once its clocks go back in April) is 05:30 in Berlin.
+    { tzid: '(GMT+10:00) Canberra, Melbourne, Sydney', time: '05:30' },
+    { tzid: '(UTC+01:00) Amsterdam, Berlin, Bern, Rome, Stockholm, Vienna', time: '13:30' },
+    // Nothing but an offset: that offset all year.
+    { tzid: '(GMT +01:00)', time: '14:30' },
+    { tzid: '(UTC+05:30) Nowhere Town', time: '10:00' },
+  ])('puts a class in the Outlook zone "$tzid" at $time in Berlin', ({ tzid, time }) => {
+    const text = event(['UID:z', 'SUMMARY:Seminar', `DTSTART;TZID="${tzid}":20260415T133000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY']);
+    expect(read(text)).toMatchObject({ classes: [expect.objectContaining({ startTime: time })], readAsLocal: 0 });
+  });
+
+  it('prefers the IANA name in TZID when the VTIMEZONE does not reach the event', () => {
+    // A zone written for 2030 on: ical.js would give the 2026 class offset 0.
+    const zone = [
+      'BEGIN:VTIMEZONE',
+      'TZID:America/New_York',
+      'BEGIN:STANDARD',
+      'DTSTART:20301103T020000',
+      'TZOFFSETFROM:-0400',
+      'TZOFFSETTO:-0500',
+      'END:STANDARD',
+      'END:VTIMEZONE',
+      '',
+    ].join('\r\n');
+    const text = zone + event(['UID:ny', 'SUMMARY:Seminar', 'DTSTART;TZID=America/New_York:20260415T080000', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY']);
+    expect(read(text).classes[0]).toMatchObject({ startTime: '14:00' });
+  });
+
+  it('ends a series cut by "delete this and all future" before the meeting it removed', () => {
+    // UNTIL one minute before the 6 May meeting: the last one is 29 April.
+    const text = event(['UID:cut', 'SUMMARY:Chemistry', 'DTSTART;TZID=Europe/Berlin:20260415T091500', 'DTEND;TZID=Europe/Berlin:20260415T104500', 'RRULE:FREQ=WEEKLY;UNTIL=20260506T071400Z']);
+    expect(read(text).classes[0]?.until).toBe('2026-05-05');
+  });
+
+  it.each<{ what: string; lines: string[]; message: string }>([
+    {
+      what: 'weekly events crossing midnight',
+      lines: ['DTSTART:20260413T220000', 'DTEND:20260414T010000', 'RRULE:FREQ=WEEKLY'],
+      message: 'Nothing in this file can become a class, exam or break. Not imported: 2 weekly events that cross midnight.',
+    },
+    {
+      what: 'weekly events too long for a class',
+      lines: ['DTSTART:20260413T060000', 'DTEND:20260413T200000', 'RRULE:FREQ=WEEKLY'],
+      message: 'Nothing in this file can become a class, exam or break. Not imported: 2 weekly events too long for a class.',
+    },
+  ])('says why it refuses a file of $what', ({ lines, message }) => {
+    const text = CALENDAR(event(['UID:a', 'SUMMARY:Night Shift', ...lines]) + event(['UID:b', 'SUMMARY:Night Shift 2', ...lines]));
+    const result = readCalendarFile(text, BERLIN);
+    if (result.ok) throw new Error('Read');
+    expect(refusalMessage(result)).toBe(message);
+  });
+
+  describe('single events of one title', () => {
+    const lesson = (uid: string, at: string) => event([`UID:${uid}`, 'SUMMARY:Tutorial', `DTSTART:${at}T080000Z`, 'DURATION:PT1H30M']);
+
+    it('makes no class of meetings years apart', () => {
+      const text = ['20260413', '20280410', '20300415'].map((date, index) => lesson(`y${index}`, date)).join('');
+      expect(read(text)).toMatchObject({ classes: [], exams: [expect.anything(), expect.anything(), expect.anything()] });
+    });
+
+    it('makes a class of the weekly run and a lone meeting months later an extra meeting of it', () => {
+      const text = ['20260413', '20260420', '20260427', '20261019'].map((date, index) => lesson(`w${index}`, date)).join('');
+      expect(read(text)).toMatchObject({
+        classes: [
+          expect.objectContaining({
+            interval: 1,
+            firstDates: ['2026-04-13'],
+            until: '2026-04-27',
+            skippedDates: [],
+            extraMeetings: [{ date: '2026-10-19', startTime: '10:00', endTime: '11:30' }],
+          }),
+        ],
+        exams: [],
+      });
+    });
+  });
+
+  describe('repeating all-day events', () => {
+    const allDay = (uid: string, summary: string, start: string, rule: string, extra: string[] = []) =>
+      event([`UID:${uid}`, `SUMMARY:${summary}`, `DTSTART;VALUE=DATE:${start}`, `RRULE:${rule}`, ...extra]);
+
+    it('offers a yearly holiday first written years ago on its date in the coming year', () => {
+      const text = allDay('xmas', 'Christmas Day', '20101225', 'FREQ=YEARLY');
+      expect(read(text)).toMatchObject({
+        breaks: [{ name: 'Christmas Day', firstDate: '2026-12-25', lastDate: '2026-12-25', suggested: true }],
+        ignored: ignoredOnly({}),
+      });
+    });
+
+    it('follows a rule by weekday of the month (the second Sunday of May)', () => {
+      const text = allDay('mother', "Mother's Day", '20200510', 'FREQ=YEARLY;BYMONTH=5;BYDAY=2SU');
+      expect(read(text).breaks.map((item) => item.firstDate)).toEqual(['2026-05-10']);
+    });
+
+    it('offers each week of a weekly series up to the term end, less the dates it cancels', () => {
+      const text =
+        allDay('field', 'Field Day', '20260401', 'FREQ=WEEKLY', ['EXDATE;VALUE=DATE:20260408']) +
+        event(['UID:field', 'RECURRENCE-ID;VALUE=DATE:20260415', 'STATUS:CANCELLED', 'SUMMARY:Field Day', 'DTSTART;VALUE=DATE:20260415']);
+      expect(read(text, { ...BERLIN, termEnd: '2026-04-30' }).breaks.map((item) => item.firstDate)).toEqual(['2026-04-01', '2026-04-22', '2026-04-29']);
+    });
+
+    it('counts and names a yearly series that ended', () => {
+      const text = allDay('old', 'Founders Day', '20180301', 'FREQ=YEARLY;COUNT=3');
+      const result = readCalendarFile(CALENDAR(text), BERLIN);
+      expect(result).toMatchObject({ ok: false, refusal: 'nothing', ignored: { past: 1 } });
+    });
+  });
+
+  describe('which breaks are offered checked', () => {
+    const day = (uid: string, summary: string, date: string) =>
+      event([`UID:${uid}`, `SUMMARY:${summary}`, `DTSTART;VALUE=DATE:${date}`]);
+    // A timed event too, so the file is no holiday list and the titles decide.
+    const withClass = (body: string) => body + event(['UID:c', 'SUMMARY:Chemistry', WEEKLY_MONDAY]);
+
+    it.each<{ title: string; suggested: boolean }>([
+      { title: 'Christmas Holidays', suggested: true },
+      { title: 'Public holiday', suggested: true },
+      { title: 'Spring Break', suggested: true },
+      { title: 'Sommerferien', suggested: true },
+      { title: 'Feiertag', suggested: true },
+      { title: '[Not a public holiday]', suggested: false },
+      { title: 'Not a holiday', suggested: false },
+      { title: 'Kein Feiertag', suggested: false },
+      { title: 'Holidaymaker meetup', suggested: false },
+      { title: 'Breakfast club', suggested: false },
+    ])('"$title": $suggested', ({ title, suggested }) => {
+      expect(read(withClass(day('h', title, '20260601'))).breaks).toEqual([expect.objectContaining({ suggested })]);
+    });
+
+    it('checks every holiday of a file of all-day events only, but not one that says it is none', () => {
+      const text = day('a', 'Christmas Day', '20261225') + day('b', 'Good Friday', '20260403') + day('c', '[Not a public holiday] Carnival', '20260216');
+      expect(read(text, { ...BERLIN, now: new Date('2026-01-10T09:00:00Z') }).breaks.map((item) => [item.name, item.suggested])).toEqual([
+        ['Christmas Day', true],
+        ['Good Friday', true],
+        ['(Not a public holiday) Carnival', false],
+      ]);
+    });
+  });
+});
+
+describe("a class's own meetings", () => {
+  const event = (lines: string[]) => ['BEGIN:VEVENT', ...lines, 'END:VEVENT', ''].join('\r\n');
+  const zone = 'DTSTART;TZID=Europe/Berlin:';
+  const END = new Date('2026-08-01T00:00:00.000Z');
+
+  // The file read, every class imported into a phone with no term and no classes, and each
+  // meeting the timetable then holds: "date start–end place status".
+  function meetingsOf(body: string): { lectures: Lecture[]; meetings: string[] } {
+    const read = found(readCalendarFile(CALENDAR(body), BERLIN));
+    const checked = new Set(read.classes.map((_, index) => `class-${index}`));
+    const selection = selectedRecords(read, checked, { lectures: [], term: defaultTerm() }, NOW);
+    const lectures = selection.lectures.map((fields, index) => createLecture(fields, `new-${index}`));
+    const term = withTermChange(defaultTerm(), { ...(selection.term ?? { breaks: [] }), start: undefined, end: undefined });
+    const meetings = occurrencesBetween(lectures, term, NOW, END, { includeCancelled: true }).map(
+      (meeting) => `${meeting.date} ${meeting.startTime}–${meeting.endTime} ${meeting.location ?? ''} ${meeting.status}`,
+    );
+    return { lectures, meetings };
+  }
+
+  it('meets from its own first date to its own last, whatever the term says', () => {
+    const text = event(['UID:late', 'SUMMARY:Seminar', `${zone}20260601T100000`, 'DURATION:PT1H', 'LOCATION:S1', 'RRULE:FREQ=WEEKLY;COUNT=3']);
+    const { lectures, meetings } = meetingsOf(text);
+    expect(lectures).toEqual([expect.objectContaining({ firstDate: '2026-06-01', lastDate: '2026-06-15' })]);
+    expect(meetings).toEqual(['2026-06-01 10:00–11:00 S1 usual', '2026-06-08 10:00–11:00 S1 usual', '2026-06-15 10:00–11:00 S1 usual']);
+  });
+
+  it('keeps no first date of its own in the coming week, where it holds back no meeting to come', () => {
+    // As this app writes a class of a timetable with no term: from its next meeting on.
+    const text = event(['UID:next', 'SUMMARY:Seminar', `${zone}20260330T100000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY']);
+    expect(meetingsOf(text).lectures[0]?.firstDate).toBeUndefined();
+  });
+
+  it('keeps the weeks between two series of one class as weeks it does not meet', () => {
+    const text =
+      event(['UID:a', 'SUMMARY:Seminar', `${zone}20260413T100000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=2']) +
+      event(['UID:b', 'SUMMARY:Seminar', `${zone}20260511T100000`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;UNTIL=20260518T235959Z']);
+    const { lectures, meetings } = meetingsOf(text);
+    expect(lectures).toHaveLength(1);
+    expect(meetings).toEqual([
+      '2026-04-13 10:00–11:00  usual',
+      '2026-04-20 10:00–11:00  usual',
+      '2026-04-27 10:00–11:00  cancelled',
+      '2026-05-04 10:00–11:00  cancelled',
+      '2026-05-11 10:00–11:00  usual',
+      '2026-05-18 10:00–11:00  usual',
+    ]);
+  });
+
+  it('takes each occurrence the file moves, cancels or leaves out as a change of that one meeting', () => {
+    const series = ['UID:chem', 'SUMMARY:Chemistry', 'LOCATION:Lab 1'];
+    const text =
+      event([...series, `${zone}20260413T090000`, `DTEND;TZID=Europe/Berlin:20260413T103000`, 'RRULE:FREQ=WEEKLY;COUNT=6', `EXDATE;TZID=Europe/Berlin:20260504T090000`]) +
+      // Another time and room on its own day.
+      event([...series.slice(0, 2), 'RECURRENCE-ID;TZID=Europe/Berlin:20260420T090000', `${zone}20260420T140000`, 'DTEND;TZID=Europe/Berlin:20260420T153000', 'LOCATION:Lab 3']) +
+      // Cancelled.
+      event([...series, 'RECURRENCE-ID;TZID=Europe/Berlin:20260427T090000', 'STATUS:CANCELLED', `${zone}20260427T090000`]) +
+      // Moved to the Wednesday, at its usual time and place (no DTEND: the series' length).
+      event([...series.slice(0, 2), 'RECURRENCE-ID;TZID=Europe/Berlin:20260511T090000', `${zone}20260513T090000`]);
+    const { meetings } = meetingsOf(text);
+    expect(meetings).toEqual([
+      '2026-04-13 09:00–10:30 Lab 1 usual',
+      '2026-04-20 14:00–15:30 Lab 3 changed',
+      '2026-04-27 09:00–10:30 Lab 1 cancelled',
+      '2026-05-04 09:00–10:30 Lab 1 cancelled',
+      '2026-05-11 09:00–10:30 Lab 1 cancelled',
+      '2026-05-13 09:00–10:30 Lab 1 extra',
+      '2026-05-18 09:00–10:30 Lab 1 usual',
+    ]);
+  });
+
+  it("makes a course system's lessons at other times extra meetings of the course, and no exams or rotation", () => {
+    const lesson = (uid: string, day: string, from: string, to: string) =>
+      event([`UID:${uid}`, 'SUMMARY:Analysis I', `${zone}${day}T${from}00`, `DTEND;TZID=Europe/Berlin:${day}T${to}00`, 'LOCATION:H1']);
+    const text = [
+      ...['20260413', '20260420', '20260427', '20260504', '20260511'].map((day, index) => lesson(`m${index}`, day, '0800', '1000')),
+      // The 27 April lesson also held on the Thursday afternoon.
+      lesson('thu', '20260430', '1400', '1600'),
+      // Three Tuesday lessons two weeks apart: no A/B rotation.
+      ...['20260414', '20260428', '20260512'].map((day, index) => lesson(`t${index}`, day, '1200', '1400')),
+    ].join('');
+    const read = found(readCalendarFile(CALENDAR(text), BERLIN));
+    expect(read.exams).toEqual([]);
+    expect(read.classes).toEqual([
+      expect.objectContaining({
+        dayOfWeek: 'Monday',
+        interval: 1,
+        extraMeetings: [
+          { date: '2026-04-14', startTime: '12:00', endTime: '14:00', location: 'H1' },
+          { date: '2026-04-28', startTime: '12:00', endTime: '14:00', location: 'H1' },
+          { date: '2026-04-30', startTime: '14:00', endTime: '16:00', location: 'H1' },
+          { date: '2026-05-12', startTime: '12:00', endTime: '14:00', location: 'H1' },
+        ],
+      }),
+    ]);
+    const { lectures, meetings } = meetingsOf(text);
+    expect(lectures[0]?.weeks).toBeUndefined();
+    expect(meetings).toHaveLength(9);
+  });
+
+  it.each<{ what: string; description: string; teacher: string | undefined; notes: string | undefined }>([
+    { what: 'a teacher line and notes', description: 'Dozent: Prof. Dr. Anna Müller\\nBitte das Skript mitbringen.', teacher: 'Prof. Dr. Anna Müller', notes: 'Bitte das Skript mitbringen.' },
+    { what: 'a lecturer line only', description: 'Lecturer: Dr. Lee', teacher: 'Dr. Lee', notes: undefined },
+    { what: 'notes only', description: 'Bring a calculator', teacher: undefined, notes: 'Bring a calculator' },
+    { what: 'nothing', description: '', teacher: undefined, notes: undefined },
+  ])('gives the lecture the teacher and notes of $what in the description', ({ description, teacher, notes }) => {
+    const text = event(['UID:d', 'SUMMARY:Analysis I', `${zone}20260413T080000`, 'DURATION:PT2H', `DESCRIPTION:${description}`, 'RRULE:FREQ=WEEKLY']);
+    const [lecture] = meetingsOf(text).lectures;
+    expect([lecture?.teacher, lecture?.notes]).toEqual([teacher, notes]);
   });
 });

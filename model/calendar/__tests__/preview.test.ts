@@ -24,6 +24,7 @@ const NOTHING_IGNORED: CalendarFound['ignored'] = {
   changed: 0,
   'other-repeat': 0,
   'bad-rule': 0,
+  overnight: 0,
   'not-a-class': 0,
   unreadable: 0,
 };
@@ -47,7 +48,7 @@ function exam(fields: Partial<ExamCandidate> & Pick<ExamCandidate, 'courseName'>
 }
 
 function file(fields: Partial<CalendarFound>): CalendarFound {
-  return { classes: [], exams: [], breaks: [], ignored: NOTHING_IGNORED, readAsLocal: 0, ...fields };
+  return { classes: [], exams: [], breaks: [], ignored: NOTHING_IGNORED, pastBreaks: [], readAsLocal: 0, ...fields };
 }
 
 const STORED_LECTURE: Lecture = { courseName: 'Physics', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', color: '#54A0FF', id: '1' };
@@ -62,9 +63,14 @@ describe('the preview', () => {
     { what: 'the same name, day, start and end', candidate: lesson({ courseName: 'Physics', location: 'Elsewhere' }), duplicate: true },
     { what: 'another end', candidate: lesson({ courseName: 'Physics', endTime: '10:45' }), duplicate: false },
     { what: 'another day', candidate: lesson({ courseName: 'Physics', dayOfWeek: 'Tuesday' }), duplicate: false },
-    { what: 'another name', candidate: lesson({ courseName: 'physics' }), duplicate: false },
+    { what: 'another name', candidate: lesson({ courseName: 'Chemistry', location: 'Hall 2' }), duplicate: false },
+    // A course system's name for the class stored under the course's name, in the same room.
+    { what: 'a name holding the stored one, in its place', candidate: lesson({ courseName: 'Lineare Algebra II (Vorlesung)', location: 'hall 2 ' }), duplicate: true },
+    { what: 'a name the stored one holds, in its place', candidate: lesson({ courseName: 'Algebra', location: 'Hall 2' }), duplicate: true },
+    { what: 'a name holding the stored one, elsewhere', candidate: lesson({ courseName: 'Lineare Algebra II (Übung)', location: 'Room 5' }), duplicate: false },
   ])('marks a class with $what as a duplicate: $duplicate, and unchecks it then', ({ candidate, duplicate }) => {
-    const [item] = preview(file({ classes: [candidate] })).classes;
+    const algebra: Lecture = { ...STORED_LECTURE, id: '9', courseName: 'Lineare Algebra II', location: 'Hall 2' };
+    const [item] = preview(file({ classes: [candidate] }), { ...STORED, lectures: [STORED_LECTURE, algebra] }).classes;
     expect(item).toMatchObject({ duplicate, checked: !duplicate });
   });
 
@@ -103,7 +109,8 @@ describe('the preview', () => {
       location: 'Room 1',
       notes: [
         'Skipped on May 4, 2026 and Jun 1, 2026',
-        'Ends Jul 6, 2026 in the file: meets until the term ends',
+        // Its own dates, which the term's (Apr 13 to Jul 17, from the other class) do not give.
+        'Meets from Apr 20, 2026 until Jul 6, 2026',
         'Name shortened to 100 characters',
       ],
     });
@@ -155,6 +162,18 @@ describe('the preview', () => {
     expect(preview(file({ breaks: [candidate] }), stored).breaks).toEqual([expect.objectContaining({ checked, duplicate })]);
   });
 
+  it('names the all-day events it left out as past', () => {
+    const pastBreaks = [
+      { name: 'Winter Holidays', firstDate: '2025-12-22', lastDate: '2026-01-05', suggested: true },
+      { name: 'Carnival', firstDate: '2026-02-16', lastDate: '2026-02-16', suggested: false },
+    ];
+    expect(preview(file({ pastBreaks })).fileNotes).toEqual([
+      'In the past, not imported: Winter Holidays (Dec 22, 2025 – Jan 5, 2026), Carnival (Feb 16, 2026).',
+    ]);
+    const many = Array.from({ length: 12 }, (_, index) => ({ ...pastBreaks[1], name: `Day ${index + 1}` }) as BreakCandidate);
+    expect(preview(file({ pastBreaks: many })).fileNotes[0]).toMatch(/Day 10 \(Feb 16, 2026\) and 2 others\.$/);
+  });
+
   it('shows a break of one day by its date and a longer one by its first and last', () => {
     const breaks = [
       { name: 'Easter', firstDate: '2026-03-30', lastDate: '2026-04-11', suggested: true },
@@ -166,10 +185,19 @@ describe('the preview', () => {
   it.each<{ what: string; stored: StoredTimetable; items: object[] }>([
     {
       what: 'a term with no dates',
-      stored: STORED,
+      stored: { ...STORED, lectures: [{ ...STORED_LECTURE, lastDate: '2026-07-10' }] },
       items: [
         { key: TERM_START_KEY, title: 'Term start', when: 'Apr 13, 2026', checked: true, duplicate: false, notes: [] },
         { key: TERM_END_KEY, title: 'Term end', when: 'Jul 17, 2026', checked: true, duplicate: false, notes: [] },
+      ],
+    },
+    {
+      // An end that would take the stored class's later meetings is left to the user.
+      what: 'a timetable whose class goes on past the end',
+      stored: STORED,
+      items: [
+        { key: TERM_START_KEY, checked: true },
+        { key: TERM_END_KEY, checked: false, duplicate: false, notes: ['Your 1 class meets after it'] },
       ],
     },
     {
@@ -177,7 +205,7 @@ describe('the preview', () => {
       stored: withTerm({ start: '2026-04-13', end: '2026-07-31' }),
       items: [
         { key: TERM_START_KEY, checked: false, duplicate: true, notes: [] },
-        { key: TERM_END_KEY, checked: false, duplicate: false, notes: ['Replaces the term end, Jul 31, 2026'] },
+        { key: TERM_END_KEY, checked: false, duplicate: false, notes: ['Replaces the term end, Jul 31, 2026', 'Your 1 class meets after it'] },
       ],
     },
   ])('offers the term dates to $what', ({ stored, items }) => {
@@ -236,7 +264,15 @@ describe('the checked items as records', () => {
       ],
     });
     const selection = selectedRecords(found, new Set(['class-0', 'break-0', TERM_END_KEY]), { lectures: [], term: defaultTerm() }, NOW);
-    expect(selection.lectures).toEqual([expect.objectContaining({ courseName: 'Lab', weeks: [1], skippedDates: ['2026-05-04'] })]);
+    expect(selection.lectures).toEqual([
+      expect.objectContaining({
+        courseName: 'Lab',
+        weeks: [1],
+        firstDate: '2026-04-20',
+        lastDate: '2026-07-13',
+        changes: [{ date: '2026-05-04', cancelled: true }],
+      }),
+    ]);
     expect(selection.term).toEqual({
       rotation: { rotation: 2, anchor: '2026-04-20' },
       end: '2026-07-13',

@@ -79,8 +79,6 @@ describe('the weeks an imported class meets in', () => {
 });
 
 describe('the term dates a file offers', () => {
-  const today = '2026-03-25';
-
   it.each<{ what: string; classes: ClassCandidate[]; stored: Term; start: string | undefined; end: string | undefined }>([
     {
       what: 'the first meeting and the last repeat',
@@ -90,7 +88,16 @@ describe('the term dates a file offers', () => {
       end: '2026-07-17',
     },
     { what: 'classes with no end', classes: [lesson({})], stored: defaultTerm(), start: WEEK_1, end: undefined },
-    { what: 'a first meeting already past', classes: [lesson({ firstDates: ['2026-03-02'] })], stored: defaultTerm(), start: undefined, end: undefined },
+    // Fourteen classes going on and one ending: a term end would hide the fourteen after it.
+    {
+      what: 'one class ending among classes going on',
+      classes: [lesson({}), lesson({ firstDates: ['2026-04-14'], until: '2026-09-22' }), lesson({ firstDates: ['2026-04-15'] })],
+      stored: defaultTerm(),
+      start: WEEK_1,
+      end: undefined,
+    },
+    // A term imported once it has begun still starts where it did.
+    { what: 'a first meeting already past', classes: [lesson({ firstDates: ['2026-03-02'] })], stored: defaultTerm(), start: '2026-03-02', end: undefined },
     // No class could meet before it: a calendar written from a timetable with no term.
     { what: 'a first meeting within the week', classes: [lesson({ firstDates: ['2026-03-31'] })], stored: defaultTerm(), start: undefined, end: undefined },
     { what: 'a first meeting a week away', classes: [lesson({ firstDates: ['2026-04-01'] })], stored: defaultTerm(), start: '2026-04-01', end: undefined },
@@ -103,7 +110,7 @@ describe('the term dates a file offers', () => {
     },
     { what: 'a start after the stored end', classes: [lesson({})], stored: term({ end: '2026-04-01' }), start: undefined, end: undefined },
   ])('are $start to $end for $what', ({ classes, stored, start, end }) => {
-    expect(offeredTermStart(classes, stored, today)).toBe(start);
+    expect(offeredTermStart(classes, stored, '2026-03-25')).toBe(start);
     expect(offeredTermEnd(classes, stored)).toBe(end);
   });
 });
