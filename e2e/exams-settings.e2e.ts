@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, waitForTapsAgain } from './browser';
 
 let browser: Browser;
 
@@ -47,9 +47,13 @@ test('an exam is added through the web pickers, counts down, and is deleted with
   await card.getByText(/Fri, Mar 20, 2:30\sPM/).waitFor();
   await card.getByText('Hall B').waitFor();
 
-  // A click is not a long press.
+  // A click is not a long press: it opens the exam.
   await card.click();
+  await page.getByRole('heading', { name: 'Edit Exam' }).waitFor();
   expect(await page.getByRole('alertdialog', { name: 'Delete Exam' }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await card.waitFor();
+  await waitForTapsAgain(page);
 
   const box = await card.boundingBox();
   if (!box) throw new Error('The exam card has no box');

@@ -26,11 +26,13 @@ async function openTwoTabs(): Promise<[Page, Page]> {
   return [first, second];
 }
 
-async function addLecture(page: Page, name: string): Promise<void> {
+// Both tabs' lectures take the editor's default day and time; the second is asked about the clash.
+async function addLecture(page: Page, name: string, clash?: string): Promise<void> {
   await page.getByRole('button', { name: 'Add lecture' }).click();
   await page.getByRole('heading', { name: 'New Lecture' }).waitFor();
   await page.getByLabel('Course Name').fill(name);
   await page.getByRole('button', { name: 'Save' }).click();
+  if (clash !== undefined) await page.getByRole('alertdialog', { name: clash }).getByRole('button', { name: 'Save Anyway' }).click();
   await page.getByRole('heading', { name: 'Today' }).waitFor();
   await page.getByText(name).waitFor();
 }
@@ -60,7 +62,7 @@ test('lectures added in two tabs are both kept after a reload', async () => {
   await addLecture(tabA, 'Tab A Lecture');
   // Tab B was not reloaded: it hears of tab A's lecture and keeps it when it writes.
   await tabB.getByText('Tab A Lecture').waitFor();
-  await addLecture(tabB, 'Tab B Lecture');
+  await addLecture(tabB, 'Tab B Lecture', 'Clashes with Tab A Lecture, Mon 9:00 AM–10:30 AM');
   await tabA.getByText('Tab B Lecture').waitFor();
 
   for (const tab of [tabA, tabB]) {

@@ -1,5 +1,5 @@
-import { examTextsToStore } from '@/model/exams';
-import type { ExamFields } from '@/model/records';
+import { examTextsToStore, readExamInstant } from '@/model/exams';
+import type { Exam, ExamFields } from '@/model/records';
 
 /** What the exam editor holds while the user types and picks; stored only on a successful save. */
 export interface ExamDraft {
@@ -23,6 +23,13 @@ export function atTimeOf(day: Date, time: Date): Date {
 /** An empty form dated at the minute the editor opened (seconds and milliseconds 0). */
 export function newExamDraft(now: Date): ExamDraft {
   return { courseName: '', moment: atTimeOf(now, now), location: '', notes: '' };
+}
+
+/** A stored exam as the editor shows it; an unreadable date starts the editor at `now`. */
+export function draftFromExam(exam: Exam, now: Date): ExamDraft {
+  const instant = readExamInstant(exam.date);
+  const moment = instant === undefined ? atTimeOf(now, now) : new Date(instant);
+  return { courseName: exam.courseName, moment, location: exam.location, notes: exam.notes };
 }
 
 /** The fields to save: the texts without control characters (either optional one may be ""), the moment as an ISO instant in UTC. */

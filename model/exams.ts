@@ -1,5 +1,7 @@
 import type { Palette } from '@/model/palette';
 import { dateFormatter } from '@/model/dateFormat';
+import { addDays, localDateOf, type LocalDate } from '@/model/localDate';
+import type { Exam } from '@/model/records';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { withoutControlCharacters } from '@/model/plainText';
 import { plural } from '@/model/plural';
@@ -46,11 +48,66 @@ export function badgeColor(days: number, colors: Palette): string {
 const formatCardDay = dateFormatter({ weekday: 'short', month: 'short', day: 'numeric' });
 const formatEditorDay = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric' });
 
-/** The card's date line in local time, e.g. "Mon, Jan 15, 2:30 PM" or "Mon, Jan 15, 14:30". */
-export function formatExamDate(examDate: string, clock: TimeFormatter): string {
+/**
+ * The card's date line in local time, e.g. "Mon, Jan 15, 2:30 PM" or "Mon, Jan 15, 14:30"; given
+ * `now`, an exam today or tomorrow reads "Today, 4:00 PM" or "Tomorrow, 08:30".
+ */
+export function formatExamDate(examDate: string, clock: TimeFormatter, now?: Date): string {
   const instant = readExamInstant(examDate);
   // Formatting an invalid date throws; an unreadable one shows its text instead.
-  return instant === undefined ? examDate : `${formatCardDay(instant)}, ${clock.moment(new Date(instant))}`;
+  if (instant === undefined) return examDate;
+  const moment = new Date(instant);
+  const near = now === undefined ? undefined : examDay(examDate, now);
+  const day = near === 'today' ? 'Today' : near === 'tomorrow' ? 'Tomorrow' : formatCardDay(instant);
+  return `${day}, ${clock.moment(moment)}`;
+}
+
+/** The local date an exam falls on, or undefined when its date is unreadable. */
+export function examLocalDate(examDate: string): LocalDate | undefined {
+  const instant = readExamInstant(examDate);
+  return instant === undefined ? undefined : localDateOf(new Date(instant));
+}
+
+/** Whether the exam falls on the local date of `now` or the day after. */
+export function examDay(examDate: string, now: Date): 'today' | 'tomorrow' | undefined {
+  const date = examLocalDate(examDate);
+  const today = localDateOf(now);
+  if (date === today) return 'today';
+  return date === addDays(today, 1) ? 'tomorrow' : undefined;
+}
+
+/** The exams on a local date, earliest first (the list keeps that order). */
+export function examsOnDate(exams: readonly Exam[], date: LocalDate): Exam[] {
+  return exams.filter((exam) => examLocalDate(exam.date) === date);
+}
+
+/** Today's exams, then tomorrow's, each with its day: what Today shows above the classes. */
+export function nearExams(exams: readonly Exam[], now: Date): { exam: Exam; day: 'today' | 'tomorrow' }[] {
+  const today = localDateOf(now);
+  const pick = (date: LocalDate, day: 'today' | 'tomorrow') => examsOnDate(exams, date).map((exam) => ({ exam, day }));
+  return [...pick(today, 'today'), ...pick(addDays(today, 1), 'tomorrow')];
+}
+
+/** Today's line for a near exam: "Exam today · 4:00 PM · Probeklausur · HS 1". */
+export function nearExamLine(exam: Exam, day: 'today' | 'tomorrow', clock: TimeFormatter): string {
+  const instant = readExamInstant(exam.date);
+  const parts = [`Exam ${day}`];
+  if (instant !== undefined) parts.push(clock.moment(new Date(instant)));
+  parts.push(exam.courseName);
+  if (exam.location.trim() !== '') parts.push(exam.location);
+  return parts.join(' · ');
+}
+
+/**
+ * The exams still to come (today's included, even once begun) in the list's order, and those of
+ * earlier days, newest first. An unreadable date counts as still to come, so it stays in view.
+ */
+export function splitPastExams(exams: readonly Exam[], today: LocalDate): { coming: Exam[]; past: Exam[] } {
+  const isPast = (exam: Exam) => {
+    const date = examLocalDate(exam.date);
+    return date !== undefined && date < today;
+  };
+  return { coming: exams.filter((exam) => !isPast(exam)), past: exams.filter(isPast).reverse() };
 }
 
 /** The editor's date button in local time, e.g. "Mar 1, 2027, 1:00 PM" or "Mar 1, 2027, 13:00". */

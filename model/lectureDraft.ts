@@ -2,7 +2,7 @@ import { withoutControlCharacters } from '@/model/plainText';
 import { lectureWeeks } from '@/model/occurrences';
 import type { Lecture, LectureFields } from '@/model/records';
 import type { Rotation } from '@/model/term';
-import { pad2, parseTime, type DayOfWeek } from '@/model/time';
+import { isDayOfWeek, pad2, parseTime, type DayOfWeek } from '@/model/time';
 
 /** What the lecture editor holds while the user types; stored only on a successful save. */
 export interface LectureDraft {
@@ -42,6 +42,29 @@ export function draftFromLecture(lecture: Lecture | undefined): LectureDraft {
     selectedColor: orDefault(lecture?.color, d.selectedColor),
     weeks: lecture?.weeks,
   };
+}
+
+const DEFAULT_LENGTH_MINUTES = 90;
+const LAST_MINUTE = 23 * 60 + 59;
+
+/**
+ * A new lecture's draft starting on `day` at `start` ("HH:MM"), as long as the default class and
+ * ending by 23:59; an unknown day or an unreadable time keeps that default.
+ */
+export function draftForSlot(day: string | undefined, start: string | undefined): LectureDraft {
+  const draft = draftFromLecture(undefined);
+  if (day !== undefined && isDayOfWeek(day)) draft.dayOfWeek = day;
+  const time = start === undefined ? undefined : parseTime(start);
+  if (time === undefined || !isClockTime(time)) return draft;
+  const begins = time.hours * 60 + time.minutes;
+  const ends = Math.min(begins + DEFAULT_LENGTH_MINUTES, LAST_MINUTE);
+  draft.startTime = `${pad2(time.hours)}:${pad2(time.minutes)}`;
+  draft.endTime = `${pad2(Math.floor(ends / 60))}:${pad2(ends % 60)}`;
+  return draft;
+}
+
+function isClockTime({ hours, minutes }: { hours: number; minutes: number }): boolean {
+  return Number.isInteger(hours) && hours >= 0 && hours < 24 && Number.isInteger(minutes) && minutes >= 0 && minutes < 60;
 }
 
 /** The weeks whose chips are on in a rotation of `rotation` weeks: all of them by default. */

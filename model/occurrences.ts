@@ -192,8 +192,13 @@ export function nextOccurrence(lecture: Lecture, term: Term, now: Date): Occurre
   return occurrencesBetween([lecture], term, now, to)[0];
 }
 
-/** The first meeting of any lecture starting on or after `date`, if any within a year. */
-export function nextClassDate(lectures: readonly Lecture[], term: Term, date: LocalDate): LocalDate | undefined {
+/** The first meeting of any lecture on or after `date`, if any within a year. */
+export function nextOccurrenceOfAny(lectures: readonly Lecture[], term: Term, date: LocalDate): Occurrence | undefined {
   const from = atTime(date, 0, 0);
-  return occurrencesBetween(lectures, term, from, atTime(addDays(date, NEXT_SEARCH_DAYS), 0, 0))[0]?.date;
+  return occurrencesBetween(lectures, term, from, atTime(addDays(date, NEXT_SEARCH_DAYS), 0, 0))[0];
+}
+
+/** The date of the first meeting of any lecture on or after `date`, if any within a year. */
+export function nextClassDate(lectures: readonly Lecture[], term: Term, date: LocalDate): LocalDate | undefined {
+  return nextOccurrenceOfAny(lectures, term, date)?.date;
 }

@@ -1,5 +1,7 @@
-import { hasLocation, type Lecture } from '@/model/records';
-import { DAYS_OF_WEEK, minutesOfDay, type DayOfWeek } from '@/model/time';
+import { readExamInstant } from '@/model/exams';
+import { addDays, localDateOf, type LocalDate } from '@/model/localDate';
+import { hasLocation, type Exam, type Lecture } from '@/model/records';
+import { DAYS_OF_WEEK, getCurrentDayOfWeek, minutesOfDay, pad2, type DayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
 
 const MINUTES_PER_DAY = 24 * 60;
@@ -22,8 +24,46 @@ export interface GridScale {
   minBlockHeight: number;
 }
 
-export interface PlacedBlock {
-  lecture: Lecture;
+/** An exam as the grid draws it: a block of its own from its start, an hour long. */
+export interface GridExam {
+  kind: 'exam';
+  exam: Exam;
+  id: string;
+  dayOfWeek: DayOfWeek;
+  startTime: string;
+  endTime: string;
+}
+
+/** What a block shows: a class or an exam. */
+export type GridEntry = Lecture | GridExam;
+
+type Timed = Pick<Lecture, 'startTime' | 'endTime'>;
+
+export function isGridExam(entry: GridEntry): entry is GridExam {
+  return 'kind' in entry && entry.kind === 'exam';
+}
+
+// An exam has a start and no end; an hour reads as an event and is big enough to tap.
+export const EXAM_BLOCK_MINUTES = 60;
+
+/** The exams falling in the seven days from `first`, each on its weekday's column. */
+export function gridExams(exams: readonly Exam[], first: LocalDate): GridExam[] {
+  const last = addDays(first, 6);
+  return exams.flatMap((exam) => {
+    const instant = readExamInstant(exam.date);
+    if (instant === undefined) return [];
+    const moment = new Date(instant);
+    const date = localDateOf(moment);
+    if (date < first || date > last) return [];
+    const start = moment.getHours() * 60 + moment.getMinutes();
+    const end = (start + EXAM_BLOCK_MINUTES) % MINUTES_PER_DAY;
+    const time = (minutes: number) => `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+    return [{ kind: 'exam', exam, id: `exam-${exam.id}`, dayOfWeek: getCurrentDayOfWeek(moment), startTime: time(start), endTime: time(end) }];
+  });
+}
+
+export interface PlacedBlock<T extends Timed = GridEntry> {
+  entry: T;
   top: number;
   height: number;
   /** Side-by-side place among the blocks it overlaps: lane of lanes. */
@@ -35,20 +75,20 @@ export interface PlacedBlock {
  * A lecture's minutes of the day. An end at or before the start (a class stored as ending at
  * "00:00") runs to midnight: a column holds one day.
  */
-export function lectureMinutes(lecture: Pick<Lecture, 'startTime' | 'endTime'>): { start: number; end: number } {
+export function lectureMinutes(lecture: Timed): { start: number; end: number } {
   const start = minutesOfDay(lecture.startTime);
   const end = minutesOfDay(lecture.endTime);
   return { start, end: end > start ? end : MINUTES_PER_DAY };
 }
 
 /** Monday to Friday, and Saturday and Sunday only when a lecture meets on them. */
-export function gridDays(lectures: readonly Lecture[], week: readonly DayOfWeek[] = DAYS_OF_WEEK): DayOfWeek[] {
+export function gridDays(lectures: readonly Pick<Lecture, 'dayOfWeek'>[], week: readonly DayOfWeek[] = DAYS_OF_WEEK): DayOfWeek[] {
   const met = new Set(lectures.map((lecture) => lecture.dayOfWeek));
   return week.filter((day) => WORK_DAYS.includes(day) || met.has(day));
 }
 
 /** From the hour before the earliest class to the hour after the latest, at least 08:00–18:00. */
-export function gridAxis(lectures: readonly Lecture[]): GridAxis {
+export function gridAxis(lectures: readonly Timed[]): GridAxis {
   let startHour = AXIS_EARLIEST_START_HOUR;
   let endHour = AXIS_LATEST_END_HOUR;
   for (const lecture of lectures) {
@@ -72,19 +112,19 @@ export function minuteOffset(minute: number, scale: GridScale): number {
  * One day's blocks. Lanes are given by the drawn extents, not the times, so a short class drawn
  * taller than it lasts never covers the class after it; blocks that touch share a lane.
  */
-export function placeDayBlocks(lectures: readonly Lecture[], scale: GridScale): PlacedBlock[] {
+export function placeDayBlocks<T extends Timed>(entries: readonly T[], scale: GridScale): PlacedBlock<T>[] {
   const bottom = axisHeight(scale);
-  const blocks = lectures
-    .map((lecture) => {
-      const { start, end } = lectureMinutes(lecture);
+  const blocks = entries
+    .map((entry) => {
+      const { start, end } = lectureMinutes(entry);
       const height = Math.max(minuteOffset(end, scale) - minuteOffset(start, scale), scale.minBlockHeight);
       // A class near the end of the axis grows upwards rather than past it.
       const top = Math.max(0, Math.min(minuteOffset(start, scale), bottom - height));
-      return { lecture, top, height, lane: 0, lanes: 1 };
+      return { entry, top, height, lane: 0, lanes: 1 };
     })
     .sort((a, b) => a.top - b.top || b.height - a.height);
 
-  let group: PlacedBlock[] = [];
+  let group: PlacedBlock<T>[] = [];
   let laneEnds: number[] = [];
   let groupEnd = -Infinity;
   const closeGroup = () => {
@@ -126,6 +166,12 @@ export function gridBlockLabel(lecture: Lecture, clock: TimeFormatter): string {
   return `${lecture.courseName}, ${lecture.dayOfWeek} ${clock.time(lecture.startTime)} to ${clock.time(lecture.endTime)}${place}`;
 }
 
+/** What a screen reader says for an exam's block: "Exam, Probeklausur, Wednesday 4:00 PM, HS 1". */
+export function gridExamLabel(entry: GridExam, clock: TimeFormatter): string {
+  const place = entry.exam.location.trim() === '' ? '' : `, ${entry.exam.location}`;
+  return `Exam, ${entry.exam.courseName}, ${entry.dayOfWeek} ${clock.time(entry.startTime)}${place}`;
+}
+
 /** An hour's label on the axis: "8 AM", "12 PM", or on the 24-hour clock "08:00". */
 export function hourLabel(hour: number, clock: TimeFormatter): string {
   if (clock.is24Hour) return clock.time(`${String(hour % 24).padStart(2, '0')}:00`);
@@ -145,7 +191,7 @@ export function blockTextLines(height: number, lineHeight: number, hasPlace: boo
 }
 
 /** The most blocks a day's column holds side by side. */
-export function mostLanes(blocks: readonly PlacedBlock[]): number {
+export function mostLanes(blocks: readonly PlacedBlock<Timed>[]): number {
   return blocks.reduce((most, block) => Math.max(most, block.lanes), 1);
 }
 

@@ -3,7 +3,7 @@ import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { atTimeOf, examFieldsFromDraft, newExamDraft, type ExamDraft } from '@/model/examDraft';
+import { atTimeOf, draftFromExam, examFieldsFromDraft, newExamDraft, type ExamDraft } from '@/model/examDraft';
 import { examMomentBounds, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, LAST_EXAM_YEAR } from '@/model/exams';
 import { validateExamName } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
@@ -25,13 +25,23 @@ import { useGoBack } from '@/widgets/useGoBack';
 const refuseMoment = () =>
   showAlert('Date out of range', `Please choose a date between the years ${FIRST_EXAM_YEAR} and ${LAST_EXAM_YEAR}.`);
 
-export default function AddExamScreen() {
+export default function AddExamScreen({ id }: { id?: string }) {
+  const { isLoading } = useExams();
+  // Filled once, so not before the stored exams are in: a link or a reload would start from nothing.
+  if (isLoading) return <ScreenFrame testID="editor-loading" />;
+  return <ExamEditor id={id} />;
+}
+
+function ExamEditor({ id }: { id?: string }) {
   const { clock, week } = useTimeDisplay();
   const { colors } = useTheme();
-  const { addExam } = useExams();
+  const { exams, addExam, updateExam } = useExams();
   const goBack = useGoBack('/exams');
   const saving = useBusyAction();
-  const [draft, setDraft] = useState<ExamDraft>(() => newExamDraft(now()));
+  const editing = id === undefined || id === '' ? undefined : exams.find((exam) => exam.id === id);
+  // Filled once: a later change to the stored exam does not overwrite what the user typed.
+  const [draft, setDraft] = useState<ExamDraft>(() => (editing ? draftFromExam(editing, now()) : newExamDraft(now())));
+  const [editId] = useState(editing?.id);
 
   // A save may outlive the screen (Cancel, system back): once the editor has lost focus, the
   // save's closing step must not pop whatever screen is showing then.
@@ -84,7 +94,10 @@ export default function AddExamScreen() {
       return;
     }
     void saving.run(async () => {
-      const stored = await addExam(examFieldsFromDraft(draft));
+      const fields = examFieldsFromDraft(draft);
+      // Decided now: an exam deleted meanwhile (in another tab) is added again rather than lost.
+      const stillStored = editId !== undefined && exams.some((exam) => exam.id === editId);
+      const stored = stillStored ? await updateExam(editId, fields) : await addExam(fields);
       // Said even after the editor was left: the user must not believe the exam is kept.
       if (!stored) tellSaveFailed();
       if (stored && isActive.current) goBack();
@@ -100,7 +113,7 @@ export default function AddExamScreen() {
       <Stack.Screen options={{ headerShown: false }} />
       <EditorHeader
         look="plain"
-        title="New Exam"
+        title={editId === undefined ? 'New Exam' : 'Edit Exam'}
         saving={saving.busy}
         savingLabel="Saving..."
         onCancel={goBack}
@@ -115,7 +128,7 @@ export default function AddExamScreen() {
           onChangeText={(text) => setField('courseName', text)}
           placeholder="e.g. Calculus II Midterm"
           placeholderTextColor={colors.textMuted}
-          autoFocus
+          autoFocus={editId === undefined}
           style={inputStyle}
         />
 

@@ -3,19 +3,22 @@ import { Animated, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleS
 
 import {
   chosenWeeks,
+  draftForSlot,
   draftFromLecture,
   lectureFieldsFromDraft,
   toggleWeek,
   validateWeeks,
   type LectureDraft,
 } from '@/model/lectureDraft';
+import { clashTitle, findClashes } from '@/model/clashes';
+import type { LectureFields } from '@/model/records';
 import type { DayOfWeek } from '@/model/time';
 import { validateLecture } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useLectures } from '@/stores/lectures';
-import { useSettings } from '@/stores/settings';
+import { useSettings, useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
@@ -34,26 +37,29 @@ import { WeeksGroup } from './lectureEditor/WeeksGroup';
 
 const FADE_IN_MS = 300;
 
-export default function AddLectureScreen({ id }: { id?: string }) {
+/** `day` and `start` fill in a new lecture's day and start time (a tap on the grid's empty hour). */
+export default function AddLectureScreen({ id, day, start }: { id?: string; day?: string; start?: string }) {
   const { isLoading } = useLectures();
   // The draft is filled once, so it must not be filled before the stored lectures are in: an
   // editor opened by a link or a reload would otherwise start an edit from the defaults.
   if (isLoading) return <ScreenFrame surface="grouped" testID="editor-loading" />;
-  return <LectureEditor id={id} />;
+  return <LectureEditor id={id} day={day} start={start} />;
 }
 
-function LectureEditor({ id }: { id?: string }) {
+function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: string }) {
   const { settings } = useSettings();
+  const { clock } = useTimeDisplay();
   const { colors } = useTheme();
-  const { getLectureById, addLecture, updateLecture } = useLectures();
-  const { rotation } = useTerm().term;
+  const { lectures, getLectureById, addLecture, updateLecture } = useLectures();
+  const { term } = useTerm();
+  const { rotation } = term;
   const goBack = useGoBack('/');
   const saving = useBusyAction();
 
   const isEditMode = id !== undefined && id !== '';
   // Filled once: later changes to the stored lecture do not overwrite what the user typed.
   const [draft, setDraft] = useState<LectureDraft>(() =>
-    draftFromLecture(isEditMode ? getLectureById(id) : undefined),
+    isEditMode ? draftFromLecture(getLectureById(id)) : draftForSlot(day, start),
   );
   const setField = <K extends keyof LectureDraft>(field: K, value: LectureDraft[K]) =>
     setDraft((previous) => ({ ...previous, [field]: value }));
@@ -88,9 +94,23 @@ function LectureEditor({ id }: { id?: string }) {
       showAlert('Validation Error', errors.join('\n\n'));
       return;
     }
+    const fields = lectureFieldsFromDraft(draft, rotation);
+    // A clash is told, never refused: a lab beside a lecture is often meant.
+    const clashes = findClashes(fields, lectures, term, isEditMode ? id : undefined);
+    if (clashes.length === 0) {
+      save(fields);
+      return;
+    }
+    playHaptic('warning');
+    showAlert(clashTitle(clashes, clock), 'Save it as it is, or edit its day or times?', [
+      { text: 'Edit', style: 'cancel' },
+      { text: 'Save Anyway', onPress: () => save(fields) },
+    ]);
+  };
+
+  const save = (fields: LectureFields) => {
     void saving.run(async () => {
       playHaptic('medium');
-      const fields = lectureFieldsFromDraft(draft, rotation);
       // Decided now, not when the editor opened: the lecture may have gone in the meantime.
       const existing = isEditMode ? getLectureById(id) : undefined;
       const stored = existing ? await updateLecture(existing.id, fields) : await addLecture(fields);

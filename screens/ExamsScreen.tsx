@@ -1,9 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
+import { splitPastExams } from '@/model/exams';
+import { localDateOf } from '@/model/localDate';
 import { isHighContrastPalette } from '@/model/palette';
 import type { Exam } from '@/model/records';
+import { now } from '@/platform/clock';
 import { useExams } from '@/stores/exams';
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
@@ -17,8 +21,10 @@ function keyOf(exam: Exam): string {
   return exam.id;
 }
 
-function renderExam({ item }: { item: Exam }) {
-  return <ExamCard exam={item} />;
+interface ExamSection {
+  /** Only the past exams have a heading; the ones to come lead the list. */
+  title?: string;
+  past: boolean;
 }
 
 export default function ExamsScreen() {
@@ -30,6 +36,32 @@ export default function ExamsScreen() {
     router.push('/add-exam');
   };
 
+  // Exams of earlier days go to the end, newest first; the day is read at every redraw.
+  const today = localDateOf(now());
+  const sections = useMemo(() => {
+    const { coming, past } = splitPastExams(exams, today);
+    const all: SectionListData<Exam, ExamSection>[] = [];
+    if (coming.length > 0) all.push({ past: false, data: coming });
+    if (past.length > 0) all.push({ title: 'Past', past: true, data: past });
+    return all;
+  }, [exams, today]);
+
+  const renderExam = useCallback(
+    ({ item, section }: { item: Exam; section: ExamSection }) => (
+      <ExamCard exam={item} past={section.past} onPress={() => router.push(`/add-exam?id=${item.id}`)} />
+    ),
+    [router],
+  );
+  const renderHeader = useCallback(
+    ({ section }: { section: ExamSection }) =>
+      section.title === undefined ? null : (
+        <Text role="heading" style={[styles.sectionTitle, { color: colors.textMuted }]}>
+          {section.title.toUpperCase()}
+        </Text>
+      ),
+    [colors],
+  );
+
   return (
     <ScreenFrame edges={['top', 'left', 'right']}>
       <View style={styles.header}>
@@ -37,10 +69,12 @@ export default function ExamsScreen() {
           Exams
         </Text>
       </View>
-      <FlatList
-        data={exams}
+      <SectionList<Exam, ExamSection>
+        sections={sections}
         keyExtractor={keyOf}
         renderItem={renderExam}
+        renderSectionHeader={renderHeader}
+        stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.list, exams.length === 0 && styles.emptyList]}
         ListEmptyComponent={
@@ -65,6 +99,7 @@ const styles = StyleSheet.create({
   title: { ...typography.largeTitle },
   list: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: FLOATING_ADD_BUTTON_SIZE + 48 },
   emptyList: { flexGrow: 1 },
+  sectionTitle: { ...typography.footnoteStrong, letterSpacing: 0.5, marginTop: spacing.md, marginBottom: spacing.sm },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.8, paddingHorizontal: spacing.xxxl },
   // The dimming would take the texts below the contrast that was asked for.
   opaque: { opacity: 1 },

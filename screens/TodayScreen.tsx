@@ -3,9 +3,12 @@ import { useRouter } from 'expo-router';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { nearExams } from '@/model/exams';
 import { localDateOf } from '@/model/localDate';
+import { occurrenceOn } from '@/model/occurrences';
+import { dayWord, endsInLabel, nextClassAfterToday, startsInLabel, termNotice } from '@/model/nextClass';
 import { isHighContrastPalette, withOpacity } from '@/model/palette';
-import type { Lecture } from '@/model/records';
+import type { Exam, Lecture } from '@/model/records';
 import {
   classesSummary,
   notificationCheckDate,
@@ -17,6 +20,7 @@ import { breakNotice } from '@/model/week';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { useExams } from '@/stores/exams';
 import { useLectures, useTodayLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
@@ -32,6 +36,9 @@ import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useMinuteClock } from '@/widgets/useMinuteClock';
 
+import { NearExams } from './today/NearExams';
+import { NextClassCard } from './today/NextClassCard';
+
 const PULSE_STEP_MS = 100;
 // About what a phone shows of the upcoming list on its first screen. The rest is drawn one
 // frame later, so the first frame does not wait for rows that are not in view yet.
@@ -43,6 +50,7 @@ export default function TodayScreen() {
   const { colors } = useTheme();
   const todayLectures = useTodayLectures();
   const { lectures } = useLectures();
+  const { exams } = useExams();
   const { term } = useTerm();
 
   // One reading of the clock, redrawn each minute, serves the label, the dot and both sections.
@@ -59,9 +67,23 @@ export default function TodayScreen() {
   const { live, alsoLive, upcoming } = splitTodayLectures(todayLectures, current);
   const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
-  const onBreak = todayLectures.length === 0 ? breakNotice(lectures, term, localDateOf(current)) : undefined;
+  const today = localDateOf(current);
+  const onBreak = todayLectures.length === 0 ? breakNotice(lectures, term, today) : undefined;
+  const outsideTerm = todayLectures.length === 0 && onBreak === undefined ? termNotice(term, today) : undefined;
+  const allDone = todayLectures.length > 0 && live === undefined && upcoming.length === 0;
+  // What comes next, once nothing is left of today; a break already names the day classes return.
+  const next =
+    (todayLectures.length === 0 && onBreak === undefined) || allDone ? nextClassAfterToday(lectures, term, current) : undefined;
+  const examsNear = nearExams(exams, current);
+  const endsIn = live ? endsInLabel(occurrenceOn(live, today).end, current) : undefined;
+  const firstUpcoming = upcoming[0];
+  const startsIn = firstUpcoming ? startsInLabel(occurrenceOn(firstUpcoming, today).start, current) : undefined;
 
   const openLecture = (lecture: Lecture) => router.push(`/lecture/${lecture.id}`);
+  const openExam = (exam: Exam) => router.push(`/add-exam?id=${exam.id}`);
+  const nextCard = next ? (
+    <NextClassCard next={next} when={dayWord(next.date, today)} onPress={() => openLecture(next.lecture)} />
+  ) : null;
 
   const handleNotificationPress = () => {
     void updateSettings({ lastNotificationCheckDate: notificationCheckDate(now()) });
@@ -104,19 +126,36 @@ export default function TodayScreen() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <NearExams exams={examsNear} onOpen={openExam} />
         {todayLectures.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="calendar-outline" size={48} color={colors.textMuted} style={styles.emptyGlyph} />
             <Text style={[styles.emptyTitle, { color: colors.textDark }]}>{onBreak?.title ?? 'No Classes Scheduled'}</Text>
-            <Text style={[styles.emptyText, muted]}>{onBreak?.message ?? "You're free for the day! 🎉"}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Add a Class"
-              onPress={handleAddLecture}
-              style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
-            >
-              <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Add a Class</Text>
-            </Pressable>
+            <Text style={[styles.emptyText, muted]}>
+              {onBreak?.message ?? outsideTerm?.message ?? "You're free for the day! 🎉"}
+            </Text>
+            {nextCard}
+            <View style={styles.emptyButtons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Add a Class"
+                onPress={handleAddLecture}
+                style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
+              >
+                <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Add a Class</Text>
+              </Pressable>
+              {outsideTerm?.kind === 'after' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Term Settings"
+                  accessibilityHint="Opens Settings, where the term's dates are set"
+                  onPress={() => router.push('/settings')}
+                  style={[styles.emptyButton, { backgroundColor: colors.cardBackground }]}
+                >
+                  <Text style={[styles.emptyButtonText, { color: colors.primary }]}>Term Settings</Text>
+                </Pressable>
+              ) : null}
+            </View>
           </View>
         ) : (
           <>
@@ -127,7 +166,7 @@ export default function TodayScreen() {
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
                   HAPPENING NOW
                 </Text>
-                <LiveLectureCard lecture={live} onPress={() => openLecture(live)} />
+                <LiveLectureCard lecture={live} endsIn={endsIn} onPress={() => openLecture(live)} />
                 <LectureRows lectures={alsoLive} isNow onOpen={openLecture} onDelete={deletion.requestDelete} />
               </View>
             ) : null}
@@ -137,7 +176,19 @@ export default function TodayScreen() {
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
                   UPCOMING
                 </Text>
-                <LectureRows lectures={drawnUpcoming} onOpen={openLecture} onDelete={deletion.requestDelete} />
+                <LectureRows
+                  lectures={drawnUpcoming}
+                  firstStartsIn={startsIn}
+                  onOpen={openLecture}
+                  onDelete={deletion.requestDelete}
+                />
+              </View>
+            ) : null}
+
+            {allDone ? (
+              <View testID="all-done">
+                <Text style={[styles.allDone, { color: colors.textDark }]}>All done for today</Text>
+                {nextCard}
               </View>
             ) : null}
 
@@ -162,11 +213,14 @@ export default function TodayScreen() {
 function LectureRows({
   lectures,
   isNow = false,
+  firstStartsIn,
   onOpen,
   onDelete,
 }: {
   lectures: readonly Lecture[];
   isNow?: boolean;
+  /** The countdown on the first row. */
+  firstStartsIn?: string;
   onOpen: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
 }) {
@@ -181,6 +235,7 @@ function LectureRows({
           onDelete={() => onDelete(lecture)}
           isNext={false}
           isNow={isNow}
+          startsIn={index === 0 ? firstStartsIn : undefined}
         />
       </SwipeableLectureRow>
     </Fragment>
@@ -233,6 +288,12 @@ const styles = StyleSheet.create({
   emptyText: {
     ...typography.callout,
     marginBottom: 24,
+  },
+  emptyButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.md },
+  allDone: {
+    ...fonts.bold,
+    fontSize: textSize.headline,
+    marginBottom: spacing.md,
   },
   emptyButton: {
     paddingHorizontal: spacing.xxl,

@@ -2,15 +2,20 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
+import { examsOnDate } from '@/model/exams';
 import { localDateOf, monthDayLabel, startOfDate } from '@/model/localDate';
 import { withOpacity, type Palette } from '@/model/palette';
-import type { Lecture, WeekView } from '@/model/records';
-import type { DayOfWeek } from '@/model/time';
+import type { Exam, Lecture, WeekView } from '@/model/records';
+import { pad2, type DayOfWeek } from '@/model/time';
+import type { TimeFormatter } from '@/model/timeFormat';
 import { meetingWeek, weekFirstDay, weekHeading } from '@/model/week';
+import { gridExams } from '@/model/weekGrid';
 import { playHaptic } from '@/platform/haptics';
+import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings, useTimeDisplay } from '@/stores/settings';
 import { useTerm } from '@/stores/term';
+import { WeekExamRow } from '@/screens/week/WeekExamRow';
 import { WeekStepper } from '@/screens/week/WeekStepper';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
@@ -38,34 +43,51 @@ interface DaySection {
   isToday: boolean;
   /** The name of the break the day lies in. */
   breakName?: string;
+  /** The day's exams, shown under its name above the classes. */
+  exams: Exam[];
   data: Lecture[];
 }
 
 type Section = SectionListData<Lecture, DaySection>;
 
-const DayHeader = memo(function DayHeader({ section, colors }: { section: Section; colors: Palette }) {
+const DayHeader = memo(function DayHeader({
+  section,
+  colors,
+  clock,
+  onExamPress,
+}: {
+  section: Section;
+  colors: Palette;
+  clock: TimeFormatter;
+  onExamPress: (exam: Exam) => void;
+}) {
   return (
-    <View
-      accessible
-      accessibilityRole="header"
-      accessibilityLabel={`${section.day}, ${section.date}${section.isToday ? ', today' : ''}`}
-      style={styles.dayHeader}
-    >
-      <Text
-        style={[
-          styles.dayName,
-          section.isToday ? [styles.todayName, { color: colors.primary }] : { color: colors.textMuted },
-        ]}
+    <>
+      <View
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={`${section.day}, ${section.date}${section.isToday ? ', today' : ''}`}
+        style={styles.dayHeader}
       >
-        {section.day.toUpperCase()}
-      </Text>
-      <Text style={[styles.date, { color: section.isToday ? colors.primary : colors.textMuted }]}>{section.date}</Text>
-      {section.isToday ? (
-        <View style={[styles.todayBadge, { backgroundColor: withOpacity(colors.primary, '15') }]}>
-          <Text style={[styles.todayBadgeText, { color: colors.primary }]}>TODAY</Text>
-        </View>
-      ) : null}
-    </View>
+        <Text
+          style={[
+            styles.dayName,
+            section.isToday ? [styles.todayName, { color: colors.primary }] : { color: colors.textMuted },
+          ]}
+        >
+          {section.day.toUpperCase()}
+        </Text>
+        <Text style={[styles.date, { color: section.isToday ? colors.primary : colors.textMuted }]}>{section.date}</Text>
+        {section.isToday ? (
+          <View style={[styles.todayBadge, { backgroundColor: withOpacity(colors.primary, '15') }]}>
+            <Text style={[styles.todayBadgeText, { color: colors.primary }]}>TODAY</Text>
+          </View>
+        ) : null}
+      </View>
+      {section.exams.map((exam) => (
+        <WeekExamRow key={exam.id} exam={exam} colors={colors} clock={clock} onPress={onExamPress} />
+      ))}
+    </>
   );
 });
 
@@ -87,6 +109,7 @@ const DayFooter = memo(function DayFooter({ section, colors }: { section: Sectio
 export default function WeeklyScheduleScreen() {
   const router = useRouter();
   const { lectures, isLoading } = useLectures();
+  const { exams } = useExams();
   const { term } = useTerm();
   const { settings, updateSettings } = useSettings();
   const { clock, week: days } = useTimeDisplay();
@@ -103,9 +126,16 @@ export default function WeeklyScheduleScreen() {
   const week = useMemo(() => meetingWeek(lectures, term, first, days), [lectures, term, first, days]);
   const sections = useMemo<DaySection[]>(
     () =>
-      week.map(({ lectures: data, date, ...day }) => ({ ...day, date: monthDayLabel(date), isToday: date === today, data })),
-    [week, today],
+      week.map(({ lectures: data, date, ...day }) => ({
+        ...day,
+        date: monthDayLabel(date),
+        isToday: date === today,
+        exams: examsOnDate(exams, date),
+        data,
+      })),
+    [week, today, exams],
   );
+  const weekExams = useMemo(() => gridExams(exams, first), [exams, first]);
   const weekLectures = useMemo(() => week.flatMap((day) => day.lectures), [week]);
   const breakNames = useMemo(
     () => new Map(week.flatMap(({ day, breakName }) => (breakName === undefined ? [] : [[day, breakName] as const]))),
@@ -130,6 +160,23 @@ export default function WeeklyScheduleScreen() {
     [router],
   );
 
+  const handleExamPress = useCallback(
+    (exam: Exam) => {
+      playHaptic('light');
+      router.push(`/add-exam?id=${exam.id}`);
+    },
+    [router],
+  );
+
+  // The editor opens on that day and hour, for the usual length of a class.
+  const handleSlotPress = useCallback(
+    (day: DayOfWeek, hour: number) => {
+      playHaptic('light');
+      router.push({ pathname: '/add-lecture', params: { day, start: `${pad2(hour)}:00` } });
+    },
+    [router],
+  );
+
   const { requestDelete } = deletion;
   // Stable while nothing they draw changes, so a redraw of the screen redraws no cell.
   const renderItem = useCallback(
@@ -147,8 +194,10 @@ export default function WeeklyScheduleScreen() {
     [colors, clock, handleLecturePress, requestDelete],
   );
   const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => <DayHeader section={section} colors={colors} />,
-    [colors],
+    ({ section }: { section: Section }) => (
+      <DayHeader section={section} colors={colors} clock={clock} onExamPress={handleExamPress} />
+    ),
+    [colors, clock, handleExamPress],
   );
   const renderSectionFooter = useCallback(
     ({ section }: { section: Section }) => <DayFooter section={section} colors={colors} />,
@@ -166,6 +215,7 @@ export default function WeeklyScheduleScreen() {
           heading={weekHeading(term, first, weeksAhead)}
           colors={colors}
           onStep={(by) => setWeeksAhead((ahead) => ahead + by)}
+          onThisWeek={weeksAhead === 0 ? undefined : () => setWeeksAhead(0)}
         />
       </View>
       {view === 'grid' ? (
@@ -174,6 +224,7 @@ export default function WeeklyScheduleScreen() {
           // at the current hour with them in place.
           key={isLoading ? 'loading' : first}
           lectures={weekLectures}
+          exams={weekExams}
           colors={colors}
           clock={clock}
           week={days}
@@ -182,6 +233,8 @@ export default function WeeklyScheduleScreen() {
           now={current}
           onPress={handleLecturePress}
           onDelete={requestDelete}
+          onExamPress={handleExamPress}
+          onSlotPress={handleSlotPress}
         />
       ) : (
         <SectionList<Lecture, DaySection>

@@ -17,6 +17,8 @@ export interface ExamStore {
   addExam(input: ExamInput): Promise<boolean>;
   /** Adds them all in one write, all or none; the reconcile then plans their reminders. Resolves their ids, or undefined when not stored. */
   addExams(inputs: readonly ExamInput[]): Promise<string[] | undefined>;
+  /** Puts the edited fields in place in one write; the reconcile then moves its reminder. */
+  updateExam(id: string, input: ExamInput): Promise<boolean>;
   deleteExam(id: string): Promise<boolean>;
   /** Deletes them all in one write. */
   deleteExams(ids: readonly string[]): Promise<boolean>;
@@ -63,6 +65,10 @@ export function ExamProvider({ engine, children }: { engine: ListEngine<Exam>; c
         engine.add((id) => ({ courseName, date, location, notes, id })),
       addExams: (inputs: readonly ExamInput[]) =>
         engine.addAll(inputs.map(({ courseName, date, location, notes }) => (id: string) => ({ courseName, date, location, notes, id }))),
+      // An identifier stored before goes with the change; the reconcile then moves the reminder
+      // to what the new date asks for.
+      updateExam: (id: string, { courseName, date, location, notes }: ExamInput) =>
+        engine.update(id, (old) => ({ ...withoutExamReminderId(old), courseName, date, location, notes })),
       deleteExam: engine.remove,
       deleteExams: engine.removeAll,
       clearExams: engine.clear,

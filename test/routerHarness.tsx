@@ -9,9 +9,10 @@ import { act, getMockContext, renderRouter, screen } from 'expo-router/testing-l
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import AddExamRoute from '@/app/add-exam';
 import AddLectureRoute from '@/app/add-lecture';
 import LectureDetailRoute from '@/app/lecture/[id]';
-import type { Lecture, Settings } from '@/model/records';
+import type { Exam, Lecture, Settings } from '@/model/records';
 import type { Term } from '@/model/term';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 import { resetNotificationService } from '@/platform/notificationService';
@@ -63,6 +64,10 @@ function NotificationsStandIn() {
   return <Text>Notifications screen</Text>;
 }
 
+function SettingsStandIn() {
+  return <Text>Settings screen</Text>;
+}
+
 // Shows where the stack stands, with the route parameters, for tests to read.
 function RouteProbe() {
   const pathname = usePathname();
@@ -84,17 +89,20 @@ function StackWithProbe() {
   );
 }
 
-// The real route files of the three lecture screens, in a stack of their own.
+// The real route files of the three lecture screens and the exam editor, in a stack of their own.
 const ROUTES = {
   _layout: StackWithProbe,
   index: TodayScreen,
   'add-lecture': AddLectureRoute,
+  'add-exam': AddExamRoute,
   'lecture/[id]': LectureDetailRoute,
   notifications: NotificationsStandIn,
+  settings: SettingsStandIn,
 };
 
 export interface Stored {
   lectures?: readonly Partial<Lecture>[];
+  exams?: readonly Exam[];
   settings?: Partial<Settings>;
   term?: Term;
 }
@@ -105,7 +113,7 @@ export interface Stored {
  */
 export async function renderLectureScreens(
   path: Href,
-  { lectures, settings, term }: Stored = {},
+  { lectures, exams, settings, term }: Stored = {},
   { direct = false }: { direct?: boolean } = {},
 ): Promise<RenderWithStoresResult> {
   // Route modules load synchronously, as expo-router's own test renderer arranges.
@@ -114,6 +122,7 @@ export async function renderLectureScreens(
   if (lectures) storage['@lectures'] = JSON.stringify(lectures);
   if (settings) storage['@settings'] = JSON.stringify(settings);
   if (term) storage['@term'] = JSON.stringify(term);
+  if (exams) storage['@exams'] = JSON.stringify(exams);
   const location = direct && typeof path === 'string' ? path : '/';
   const result = await renderWithStores(<ExpoRoot context={getMockContext(ROUTES)} location={location} />, {
     storage,

@@ -1,4 +1,4 @@
-import { chosenWeeks, DEFAULT_LECTURE_DRAFT, lectureFieldsFromDraft, toggleWeek, validateWeeks } from '@/model/lectureDraft';
+import { chosenWeeks, DEFAULT_LECTURE_DRAFT, draftForSlot, lectureFieldsFromDraft, toggleWeek, validateWeeks } from '@/model/lectureDraft';
 
 describe('the lecture fields saved from a draft', () => {
   it.each<[string, string, string, string, string | undefined]>([
@@ -35,5 +35,17 @@ describe('the weeks a draft meets in', () => {
     expect(chosenWeeks({ weeks: none }, 2)).toEqual([]);
     expect(validateWeeks({ weeks: none }, 2)).toBe('Choose at least one week');
     expect(validateWeeks({ weeks: onlyB }, 2)).toBeUndefined();
+  });
+});
+
+describe('a draft for a tapped slot', () => {
+  it.each<[string, string | undefined, string | undefined, [string, string, string]]>([
+    ['a day and an hour', 'Thursday', '14:00', ['Thursday', '14:00', '15:30']],
+    ['late in the evening, ending by 23:59', 'Friday', '23:00', ['Friday', '23:00', '23:59']],
+    ['an unknown day keeps Monday', 'Someday', '08:00', ['Monday', '08:00', '09:30']],
+    ['an unreadable hour keeps 9:00 to 10:30', 'Tuesday', '25:00', ['Tuesday', '09:00', '10:30']],
+    ['nothing given', undefined, undefined, ['Monday', '09:00', '10:30']],
+  ])('%s', (_case, day, start, [dayOfWeek, startTime, endTime]) => {
+    expect(draftForSlot(day, start)).toEqual({ ...DEFAULT_LECTURE_DRAFT, dayOfWeek, startTime, endTime, weeks: undefined });
   });
 });

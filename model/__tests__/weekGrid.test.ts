@@ -12,7 +12,10 @@ import {
   gridAxis,
   gridBlockLabel,
   gridDays,
+  gridExamLabel,
+  gridExams,
   hourLabel,
+  lectureMinutes,
   nowLineOffset,
   placeDayBlocks,
   type GridScale,
@@ -62,7 +65,7 @@ describe('placeDayBlocks', () => {
     ],
     ['a 5-minute class at the very end of the axis grows upwards', [lecture('a', '23:55', '00:00')], [['a', 940, 20, 0, 1]]],
   ])('%s', (_case, lectures, expected) => {
-    const placed = placeDayBlocks(lectures, SCALE).map(({ lecture: { id }, top, height, lane, lanes }): Place => [id, top, height, lane, lanes]);
+    const placed = placeDayBlocks(lectures, SCALE).map(({ entry: { id }, top, height, lane, lanes }): Place => [id, top, height, lane, lanes]);
     expect(placed).toEqual(expected);
   });
 
@@ -76,7 +79,7 @@ describe('placeDayBlocks', () => {
         if (a === b) continue;
         const sideBySide = a.lane !== b.lane && a.lanes === b.lanes;
         const apart = a.top + a.height <= b.top || b.top + b.height <= a.top;
-        expect({ a: a.lecture.id, b: b.lecture.id, clear: sideBySide || apart }).toEqual({ a: a.lecture.id, b: b.lecture.id, clear: true });
+        expect({ a: a.entry.id, b: b.entry.id, clear: sideBySide || apart }).toEqual({ a: a.entry.id, b: b.entry.id, clear: true });
       }
     }
   });
@@ -215,5 +218,37 @@ describe('texts', () => {
     [96, true, { nameLines: 4, time: true, place: true }],
   ])('a block %p high (location: %p) shows %p', (height, hasPlace, expected) => {
     expect(blockTextLines(height, 16, hasPlace)).toEqual(expected);
+  });
+});
+
+describe('exams in the grid', () => {
+  const exam = (id: string, date: string) => ({ courseName: `Exam ${id}`, date: new Date(date).toISOString(), location: '', notes: '', id });
+
+  it('places the week\'s exams on their local weekday, an hour long, and leaves out other weeks and unreadable dates', () => {
+    const entries = gridExams(
+      [
+        exam('fri', '2026-03-13T16:00:00+01:00'),
+        exam('late', '2026-03-15T23:30:00+01:00'),
+        exam('next', '2026-03-16T08:30:00+01:00'),
+        { ...exam('bad', '2026-03-12T08:30:00+01:00'), date: 'soon' },
+      ],
+      '2026-03-09',
+    );
+    expect(entries.map(({ id, dayOfWeek, startTime, endTime }) => [id, dayOfWeek, startTime, endTime])).toEqual([
+      ['exam-fri', 'Friday', '16:00', '17:00'],
+      ['exam-late', 'Sunday', '23:30', '00:30'],
+    ]);
+    // One past midnight runs to the end of its day's column.
+    expect(lectureMinutes(entries[1]!)).toEqual({ start: 23 * 60 + 30, end: 24 * 60 });
+    expect(gridExamLabel(entries[0]!, timeFormatter('12-hour'))).toBe('Exam, Exam fri, Friday 4:00 PM');
+  });
+
+  it('shares the lanes with a class at the same time', () => {
+    const [friday] = gridExams([exam('fri', '2026-03-13T09:30:00+01:00')], '2026-03-09');
+    const blocks = placeDayBlocks([lecture('a', '09:00', '10:30', 'Friday'), friday!], SCALE);
+    expect(blocks.map(({ entry, lane, lanes }) => [entry.id, lane, lanes])).toEqual([
+      ['a', 0, 2],
+      ['exam-fri', 1, 2],
+    ]);
   });
 });

@@ -57,7 +57,7 @@ describe('the contrast preference on Android', () => {
   it('turns the white badge labels black where white would not stand out', async () => {
     phoneContrast(true);
     const exam = { courseName: 'Statistics', date: '2099-01-01T09:00:00.000Z', location: '', notes: '', id: '1' };
-    await renderWithStores(<ExamCard exam={exam} />, { storage: { '@settings': JSON.stringify({ themeMode: 'dark' }) } });
+    await renderWithStores(<ExamCard exam={exam} onPress={jest.fn()} />, { storage: { '@settings': JSON.stringify({ themeMode: 'dark' }) } });
     await waitFor(() => expect(colors()).toBe(DarkHighContrastColors));
     expect(screen.getByText('DAYS')).toHaveStyle({ color: '#000000' });
   });

@@ -4,12 +4,12 @@ import { ExpoRoot, router } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import AddExamRoute from '@/app/add-exam';
 import { LightColors } from '@/model/palette';
 import type { Exam } from '@/model/records';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { pickDateTime } from '@/platform/pickers';
-import AddExamScreen from '@/screens/AddExamScreen';
 import ExamsScreen from '@/screens/ExamsScreen';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
@@ -50,7 +50,7 @@ function Home() {
 async function openEditor() {
   const result = await renderWithStores(
     <ExpoRoot
-      context={getMockContext({ index: Home, exams: ExamsScreen, 'add-exam': AddExamScreen })}
+      context={getMockContext({ index: Home, exams: ExamsScreen, 'add-exam': AddExamRoute })}
       location="/"
     />,
     { storage: { '@settings': JSON.stringify({ themeMode: 'light' }) } },
@@ -65,7 +65,7 @@ async function openEditor() {
 async function openEditorDirectly() {
   await renderWithStores(
     <ExpoRoot
-      context={getMockContext({ index: Home, exams: ExamsScreen, 'add-exam': AddExamScreen })}
+      context={getMockContext({ index: Home, exams: ExamsScreen, 'add-exam': AddExamRoute })}
       location="/add-exam"
     />,
     { storage: { '@settings': JSON.stringify({ themeMode: 'light' }) } },
@@ -341,5 +341,55 @@ describe('AddExamScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('No Exams Scheduled!')).toBeOnTheScreen();
     expect(await storedExams()).toBeNull();
+  });
+});
+
+describe('editing an exam', () => {
+  const stored: Exam = {
+    courseName: 'Probeklausur',
+    date: '2026-03-20T15:00:00.000Z',
+    location: 'HS 1',
+    notes: 'Bring a calculator',
+    id: '1773000000001',
+  };
+
+  async function openStoredExam(exams: Exam[] = [stored]) {
+    const result = await renderWithStores(
+      <ExpoRoot context={getMockContext({ index: Home, exams: ExamsScreen, 'add-exam': AddExamRoute })} location="/" />,
+      { storage: { '@settings': JSON.stringify({ themeMode: 'light' }), '@exams': JSON.stringify(exams) } },
+    );
+    act(() => router.push('/exams'));
+    await user.press(screen.getByTestId(`exam-card-${stored.id}`));
+    return result;
+  }
+
+  it('opens the exam under "Edit Exam", filled in, with its notes', async () => {
+    await openStoredExam();
+    expect(screen.getByText('Edit Exam')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Course name').props.value).toBe('Probeklausur');
+    expect(screen.getByLabelText('Course name').props.autoFocus).toBe(false);
+    expect(screen.getByLabelText('Location').props.value).toBe('HS 1');
+    expect(screen.getByLabelText('Notes').props.value).toBe('Bring a calculator');
+    // 15:00 UTC is 4:00 PM in Berlin.
+    expect(shownMoment()).toBe('Mar 20, 2026, 4:00 PM');
+  });
+
+  it('saves the changes over the same record in one write and moves its reminder', async () => {
+    const { notifications } = await openStoredExam([stored, { ...stored, courseName: 'Other', id: '1773000000002', date: '2026-04-20T08:00:00.000Z' }]);
+    expect(notifications.listed.get(`exam:${stored.id}`)?.trigger).toMatchObject({ date: new Date('2026-03-19T15:00:00.000Z') });
+    jest.mocked(pickDateTime).mockResolvedValueOnce(new Date(2026, 4, 4, 16, 0)).mockResolvedValueOnce(new Date(2026, 4, 4, 8, 30));
+    await user.press(dateButton());
+    await user.clear(screen.getByLabelText('Location'));
+    await user.type(screen.getByLabelText('Location'), 'HS 2');
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === '@exams')).toHaveLength(1);
+    const exams = (await storedExams()) ?? [];
+    // 08:30 on 4 May in Berlin (summer time); now after the other one.
+    expect(exams.map(({ id }) => id)).toEqual(['1773000000002', stored.id]);
+    expect(exams[1]).toEqual({ ...stored, location: 'HS 2', date: '2026-05-04T06:30:00.000Z' });
+    expect(notifications.listed.get(`exam:${stored.id}`)?.trigger).toMatchObject({ date: new Date('2026-05-03T06:30:00.000Z') });
+    expect(screen.getByText('Exams')).toBeOnTheScreen();
   });
 });

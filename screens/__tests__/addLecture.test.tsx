@@ -297,7 +297,8 @@ describe('a save that cannot be stored', () => {
     ['adding', undefined],
     ['editing', '1'],
   ])('when %s says so once, keeps the draft, and storage keeps what it had', async (_case, id) => {
-    const stored = lecture({ id: '1', courseName: 'Chemistry' });
+    // On a day of its own, so the new lecture does not clash with it.
+    const stored = lecture({ id: '1', courseName: 'Chemistry', dayOfWeek: 'Tuesday' });
     await openEditor(id, { lectures: [stored] });
     typeInto('Course Name', 'Physics');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
@@ -384,4 +385,79 @@ describe('the weeks of a rotation', () => {
     expect(saved?.skippedDates).toBeUndefined();
     expect(saved?.changes).toEqual([{ date: '2026-01-12', cancelled: true }]);
   });
+});
+
+describe('a clash with another lecture', () => {
+  const statistik = lecture({ id: '1', courseName: 'Statistik', dayOfWeek: 'Wednesday', startTime: '10:00', endTime: '11:30' });
+  const clashButtons = () => jest.mocked(showAlert).mock.calls[0]?.[2] ?? [];
+
+  async function saveWednesdayAtTen(stored: Stored = { lectures: [statistik] }) {
+    await openEditor(undefined, stored);
+    typeInto('Course Name', 'Physik');
+    fireEvent.press(screen.getByRole('radio', { name: 'Wed, Wednesday' }));
+    await pickTime('Starts', at(10, 30));
+    await pickTime('Ends', at(12, 0));
+    await save();
+  }
+
+  it('asks before saving, naming the class it clashes with on the chosen clock', async () => {
+    await saveWednesdayAtTen({ lectures: [statistik], settings: { timeFormat: '24-hour' } });
+
+    expect(showAlert).toHaveBeenCalledWith('Clashes with Statistik, Wed 10:00–11:30', 'Save it as it is, or edit its day or times?', [
+      { text: 'Edit', style: 'cancel' },
+      { text: 'Save Anyway', onPress: expect.any(Function) },
+    ]);
+    expect(playHaptic).toHaveBeenCalledWith('warning');
+    expect((await storedLectures())?.map(({ id }) => id)).toEqual(['1']);
+  });
+
+  it('"Edit" keeps the editor open with the draft; "Save Anyway" stores it', async () => {
+    await saveWednesdayAtTen();
+    clashButtons()[0]?.onPress?.();
+    expect(screen.getByRole('heading', { name: 'New Lecture' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Course Name').props.value).toBe('Physik');
+
+    act(() => clashButtons()[1]?.onPress?.());
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect((await storedLectures())?.map(({ courseName }) => courseName)).toEqual(['Statistik', 'Physik']);
+    expect(currentRoute()).toBe('/');
+  });
+
+  it.each<[string, Stored]>([
+    ['back to back', { lectures: [{ ...statistik, endTime: '10:30' }] }],
+    ['in week B while it meets in week A', { lectures: [{ ...statistik, weeks: [1] }], term: { breaks: [], rotation: 2, anchor: '2026-01-05' } }],
+  ])('saves at once when the other class is %s', async (_case, stored) => {
+    if (stored.term) {
+      await openEditor(undefined, stored);
+      typeInto('Course Name', 'Physik');
+      fireEvent.press(screen.getByRole('radio', { name: 'Wed, Wednesday' }));
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Week A' }));
+      await pickTime('Starts', at(10, 30));
+      await pickTime('Ends', at(12, 0));
+      await save();
+    } else {
+      await saveWednesdayAtTen(stored);
+    }
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(await storedLectures()).toHaveLength(2);
+  });
+
+  it('does not count the lecture being edited', async () => {
+    await openEditor('1', { lectures: [statistik] });
+    typeInto('Course Name', 'Statistik II');
+    await save();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect((await storedLectures())?.[0]?.courseName).toBe('Statistik II');
+  });
+});
+
+it('opened from an empty slot of the grid, starts on its day and hour', async () => {
+  jest.useFakeTimers({ now: OPENED_AT });
+  await renderLectureScreens({ pathname: '/add-lecture', params: { day: 'Thursday', start: '14:00' } });
+
+  expect(screen.getByRole('radio', { name: 'Thu, Thursday' })).toBeChecked();
+  expect(screen.getByRole('button', { name: 'Starts, 2:00 PM' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Ends, 3:30 PM' })).toBeOnTheScreen();
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { ExpoRoot } from 'expo-router';
+import { ExpoRoot, useLocalSearchParams } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
@@ -52,10 +52,15 @@ function ExamsWithToggle() {
   );
 }
 
+function ExamEditorStandIn() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <Text>{`Exam editor ${id ?? ''}`}</Text>;
+}
+
 async function renderExams(exams: Exam[], settings: object = { themeMode: 'light' }) {
   const result = await renderWithStores(
     <ExpoRoot
-      context={getMockContext({ index: ExamsWithToggle, 'add-exam': () => <Text>Exam editor</Text> })}
+      context={getMockContext({ index: ExamsWithToggle, 'add-exam': ExamEditorStandIn })}
       location="/"
     />,
     { storage: { '@exams': JSON.stringify(exams), '@settings': JSON.stringify(settings) } },
@@ -125,14 +130,22 @@ describe('ExamsScreen', () => {
     expect(badge('1')).toHaveStyle({ backgroundColor: expected });
   });
 
-  it('lists exams in date order, past ones included, with their en-US date line', async () => {
+  it('lists exams in date order, those of past days last under "Past", newest first, with their en-US date line', async () => {
     // 13:30 UTC on 15 January is 14:30 in Berlin.
     await renderExams([
       exam('later', 10 * DAY),
       { ...exam('past', 0), date: '2026-01-15T13:30:00.000Z' },
+      exam('older', 0, { date: '2025-12-01T09:00:00.000Z' }),
       exam('sooner', 2 * DAY),
+      // Earlier today, begun: still today's, not past.
+      exam('begun', -DAY / 24),
     ]);
-    expect(cardIds()).toEqual(['past', 'sooner', 'later']);
+    expect(cardIds()).toEqual(['begun', 'sooner', 'later', 'past', 'older']);
+    expect(screen.getByRole('heading', { name: 'PAST' })).toBeOnTheScreen();
+    // Dimmed: its name muted.
+    expect(within(screen.getByTestId('exam-card-past')).getByText('Course past')).toHaveStyle({ color: LightColors.textMuted });
+    expect(within(screen.getByTestId('exam-card-sooner')).getByText('Course sooner')).toHaveStyle({ color: LightColors.textDark });
+    expect(within(screen.getByTestId('exam-card-begun')).getByText(/Today, 8:00\sAM/)).toBeOnTheScreen();
     expect(within(screen.getByTestId('exam-card-past')).getByText(/Thu, Jan 15, 2:30\sPM/)).toBeOnTheScreen();
   });
 
@@ -154,7 +167,8 @@ describe('ExamsScreen', () => {
 
   it('keeps each count as time passes and recolours error and primary badges with the theme', async () => {
     await renderExams([exam('soon', DAY), exam('week', 5 * DAY), exam('far', 20 * DAY)]);
-    moveClockTo(NOW.getTime() + 2 * DAY);
+    // Into the exam's own day, so it stays among those to come.
+    moveClockTo(NOW.getTime() + 1.5 * DAY);
 
     // light → dark
     await user.press(screen.getByRole('button', { name: 'Toggle theme' }));
@@ -165,14 +179,26 @@ describe('ExamsScreen', () => {
     expect([shownCount('soon'), shownCount('week'), shownCount('far')]).toEqual(['1', '5', '20']);
   });
 
-  it('deletes nothing on a tap or a press released before 500 ms', async () => {
+  it('opens an exam in the editor on a tap', async () => {
+    await renderExams([exam('1', 5 * DAY)]);
+    await user.press(screen.getByTestId('exam-card-1'));
+    expect(screen.getByText('Exam editor 1')).toBeOnTheScreen();
+  });
+
+  it('shows the notes on the card, in its spoken name too', async () => {
+    await renderExams([exam('1', 5 * DAY, { notes: '  Chapters 1–4  ' })]);
+    expect(within(screen.getByTestId('exam-notes-1')).getByText(/Chapters 1–4/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /, Chapters 1–4, 5 days left$/ })).toBeOnTheScreen();
+  });
+
+  it('deletes nothing on a press released before 500 ms: it is a tap, which opens the exam', async () => {
     await renderExams([exam('1', 5 * DAY)]);
     const card = screen.getByTestId('exam-card-1');
-    await user.press(card);
     await user.longPress(card, { duration: 400 });
     expect(screen.queryByText('Delete Exam')).toBeNull();
     expect(playHaptic).not.toHaveBeenCalled();
-    expect(cardIds()).toEqual(['1']);
+    expect(screen.getByText('Exam editor 1')).toBeOnTheScreen();
+    expect((await readStoredJson<Exam[]>('@exams'))?.map(({ id }) => id)).toEqual(['1']);
   });
 
   it('asks before deleting on a long press; "Cancel" keeps the exam and its count', async () => {

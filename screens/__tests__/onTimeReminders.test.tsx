@@ -16,8 +16,9 @@ jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: ()
 
 const ON_TIME = ['Allow on-time reminders', 'Android delivers reminders from this app late until you allow Alarms & reminders for it.'];
 
-async function addLecture(name: string) {
+async function addLecture(name: string, day = 'Mon, Monday') {
   fireEvent.changeText(screen.getByLabelText('Course Name'), name);
+  fireEvent.press(screen.getByRole('radio', { name: day }));
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
@@ -47,7 +48,8 @@ describe('on-time reminders after the first lecture saved', () => {
     expect((await readStoredJson<Settings>('@settings'))?.onTimeRemindersOffered).toBe(true);
     jest.mocked(showAlert).mockClear();
     act(() => router.push('/add-lecture'));
-    await addLecture('Chemistry');
+    // On another day, so no clash is asked about.
+    await addLecture('Chemistry', 'Tue, Tuesday');
     expect((await readStoredJson<Lecture[]>('@lectures'))?.map(({ courseName }) => courseName)).toEqual(['Physics', 'Chemistry']);
     expect(offered()).toEqual([]);
   });

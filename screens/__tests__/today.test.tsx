@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { Lecture, Settings } from '@/model/records';
+import type { Exam, Lecture, Settings } from '@/model/records';
 import type { Term } from '@/model/term';
 import { playHaptic } from '@/platform/haptics';
 import { FIRST_FRAME_ROWS } from '@/screens/TodayScreen';
@@ -17,9 +17,9 @@ jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 // Monday 5 January 2026 in Berlin (UTC+1).
 const monday = (time: string) => new Date(`2026-01-05T${time}+01:00`);
 
-async function openTodayAt(instant: Date, lectures: Lecture[], settings?: Partial<Settings>, term?: Term) {
+async function openTodayAt(instant: Date, lectures: Lecture[], settings?: Partial<Settings>, term?: Term, exams?: Exam[]) {
   jest.useFakeTimers({ now: instant });
-  return renderLectureScreens('/', { lectures, settings, term });
+  return renderLectureScreens('/', { lectures, settings, term, exams });
 }
 
 const liveSection = () => screen.queryByTestId('live-section');
@@ -38,17 +38,19 @@ describe('happening now and upcoming', () => {
     ['08:59:59', 'upcoming'],
     ['09:00:00', 'live'],
     ['10:30:00', 'neither'],
-  ])('a 09:00–10:30 lecture at %s is %s', async (time, where) => {
+  ])('a 09:00–10:30 lecture at %s is %s, with the time to its start or end', async (time, where) => {
     await openTodayAt(monday(time), [physics]);
 
     expect(screen.getByText('You have 1 class scheduled')).toBeOnTheScreen();
     expect(screen.getByText('Tip: Swipe left to delete a class')).toBeOnTheScreen();
     if (where === 'live') {
-      expect(within(liveSection()!).getByRole('button', { name: `LIVE NOW, ${sentence}` })).toBeOnTheScreen();
+      expect(within(liveSection()!).getByRole('button', { name: `LIVE NOW, ${sentence}, Ends in 1 h 30 min` })).toBeOnTheScreen();
+      expect(within(liveSection()!).getByText('Ends in 1 h 30 min')).toBeOnTheScreen();
       expect(within(liveSection()!).getByText('HAPPENING NOW')).toBeOnTheScreen();
       expect(upcomingSection()).toBeNull();
     } else if (where === 'upcoming') {
-      expect(within(upcomingSection()!).getByRole('button', { name: sentence })).toBeOnTheScreen();
+      expect(within(upcomingSection()!).getByRole('button', { name: `${sentence}, Starts in 1 min` })).toBeOnTheScreen();
+      expect(within(upcomingSection()!).getByText('Starts in 1 min')).toBeOnTheScreen();
       expect(within(upcomingSection()!).getByText('UPCOMING')).toBeOnTheScreen();
       expect(liveSection()).toBeNull();
     } else {
@@ -66,7 +68,7 @@ describe('happening now and upcoming', () => {
     const chemistry = lecture({ id: '2', courseName: 'Chemistry', startTime: '13:05', endTime: '14:50' });
     await openTodayAt(monday('09:30:00'), [physics, chemistry], settings);
 
-    expect(within(liveSection()!).getByRole('button', { name: `LIVE NOW, ${physicsSentence}` })).toBeOnTheScreen();
+    expect(within(liveSection()!).getByRole('button', { name: `LIVE NOW, ${physicsSentence}, Ends in 1 h` })).toBeOnTheScreen();
     expect(within(upcomingSection()!).getByRole('button', { name: new RegExp(`^Chemistry, .*${range}$`) })).toBeOnTheScreen();
     expect(within(upcomingSection()!).getByText(range)).toBeOnTheScreen();
   });
@@ -90,13 +92,14 @@ describe('happening now and upcoming', () => {
             .map((button) => String(button.props.accessibilityLabel))
             .filter((name) => !name.startsWith('LIVE NOW, ') && !name.startsWith('Delete '));
 
+    // The live card says how long is left; the first upcoming row how soon it starts, within two hours.
     it.each([
-      { time: '10:00:00', live: undefined, now: [], upcoming: [physics, lab, chemistry] },
-      { time: '10:15:00', live: physics, now: [], upcoming: [lab, chemistry] },
-      { time: '10:35:00', live: physics, now: [labNow], upcoming: [chemistry] },
-      { time: '11:29:59', live: physics, now: [labNow], upcoming: [chemistry] },
-      { time: '11:30:00', live: physics, now: [], upcoming: [chemistry] },
-      { time: '11:45:00', live: undefined, now: [], upcoming: [chemistry] },
+      { time: '10:00:00', live: undefined, now: [], upcoming: [`${physics}, Starts in 15 min`, lab, chemistry] },
+      { time: '10:15:00', live: `${physics}, Ends in 1 h 30 min`, now: [], upcoming: [`${lab}, Starts in 15 min`, chemistry] },
+      { time: '10:35:00', live: `${physics}, Ends in 1 h 10 min`, now: [labNow], upcoming: [chemistry] },
+      { time: '11:29:59', live: `${physics}, Ends in 16 min`, now: [labNow], upcoming: [`${chemistry}, Starts in 1 h 31 min`] },
+      { time: '11:30:00', live: `${physics}, Ends in 15 min`, now: [], upcoming: [`${chemistry}, Starts in 1 h 30 min`] },
+      { time: '11:45:00', live: undefined, now: [], upcoming: [`${chemistry}, Starts in 1 h 15 min`] },
     ])('at $time every class under way is shown', async ({ time, live, now, upcoming }) => {
       await openTodayAt(monday(time), overlapping);
 
@@ -340,5 +343,108 @@ describe('the term', () => {
     expect(screen.getByText('No Classes Scheduled')).toBeOnTheScreen();
     expect(liveSection()).toBeNull();
     expect(upcomingSection()).toBeNull();
+  });
+});
+
+describe('what comes next', () => {
+  // Monday, Wednesday and Friday classes; 5 January 2026 is a Monday.
+  const week = [
+    lecture({ id: '1', courseName: 'Physics', startTime: '09:00', endTime: '10:30', location: 'Room 101' }),
+    lecture({ id: '2', courseName: 'Statistik', dayOfWeek: 'Wednesday', startTime: '10:00', endTime: '11:30' }),
+    lecture({ id: '3', courseName: 'Algebra', dayOfWeek: 'Friday', startTime: '14:00', endTime: '15:30', location: 'HS 1' }),
+  ];
+  const nextCard = () => screen.getByTestId('next-class');
+
+  it('says all is done after the last class and names the next one with its day, time and place', async () => {
+    await openTodayAt(monday('18:00:00'), week);
+
+    expect(screen.getByText('You have 1 class scheduled')).toBeOnTheScreen();
+    expect(screen.getByText('All done for today')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next class, Statistik, Wed, Jan 7, 10:00 AM' })).toBeOnTheScreen();
+    fireEvent.press(nextCard());
+    expect(currentRoute()).toBe('/lecture/2');
+  });
+
+  it.each<[string, Date, Partial<Settings>, string]>([
+    ['on Tuesday evening, tomorrow', new Date('2026-01-06T20:00:00+01:00'), {}, 'Next class, Statistik, Tomorrow, 10:00 AM'],
+    ['on a Saturday, on the 24-hour clock', new Date('2026-01-10T12:00:00+01:00'), { timeFormat: '24-hour' }, 'Next class, Physics, Mon, Jan 12, 09:00, Room 101'],
+    ['on a Sunday, tomorrow', new Date('2026-01-11T12:00:00+01:00'), {}, 'Next class, Physics, Tomorrow, 9:00 AM, Room 101'],
+  ])('on a day without classes names the next one: %s', async (_case, instant, settings, name) => {
+    await openTodayAt(instant, week, settings);
+
+    expect(screen.getByText('No Classes Scheduled')).toBeOnTheScreen();
+    expect(screen.getByText("You're free for the day! 🎉")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add a Class' })).toBeOnTheScreen();
+    expect(screen.queryByText('All done for today')).toBeNull();
+  });
+
+  it('shows no next class while a class is still ahead today', async () => {
+    await openTodayAt(monday('08:00:00'), week);
+    expect(screen.queryByTestId('next-class')).toBeNull();
+    expect(screen.queryByText('All done for today')).toBeNull();
+  });
+
+  it('before the term says when it starts, with its first class', async () => {
+    await openTodayAt(new Date('2026-09-01T12:00:00+02:00'), week, {}, { start: '2026-10-12', breaks: [], rotation: 1 });
+
+    expect(screen.getByText('Term starts Mon, Oct 12')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next class, Physics, Mon, Oct 12, 9:00 AM, Room 101' })).toBeOnTheScreen();
+  });
+
+  it('after the term says when it ended and leads to the term settings', async () => {
+    await openTodayAt(new Date('2027-02-15T12:00:00+01:00'), week, {}, { end: '2027-02-12', breaks: [], rotation: 1 });
+
+    expect(screen.getByText('The term ended on Fri, Feb 12')).toBeOnTheScreen();
+    expect(screen.queryByTestId('next-class')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Term Settings' }));
+    expect(currentRoute()).toBe('/settings');
+  });
+
+  it('counts down by the minute', async () => {
+    await openTodayAt(monday('06:59:00'), week);
+    expect(screen.queryByTestId('starts-in')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Starts in 2 h')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Starts in 1 h 59 min')).toBeOnTheScreen();
+  });
+});
+
+describe('exams on Today', () => {
+  const physics = lecture({ id: '1', courseName: 'Physics', startTime: '09:00', endTime: '10:30' });
+  const exam = (id: string, date: string, fields: Partial<Exam> = {}): Exam => ({
+    courseName: 'Probeklausur',
+    date: new Date(date).toISOString(),
+    location: '',
+    notes: '',
+    id,
+    ...fields,
+  });
+  const exams = [
+    exam('e1', '2026-01-05T16:00:00+01:00', { location: 'HS 1' }),
+    exam('e2', '2026-01-06T08:30:00+01:00', { courseName: 'Statistik' }),
+    exam('e3', '2026-01-07T08:30:00+01:00', { courseName: 'Later' }),
+  ];
+
+  it.each<[string, Lecture[], Partial<Settings>, string[]]>([
+    ['above the classes', [physics], {}, ['Exam today · 4:00 PM · Probeklausur · HS 1', 'Exam tomorrow · 8:30 AM · Statistik']],
+    ['on a day without classes, on the 24-hour clock', [], { timeFormat: '24-hour' }, ['Exam today · 16:00 · Probeklausur · HS 1', 'Exam tomorrow · 08:30 · Statistik']],
+  ])('shows today\'s and tomorrow\'s exams %s', async (_case, lectures, settings, lines) => {
+    await openTodayAt(monday('08:00:00'), lectures, settings, undefined, exams);
+
+    const shown = within(screen.getByTestId('near-exams')).getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(shown).toEqual(lines);
+    expect(screen.queryByText(/Later/)).toBeNull();
+  });
+
+  it('opens an exam in the editor', async () => {
+    await openTodayAt(monday('08:00:00'), [physics], {}, undefined, exams);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Exam tomorrow/ }));
+    await waitFor(() => expect(screen.getByText('Edit Exam')).toBeOnTheScreen());
+    expect(currentRoute()).toBe('/add-exam');
+    expect(screen.getByLabelText('Course name').props.value).toBe('Statistik');
   });
 });

@@ -4,7 +4,7 @@ import { ExpoRoot, useLocalSearchParams } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { Dimensions, StatusBar, StyleSheet, Text } from 'react-native';
 
-import type { Lecture } from '@/model/records';
+import type { Exam, Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
 import * as week from '@/model/week';
 import { showAlert } from '@/platform/alert';
@@ -32,10 +32,16 @@ function LectureStub() {
   return <Text>Lecture page {id}</Text>;
 }
 
+// The editors, showing what they were opened with.
+function EditorStub() {
+  const params = useLocalSearchParams();
+  return <Text>{`Editor ${JSON.stringify(params)}`}</Text>;
+}
+
 async function renderWeek(lectures: Lecture[], storage: Record<string, string> = {}) {
   const result = await renderWithStores(
     <ExpoRoot
-      context={getMockContext({ week: WeeklyScheduleScreen, 'lecture/[id]': LectureStub })}
+      context={getMockContext({ week: WeeklyScheduleScreen, 'lecture/[id]': LectureStub, 'add-exam': EditorStub, 'add-lecture': EditorStub })}
       location="/week"
     />,
     { storage: { '@lectures': JSON.stringify(lectures), ...storage } },
@@ -456,5 +462,58 @@ describe('the week as a grid', () => {
     await renderWeek(GRID_WEEK, asGrid);
     expect(screen.getByTestId('week-grid')).toBeOnTheScreen();
     expect(screen.queryByTestId('now-line', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('exams in the week', () => {
+  // Wednesday 11 March 2026: one exam this Friday afternoon, one next Monday.
+  const exams: Exam[] = [
+    { courseName: 'Probeklausur', date: '2026-03-13T15:00:00.000Z', location: 'HS 1', notes: '', id: 'e1' },
+    { courseName: 'Statistik', date: '2026-03-16T08:30:00.000Z', location: '', notes: '', id: 'e2' },
+  ];
+  const lectures = [lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Friday', startTime: '09:00', endTime: '10:30' })];
+  const withExams = (settings: object = {}) => ({ '@exams': JSON.stringify(exams), '@settings': JSON.stringify(settings) });
+
+  it('lists an exam under its day, marked "Exam", and opens it', async () => {
+    await renderWeek(lectures, withExams({ timeFormat: '24-hour' }));
+
+    expect(within(screen.getByTestId('week-exam-e1')).getByText('Exam')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '16:00, Exam, Probeklausur, HS 1' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('week-exam-e2')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^16:00, Exam/ }));
+    expect(await screen.findByText('Editor {"id":"e1"}')).toBeOnTheScreen();
+  });
+
+  it('draws an exam in the grid as a block of its own for the week it falls in, and opens it', async () => {
+    await renderWeek(lectures, withExams({ weekView: 'grid' }));
+    expect(screen.getByTestId('grid-exam-e1')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('grid-exam-e1')).getByText('Exam', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('grid-exam-e2')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next Week' }));
+    expect(screen.getByTestId('grid-exam-e2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Exam, Statistik, Monday 9:30 AM' }));
+    expect(await screen.findByText('Editor {"id":"e2"}')).toBeOnTheScreen();
+  });
+});
+
+describe('finding the way in the week', () => {
+  it('offers "This Week" only while another week is shown', async () => {
+    await renderWeek([]);
+    expect(screen.queryByRole('button', { name: 'This Week' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next Week' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next Week' }));
+    expect(screen.getByTestId('week-heading')).toHaveTextContent('Week of Mar 23');
+    fireEvent.press(screen.getByRole('button', { name: 'This Week' }));
+    expect(screen.getByTestId('week-heading')).toHaveTextContent('This week');
+    expect(screen.queryByRole('button', { name: 'This Week' })).toBeNull();
+  });
+
+  it('opens the lecture editor on the day and hour of an empty slot tapped in the grid', async () => {
+    await renderWeek([], { '@settings': JSON.stringify({ weekView: 'grid' }) });
+    // Out of the screen reader's reach: the add button is its way in.
+    fireEvent.press(screen.getByTestId('grid-slot-Thursday-14', { includeHiddenElements: true }));
+    expect(await screen.findByText('Editor {"day":"Thursday","start":"14:00"}')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { badgeColor, daysLeft, daysLeftLabel, daysUnit, formatExamDate, shownDaysLeft } from '@/model/exams';
@@ -18,17 +18,27 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 
 const LONG_PRESS_MS = 500;
 
-export function ExamCard({ exam }: { exam: Exam }) {
+export interface ExamCardProps {
+  exam: Exam;
+  /** Opens the exam in the editor. */
+  onPress: () => void;
+  /** An exam of an earlier day, its name dimmed to the muted colour (an opacity would cost contrast). */
+  past?: boolean;
+}
+
+export function ExamCard({ exam, onPress, past = false }: ExamCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   const { deleteExam } = useExams();
   const [showDialog, setShowDialog] = useState(false);
 
   // Fixed when the card is created: the passing of time alone does not refresh the count.
-  const days = useMemo(() => daysLeft(exam.date, now()), [exam.date]);
+  const [opened] = useState(now);
+  const days = daysLeft(exam.date, opened);
   const shown = shownDaysLeft(days);
-  const dateLine = formatExamDate(exam.date, clock);
+  const dateLine = formatExamDate(exam.date, clock, opened);
   const hasLocation = exam.location !== '';
+  const notes = exam.notes.trim();
 
   const handleLongPress = () => {
     playHaptic('heavy');
@@ -46,7 +56,7 @@ export function ExamCard({ exam }: { exam: Exam }) {
   const fill = badgeColor(days, colors);
   const badgeText = { color: labelOnFill(colors, fill, '#FFF') };
   // In the order the card shows its texts, so the spoken name contains what is seen.
-  const label = [exam.courseName, dateLine, hasLocation ? exam.location : null, daysLeftLabel(shown)]
+  const label = [exam.courseName, dateLine, hasLocation ? exam.location : null, notes === '' ? null : notes, daysLeftLabel(shown)]
     .filter((part) => part !== null)
     .join(', ');
 
@@ -55,9 +65,10 @@ export function ExamCard({ exam }: { exam: Exam }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint="Long press, or press Delete, to delete"
+        accessibilityHint="Opens the exam to edit it. Long press, or press Delete, to delete"
         {...deleteActionProps(handleLongPress, 'Delete exam')}
         delayLongPress={LONG_PRESS_MS}
+        onPress={onPress}
         onLongPress={handleLongPress}
         testID={`exam-card-${exam.id}`}
         style={({ pressed }) => [
@@ -67,7 +78,7 @@ export function ExamCard({ exam }: { exam: Exam }) {
         ]}
       >
         <View style={styles.details}>
-          <Text style={[styles.courseName, { color: colors.textDark }]}>{exam.courseName}</Text>
+          <Text style={[styles.courseName, { color: past ? colors.textMuted : colors.textDark }]}>{exam.courseName}</Text>
           <View style={styles.line}>
             <Ionicons name="calendar-outline" size={14} color={colors.textMuted} />
             <Text style={[styles.lineText, { color: colors.textMuted }]}> {dateLine}</Text>
@@ -78,6 +89,12 @@ export function ExamCard({ exam }: { exam: Exam }) {
               <Text style={[styles.lineText, { color: colors.textMuted }]}> {exam.location}</Text>
             </View>
           ) : null}
+          {notes === '' ? null : (
+            <View style={styles.line} testID={`exam-notes-${exam.id}`}>
+              <Ionicons name="document-text-outline" size={14} color={colors.textMuted} />
+              <Text numberOfLines={2} style={[styles.lineText, { color: colors.textMuted }]}> {notes}</Text>
+            </View>
+          )}
         </View>
         {/* Drawn on the left but read last, after the name, as the spoken label has it. */}
         <View testID={`exam-badge-${exam.id}`} style={[styles.badge, { backgroundColor: fill }]}>

@@ -19,10 +19,12 @@ export interface CourseItemProps {
   isNext?: boolean;
   /** Marks a class in progress beside the one on the live card. */
   isNow?: boolean;
+  /** How soon it starts, "Starts in 55 min". */
+  startsIn?: string;
 }
 
 // One lecture as a row card; `isNext` marks the class that comes next, `isNow` one under way.
-export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false }: CourseItemProps) {
+export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false, startsIn }: CourseItemProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   // The badge's text, and the same word as a screen reader says it.
@@ -32,7 +34,7 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={lectureSentence(lecture, clock, badge?.spoken)}
+      accessibilityLabel={`${lectureSentence(lecture, clock, badge?.spoken)}${startsIn === undefined ? '' : `, ${startsIn}`}`}
       {...(onDelete ? deleteActionProps(onDelete) : null)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
@@ -69,6 +71,11 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
           <Ionicons name="time-outline" size={12} color={colors.textMuted} />
           <Text style={[styles.detailText, { color: colors.textMuted }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
+        {startsIn === undefined ? null : (
+          <Text testID="starts-in" style={[styles.startsIn, { color: colors.primary }]}>
+            {startsIn}
+          </Text>
+        )}
       </View>
       {isNext ? null : (
         <Ionicons name="chevron-forward" size={20} color={colors.textMuted} style={styles.chevron} />
@@ -140,4 +147,5 @@ const styles = StyleSheet.create({
     ...typography.footnote,
   },
   chevron: { opacity: 0.5, marginLeft: 8 },
+  startsIn: { ...typography.footnoteStrong, marginTop: spacing.xs },
 });

@@ -11,18 +11,20 @@ import { fonts, textSize, typography } from '@/theme/typography';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
+  /** The time left, "Ends in 25 min". */
+  endsIn?: string;
   onPress: () => void;
 }
 
 // The lecture in progress, drawn large on the Today screen.
-export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
+export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}`}
+      accessibilityLabel={`LIVE NOW, ${lectureSentence(lecture, clock)}${endsIn === undefined ? '' : `, ${endsIn}`}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -55,6 +57,14 @@ export function LiveLectureCard({ lecture, onPress }: LiveLectureCardProps) {
           <Ionicons name="time" size={18} color={colors.textDark} style={styles.detailGlyph} />
           <Text style={[styles.detailText, { color: colors.textDark }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
+        {endsIn === undefined ? null : (
+          <View style={styles.detailRow}>
+            <Ionicons name="hourglass-outline" size={18} color={colors.textDark} style={styles.detailGlyph} />
+            <Text testID="live-ends-in" style={[styles.detailText, styles.timeLeft, { color: colors.textDark }]}>
+              {endsIn}
+            </Text>
+          </View>
+        )}
       </View>
     </Pressable>
   );
@@ -134,4 +144,5 @@ const styles = StyleSheet.create({
     ...typography.callout,
     opacity: 0.9,
   },
+  timeLeft: { ...fonts.semiBold },
 });

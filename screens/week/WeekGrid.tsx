@@ -1,8 +1,8 @@
 import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { hasLocation, type Lecture } from '@/model/records';
-import { lectureColor, textOnFill, withOpacity, type Palette } from '@/model/palette';
+import { hasLocation, type Exam, type Lecture } from '@/model/records';
+import { labelOnFill, lectureColor, textOnFill, withOpacity, type Palette } from '@/model/palette';
 import { localDateOf } from '@/model/localDate';
 import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
@@ -14,6 +14,10 @@ import {
   gridAxis,
   gridBlockLabel,
   gridDays,
+  gridExamLabel,
+  isGridExam,
+  type GridEntry,
+  type GridExam,
   hourLabel,
   columnWidths,
   mostLanes,
@@ -43,6 +47,8 @@ const LANE_GAP = 1;
 
 interface Props {
   lectures: readonly Lecture[];
+  /** The shown week's exams, each drawn as a block of its own. */
+  exams: readonly GridExam[];
   colors: Palette;
   clock: TimeFormatter;
   /** The seven days in the order the columns follow. */
@@ -54,10 +60,13 @@ interface Props {
   now: Date;
   onPress: (lecture: Lecture) => void;
   onDelete: (lecture: Lecture) => void;
+  onExamPress: (exam: Exam) => void;
+  /** A tap on an empty hour of a day. */
+  onSlotPress: (day: DayOfWeek, hour: number) => void;
 }
 
 interface BlockProps {
-  block: PlacedBlock;
+  block: PlacedBlock<Lecture>;
   width: number;
   /** A line's height as drawn, the font scale included, to work out what fits. */
   lineHeight: number;
@@ -70,7 +79,7 @@ interface BlockProps {
 // The texts are drawn under a button that carries the whole sentence as its name: a block
 // shows only as much as fits, while its name always holds the day, both times and the place.
 const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidth, clock, onPress, onDelete }: BlockProps) {
-  const { lecture, top, height, lane, lanes } = block;
+  const { entry: lecture, top, height, lane, lanes } = block;
   const fill = lectureColor(lecture);
   const ink = textOnFill(fill);
   const laneWidth = width / lanes;
@@ -108,21 +117,65 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
   );
 });
 
-/** Days as columns, hours down the side, each lecture a block in its colour. */
-export function WeekGrid({ lectures, colors, clock, week, shown, breakNames, now, onPress, onDelete }: Props) {
+interface ExamBlockProps {
+  block: PlacedBlock<GridExam>;
+  width: number;
+  lineHeight: number;
+  colors: Palette;
+  clock: TimeFormatter;
+  onPress: (exam: Exam) => void;
+}
+
+// Marked "Exam" and drawn in the palette's alert colour, apart from any class colour.
+const ExamBlock = memo(function ExamBlock({ block, width, lineHeight, colors, clock, onPress }: ExamBlockProps) {
+  const { entry, top, height, lane, lanes } = block;
+  const laneWidth = width / lanes;
+  const lines = Math.max(1, Math.floor((height - 2 * BLOCK_PADDING) / lineHeight));
+  const text = { color: labelOnFill(colors, colors.error, '#FFFFFF') };
+  return (
+    <View
+      testID={`grid-exam-${entry.exam.id}`}
+      style={[styles.block, { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: colors.error }]}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <Text numberOfLines={1} style={[styles.blockName, text]}>
+          Exam
+        </Text>
+        {lines >= 2 ? (
+          <Text numberOfLines={lines - 1} style={[styles.blockDetail, text]}>
+            {entry.exam.courseName}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={gridExamLabel(entry, clock)}
+        accessibilityHint="Opens the exam"
+        onPress={() => onPress(entry.exam)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
+  );
+});
+
+/** Days as columns, hours down the side, each lecture a block in its colour and each exam one of its own. */
+export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNames, now, onPress, onDelete, onExamPress, onSlotPress }: Props) {
   const window = useWindowDimensions();
   const [viewWidth, setViewWidth] = useState(window.width);
   const fontScale = Math.min(Math.max(window.fontScale, 1), 2);
 
-  const days = useMemo(() => gridDays(lectures, week), [lectures, week]);
+  const entries = useMemo<GridEntry[]>(() => [...lectures, ...exams], [lectures, exams]);
+  const days = useMemo(() => gridDays(entries, week), [entries, week]);
   const scale = useMemo<GridScale>(
-    () => ({ axis: gridAxis(lectures), hourHeight: HOUR_HEIGHT * fontScale, minBlockHeight: (LINE_HEIGHT + 2 * BLOCK_PADDING) * fontScale }),
-    [lectures, fontScale],
+    () => ({ axis: gridAxis(entries), hourHeight: HOUR_HEIGHT * fontScale, minBlockHeight: (LINE_HEIGHT + 2 * BLOCK_PADDING) * fontScale }),
+    [entries, fontScale],
   );
-  const blocksByDay = useMemo(
-    () => new Map(groupLecturesByDay(lectures).map(({ day, lectures: dayLectures }) => [day, placeDayBlocks(dayLectures, scale)])),
-    [lectures, scale],
-  );
+  const blocksByDay = useMemo(() => {
+    const byDay = new Map<string, GridEntry[]>();
+    for (const { day, lectures: dayLectures } of groupLecturesByDay(lectures)) byDay.set(day, [...dayLectures]);
+    for (const exam of exams) byDay.get(exam.dayOfWeek)?.push(exam);
+    return new Map([...byDay].map(([day, dayEntries]) => [day, placeDayBlocks(dayEntries, scale)]));
+  }, [lectures, exams, scale]);
 
   const axisWidth = AXIS_WIDTH * fontScale;
   const widths = columnWidths(
@@ -217,18 +270,50 @@ export function WeekGrid({ lectures, colors, clock, week, shown, breakNames, now
                     // A break day is shaded; its header names the break.
                     style={[styles.column, { width: widths[index], borderLeftColor: rule }, breakNames.has(day) && { backgroundColor: withOpacity(colors.textMuted, '15') }]}
                   >
-                    {(blocksByDay.get(day) ?? []).map((block) => (
-                      <GridBlock
-                        key={block.lecture.id}
-                        block={block}
-                        width={(widths[index] ?? 0) - LANE_GAP}
-                        lineHeight={lineHeight}
-                        narrowWidth={NARROW_LANE_WIDTH * fontScale}
-                        clock={clock}
-                        onPress={onPress}
-                        onDelete={onDelete}
+                    {/* Beneath the blocks, so only a tap on an empty hour reaches them. A pointer's
+                        shortcut: the add button is the way in for a keyboard or a screen reader. */}
+                    {hours.slice(0, -1).map((hour) => (
+                      <Pressable
+                        key={hour}
+                        testID={`grid-slot-${day}-${hour}`}
+                        accessible={false}
+                        focusable={false}
+                        aria-hidden
+                        importantForAccessibility="no-hide-descendants"
+                        onPress={() => onSlotPress(day, hour)}
+                        style={({ pressed }) => [
+                          styles.slot,
+                          { top: minuteOffset(hour * 60, scale), height: scale.hourHeight },
+                          pressed && { backgroundColor: withOpacity(colors.primary, '15') },
+                        ]}
                       />
                     ))}
+                    {(blocksByDay.get(day) ?? []).map((block) => {
+                      const { entry } = block;
+                      const width = (widths[index] ?? 0) - LANE_GAP;
+                      return isGridExam(entry) ? (
+                        <ExamBlock
+                          key={entry.id}
+                          block={{ ...block, entry }}
+                          width={width}
+                          lineHeight={lineHeight}
+                          colors={colors}
+                          clock={clock}
+                          onPress={onExamPress}
+                        />
+                      ) : (
+                        <GridBlock
+                          key={entry.id}
+                          block={{ ...block, entry }}
+                          width={width}
+                          lineHeight={lineHeight}
+                          narrowWidth={NARROW_LANE_WIDTH * fontScale}
+                          clock={clock}
+                          onPress={onPress}
+                          onDelete={onDelete}
+                        />
+                      );
+                    })}
                     {index === todayIndex && nowTop !== undefined ? (
                       <View pointerEvents="none" aria-hidden testID="now-line" style={[styles.nowLine, { top: nowTop - 1, backgroundColor: colors.error }]}>
                         <View style={[styles.nowDot, { backgroundColor: colors.error }]} />
@@ -325,6 +410,11 @@ const styles = StyleSheet.create({
   },
   pressed: {
     backgroundColor: 'rgba(0,0,0,0.15)',
+  },
+  slot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
   },
   nowLine: {
     position: 'absolute',

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/model/palette';
-import { spacing } from '@/theme/spacing';
+import { withOpacity, type Palette } from '@/model/palette';
+import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 /** The week shown ("This week · Week A") between the controls that step a week back and on. */
@@ -10,10 +10,13 @@ export function WeekStepper({
   heading,
   colors,
   onStep,
+  onThisWeek,
 }: {
   heading: string;
   colors: Palette;
   onStep: (by: -1 | 1) => void;
+  /** Given while another week is shown: the way back to this one. */
+  onThisWeek?: () => void;
 }) {
   return (
     <View style={styles.row}>
@@ -21,6 +24,17 @@ export function WeekStepper({
       <Text testID="week-heading" style={[styles.heading, { color: colors.textDark }]}>
         {heading}
       </Text>
+      {onThisWeek ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="This Week"
+          onPress={onThisWeek}
+          hitSlop={8}
+          style={({ pressed }) => [styles.thisWeek, { backgroundColor: withOpacity(colors.primary, '15') }, pressed && styles.pressed]}
+        >
+          <Text style={[styles.thisWeekText, { color: colors.primary }]}>This Week</Text>
+        </Pressable>
+      ) : null}
       <StepButton label="Next Week" icon="chevron-forward" color={colors.primary} onPress={() => onStep(1)} />
     </View>
   );
@@ -64,5 +78,7 @@ const styles = StyleSheet.create({
     ...typography.calloutStrong,
   },
   step: { padding: spacing.s },
+  thisWeek: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: radius.md },
+  thisWeekText: { ...typography.footnoteStrong },
   pressed: { opacity: 0.6 },
 });

@@ -113,6 +113,50 @@ describe('adding', () => {
   });
 });
 
+describe('editing', () => {
+  const changed = { courseName: 'Algebra II', date: '2026-04-02T07:00:00.000Z', location: 'HS 1', notes: 'Chapters 1–4' };
+
+  it('stores the new fields in one write, keeps the order by date and moves the reminder', async () => {
+    const { notifications } = await renderWithStores(<></>, withExams(exam('1', NEXT_WEEK), exam('2', '2026-03-30T08:00:00.000Z')));
+    await act(() => store().addExam(input('2026-04-20T08:00:00.000Z', 'Later')));
+    jest.mocked(AsyncStorage.setItem).mockClear();
+
+    expect(await act(() => store().updateExam('1', changed))).toBe(true);
+
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === '@exams')).toHaveLength(1);
+    expect(store().exams.map(({ id }) => id)).toEqual(['2', '1', expect.any(String)]);
+    expect(store().exams[1]).toEqual({ ...changed, id: '1' });
+    expect(await storedExams()).toEqual(store().exams);
+    // 09:00 on 2 April in Berlin (summer time) has its reminder at 09:00 on 1 April.
+    expect(notifications.listed.get('exam:1')?.trigger).toEqual({ type: 'date', channelId: 'exam-reminders', date: new Date('2026-04-01T07:00:00.000Z') });
+    expect(notifications.listed.get('exam:1')?.content.body).toBe('Good luck on your Algebra II exam.');
+  });
+
+  it('withdraws a reminder identifier stored before with the change', async () => {
+    const { notifications } = await renderWithStores(<></>, withExams(exam('1', NEXT_WEEK, { notificationId: 'reminder-1' })));
+
+    await act(() => store().updateExam('1', changed));
+
+    expect(notifications.cancelled).toContain('reminder-1');
+    expect(Object.keys((await storedExams())[0] ?? {})).not.toContain('notificationId');
+  });
+
+  it('keeps the exam and its reminder as they were when the write fails', async () => {
+    const { notifications } = await renderWithStores(<></>, withExams(exam('1', NEXT_WEEK)));
+    await act(async () => {
+      await store().addExam(input('2026-04-20T08:00:00.000Z', 'Later'));
+    });
+    const before = notifications.listed.get('exam:1');
+    expect(before).toBeDefined();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+
+    expect(await act(() => store().updateExam('1', changed))).toBe(false);
+
+    expect(store().exams[0]).toEqual(exam('1', NEXT_WEEK));
+    expect(notifications.listed.get('exam:1')).toEqual(before);
+  });
+});
+
 describe('removing', () => {
   const stored = [
     exam('1', NEXT_WEEK, { notificationId: 'reminder-1' }),
