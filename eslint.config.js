@@ -175,7 +175,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['platform/logger.ts'],
+    // The logger, and the test set-up that keeps its lines out of a green run.
+    files: ['platform/logger.ts', 'test/logs.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -4,6 +4,8 @@ module.exports = {
   // The preset's environment, with `setTimeZone` for tests that move the phone to another zone.
   testEnvironment: '<rootDir>/test/zoneEnvironment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Keeps a green run quiet and fails a test on an error line it does not expect.
+  setupFilesAfterEnv: ['<rootDir>/test/logs.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // The calendar parser ships as an ES module; tests load its CommonJS build.

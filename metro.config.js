@@ -1,4 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { keepDevToolsOffline } = require('./scripts/offline-devtools');
+
+keepDevToolsOffline();
 
 // The native libraries kept out of the app: npm installs them all the same, as required peers
 // of expo-router's drawer, which the app never draws. Refused here, an import of any of them

@@ -136,9 +136,10 @@ test('the theme switches and recolours the app; settings act in the browser; cle
   await rescheduled.getByRole('button', { name: 'OK' }).click();
 
   await page.getByTestId('total-lectures').filter({ hasText: /^2$/ }).waitFor();
+  await page.getByTestId('platform').filter({ hasText: /^web$/ }).waitFor();
   await page.getByRole('button', { name: 'Clear All Data' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Clear All Data?' });
-  await confirm.getByText('Are you sure you want to delete all lectures and exams? This cannot be undone.').waitFor();
+  await confirm.getByText('Are you sure you want to delete all lectures, exams and the term with its breaks and rotation? This cannot be undone.').waitFor();
   await confirm.getByRole('button', { name: 'Clear All' }).click();
   await confirm.waitFor({ state: 'detached' });
   await page.getByTestId('total-lectures').filter({ hasText: /^0$/ }).waitFor();

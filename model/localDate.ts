@@ -26,7 +26,8 @@ const shortMonth = (month: number) => MONTH_NAMES[month]?.slice(0, 3) ?? '';
 
 /** The local date a moment falls on. */
 export function localDateOf(moment: Date): LocalDate {
-  return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+  // Four digits always: year 26 is "0026", which no reader takes for a date of this century.
+  return `${String(moment.getFullYear()).padStart(4, '0')}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
 }
 
 /** True for a real calendar date in the years 1970 to 9999 ("2026-02-30" is none). */
@@ -38,6 +39,15 @@ export function isLocalDate(value: unknown): value is LocalDate {
   if (year < 1970) return false;
   const check = new Date(Date.UTC(year, month - 1, day));
   return check.getUTCMonth() === month - 1 && check.getUTCDate() === day;
+}
+
+/** The days the app stores and plans on; a picked, imported or read date outside them is refused. */
+export const EARLIEST_DATE: LocalDate = '1970-01-01';
+export const LATEST_DATE: LocalDate = '2100-12-31';
+
+/** True for a real calendar date from 1970-01-01 to 2100-12-31. */
+export function isUsableDate(value: unknown): value is LocalDate {
+  return isLocalDate(value) && value >= EARLIEST_DATE && value <= LATEST_DATE;
 }
 
 function fields(date: LocalDate): [number, number, number] {

@@ -1,4 +1,4 @@
-import { addDays, atTime, localDateOf, weekdayIndex, type LocalDate } from '@/model/localDate';
+import { addDays, atTime, dayNumber, fromDayNumber, localDateOf, weekdayIndex, type LocalDate } from '@/model/localDate';
 import { meetingChanges, type ExtraMeeting, type MeetingChange } from '@/model/meetings';
 import type { Lecture } from '@/model/records';
 import { breakOn, isInTerm, rotationWeek, type Term } from '@/model/term';
@@ -158,7 +158,9 @@ export function occurrencesBetween(
   const found: Occurrence[] = [];
   const first = localDateOf(from);
   const last = localDateOf(to);
-  for (let date = first; date <= last; date = addDays(date, 1)) {
+  // By day number: a date past 9999 does not compare as text.
+  for (let day = dayNumber(first); day <= dayNumber(last); day += 1) {
+    const date = fromDayNumber(day);
     for (const lecture of byDay[weekdayIndex(date)] ?? []) {
       if (!usuallyMeetsOn(lecture, term, date)) continue;
       const occurrence = usualOccurrence(lecture, date, options);

@@ -1,7 +1,7 @@
 import {
   addDays,
   dayNumber,
-  isLocalDate,
+  isUsableDate,
   localDateOf,
   mondayOf,
   type LocalDate,
@@ -41,16 +41,16 @@ export function isRotation(value: unknown): value is Rotation {
 function readBreak(value: unknown): TermBreak | undefined {
   if (!isJsonObject(value)) return undefined;
   const { name, first, last } = value;
-  if (typeof name !== 'string' || !isLocalDate(first) || !isLocalDate(last) || last < first) return undefined;
+  if (typeof name !== 'string' || !isUsableDate(first) || !isUsableDate(last) || last < first) return undefined;
   return { name, first, last };
 }
 
-const isOptionalDate = (value: unknown): boolean => value === undefined || value === null || isLocalDate(value);
+const isOptionalDate = (value: unknown): boolean => value === undefined || value === null || isUsableDate(value);
 
 const none = (error?: unknown): ReadResult<Term> =>
   error === undefined ? { value: defaultTerm() } : { value: defaultTerm(), error };
 
-/** The term as stored, or none (the default) with the error when any part of it is damaged. */
+/** The term as stored, or none (the default) with the error when it is no record at all. */
 export function readTerm(text: string | null): ReadResult<Term> {
   if (text === null || text === '') return none();
   let stored: unknown;
@@ -62,28 +62,39 @@ export function readTerm(text: string | null): ReadResult<Term> {
   return readTermValue(stored);
 }
 
-/** A term record from a parsed value (a stored text's or a backup's), or none with the error. */
+/**
+ * A term record from a parsed value (a stored text's or a backup's). What is damaged costs only
+ * itself: a bad date is left out, a bad break dropped, a bad rotation read as every week, an end
+ * before the start left out; the error then names what was lost.
+ */
 export function readTermValue(stored: unknown): ReadResult<Term> {
   if (!isJsonObject(stored)) return none(new TypeError('The stored term is not a JSON object'));
   const { start, end, breaks, rotation, anchor } = stored;
-  const damaged = (field: string) => none(new TypeError(`The stored term has an unreadable ${field}`));
-  if (!isOptionalDate(start)) return damaged('start');
-  if (!isOptionalDate(end)) return damaged('end');
-  if (!isOptionalDate(anchor)) return damaged('anchor');
-  if (!isRotation(rotation)) return damaged('rotation');
-  if (!Array.isArray(breaks)) return damaged('breaks');
-  const read = breaks.map(readBreak);
-  if (read.some((entry) => entry === undefined)) return damaged('breaks');
-  return {
-    value: compactTerm({
-      ...stored,
-      start: start ?? undefined,
-      end: end ?? undefined,
-      anchor: anchor ?? undefined,
-      breaks: read.filter((entry): entry is TermBreak => entry !== undefined),
-      rotation,
-    } as Term),
+  const lost: string[] = [];
+  const date = (field: string, value: unknown): LocalDate | undefined => {
+    if (isOptionalDate(value)) return (value ?? undefined) as LocalDate | undefined;
+    lost.push(field);
+    return undefined;
   };
+  const term: Term = {
+    ...stored,
+    start: date('start', start),
+    end: date('end', end),
+    anchor: date('anchor', anchor),
+    breaks: [],
+    rotation: 1,
+  } as Term;
+  if (term.start !== undefined && term.end !== undefined && term.end < term.start) {
+    lost.push('end before its start');
+    term.end = undefined;
+  }
+  if (isRotation(rotation)) term.rotation = rotation;
+  else lost.push('rotation');
+  const read = Array.isArray(breaks) ? breaks.map(readBreak) : [undefined];
+  term.breaks = read.filter((entry): entry is TermBreak => entry !== undefined);
+  if (term.breaks.length < read.length) lost.push('breaks');
+  const value = compactTerm(term);
+  return lost.length === 0 ? { value } : { value, error: new TypeError(`The stored term has an unreadable ${lost.join(', ')}`) };
 }
 
 /** No term: no dates, no breaks, every week alike. */
@@ -178,6 +189,21 @@ export function withBreakAdded(term: Term, entry: TermBreak): Term {
   const name = withoutControlCharacters(entry.name).trim() || DEFAULT_BREAK_NAME;
   const breaks = [...term.breaks, { ...entry, name }].sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0));
   return { ...term, breaks };
+}
+
+const breakKey = ({ name, first, last }: TermBreak) => JSON.stringify([name, first, last]);
+
+/**
+ * The breaks of `theirs` with the ones that went from `base` to `mine` removed and the new ones
+ * of `mine` added: a change made on an older copy of the term, laid over the newer one.
+ */
+export function mergedBreaks(base: readonly TermBreak[], mine: readonly TermBreak[], theirs: readonly TermBreak[]): TermBreak[] {
+  const before = new Set(base.map(breakKey));
+  const after = new Set(mine.map(breakKey));
+  const kept = theirs.filter((entry) => !before.has(breakKey(entry)) || after.has(breakKey(entry)));
+  const present = new Set(kept.map(breakKey));
+  const added = mine.filter((entry) => !before.has(breakKey(entry)) && !present.has(breakKey(entry)));
+  return [...kept, ...added].sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0));
 }
 
 export function withBreakRemoved(term: Term, index: number): Term {

@@ -71,11 +71,12 @@ export function timeFormatter(clock: HourClock): TimeFormatter {
   return FORMATTERS[clock];
 }
 
-const TWENTY_FOUR_HOUR_ENTRY = /^(\d{1,2}):?(\d{2})$/;
-const TWELVE_HOUR_ENTRY = /^(\d{1,2}):?(\d{2}) ?([ap])\.? ?m?\.?$/;
+// German students write "8.15": a dot separates as a colon does.
+const TWENTY_FOUR_HOUR_ENTRY = /^(\d{1,2})[:.]?(\d{2})$/;
+const TWELVE_HOUR_ENTRY = /^(\d{1,2})[:.]?(\d{2}) ?([ap])\.? ?m?\.?$/;
 
 /**
- * A time typed into the browser's time field: "14:30", "9:05", "1430", "2:30 PM", "2:30pm",
+ * A time typed into the browser's time field: "14:30", "9:05", "8.15", "1430", "2:30 PM", "2:30pm",
  * "230 p.m.". Both forms are taken on either clock; without AM or PM the hour is read on the
  * 24-hour clock.
  */

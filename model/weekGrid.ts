@@ -180,14 +180,24 @@ export function hourLabel(hour: number, clock: TimeFormatter): string {
 }
 
 /**
- * Which of a block's texts fit its height, in the order they are shown: the name gets the
- * lines left after the time and the location, which come only while a line is spare.
+ * Which of a block's texts fit its height, in the order they are shown: the name first gets the
+ * lines it needs (`nameNeeds`), then the time and the location take a line each while one is
+ * spare, and the name any lines left after them. A lane too narrow for the details
+ * (`details: false`) gives every line to the name.
  */
-export function blockTextLines(height: number, lineHeight: number, hasPlace: boolean): { nameLines: number; time: boolean; place: boolean } {
+export function blockTextLines(
+  height: number,
+  lineHeight: number,
+  hasPlace: boolean,
+  nameNeeds = 1,
+  details = true,
+): { nameLines: number; time: boolean; place: boolean } {
   const lines = Math.max(1, Math.floor(height / lineHeight));
-  const time = lines >= 2;
-  const place = hasPlace && lines >= 3;
-  return { nameLines: Math.max(1, lines - (time ? 1 : 0) - (place ? 1 : 0)), time, place };
+  if (!details) return { nameLines: lines, time: false, place: false };
+  const first = Math.min(lines, Math.max(1, nameNeeds));
+  const time = lines - first >= 1;
+  const place = hasPlace && lines - first >= 2;
+  return { nameLines: lines - (time ? 1 : 0) - (place ? 1 : 0), time, place };
 }
 
 /** The most blocks a day's column holds side by side. */

@@ -5,7 +5,7 @@ import { isDarkPalette, withOpacity, type Palette } from '@/model/palette';
 import { pad2 } from '@/model/time';
 import { parseTimeEntry, timeFormatter } from '@/model/timeFormat';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
-import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import { closeDialog, hasOpenDialogs, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
 import type * as Twin from '@/platform/DialogHost';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
@@ -34,6 +34,10 @@ function fromTimeEntry(text: string, initial: Date): Date | undefined {
 }
 
 const FOCUSABLE = 'button, input, [tabindex]:not([tabindex="-1"])';
+
+// Where focus goes back to once a chain of dialogs (a date, then its time) has closed: the
+// control that opened the first one, not a field of a dialog that is gone.
+let returnAfterChain: HTMLElement | null = null;
 
 /**
  * While the dialog shows: focus starts inside it, Tab stays inside it, Escape runs `onEscape`;
@@ -72,9 +76,16 @@ function useDialogFocus(box: RefObject<View | null>, onEscape: () => void) {
     document.addEventListener('keydown', handleKey, true);
     return () => {
       document.removeEventListener('keydown', handleKey, true);
-      // On the next turn, once the screen has taken in what the dialog reported.
+      // On the next turn, once the screen has taken in what the dialog reported. A dialog
+      // opened meanwhile keeps the focus, and the one it goes back to waits for it to close.
       setTimeout(() => {
-        if (before && document.contains(before)) before.focus();
+        const target = before && before !== document.body && document.contains(before) ? before : returnAfterChain;
+        if (hasOpenDialogs()) {
+          returnAfterChain = target;
+          return;
+        }
+        returnAfterChain = null;
+        target?.focus();
       }, 0);
     };
   }, [box, before]);

@@ -29,7 +29,8 @@ export function notificationService(): NotificationService | null {
       });
       obtained = service;
     } catch (failure) {
-      logInfo('[Notifications] Notification service not available:', failure);
+      // Expected in a browser: one line with the reason, not the failure's stack.
+      logInfo('[Notifications] Notification service not available:', failure instanceof Error ? failure.message : String(failure));
       obtained = null;
     }
   }

@@ -27,6 +27,11 @@ export function closeDialog(dialog: WebDialog): void {
   publish(queue.filter((entry) => entry !== dialog));
 }
 
+/** True while a dialog is queued or showing. */
+export function hasOpenDialogs(): boolean {
+  return queue.length > 0;
+}
+
 export function subscribeDialogs(listener: Listener): () => void {
   listeners.add(listener);
   listener(queue);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
+import { SectionList, StyleSheet, Text, useWindowDimensions, View, type SectionListData } from 'react-native';
 
 import { splitPastExams } from '@/model/exams';
 import { localDateOf } from '@/model/localDate';
@@ -14,7 +14,7 @@ import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { ExamCard } from '@/screens/exams/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
-import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
+import { FLOATING_ADD_BUTTON_PLACE, INLINE_ADD_BUTTON_PLACE, LARGE_TITLE_TOP, NARROW_WINDOW_WIDTH } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 function keyOf(exam: Exam): string {
@@ -31,6 +31,7 @@ export default function ExamsScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   const { exams } = useExams();
+  const floats = useWindowDimensions().width >= NARROW_WINDOW_WIDTH;
 
   const handleAddExam = () => {
     router.push('/add-exam');
@@ -62,6 +63,12 @@ export default function ExamsScreen() {
     [colors],
   );
 
+  const addButton = (
+    <View style={floats ? styles.addButtonPlace : INLINE_ADD_BUTTON_PLACE}>
+      <FloatingAddButton label="Add exam" onPress={handleAddExam} />
+    </View>
+  );
+
   return (
     <ScreenFrame edges={['top', 'left', 'right']}>
       <View style={styles.header}>
@@ -69,6 +76,7 @@ export default function ExamsScreen() {
           Exams
         </Text>
       </View>
+      {floats ? null : addButton}
       <SectionList<Exam, ExamSection>
         sections={sections}
         keyExtractor={keyOf}
@@ -87,9 +95,7 @@ export default function ExamsScreen() {
           </View>
         }
       />
-      <View style={styles.addButtonPlace}>
-        <FloatingAddButton label="Add exam" onPress={handleAddExam} />
-      </View>
+      {floats ? addButton : null}
     </ScreenFrame>
   );
 }

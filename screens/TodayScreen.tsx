@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Fragment, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { nearExams } from '@/model/exams';
 import { localDateOf } from '@/model/localDate';
@@ -32,7 +32,7 @@ import { LiveLectureCard } from '@/screens/today/LiveLectureCard';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
-import { FLOATING_ADD_BUTTON_PLACE, LARGE_TITLE_TOP } from '@/widgets/layout';
+import { FLOATING_ADD_BUTTON_PLACE, INLINE_ADD_BUTTON_PLACE, LARGE_TITLE_TOP, NARROW_WINDOW_WIDTH } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useMinuteClock } from '@/widgets/useMinuteClock';
 
@@ -45,6 +45,7 @@ const PULSE_STEP_MS = 100;
 export const FIRST_FRAME_ROWS = 4;
 
 export default function TodayScreen() {
+  const floats = useWindowDimensions().width >= NARROW_WINDOW_WIDTH;
   const router = useRouter();
   const { settings, updateSettings } = useSettings();
   const { colors } = useTheme();
@@ -99,6 +100,11 @@ export default function TodayScreen() {
   };
 
   const muted = { color: colors.textMuted };
+  const addButton = (
+    <Animated.View style={[floats ? styles.addButtonPlace : INLINE_ADD_BUTTON_PLACE, { transform: [{ scale: addButtonScale }] }]}>
+      <FloatingAddButton label="Add lecture" onPress={handleAddLecture} />
+    </Animated.View>
+  );
 
   return (
     <ScreenFrame edges={['top', 'left', 'right']}>
@@ -125,6 +131,7 @@ export default function TodayScreen() {
         </Pressable>
       </View>
 
+      {floats ? null : addButton}
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <NearExams exams={examsNear} onOpen={openExam} />
         {todayLectures.length === 0 ? (
@@ -200,9 +207,7 @@ export default function TodayScreen() {
         <View style={styles.endSpace} />
       </ScrollView>
 
-      <Animated.View style={[styles.addButtonPlace, { transform: [{ scale: addButtonScale }] }]}>
-        <FloatingAddButton label="Add lecture" onPress={handleAddLecture} />
-      </Animated.View>
+      {floats ? addButton : null}
 
       {deletion.dialog}
     </ScreenFrame>

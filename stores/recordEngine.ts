@@ -1,6 +1,7 @@
 import type { ReadResult } from '@/model/records';
 import { logError } from '@/platform/logger';
 import { getItem } from '@/platform/storage';
+import { onStoredChange } from '@/platform/storageEvents';
 import { readItemNow } from '@/platform/storageNow';
 import { createSerialQueue } from '@/stores/serialQueue';
 import { createStoredKey } from '@/stores/storedList';
@@ -29,7 +30,31 @@ export interface RecordEngineOptions<T> {
   read(text: string | null): ReadResult<T>;
   /** The record a read or a change put in place (settings keep their own reducer). */
   loaded?(record: T): T;
+  /**
+   * What this tab changed (from `base` to `mine`) laid over the record another tab stored
+   * meanwhile (`theirs`). Without it, every field this tab changed is laid over theirs.
+   */
+  merge?(base: T, mine: T, theirs: T): T;
   messages: { loadFailed: string; saveFailed: string; unreadable: string };
+}
+
+/** `theirs` with the fields that differ between `base` and `mine` set (or left out) as in `mine`. */
+export function mergeFields<T extends object>(base: T, mine: T, theirs: T): T {
+  const result: Record<string, unknown> = { ...(theirs as Record<string, unknown>) };
+  const before = base as Record<string, unknown>;
+  const after = mine as Record<string, unknown>;
+  for (const field of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (JSON.stringify(before[field]) === JSON.stringify(after[field])) continue;
+    if (field in after && after[field] !== undefined) result[field] = after[field];
+    else delete result[field];
+  }
+  return result as T;
+}
+
+/** One change as this tab made it: the record it saw and the record it made of it. */
+interface Change<T> {
+  base: T;
+  mine: T;
 }
 
 interface Loaded<T> {
@@ -46,12 +71,18 @@ interface Loaded<T> {
 // write fails is dropped, so what readers see is again what is stored. No write replaces a
 // stored record the store could not read: the key is read again first, and a text that was no
 // record is copied aside. Given what was read at once, the engine starts from it and reads
-// nothing more.
-export function createRecordEngine<T>(options: RecordEngineOptions<T>): RecordEngine<T> {
+// nothing more. Another tab's write (heard of, or found before a write) becomes the stored
+// record, and each change not yet written is laid over it by what it changed, so neither tab
+// undoes the other.
+export function createRecordEngine<T extends object>(options: RecordEngineOptions<T>): RecordEngine<T> {
   const { messages } = options;
   const key = createStoredKey(options.key);
+  const merge = options.merge ?? mergeFields;
+  // The text the stored record was read from or last written as; another tab's write differs.
+  let known: string | null | undefined;
 
   const takeText = (text: string | null): Loaded<T> => {
+    known = text;
     const { value, error } = options.read(text);
     if (error === undefined) return { record: value, read: true };
     logError(messages.unreadable, error);
@@ -69,11 +100,13 @@ export function createRecordEngine<T>(options: RecordEngineOptions<T>): RecordEn
 
   let stored = options.read(null).value;
   let read = false;
-  const pending: ((record: T) => T)[] = [];
+  const pending: Change<T>[] = [];
   const listeners = new Set<() => void>();
   let state: RecordSnapshot<T> = { record: stored, isLoading: true };
 
-  const current = (): T => pending.reduce<T>((record, update) => update(record), stored);
+  const laidOver = (record: T, change: Change<T>): T =>
+    record === change.base ? change.mine : merge(change.base, change.mine, record);
+  const current = (): T => pending.reduce<T>(laidOver, stored);
 
   const publish = (isLoading = state.isLoading) => {
     state = { record: current(), isLoading };
@@ -99,16 +132,27 @@ export function createRecordEngine<T>(options: RecordEngineOptions<T>): RecordEn
   }
   const queue = createSerialQueue(started);
 
-  const write = async (update: (record: T) => T): Promise<boolean> => {
+  const adopt = (text: string | null) => {
+    if (text === known) return;
+    take(takeText(text));
+    publish();
+  };
+  onStoredChange(options.key, (text) => void queue.enqueue(async () => adopt(text)));
+
+  const write = async (change: Change<T>): Promise<boolean> => {
     let saved = false;
     try {
+      const latest = readItemNow(options.key);
+      if (latest !== undefined) adopt(latest);
       if (!read) {
         take(await load());
         if (!read) throw new Error(`The stored ${options.key} could not be read`);
       }
-      const next = update(stored);
-      await key.write(JSON.stringify(next));
+      const next = laidOver(stored, change);
+      const text = JSON.stringify(next);
+      await key.write(text);
       stored = next;
+      known = text;
       saved = true;
     } catch (error) {
       logError(messages.saveFailed, error);
@@ -126,9 +170,11 @@ export function createRecordEngine<T>(options: RecordEngineOptions<T>): RecordEn
     },
     current,
     change(update) {
-      pending.push(update);
+      const base = current();
+      const change = { base, mine: update(base) };
+      pending.push(change);
       publish();
-      return queue.enqueue(() => write(update));
+      return queue.enqueue(() => write(change));
     },
     clear: () =>
       queue.enqueue(async () => {
@@ -139,6 +185,7 @@ export function createRecordEngine<T>(options: RecordEngineOptions<T>): RecordEn
           return false;
         }
         stored = options.read(null).value;
+        known = null;
         publish();
         return true;
       }),

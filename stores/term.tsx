@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@/model/records';
-import { compactTerm, readTerm, type Term } from '@/model/term';
-import { createRecordEngine, type RecordEngine } from '@/stores/recordEngine';
+import { compactTerm, mergedBreaks, readTerm, readTermValue, type Term } from '@/model/term';
+import { createRecordEngine, mergeFields, type RecordEngine } from '@/stores/recordEngine';
 
 export interface TermStore {
   term: Term;
@@ -14,24 +14,31 @@ export interface TermStore {
 const TermContext = createContext<TermStore | undefined>(undefined);
 TermContext.displayName = 'TermContext';
 
-// A damaged term reads as none; its text is copied to "@term.unreadable.{ms}" before the
-// first write replaces it.
+// A damaged term keeps what is valid; its text is copied to "@term.unreadable.{ms}" before the
+// first write replaces it. Nothing is written that the next read would refuse: every change,
+// whoever makes it, leaves such a part out.
 export function createTermEngine(): RecordEngine<Term> {
-  return createRecordEngine<Term>({
+  const engine = createRecordEngine<Term>({
     key: STORAGE_KEYS.term,
     read: readTerm,
+    // Another tab's term keeps what this tab did not change: its fields, and the breaks this
+    // tab neither added nor deleted. A mix the reader would refuse (an end before the start)
+    // loses the refused part.
+    merge: (base, mine, theirs) =>
+      readTermValue({ ...mergeFields(base, mine, theirs), breaks: mergedBreaks(base.breaks, mine.breaks, theirs.breaks) }).value,
     messages: {
       loadFailed: '[TermContext] Error loading term:',
       unreadable: '[TermContext] Set aside an unreadable stored term:',
       saveFailed: '[TermContext] Error saving term:',
     },
   });
+  return { ...engine, change: (update) => engine.change((old) => readTermValue(compactTerm(update(old))).value) };
 }
 
 export function TermProvider({ engine, children }: { engine: RecordEngine<Term>; children: ReactNode }) {
   const { record: term, isLoading } = useSyncExternalStore(engine.subscribe, engine.snapshot);
   const value = useMemo<TermStore>(
-    () => ({ term, isLoading, updateTerm: (update) => engine.change((old) => compactTerm(update(old))) }),
+    () => ({ term, isLoading, updateTerm: (update) => engine.change(update) }),
     [term, isLoading, engine],
   );
   return <TermContext.Provider value={value}>{children}</TermContext.Provider>;

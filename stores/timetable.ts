@@ -121,13 +121,15 @@ export function restoreBackup(backup: ImportedBackup): Promise<RestorePart | und
 }
 
 /** Clears every lecture and exam; says which of the two lists could be cleared (a clear is not taken back). */
-export function clearAll(): Promise<{ lectures: boolean; exams: boolean }> {
+export function clearAll(): Promise<{ lectures: boolean; exams: boolean; term: boolean }> {
   const app = appStores();
   return app.together(async () => {
     logInfo('[LectureContext] Clearing all lectures...');
     const lectures = await app.lectures.clear();
     if (lectures) logInfo('[LectureContext] Lectures cleared via mutation');
-    return { lectures, exams: await app.exams.clear() };
+    const exams = await app.exams.clear();
+    // "All data": the term's dates, breaks and rotation go too.
+    return { lectures, exams, term: await app.term.clear() };
   });
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
@@ -30,14 +31,21 @@ export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, sav
       : [styles.plainBar, { borderBottomColor: colors.cardBackground }];
   const saveLabel = saving ? savingLabel : saveText;
   const disabled = saving || saveDisabled;
+  // Too narrow for the title between the two controls (a small window, a large zoom): the
+  // title goes on a line of its own under them.
+  const [stacked, setStacked] = useState(false);
+  const measure = (event: LayoutChangeEvent) => setStacked(event.nativeEvent.layout.width < STACKED_BELOW);
+  const heading = (
+    <Text role="heading" style={[styles.title, stacked && styles.titleBelow, { color: colors.textDark }]}>
+      {title}
+    </Text>
+  );
   return (
-    <View style={[styles.bar, bar]}>
+    <View style={[styles.bar, bar, stacked && styles.stacked]} onLayout={measure}>
       <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} hitSlop={8} style={styles.side}>
         <Text style={[styles.action, { color: colors.primary }]}>Cancel</Text>
       </Pressable>
-      <Text role="heading" style={[styles.title, { color: colors.textDark }]}>
-        {title}
-      </Text>
+      {stacked ? null : heading}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={saveLabel}
@@ -51,11 +59,17 @@ export function EditorHeader({ title, saving, savingLabel, onCancel, onSave, sav
       >
         <Text style={[styles.action, styles.save, { color: colors.primary }]}>{saveLabel}</Text>
       </Pressable>
+      {stacked ? heading : null}
     </View>
   );
 }
 
+const STACKED_BELOW = 300;
+
 const styles = StyleSheet.create({
+  stacked: { flexWrap: 'wrap', rowGap: 8 },
+  // A line of its own under both controls.
+  titleBelow: { flexBasis: '100%' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,9 +8,12 @@ export function tellSaveFailed(title: string = SAVE_FAILED_TITLE, message: strin
   showAlert(title, message);
 }
 
-/** The Clear All report: which of the two lists could not be cleared. */
-export function clearFailureMessage(lecturesCleared: boolean, examsCleared: boolean): string | undefined {
-  const left = [lecturesCleared ? null : 'lectures', examsCleared ? null : 'exams'].filter((part) => part !== null);
+/** The Clear All report: which of the lists and the term could not be cleared. */
+export function clearFailureMessage(lecturesCleared: boolean, examsCleared: boolean, termCleared: boolean): string | undefined {
+  const left = [lecturesCleared ? null : 'lectures', examsCleared ? null : 'exams', termCleared ? null : 'term'].filter(
+    (part) => part !== null,
+  );
   if (left.length === 0) return undefined;
-  return `Your ${left.join(' and ')} could not be cleared on this device and are still there. Please try again.`;
+  const named = left.length === 1 ? left[0] : `${left.slice(0, -1).join(', ')} and ${left[left.length - 1]}`;
+  return `Your ${named} could not be cleared on this device and ${left.length === 1 && left[0] === 'term' ? 'is' : 'are'} still there. Please try again.`;
 }

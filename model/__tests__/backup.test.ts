@@ -376,6 +376,9 @@ describe('the term and the rotation weeks', () => {
     ['no term at all', undefined],
     ['a rotation of five weeks', { ...TERM, rotation: 5 }],
     ['a break ending before it starts', { ...TERM, breaks: [{ name: 'x', first: '2026-04-10', last: '2026-04-01' }] }],
+    ['an end before its start', { ...TERM, start: '2026-07-17', end: '2026-03-02' }],
+    ['a break before 1970', { ...TERM, breaks: [{ name: 'x', first: '1969-12-01', last: '1970-01-02' }] }],
+    ['an end written with a two-digit year', { ...TERM, end: '26-07-31' }],
   ])('with %s in a version 2 file keep the current term, said as a setting', (_, term) => {
     const backup = readOk(fileWith({ term }));
     expect(backup.term).toBeUndefined();

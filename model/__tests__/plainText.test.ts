@@ -1,4 +1,4 @@
-import { withoutControlCharacters } from '@/model/plainText';
+import { cutText, withoutControlCharacters } from '@/model/plainText';
 
 describe('withoutControlCharacters', () => {
   it.each<[string, string, string]>([
@@ -32,5 +32,26 @@ describe('withoutControlCharacters', () => {
 
   it('drops a run of controls whole and keeps two line breaks as two', () => {
     expect(withoutControlCharacters('\u001B[31mRed\u001B[0m\u0007\r\n\r\nnext')).toBe('[31mRed[0m\n\nnext');
+  });
+});
+
+describe('cutText', () => {
+  const name = `${'x'.repeat(98)}A😀👍🏽`;
+
+  it.each<[string, boolean]>([
+    ['grapheme clusters, with Intl.Segmenter', true],
+    ['code points, without it', false],
+  ])('cuts by %s, never splitting a surrogate pair', (_, segmenter) => {
+    const original = Intl.Segmenter;
+    if (!segmenter) (Intl as { Segmenter?: unknown }).Segmenter = undefined;
+    try {
+      expect(cutText(name, 100)).toBe(`${'x'.repeat(98)}A`);
+      expect(cutText(name, 101)).toBe(`${'x'.repeat(98)}A😀`);
+      // A thumb with its skin tone is one character: with the segmenter it stays whole or goes.
+      expect(cutText(name, 103)).toBe(segmenter ? `${'x'.repeat(98)}A😀` : `${'x'.repeat(98)}A😀👍`);
+      expect(cutText('short', 100)).toBe('short');
+    } finally {
+      (Intl as { Segmenter?: unknown }).Segmenter = original;
+    }
   });
 });

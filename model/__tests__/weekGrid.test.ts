@@ -219,6 +219,20 @@ describe('texts', () => {
   ])('a block %p high (location: %p) shows %p', (height, hasPlace, expected) => {
     expect(blockTextLines(height, 16, hasPlace)).toEqual(expected);
   });
+
+  // A name that needs two lines gets them before the time and the place get theirs.
+  it.each<[number, number, boolean, { nameLines: number; time: boolean; place: boolean }]>([
+    [32, 2, true, { nameLines: 2, time: false, place: false }],
+    [48, 2, true, { nameLines: 2, time: true, place: false }],
+    [64, 2, true, { nameLines: 2, time: true, place: true }],
+    [96, 3, true, { nameLines: 4, time: true, place: true }],
+  ])('a block %p high whose name needs %p lines (location: %p) shows %p', (height, needs, hasPlace, expected) => {
+    expect(blockTextLines(height, 16, hasPlace, needs)).toEqual(expected);
+  });
+
+  it('gives a lane too narrow for details every line for the name', () => {
+    expect(blockTextLines(64, 16, true, 1, false)).toEqual({ nameLines: 4, time: false, place: false });
+  });
 });
 
 describe('exams in the grid', () => {

@@ -236,12 +236,18 @@ function parseBlock(lines: string[]): JCalComponent[] | undefined {
  */
 function readBlockByBlock(source: string, maxEvents: number): FileEntry[] | undefined {
   const zoneLines: string[] = [];
-  const eventBlocks: string[][] = [];
+  // A block cut short (no END before the next BEGIN:VEVENT or the file's end) is lost, and counted.
+  const eventBlocks: { lines: string[]; cut: boolean }[] = [];
   let current: string[] | undefined;
   let depth = 0;
   let inZone = false;
   for (const line of source.split(/\r\n|\n|\r/)) {
     const upper = line.trim().toUpperCase();
+    if (current !== undefined && (upper === 'BEGIN:VEVENT' || upper === 'END:VCALENDAR')) {
+      // Events never nest: the open one lacks its END.
+      eventBlocks.push({ lines: current, cut: true });
+      current = undefined;
+    }
     if (current === undefined && !inZone) {
       if (upper === 'BEGIN:VEVENT') {
         current = [line];
@@ -261,16 +267,18 @@ function readBlockByBlock(source: string, maxEvents: number): FileEntry[] | unde
     if (upper.startsWith('BEGIN:')) depth += 1;
     if (upper.startsWith('END:')) depth -= 1;
     if (depth === 0 && current !== undefined) {
-      eventBlocks.push(current);
+      eventBlocks.push({ lines: current, cut: false });
       current = undefined;
     }
   }
+  if (current !== undefined) eventBlocks.push({ lines: current, cut: true });
   if (eventBlocks.length > maxEvents) return undefined;
   const zones = definedZones(parseBlock(zoneLines) ?? []);
-  return eventBlocks.map((block): FileEntry => {
-    const event = parseBlock(block)?.[0]?.[2][0];
+  return eventBlocks.map(({ lines, cut }): FileEntry => {
+    if (cut) return { unreadable: 'unreadable' };
+    const event = parseBlock(lines)?.[0]?.[2][0];
     if (event !== undefined) return { event: readEvent(event, zones) };
-    return { unreadable: parseBlock(withoutRules(block)) === undefined ? 'unreadable' : 'bad-rule' };
+    return { unreadable: parseBlock(withoutRules(lines)) === undefined ? 'unreadable' : 'bad-rule' };
   });
 }
 
@@ -287,7 +295,10 @@ export function readCalendarText(source: string, maxEvents: number): FileRead {
   const body = text.replace(DATE_MARK_ON_DATE_TIME, '$1$2');
   let calendars: JCalComponent[] | undefined;
   try {
-    calendars = parseCalendars(body).filter((component) => component[0] === 'vcalendar');
+    const components = parseCalendars(body);
+    // A stray END closes the calendar early and leaves the events after it outside: read
+    // such a file block by block too.
+    calendars = components.every((component) => component[0] === 'vcalendar') ? components : undefined;
   } catch {
     calendars = undefined;
   }

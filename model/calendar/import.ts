@@ -1,6 +1,7 @@
 import { readCalendarText, ruleDates, type FileEvent, type FileMoment } from '@/model/calendar/file';
 import { instantInZone, instantOf, wallClockAt, type WallClock } from '@/model/calendar/zones';
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
+import { isUsableDate, LATEST_DATE } from '@/model/localDate';
 import {
   IGNORED_REASONS,
   MAX_CALENDAR_CHARACTERS,
@@ -12,7 +13,7 @@ import {
 } from '@/model/calendar/candidates';
 import { dayNumber, dayNumberOf, fromDayNumber, weekdayOfDayNumber, type LocalDate } from '@/model/localDate';
 import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
-import { withoutControlCharacters } from '@/model/plainText';
+import { cutText, withoutControlCharacters } from '@/model/plainText';
 import { DAYS_OF_WEEK, formatTime, type DayOfWeek } from '@/model/time';
 import {
   MAX_COURSE_NAME_LENGTH,
@@ -33,6 +34,7 @@ export interface CalendarReadOptions {
 }
 
 const BY_DAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
+const LATEST_DAY = dayNumber(LATEST_DATE);
 const MAX_SERIES_STEP_WEEKS = 4;
 const MIN_SERIES_OCCURRENCES = 3;
 /**
@@ -65,7 +67,7 @@ function cleanText(raw: string, max: number): { text: string; shortened: boolean
     .replace(/\s+/g, ' ')
     .trim();
   if (plain.length <= max) return { text: plain, shortened: false };
-  return { text: plain.slice(0, max).trimEnd(), shortened: true };
+  return { text: cutText(plain, max).trimEnd(), shortened: true };
 }
 
 // A course system's description names the teacher on a line of its own.
@@ -183,7 +185,7 @@ class Reader {
         this.ignore('past');
         this.found.pastBreaks.push(offer(first));
       } else {
-        this.found.breaks.push(offer(first));
+        this.offerBreak(offer(first));
       }
       return;
     }
@@ -194,7 +196,7 @@ class Reader {
         const day = dayNumberOf(clock);
         if (day > this.horizon) break;
         last = day;
-        if (day + length >= this.today && !skipped.has(day)) this.found.breaks.push(offer(day));
+        if (day + length >= this.today && !skipped.has(day)) this.offerBreak(offer(day));
       }
     } catch {
       this.ignore('bad-rule');
@@ -204,6 +206,12 @@ class Reader {
       this.ignore('past');
       this.found.pastBreaks.push(offer(last));
     }
+  }
+
+  /** A break to offer, when the term could keep it (its days within 1970–2100). */
+  offerBreak(item: CalendarFound['breaks'][number]): void {
+    if (isUsableDate(item.firstDate) && isUsableDate(item.lastDate)) this.found.breaks.push(item);
+    else this.ignore('unreadable');
   }
 
   /** The last day a weekly rule reaches, from UNTIL or COUNT. */
@@ -222,6 +230,8 @@ class Reader {
     for (let week = 0; week < rule.count; week += 1) {
       for (const weekday of days) {
         const day = weekStart + week * 7 * rule.interval + weekday;
+        // Past the last day the app plans on, the class simply repeats.
+        if (day > LATEST_DAY) return undefined;
         if (day < start.day) continue;
         seen += 1;
         if (seen === rule.count) return day;
@@ -248,11 +258,17 @@ class Reader {
     const shift = weekdayOfDayNumber(start.day) - fileWeekday;
     const fileDays = rule.byDay.map((code) => BY_DAY_CODES.indexOf(code)).filter((index) => index >= 0);
     const days = [...new Set((fileDays.length > 0 ? fileDays : [fileWeekday]).map((day) => (day + shift + 7) % 7))].sort();
-    const last = this.lastDay(event, start, days);
-    if (last !== undefined && last < this.today) {
+    const lastDay = this.lastDay(event, start, days);
+    if (lastDay !== undefined && lastDay < this.today) {
       this.ignore('past');
       return;
     }
+    if (start.day > LATEST_DAY) {
+      this.ignore('unreadable');
+      return;
+    }
+    // An end past the last day the app plans on is none: the class repeats to the end.
+    const last = lastDay !== undefined && lastDay <= LATEST_DAY ? lastDay : undefined;
     const skipped = new Set(overrides.cancelled);
     for (const exception of event.exceptions) skipped.add(this.place(exception).day);
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
@@ -458,62 +474,75 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
   const overridesBySeries = new Map<FileEvent, SeriesOverrides>();
   const singles: Single[] = [];
 
+  // An event whose dates no clock can show (a RangeError deep in a zone's rules) costs only itself.
+  const safely = (work: () => void) => {
+    try {
+      work();
+    } catch {
+      reader.ignore('unreadable');
+    }
+  };
+
   for (const event of events) {
-    const start = event.start;
-    if (start === undefined) {
-      reader.ignore('no-time');
-      continue;
-    }
-    if (start.unknownZone) reader.found.readAsLocal += 1;
-    const master = event.recurrenceId === undefined ? undefined : masters.get(event.uid);
-    if (master !== undefined && event.recurrenceId !== undefined) {
-      // A cancelled occurrence is a cancelled meeting of its series; a moved one a changed one.
-      const overrides = overridesBySeries.get(master) ?? { cancelled: new Set<number>(), moved: [] };
-      if (event.cancelled) overrides.cancelled.add(reader.place(event.recurrenceId).day);
-      else if (master.start?.isDate === true) reader.ignore('changed');
-      else overrides.moved.push(event);
-      overridesBySeries.set(master, overrides);
-      continue;
-    }
-    if (event.cancelled) {
-      reader.ignore('cancelled');
-      continue;
-    }
-    const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
-    if (name.text === '') {
-      reader.ignore('no-title');
-      continue;
-    }
-    const allDay = start.isDate || reader.isWholeDay(event, start);
-    if (event.rule !== undefined) continue;
-    if (allDay) {
-      reader.addBreak(event, name.text, start, new Set());
-      continue;
-    }
-    reader.timed += 1;
-    const placed = reader.place(start);
-    const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
-    singles.push({ name, location, description: event.description, start: placed, times: reader.classTimes(placed, reader.end(event, placed)) });
+    safely(() => {
+      const start = event.start;
+      if (start === undefined) {
+        reader.ignore('no-time');
+        return;
+      }
+      if (start.unknownZone) reader.found.readAsLocal += 1;
+      const master = event.recurrenceId === undefined ? undefined : masters.get(event.uid);
+      if (master !== undefined && event.recurrenceId !== undefined) {
+        // A cancelled occurrence is a cancelled meeting of its series; a moved one a changed one.
+        const overrides = overridesBySeries.get(master) ?? { cancelled: new Set<number>(), moved: [] };
+        if (event.cancelled) overrides.cancelled.add(reader.place(event.recurrenceId).day);
+        else if (master.start?.isDate === true) reader.ignore('changed');
+        else overrides.moved.push(event);
+        overridesBySeries.set(master, overrides);
+        return;
+      }
+      if (event.cancelled) {
+        reader.ignore('cancelled');
+        return;
+      }
+      const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
+      if (name.text === '') {
+        reader.ignore('no-title');
+        return;
+      }
+      const allDay = start.isDate || reader.isWholeDay(event, start);
+      if (event.rule !== undefined) return;
+      if (allDay) {
+        reader.addBreak(event, name.text, start, new Set());
+        return;
+      }
+      reader.timed += 1;
+      const placed = reader.place(start);
+      const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
+      singles.push({ name, location, description: event.description, start: placed, times: reader.classTimes(placed, reader.end(event, placed)) });
+    });
   }
 
   // Rules after their cancelled occurrences, which may come anywhere in the file.
   for (const event of events) {
-    const start = event.start;
-    if (event.rule === undefined || start === undefined || event.cancelled || event.recurrenceId !== undefined) continue;
-    const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
-    if (name.text === '') continue;
-    const overrides = overridesBySeries.get(event) ?? { cancelled: new Set<number>(), moved: [] };
-    if (start.isDate || reader.isWholeDay(event, start)) {
-      reader.addBreak(event, name.text, start, overrides.cancelled);
-    } else {
-      reader.timed += 1;
-      reader.addRule(event, name, reader.place(start), overrides);
-    }
+    safely(() => {
+      const start = event.start;
+      if (event.rule === undefined || start === undefined || event.cancelled || event.recurrenceId !== undefined) return;
+      const name = cleanText(event.summary, MAX_COURSE_NAME_LENGTH);
+      if (name.text === '') return;
+      const overrides = overridesBySeries.get(event) ?? { cancelled: new Set<number>(), moved: [] };
+      if (start.isDate || reader.isWholeDay(event, start)) {
+        reader.addBreak(event, name.text, start, overrides.cancelled);
+      } else {
+        reader.timed += 1;
+        reader.addRule(event, name, reader.place(start), overrides);
+      }
+    });
   }
 
   const alone = groupSeries(reader, singles);
   const { found } = reader;
-  found.classes = mergedClasses(found.classes, reader.today);
+  found.classes = withoutMeetingsBeforeStart(mergedClasses(found.classes, reader.today), reader.today);
   for (const single of alone) {
     if (!addedToClass(reader, single)) reader.addExam(single.name, single.location, single.start);
   }
@@ -525,6 +554,32 @@ export function readCalendarFile(source: string, options: CalendarReadOptions): 
     return { ok: false, refusal: 'nothing', ignored: found.ignored };
   }
   return { ok: true, found };
+}
+
+/**
+ * A class whose series starts after the file's first class does not meet in the weeks of its
+ * repeat before its own start, as the imported class otherwise would: those days are skipped
+ * (from today, or from the file's first class when that is later, which the term start it
+ * offers covers anyway).
+ */
+function withoutMeetingsBeforeStart(classes: ClassCandidate[], today: number): ClassCandidate[] {
+  const starts = classes.flatMap((candidate) => candidate.firstDates).sort();
+  const earliest = starts[0];
+  if (earliest === undefined) return classes;
+  const from = Math.max(today, dayNumber(earliest));
+  return classes.map((candidate) => {
+    const step = 7 * candidate.interval;
+    const firsts = candidate.firstDates.map(dayNumber);
+    // A day another of the class's series already meets on (or skips) is its own business.
+    const ownedByAnother = (day: number) => firsts.some((other) => other <= day && (day - other) % step === 0);
+    const before: number[] = [];
+    for (const first of firsts) {
+      for (let day = first - step; day >= from && !ownedByAnother(day); day -= step) before.push(day);
+    }
+    if (before.length === 0) return candidate;
+    const skippedDates = [...new Set([...candidate.skippedDates, ...before.map(fromDayNumber)])].sort();
+    return { ...candidate, skippedDates };
+  });
 }
 
 /**

@@ -4,7 +4,7 @@ import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-librar
 import { examReminderText } from '@/model/exams';
 import { withoutControlCharacters } from '@/model/plainText';
 import type { Exam, Lecture } from '@/model/records';
-import { addDays, atTime, localDateOf, startOfDate, type LocalDate } from '@/model/localDate';
+import { addDays, atTime, dayNumber, fromDayNumber, LATEST_DATE, localDateOf, startOfDate, type LocalDate } from '@/model/localDate';
 import { lectureWeeks, occurrencesBetween, type Occurrence } from '@/model/occurrences';
 import { rotationWeek, type Term } from '@/model/term';
 import { parseTime } from '@/model/time';
@@ -76,22 +76,36 @@ function lectureSeries(lecture: Lecture, term: Term, now: Date): LectureSeries[]
   const interval = weeks === undefined ? 1 : term.rotation;
   const today = localDateOf(now);
   const from = term.start !== undefined && term.start > today ? term.start : today;
-  const horizon = [term.end, ...term.breaks.map((entry) => entry.last), ...(lecture.skippedDates ?? [])]
-    .filter((date): date is LocalDate => date !== undefined)
-    .reduce((last, date) => (date > last ? date : last), from);
+  // By day number, and never past the last day the app plans on, whatever a record says.
+  const lastDay = Math.max(
+    ...[from, term.end, ...term.breaks.map((entry) => entry.last), ...(lecture.skippedDates ?? [])]
+      .filter((date): date is LocalDate => date !== undefined)
+      .map(dayNumber),
+  );
+  const horizonDay = Math.min(dayNumber(LATEST_DATE), lastDay);
+  const horizon = fromDayNumber(horizonDay);
   const until = term.end === undefined ? undefined : new Date(atTime(term.end, 23, 59).getTime() + 59_000);
   // Every meeting up to the horizon, and a rotation beyond it, so each series finds its first.
   const reach = atTime(addDays(horizon, 7 * term.rotation + 7), 0, 0);
   const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach).filter(startsOnTime);
+  // The days it would meet on without breaks and skips: a series starts on the first of them
+  // and leaves out the ones not met, so a reader sees where its weeks begin even when the
+  // first meeting falls in a break.
+  const unbroken = { ...term, breaks: [] };
+  const { skippedDates: _skipped, ...plain } = lecture;
+  const nominal = occurrencesBetween([plain], unbroken, startOfDate(from), reach).filter(startsOnTime);
   const seriesWeeks = weeks ?? [undefined];
   const result: LectureSeries[] = [];
+  const inWeek = (week: number | undefined) => (meeting: Occurrence) => week === undefined || rotationWeek(term, meeting.date) === week;
   for (const week of seriesWeeks) {
-    const ofWeek = meetings.filter((meeting) => week === undefined || rotationWeek(term, meeting.date) === week);
-    const first = ofWeek[0];
+    const ofWeek = meetings.filter(inWeek(week));
+    if (ofWeek.length === 0) continue;
+    const first = nominal.find(inWeek(week)) ?? ofWeek[0];
     if (first === undefined) continue;
     const met = new Set(ofWeek.map((meeting) => meeting.date));
     const exclude: Date[] = [];
-    for (let date = addDays(first.date, 7 * interval); date <= horizon; date = addDays(date, 7 * interval)) {
+    for (let day = dayNumber(first.date); day <= horizonDay; day += 7 * interval) {
+      const date = fromDayNumber(day);
       if (term.end !== undefined && date > term.end) break;
       if (!met.has(date)) {
         const { hours, minutes } = parseTime(lecture.startTime);
@@ -134,6 +148,12 @@ function reminderText(location: string | null, offsetMinutes: number): string {
  * device's wall clock.
  */
 export function buildCalendar(source: CalendarSource): string {
+  return writeCalendar(source).text;
+}
+
+/** The calendar text, and the lectures it holds no event of: none of them meets on a day ahead. */
+export function writeCalendar(source: CalendarSource): { text: string; leftOut: Lecture[] } {
+  const leftOut: Lecture[] = [];
   const zone = zoneDefinition(source.timeZone);
   const calendar = ical({
     name: 'Orvanta Timetable',
@@ -147,6 +167,7 @@ export function buildCalendar(source: CalendarSource): string {
   for (const lecture of source.lectures) {
     const location = optionalCalendarText(lecture.location);
     const series = lectureSeries(lecture, source.term, source.now);
+    if (series.length === 0) leftOut.push(lecture);
     series.forEach(({ first, interval, exclude, until }, index) => {
       const event = calendar.createEvent({
         // The first series keeps the lecture's own id, so a calendar that imported an earlier
@@ -193,5 +214,5 @@ export function buildCalendar(source: CalendarSource): string {
 
   // Every content line ends in CRLF, the last one too; the generator leaves the last bare.
   const text = calendar.toString();
-  return text.endsWith('\r\n') ? text : `${text}\r\n`;
+  return { text: text.endsWith('\r\n') ? text : `${text}\r\n`, leftOut };
 }

@@ -132,7 +132,10 @@ describe('without the service', () => {
     await expect(readReminderHealth({ lectures: [], exams: [], offset: 15 })).resolves.toEqual({ kind: 'unavailable' });
     await expect(openReminderSettings('alarms')).resolves.toBe(false);
 
-    expect(jest.mocked(logInfo).mock.calls.filter(([line]) => line === '[Notifications] Notification service not available:')).toHaveLength(1);
+    // One line with the reason, not the failure (whose stack the console would print).
+    expect(jest.mocked(logInfo).mock.calls.filter(([line]) => line === '[Notifications] Notification service not available:')).toEqual([
+      ['[Notifications] Notification service not available:', 'Notification service not available'],
+    ]);
     expect(logError).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { DarkColors, LightColors } from '@/model/palette';
 import type { Exam, Lecture } from '@/model/records';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { getPlatformOs } from '@/platform/device';
 import { playHaptic } from '@/platform/haptics';
 import { logError } from '@/platform/logger';
 import { requestNotificationPermissions } from '@/reminders/permission';
@@ -15,7 +16,7 @@ import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 jest.mock('@/platform/alert');
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/logger');
-jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: () => 'android' }));
+jest.mock('@/platform/device', () => ({ getApiLevel: () => 34, getPlatformOs: jest.fn(() => 'android') }));
 // The Term section's date rows; these tests pick no date.
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
@@ -97,6 +98,16 @@ describe('SettingsScreen', () => {
       '60m, 60 minutes',
     ]);
     expect(['5m', '10m', '15m', '30m', '45m', '60m'].every((label) => within(group).queryByText(label))).toBe(true);
+  });
+
+  describe('on each platform', () => {
+    afterEach(() => jest.mocked(getPlatformOs).mockReturnValue('android'));
+
+    it.each(['android', 'ios', 'web'])('names the platform it runs on (%s)', async (os) => {
+      jest.mocked(getPlatformOs).mockReturnValue(os);
+      await renderSettings();
+      expect(screen.getByTestId('platform')).toHaveTextContent(os);
+    });
   });
 
   it('cycles the theme from Automatic through Light and Dark, recolouring the page', async () => {
@@ -273,19 +284,21 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText('Sending...')).toBeNull();
   });
 
-  it('clears lectures and exams after confirming, keeping the settings; "Cancel" keeps everything', async () => {
+  it('clears lectures, exams and the term after confirming, keeping the settings; "Cancel" keeps everything', async () => {
     const settings = { notificationOffset: 30, themeMode: 'dark', lastNotificationCheckDate: '' };
-    await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [AN_EXAM], '@settings': settings });
+    const term = { start: '2026-03-02', end: '2026-07-17', breaks: [{ name: 'Easter', first: '2026-03-30', last: '2026-04-10' }], rotation: 2 };
+    await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [AN_EXAM], '@settings': settings, '@term': term });
 
     await user.press(screen.getByRole('button', { name: 'Clear All Data' }));
     expect(screen.getByText('Clear All Data?')).toBeOnTheScreen();
     expect(
-      screen.getByText('Are you sure you want to delete all lectures and exams? This cannot be undone.'),
+      screen.getByText('Are you sure you want to delete all lectures, exams and the term with its breaks and rotation? This cannot be undone.'),
     ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Clear All Data?')).toBeNull();
     expect(await readStoredJson('@lectures')).toEqual(THREE_STORED);
     expect(await readStoredJson('@exams')).toEqual([AN_EXAM]);
+    expect(await readStoredJson('@term')).toEqual(term);
 
     await user.press(screen.getByRole('button', { name: 'Clear All Data' }));
     await user.press(screen.getByRole('button', { name: 'Clear All' }));
@@ -296,6 +309,9 @@ describe('SettingsScreen', () => {
     expect((await readStoredJson<Lecture[]>('@lectures')) ?? []).toEqual([]);
     expect(await readStoredJson('@exams')).toBeNull();
     expect(await readStoredJson('@settings')).toEqual(settings);
+    expect(await readStoredJson('@term')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start, Not set' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Every week' })).toBeChecked();
     expect(screen.getByText('Dark')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '30m, 30 minutes' })).toBeChecked();
     expect(showAlert).not.toHaveBeenCalled();

@@ -132,6 +132,22 @@ describe('the Data section', () => {
     expect(sharedText()).toContain('TRIGGER:-PT45M');
   });
 
+  it.each<[string, object, string | undefined]>([
+    ['keeps every class of a term ending in 9999', { end: '9999-12-31' }, undefined],
+    ['says which classes it left out, as none meets ahead', { start: '2026-01-05', end: '2026-02-27' }, 'Physics'],
+  ])('%s', async (_, dates, leftOut) => {
+    await renderSettings({ ...SEEDED, '@term': JSON.stringify({ ...dates, breaks: [], rotation: 1 }) });
+    await user.press(screen.getByRole('button', { name: 'Export Calendar' }));
+    expect(share).toHaveBeenCalled();
+    if (leftOut === undefined) {
+      expect(sharedText()).toContain('SUMMARY:Physics');
+      expect(showAlert).not.toHaveBeenCalled();
+    } else {
+      expect(sharedText()).not.toContain('SUMMARY:Physics');
+      expect(showAlert).toHaveBeenCalledWith('Some Classes Left Out', `These classes meet on no day ahead, so the calendar holds no event of them: ${leftOut}.`);
+    }
+  });
+
   it('writes the wall-clock times as such when the device names no time zone', async () => {
     const resolved = Intl.DateTimeFormat().resolvedOptions();
     // The type says every platform names a zone; an engine without zone data names none.

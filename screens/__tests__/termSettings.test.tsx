@@ -70,6 +70,23 @@ it('adds a break named "Break" unless named otherwise, and deletes it', async ()
   expect((await stored())?.breaks).toEqual([]);
 });
 
+// A browser's date field turns "07/31/26" into year 26; 1969 and 2101 lie outside the years planned on.
+it.each(['0026-07-31', '1969-12-01', '2101-01-01'])('refuses %s as an end or a break day, storing nothing', async (date) => {
+  const term: Term = { start: '2026-03-02', breaks: [], rotation: 1 };
+  await renderTerm(term);
+  picks(date, '2026-03-30', date);
+
+  await user.press(screen.getByRole('button', { name: 'End, Not set' }));
+  expect(showAlert).toHaveBeenLastCalledWith('Check the dates', 'Choose a day from 1970 to 2100.');
+  await user.press(screen.getByRole('button', { name: 'Add Break' }));
+  await user.press(screen.getByRole('button', { name: 'First Day, Choose' }));
+  await user.press(await screen.findByRole('button', { name: 'Last Day, Choose' }));
+  expect(showAlert).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('button', { name: 'Save Break' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'End, Not set' })).toBeOnTheScreen();
+  expect(await stored()).toEqual(term);
+});
+
 it('sets a rotation from this week, and moves the anchor when this week is named', async () => {
   await renderTerm();
   expect(chip('Every week')).toBeChecked();

@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import WeeklyScheduleScreen from '@/screens/WeeklyScheduleScreen';
 import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
+import { expectLogged } from '@/test/logs';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { DELETE_DELAY_MS } from '@/widgets/SwipeableLectureRow';
@@ -235,6 +236,7 @@ describe('WeeklyScheduleScreen', () => {
     const physics = lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Wednesday' });
     await renderWeek([physics]);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Physics' }));
     act(() => jest.advanceTimersByTime(DELETE_DELAY_MS));
@@ -383,6 +385,7 @@ describe('the week as a grid', () => {
   it('says so when the choice cannot be stored, and stays on the list', async () => {
     await renderWeek(GRID_WEEK);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[SettingsContext] Error saving settings: Error: Disk full');
 
     fireEvent.press(screen.getByRole('radio', { name: 'Grid' }));
 
@@ -401,7 +404,9 @@ describe('the week as a grid', () => {
       'Chemistry, Wednesday 10:00 AM to 11:30 AM',
     ]);
     const fillOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`grid-block-${id}`).props.style);
-    const inkOf = (text: string) => StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style).color;
+    // A name too long for its lane carries soft hyphens where it may break.
+    const normalizer = (shown: string) => shown.replace(/\u00AD/g, '');
+    const inkOf = (text: string) => StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true, normalizer }).props.style).color;
     // Navy takes white, Yellow black, and a lecture without a colour is Gray.
     expect(fillOf('1')).toMatchObject({ backgroundColor: '#576574' });
     expect(inkOf('Physics')).toBe('#FFFFFF');

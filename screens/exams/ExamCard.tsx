@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { badgeColor, daysLeft, daysLeftLabel, daysUnit, formatExamDate, shownDaysLeft } from '@/model/exams';
 import { labelOnFill } from '@/model/palette';
@@ -15,8 +15,12 @@ import { fonts, textSize, typography } from '@/theme/typography';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { tellSaveFailed } from '@/widgets/saveFailure';
+import { useFittedFontSize } from '@/widgets/useFittedFontSize';
 
 const LONG_PRESS_MS = 500;
+// Narrower than this (a small window, or a large zoom), the badge goes above the texts so the
+// name keeps the card's width.
+const STACKED_BELOW = 280;
 
 export interface ExamCardProps {
   exam: Exam;
@@ -31,6 +35,8 @@ export function ExamCard({ exam, onPress, past = false }: ExamCardProps) {
   const { colors } = useTheme();
   const { deleteExam } = useExams();
   const [showDialog, setShowDialog] = useState(false);
+  const [stacked, setStacked] = useState(false);
+  const title = useFittedFontSize(exam.courseName, textSize.headline, 10);
 
   // Fixed when the card is created: the passing of time alone does not refresh the count.
   const [opened] = useState(now);
@@ -71,14 +77,18 @@ export function ExamCard({ exam, onPress, past = false }: ExamCardProps) {
         onPress={onPress}
         onLongPress={handleLongPress}
         testID={`exam-card-${exam.id}`}
+        onLayout={(event: LayoutChangeEvent) => setStacked(event.nativeEvent.layout.width < STACKED_BELOW)}
         style={({ pressed }) => [
           styles.card,
+          stacked && styles.stacked,
           { backgroundColor: colors.cardBackground },
           pressed && styles.pressed,
         ]}
       >
-        <View style={styles.details}>
-          <Text style={[styles.courseName, { color: past ? colors.textMuted : colors.textDark }]}>{exam.courseName}</Text>
+        <View style={[styles.details, stacked && styles.detailsStacked]}>
+          <Text onLayout={title.onLayout} style={[styles.courseName, { color: past ? colors.textMuted : colors.textDark, fontSize: title.fontSize }]}>
+            {exam.courseName}
+          </Text>
           <View style={styles.line}>
             <Ionicons name="calendar-outline" size={14} color={colors.textMuted} />
             <Text style={[styles.lineText, { color: colors.textMuted }]}> {dateLine}</Text>
@@ -97,7 +107,7 @@ export function ExamCard({ exam, onPress, past = false }: ExamCardProps) {
           )}
         </View>
         {/* Drawn on the left but read last, after the name, as the spoken label has it. */}
-        <View testID={`exam-badge-${exam.id}`} style={[styles.badge, { backgroundColor: fill }]}>
+        <View testID={`exam-badge-${exam.id}`} style={[styles.badge, stacked && styles.badgeAbove, { backgroundColor: fill }]}>
           <Text style={[styles.badgeNumber, badgeText]}>{shown}</Text>
           <Text style={[styles.badgeLabel, badgeText]}>{daysUnit(shown).toUpperCase()}</Text>
         </View>
@@ -124,6 +134,8 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginBottom: 12,
   },
+  // The badge first in reading order still, drawn above the texts.
+  stacked: { flexDirection: 'column-reverse', alignItems: 'stretch' },
   pressed: { opacity: 0.8 },
   badge: {
     minWidth: 64,
@@ -136,7 +148,9 @@ const styles = StyleSheet.create({
   },
   badgeNumber: { ...fonts.bold, fontSize: 24 },
   badgeLabel: { ...fonts.bold, fontSize: textSize.micro },
+  badgeAbove: { marginRight: 0, marginBottom: 12, alignSelf: 'flex-start' },
   details: { flex: 1 },
+  detailsStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   courseName: { ...fonts.bold, fontSize: textSize.headline, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   // Shrinks to the card's width so a long location wraps inside it.

@@ -45,9 +45,9 @@ function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: Da
   return (
     <View style={styles.dayRow}>
       <Text style={[formStyles.rowLabel, { color: colors.textDark }]}>Day</Text>
+      {/* The chips wrap onto a second line on a narrow screen: a row that scrolled would hide the weekend. */}
       <ChoiceGroup
         label="Day"
-        scroll
         style={styles.chips}
         // Holds the shown "Mon" for speech input, then the whole name.
         options={week.map((day) => ({ value: day, text: day.slice(0, 3), spoken: `${day.slice(0, 3)}, ${day}` }))}

@@ -16,7 +16,7 @@ export function DataManagementSection() {
   const handleConfirmClear = async () => {
     const cleared = await clearAll();
     setIsConfirmingClear(false);
-    const failure = clearFailureMessage(cleared.lectures, cleared.exams);
+    const failure = clearFailureMessage(cleared.lectures, cleared.exams, cleared.term);
     if (failure !== undefined) tellSaveFailed("Couldn't clear all data", failure);
   };
 
@@ -35,7 +35,7 @@ export function DataManagementSection() {
       <ConfirmationModal
         visible={isConfirmingClear}
         title="Clear All Data?"
-        message="Are you sure you want to delete all lectures and exams? This cannot be undone."
+        message="Are you sure you want to delete all lectures, exams and the term with its breaks and rotation? This cannot be undone."
         confirmText="Clear All"
         isDestructive
         onCancel={() => setIsConfirmingClear(false)}

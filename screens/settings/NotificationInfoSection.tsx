@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { getPlatformOs } from '@/platform/device';
 import type { ReminderHealth } from '@/reminders/health';
 import { useLectures } from '@/stores/lectures';
 import { useTheme } from '@/theme/ThemeContext';
@@ -13,7 +14,10 @@ function pendingCount(health: ReminderHealth | undefined): number | string {
   return health?.kind === 'unavailable' ? 0 : '–';
 }
 
-/** Counts: the lectures, and the planned reminders the phone holds (a dash until read, or where none can be). */
+/**
+ * Counts: the lectures, and the planned reminders the phone holds (a dash until read, or where
+ * none can be); and the platform the app runs on.
+ */
 export function NotificationInfoSection({ health }: { health: ReminderHealth | undefined }) {
   const { colors } = useTheme();
   const { lectures } = useLectures();
@@ -38,7 +42,9 @@ export function NotificationInfoSection({ health }: { health: ReminderHealth | u
       </View>
       <View style={rowStyles.row}>
         <Text style={[rowStyles.rowLabel, dark]}>Platform</Text>
-        <Text style={[rowStyles.rowValue, muted]}>android</Text>
+        <Text style={[rowStyles.rowValue, muted]} testID="platform">
+          {getPlatformOs()}
+        </Text>
       </View>
     </Section>
   );

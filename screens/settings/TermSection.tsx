@@ -63,16 +63,19 @@ export function TermSection() {
   return (
     <Section title="Term">
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Term Dates</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>Term Dates</Text>
         <DateRow label="Start" date={term.start} onPick={() => void pickDate('start')} onClear={() => void change((old) => withDates(old, { start: undefined }))} />
         <DateRow label="End" date={term.end} onPick={() => void pickDate('end')} onClear={() => void change((old) => withDates(old, { end: undefined }))} />
       </View>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Breaks</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>Breaks</Text>
         {term.breaks.map((entry, index) => (
           <View key={`${entry.first}-${index}`} style={styles.line}>
-            <Text style={[styles.lineText, label]}>{entry.name}</Text>
-            <Text style={[styles.lineValue, { color: colors.textMuted }]}>{rangeLabel(entry.first, entry.last)}</Text>
+            {/* The dates go under the name when both do not fit on one line. */}
+            <View style={styles.wrapping}>
+              <Text style={[styles.lineText, label]}>{entry.name}</Text>
+              <Text style={[styles.lineValue, { color: colors.textMuted }]}>{rangeLabel(entry.first, entry.last)}</Text>
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Delete ${entry.name}`}
@@ -98,7 +101,7 @@ export function TermSection() {
         )}
       </View>
       <View style={styles.block}>
-        <Text style={[rowStyles.rowLabel, label]}>Week Rotation</Text>
+        <Text style={[rowStyles.rowLabel, styles.heading, label]}>Week Rotation</Text>
         <View style={styles.chips}>
           <ChoiceGroup<Rotation>
             label="Week Rotation"
@@ -111,7 +114,7 @@ export function TermSection() {
       </View>
       {term.rotation > 1 ? (
         <View style={styles.block}>
-          <Text style={[rowStyles.rowLabel, label]}>This Week</Text>
+          <Text style={[rowStyles.rowLabel, styles.heading, label]}>This Week</Text>
           <View style={styles.chips}>
             <ChoiceGroup<number>
               label="This Week"
@@ -147,9 +150,12 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
 
 const styles = StyleSheet.create({
   block: { paddingVertical: spacing.md },
+  // Inset as every other label of the settings is.
+  heading: { paddingHorizontal: spacing.lg },
+  wrapping: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.md },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: 10, gap: spacing.md },
-  dateButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dateButton: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.md },
   lineText: { flexGrow: 1, flexShrink: 1, ...typography.callout },
-  lineValue: { ...typography.callout },
+  lineValue: { flexShrink: 1, ...typography.callout },
   chips: { paddingHorizontal: spacing.lg, paddingTop: 10 },
 });

@@ -99,8 +99,8 @@ export function useDataTransfer() {
     run('export-calendar', async () => {
       try {
         const { settings, lectures, exams, term } = await storedTimetable();
-        const { buildCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
-        const text = buildCalendar({
+        const { writeCalendar, CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE } = await loadCalendar();
+        const { text, leftOut } = writeCalendar({
           lectures,
           exams,
           term,
@@ -110,6 +110,10 @@ export function useDataTransfer() {
         });
         await shareTextFile(CALENDAR_FILE_NAME, text, CALENDAR_MIME_TYPE);
         exported('export-calendar');
+        if (leftOut.length > 0) {
+          const names = leftOut.map((lecture) => lecture.courseName).join(', ');
+          showAlert('Some Classes Left Out', `These classes meet on no day ahead, so the calendar holds no event of them: ${names}.`);
+        }
       } catch (error) {
         logError('[Calendar] Export failed:', error);
         showAlert('Export Failed', `The calendar could not be saved: ${failureMessage(error)}.`);

@@ -8,6 +8,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { useFittedFontSize } from '@/widgets/useFittedFontSize';
 
 export interface LiveLectureCardProps {
   lecture: Lecture;
@@ -16,10 +17,13 @@ export interface LiveLectureCardProps {
   onPress: () => void;
 }
 
+const NAME_SIZE = 26;
+
 // The lecture in progress, drawn large on the Today screen.
 export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
+  const name = useFittedFontSize(lecture.courseName, NAME_SIZE, 14);
 
   return (
     <Pressable
@@ -44,7 +48,7 @@ export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardPro
             <Ionicons name="school" size={24} color={colors.primary} />
           </View>
         </View>
-        <Text style={[styles.name, { color: colors.textDark }]}>
+        <Text onLayout={name.onLayout} style={[styles.name, { color: colors.textDark, fontSize: name.fontSize }]}>
           {lecture.courseName}
         </Text>
         {hasLocation(lecture) ? (
@@ -130,7 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    fontSize: 26,
+    fontSize: NAME_SIZE,
     ...fonts.extraBold,
     marginBottom: 12,
   },

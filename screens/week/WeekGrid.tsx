@@ -1,9 +1,10 @@
 import { memo, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
 import { labelOnFill, lectureColor, textOnFill, withOpacity, type Palette } from '@/model/palette';
 import { localDateOf } from '@/model/localDate';
+import { fittingFontSize, withSoftHyphens, wrappedLines } from '@/model/textFit';
 import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { groupLecturesByDay, shortDayDate, weekDates } from '@/model/week';
@@ -27,6 +28,7 @@ import {
   type GridScale,
   type PlacedBlock,
 } from '@/model/weekGrid';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
@@ -38,8 +40,12 @@ const AXIS_WIDTH = 44;
 const MIN_COLUMN_WIDTH = 52;
 // Overlapping classes widen their day's column so that each lane keeps a readable width.
 const MIN_LANE_WIDTH = 40;
-// Below this a lane shows the name on one line and nothing more, rather than a word a letter a line.
+// Below this a lane shows only the name, on as many lines as its height holds.
 const NARROW_LANE_WIDTH = 56;
+// A name's size, and the smallest it is drawn at so that its longest word fits the lane.
+const NAME_SIZE = 11;
+const SMALLEST_NAME_SIZE = 8;
+const DOWN_TOP = spacing.sm;
 const SIDE_PADDING = 4;
 const BLOCK_PADDING = 3;
 const LINE_HEIGHT = 14;
@@ -83,16 +89,25 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
   const fill = lectureColor(lecture);
   const ink = textOnFill(fill);
   const laneWidth = width / lanes;
-  const fits =
-    laneWidth < narrowWidth
-      ? { nameLines: 1, time: false, place: false }
-      : blockTextLines(height - 2 * BLOCK_PADDING, lineHeight, hasLocation(lecture));
+  // The font scale grows the drawn text: the name is measured in unscaled units against the
+  // lane's width scaled down alike.
+  const textWidth = (laneWidth - LANE_GAP - 2 * BLOCK_PADDING) / (lineHeight / LINE_HEIGHT);
+  const nameSize = fittingFontSize(lecture.courseName, textWidth, NAME_SIZE, SMALLEST_NAME_SIZE);
+  // Drawn smaller first; a word that fits no line even then breaks at a hyphen.
+  const name = withSoftHyphens(lecture.courseName, textWidth, nameSize);
+  const fits = blockTextLines(
+    height - 2 * BLOCK_PADDING,
+    lineHeight,
+    hasLocation(lecture),
+    wrappedLines(name.replace(/\u00AD/g, ' '), textWidth, nameSize),
+    laneWidth >= narrowWidth,
+  );
   const text = { color: ink };
   return (
     <View testID={`grid-block-${lecture.id}`} style={[styles.block, { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: fill }]}>
       <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-        <Text numberOfLines={fits.nameLines} style={[styles.blockName, text]}>
-          {lecture.courseName}
+        <Text numberOfLines={fits.nameLines} style={[styles.blockName, text, { fontSize: nameSize }]}>
+          {name}
         </Text>
         {fits.time ? (
           <Text numberOfLines={1} style={[styles.blockDetail, text]}>
@@ -196,6 +211,13 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
   // column in view. Once per mount, after the first layout; later the user's scrolling stands.
   const across = useRef<ScrollView>(null);
   const down = useRef<ScrollView>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [scrolledDown] = useState(() => new Animated.Value(0));
+  const axisShift = useMemo(() => Animated.multiply(scrolledDown, -1), [scrolledDown]);
+  const onScrollDown = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrolledDown } } }], { useNativeDriver: USE_NATIVE_DRIVER }),
+    [scrolledDown],
+  );
   const openedDown = useRef(false);
   const openedAcross = useRef(false);
   const handleLayout = (event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width);
@@ -225,7 +247,7 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
         onContentSizeChange={handleAcrossSize}
       >
         <View style={{ width: contentWidth, paddingHorizontal: SIDE_PADDING }}>
-          <View style={[styles.headerRow, { paddingLeft: axisWidth }]}>
+          <View style={[styles.headerRow, { paddingLeft: axisWidth }]} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
             {days.map((day, index) => {
               const isToday = index === todayIndex;
               const date = dates[week.indexOf(day)];
@@ -251,13 +273,19 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
               );
             })}
           </View>
-          <ScrollView ref={down} showsVerticalScrollIndicator={false} contentContainerStyle={styles.down} onContentSizeChange={handleDownSize}>
+          <Animated.ScrollView
+            ref={down}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.down}
+            onContentSizeChange={handleDownSize}
+            onScroll={onScrollDown}
+            scrollEventThrottle={16}
+          >
             <View style={[styles.body, { height }]}>
               {hours.map((hour) => {
                 const top = minuteOffset(hour * 60, scale);
                 return (
-                  <View key={hour} pointerEvents="none" style={[styles.hour, { top }]}>
-                    <Text style={[styles.hourLabel, { width: axisWidth, color: colors.textMuted }]}>{hourLabel(hour, clock)}</Text>
+                  <View key={hour} pointerEvents="none" style={[styles.hour, { top, left: axisWidth }]}>
                     <View style={[styles.hourLine, { backgroundColor: rule }]} />
                   </View>
                 );
@@ -288,6 +316,12 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
                         ]}
                       />
                     ))}
+                    {/* Drawn before the blocks, so a block's texts lie over it. */}
+                    {index === todayIndex && nowTop !== undefined ? (
+                      <View pointerEvents="none" aria-hidden testID="now-line" style={[styles.nowLine, { top: nowTop - 1, backgroundColor: colors.error }]}>
+                        <View style={[styles.nowDot, { backgroundColor: colors.error }]} />
+                      </View>
+                    ) : null}
                     {(blocksByDay.get(day) ?? []).map((block) => {
                       const { entry } = block;
                       const width = (widths[index] ?? 0) - LANE_GAP;
@@ -314,18 +348,26 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
                         />
                       );
                     })}
-                    {index === todayIndex && nowTop !== undefined ? (
-                      <View pointerEvents="none" aria-hidden testID="now-line" style={[styles.nowLine, { top: nowTop - 1, backgroundColor: colors.error }]}>
-                        <View style={[styles.nowDot, { backgroundColor: colors.error }]} />
-                      </View>
-                    ) : null}
                   </View>
                 ))}
               </View>
             </View>
-          </ScrollView>
+          </Animated.ScrollView>
         </View>
       </ScrollView>
+      {/* The hours stay at the side while the days scroll across, and follow the scroll down. */}
+      <View pointerEvents="none" style={[styles.axis, { top: headerHeight, width: SIDE_PADDING + axisWidth, backgroundColor: colors.background }]}>
+        <Animated.View style={{ transform: [{ translateY: axisShift }] }}>
+          {hours.map((hour) => (
+            <Text
+              key={hour}
+              style={[styles.hourLabel, { top: DOWN_TOP + minuteOffset(hour * 60, scale), left: SIDE_PADDING, width: axisWidth, color: colors.textMuted }]}
+            >
+              {hourLabel(hour, clock)}
+            </Text>
+          ))}
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -356,7 +398,7 @@ const styles = StyleSheet.create({
     fontSize: textSize.tiny,
   },
   down: {
-    paddingTop: spacing.sm,
+    paddingTop: DOWN_TOP,
     paddingBottom: spacing.xxxl,
   },
   body: {
@@ -369,7 +411,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
+  axis: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    overflow: 'hidden',
+  },
   hourLabel: {
+    position: 'absolute',
     ...fonts.semiBold,
     fontSize: textSize.tiny,
     marginTop: -7,

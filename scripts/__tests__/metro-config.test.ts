@@ -33,3 +33,25 @@ describe('the bundler', () => {
     expect(config.resolver.assetExts).toContain('woff2');
   });
 });
+
+describe('the development server offline', () => {
+  const { keepDevToolsOffline } = require('../offline-devtools') as { keepDevToolsOffline: (env: object) => boolean };
+  const launcher = (
+    require(require.resolve('@react-native/dev-middleware/package.json').replace('package.json', 'dist/utils/DefaultToolLauncher.js')) as {
+      default: {
+        prepareDebuggerShell: () => Promise<unknown>;
+        launchDebuggerShell: (url: string, windowKey: string) => Promise<unknown>;
+        launchDebuggerAppWindow: (url: string) => Promise<void>;
+      };
+    }
+  ).default;
+
+  it('prepares no DevTools shell and opens the debugger in a browser window', async () => {
+    expect(keepDevToolsOffline({})).toBe(false);
+    expect(keepDevToolsOffline({ EXPO_OFFLINE: '1' })).toBe(true);
+    const browserWindow = jest.spyOn(launcher, 'launchDebuggerAppWindow').mockResolvedValue(undefined);
+    await expect(launcher.prepareDebuggerShell()).resolves.toEqual({ code: 'not_implemented' });
+    await launcher.launchDebuggerShell('http://127.0.0.1:8081/debugger-frontend', 'window');
+    expect(browserWindow).toHaveBeenCalledWith('http://127.0.0.1:8081/debugger-frontend');
+  });
+});

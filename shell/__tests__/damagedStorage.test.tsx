@@ -6,6 +6,7 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { renderApp, settle } from '@/test/routerHarness';
 import { damaged, EXAM_DAMAGES, GOOD_EXAM, GOOD_LECTURE, LECTURE_DAMAGES, LECTURE_PART_DAMAGES } from '@/test/damagedRecords';
+import { expectLogged } from '@/test/logs';
 
 jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 
@@ -34,6 +35,7 @@ afterEach(() => {
 
 it.each(LECTURE_DAMAGES)('a lecture whose %s is %p leaves every tab usable', async (field, value) => {
   const stored = JSON.stringify([damaged(GOOD_LECTURE, [field, value], '2'), GOOD_LECTURE]);
+  expectLogged(`Set aside unreadable stored lectures: #0 (${field})`);
   await renderApp({ storage: { '@lectures': stored } });
 
   expect(screen.getByText('Algebra')).toBeOnTheScreen();
@@ -50,6 +52,7 @@ it.each(LECTURE_DAMAGES)('a lecture whose %s is %p leaves every tab usable', asy
 it.each(LECTURE_PART_DAMAGES)('a lecture whose %s is %p stays on Today and in Week with the rest it holds', async (field, value) => {
   const hurt = { ...damaged(GOOD_LECTURE, [field, value], '2'), courseName: 'Statistics', startTime: '11:00', endTime: '12:00' };
   const stored = JSON.stringify([hurt, GOOD_LECTURE]);
+  expectLogged(`Set aside unreadable stored lectures: #0 (${field})`);
   await renderApp({ storage: { '@lectures': stored } });
 
   expect(screen.getByText('Statistics')).toBeOnTheScreen();
@@ -61,6 +64,7 @@ it.each(LECTURE_PART_DAMAGES)('a lecture whose %s is %p stays on Today and in We
 
 it.each(EXAM_DAMAGES)('an exam whose %s is %p leaves the Exams tab usable', async (field, value) => {
   const stored = JSON.stringify([damaged(GOOD_EXAM, [field, value], '2'), GOOD_EXAM]);
+  expectLogged(`Set aside unreadable stored exams #0 (${field})`);
   await renderApp({ storage: { '@exams': stored } });
 
   await visit('/exams');
@@ -71,10 +75,11 @@ it.each(EXAM_DAMAGES)('an exam whose %s is %p leaves the Exams tab usable', asyn
 });
 
 it.each([
-  ['@lectures', '[null, 3, "x"]'],
-  ['@exams', '[null]'],
-  ['@lectures', '{"broken":'],
-])('%s holding %p still lets the app start', async (key, text) => {
+  ['@lectures', '[null, 3, "x"]', 'Set aside unreadable stored lectures: #0 (record), #1 (record), #2 (record)'],
+  ['@exams', '[null]', 'Set aside unreadable stored exams #0 (record)'],
+  ['@lectures', '{"broken":', 'Error loading lectures: SyntaxError'],
+])('%s holding %p still lets the app start', async (key, text, line) => {
+  expectLogged(line);
   await renderApp({ storage: { [key]: text } });
 
   expect(screen.getByRole('tab', { name: 'Today' })).toBeSelected();

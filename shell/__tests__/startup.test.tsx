@@ -1,4 +1,4 @@
-import { fireEvent, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, renderHook } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'fs';
 import { screen } from 'expo-router/testing-library';
 import { join } from 'path';
@@ -59,7 +59,7 @@ describe('RootLayout', () => {
     expect(requestNotificationPermissions).not.toHaveBeenCalled();
     expect(hideSplashScreen).not.toHaveBeenCalled();
 
-    mockFonts.finish();
+    act(() => mockFonts.finish());
     await settle();
 
     expect(screen.queryByTestId('fonts-loading')).not.toBeOnTheScreen();

@@ -153,7 +153,10 @@ it('applies changes made before and right after the load strictly in order', asy
   expect(store().settings).toMatchObject({ notificationOffset: 45, themeMode: 'light' });
 
   await act(async () => finishLoad());
-  const afterLoad = store().updateSettings({ notificationOffset: 60 });
+  let afterLoad = Promise.resolve(true);
+  act(() => {
+    afterLoad = store().updateSettings({ notificationOffset: 60 });
+  });
   await act(() => Promise.all([...beforeLoad, afterLoad, rendering]));
   read.mockImplementation(readStored);
 
@@ -200,7 +203,8 @@ describe('a stored record the store could not use', () => {
 });
 
 describe("the clock and the week's first day", () => {
-  afterEach(resetDeviceCalendar);
+  // The stores are still drawn when the phone's calendar is put back.
+  afterEach(() => act(() => resetDeviceCalendar()));
 
   it("follow the phone in automatic mode, also when the phone's settings change while the app runs", async () => {
     setDeviceCalendar({ uses24hourClock: true, firstWeekday: 7 });

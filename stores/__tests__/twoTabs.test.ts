@@ -7,6 +7,9 @@ import { resetNotificationService } from '@/platform/notificationService';
 import { createExamEngine } from '@/stores/exams';
 import { createLectureEngine } from '@/stores/lectures';
 import type { ListEngine } from '@/stores/listEngine';
+import { createSettingsEngine } from '@/stores/settings';
+import { createTermEngine } from '@/stores/term';
+import { compactTerm, withBreakAdded, withBreakRemoved, withDates, withRotation, type Term } from '@/model/term';
 
 const mockStore = new Map<string, string>();
 const mockListeners = new Set<{ key: string; listener: (text: string | null) => void }>();
@@ -55,6 +58,7 @@ const names = (engine: ListEngine<{ courseName: string } & { id: string }>) => e
 const storedNames = (key: string) => (JSON.parse(mockStore.get(key) ?? '[]') as { courseName: string }[]).map(({ courseName }) => courseName);
 
 let clock = Date.parse('2026-03-03T09:00:00Z');
+const NOW = new Date('2026-03-03T09:00:00Z');
 
 beforeEach(() => {
   mockStore.clear();
@@ -138,4 +142,52 @@ it('a tab that stops watching hears of no change until its next one', async () =
 
   await step(() => b.add((id) => ({ ...lectureFields('Tab B Lecture'), id })));
   expect(names(b)).toEqual(['Stored Lecture', 'Tab A Lecture', 'Tab B Lecture']);
+});
+
+describe.each([
+  ['the storage event reaches the other tab', true],
+  ['the other tab has not heard of the change', false],
+])('the settings and the term, when %s', (_case, delivered) => {
+  beforeEach(() => {
+    mockEvents.delivered = delivered;
+  });
+
+  const stored = (key: string): unknown => JSON.parse(mockStore.get(key) ?? 'null');
+  const EASTER = { name: 'Easter', first: '2026-03-30', last: '2026-04-10' };
+  const WHITSUN = { name: 'Whitsun', first: '2026-05-25', last: '2026-05-29' };
+  const TERM: Term = { start: '2026-03-02', end: '2026-07-17', breaks: [EASTER, WHITSUN], rotation: 2 };
+
+  it('A picks "24-hour", then B picks Sunday: both are kept', async () => {
+    const a = createSettingsEngine();
+    const b = createSettingsEngine();
+
+    await step(() => a.change((settings) => ({ ...settings, timeFormat: '24-hour' })));
+    await step(() => b.change((settings) => ({ ...settings, weekStart: 'sunday' })));
+
+    expect(stored('@settings')).toMatchObject({ timeFormat: '24-hour', weekStart: 'sunday' });
+    expect(b.current()).toMatchObject({ timeFormat: '24-hour', weekStart: 'sunday' });
+    if (delivered) expect(a.current()).toMatchObject({ timeFormat: '24-hour', weekStart: 'sunday' });
+  });
+
+  it.each<[string, (term: Term) => Term, (term: Term) => Term, Term]>([
+    ['A picks 3 weeks, then B deletes a break', (term) => withRotation(term, 3, NOW), (term) => withBreakRemoved(term, 0), { ...TERM, rotation: 3, breaks: [WHITSUN] }],
+    [
+      'A adds a break before the others, then B deletes Easter',
+      (term) => withBreakAdded(term, { name: 'Winter', first: '2026-03-09', last: '2026-03-13' }),
+      (term) => withBreakRemoved(term, term.breaks.indexOf(term.breaks.find(({ name }) => name === 'Easter') ?? EASTER)),
+      { ...TERM, breaks: [{ name: 'Winter', first: '2026-03-09', last: '2026-03-13' }, WHITSUN] },
+    ],
+    ['A clears the end, then B moves the start', (term) => withDates(term, { end: undefined }), (term) => withDates(term, { start: '2026-03-09' }), { ...TERM, start: '2026-03-09', end: undefined }],
+  ])('%s: both changes are stored', async (_name, inA, inB, expected) => {
+    mockStore.set('@term', JSON.stringify(TERM));
+    const a = createTermEngine();
+    const b = createTermEngine();
+
+    await step(() => a.change(inA));
+    await step(() => b.change(inB));
+
+    expect(stored('@term')).toEqual(JSON.parse(JSON.stringify(expected)));
+    expect(b.current()).toEqual(compactTerm(expected));
+    if (delivered) expect(a.current()).toEqual(compactTerm(expected));
+  });
 });

@@ -12,11 +12,12 @@ import {
   type ClassCandidate,
   type IgnoredReason,
 } from '@/model/calendar/import';
-import { selectedRecords, TERM_END_KEY, TERM_START_KEY } from '@/model/calendar/preview';
+import { buildImportPreview, selectedRecords, TERM_END_KEY, TERM_START_KEY } from '@/model/calendar/preview';
 import { withTermChange } from '@/model/calendar/term';
 import { occurrencesBetween } from '@/model/occurrences';
 import { createLecture, type Exam, type Lecture } from '@/model/records';
 import { defaultTerm, type Term } from '@/model/term';
+import { timeFormatter } from '@/model/timeFormat';
 
 // Wednesday 25 March 2026, 10:00 in Berlin, four days before the clocks go forward; the
 // fixtures' terms run from April to July, across that change for the files written in UTC.
@@ -249,6 +250,67 @@ describe('how the lines are written', () => {
   });
 });
 
+describe('breaks', () => {
+  const allDay = (first: string, end: string) => `BEGIN:VEVENT\r\nUID:b${first}\r\nSUMMARY:Holidays\r\nDTSTART;VALUE=DATE:${first}\r\nDTEND;VALUE=DATE:${end}\r\nEND:VEVENT\r\n`;
+
+  it.each([
+    ['starting before 1970', '19691201', '20260501'],
+    ['ending after 2100', '20260501', '21010102'],
+  ])('counts a break %s as unreadable, offering the rest', (_, first, end) => {
+    const read = found(readCalendarFile(CALENDAR(allDay(first, end) + allDay('20260525', '20260530')), BERLIN));
+    expect(read.breaks).toEqual([{ name: 'Holidays', firstDate: '2026-05-25', lastDate: '2026-05-29', suggested: true }]);
+    expect(read.ignored).toEqual(ignoredOnly({ unreadable: 1 }));
+  });
+});
+
+describe('a broken structure', () => {
+  const good = (name: string, day: string) =>
+    `BEGIN:VEVENT\r\nUID:${name}\r\nSUMMARY:${name}\r\nDTSTART:202604${day}T080000Z\r\nDTEND:202604${day}T093000Z\r\nRRULE:FREQ=WEEKLY\r\nEND:VEVENT\r\n`;
+  const GOOD = good('Physics', '14') + good('Biology', '15');
+  const UNENDED = 'BEGIN:VEVENT\r\nUID:cut\r\nSUMMARY:Cut\r\nDTSTART:20260413T080000Z\r\n';
+
+  it.each<{ what: string; body: string; lost: number }>([
+    { what: 'an event without END before two good ones', body: UNENDED + GOOD, lost: 1 },
+    { what: 'an event without END at the end of the file', body: GOOD + UNENDED, lost: 1 },
+    { what: 'a stray END:VEVENT before two good events', body: `END:VEVENT\r\n${GOOD}`, lost: 0 },
+  ])('$what costs only what it breaks, counted', ({ body, lost }) => {
+    const read = found(readCalendarFile(CALENDAR(body), BERLIN));
+    expect(read.classes.map((item) => item.courseName)).toEqual(['Physics', 'Biology']);
+    expect(read.ignored).toEqual(ignoredOnly({ unreadable: lost }));
+  });
+});
+
+it('skips the days a class would meet on before its own series starts, from the file\'s first class on', () => {
+  const series = (name: string, start: string, rule: string) =>
+    `BEGIN:VEVENT\r\nUID:${name}\r\nSUMMARY:${name}\r\nDTSTART:${start}T080000Z\r\nDTEND:${start}T090000Z\r\nRRULE:${rule}\r\nEND:VEVENT\r\n`;
+  const text = CALENDAR(series('Physics', '20260413', 'FREQ=WEEKLY') + series('Lab', '20260505', 'FREQ=WEEKLY;INTERVAL=2'));
+  const read = found(readCalendarFile(text, BERLIN));
+  expect(read.classes.map(({ courseName, skippedDates }) => [courseName, skippedDates])).toEqual([
+    ['Physics', []],
+    ['Lab', ['2026-04-21']],
+  ]);
+});
+
+describe('dates past the years the app plans on', () => {
+  const event = (uid: string, lines: string) => `BEGIN:VEVENT\r\nUID:${uid}\r\nSUMMARY:${uid}\r\n${lines}\r\nEND:VEVENT\r\n`;
+  const GOOD = event('Good', WEEKLY_MONDAY.replace('FREQ=WEEKLY', 'FREQ=WEEKLY;UNTIL=20260717T000000Z'));
+
+  it.each<{ what: string; lines: string; classes: number; ignored: Partial<Record<IgnoredReason, number>> }>([
+    { what: 'a repeat until 9999, seen from Berlin', lines: 'DTSTART:20260414T080000Z\r\nDTEND:20260414T090000Z\r\nRRULE:FREQ=WEEKLY;UNTIL=99991231T235959Z', classes: 2, ignored: {} },
+    { what: 'a million repeats', lines: 'DTSTART:20260414T080000Z\r\nDTEND:20260414T090000Z\r\nRRULE:FREQ=WEEKLY;COUNT=1000000', classes: 2, ignored: {} },
+    { what: 'an all-day event of three million days', lines: 'DTSTART;VALUE=DATE:20260501\r\nDURATION:P3000000D', classes: 1, ignored: { unreadable: 1 } },
+    { what: 'a class starting in 2200', lines: 'DTSTART:22000414T080000Z\r\nDTEND:22000414T090000Z\r\nRRULE:FREQ=WEEKLY', classes: 1, ignored: { unreadable: 1 } },
+  ])('$what costs at most itself, and the preview offers no term end past 2100', ({ lines, classes, ignored }) => {
+    const read = found(readCalendarFile(CALENDAR(GOOD + event('Odd', lines)), BERLIN));
+    expect(read.classes).toHaveLength(classes);
+    expect(read.ignored).toEqual(ignoredOnly(ignored));
+    const preview = buildImportPreview(read, { lectures: [], exams: [], term: defaultTerm() }, timeFormatter('24-hour'), NOW);
+    expect(preview.classes).toHaveLength(classes);
+    // Whatever dates the file offers, none lies past 2100.
+    for (const item of preview.term) expect(item.when).toMatch(/, 20[0-9]{2}$/);
+  });
+});
+
 describe('times and zones', () => {
   const start = (value: string, zones = '') =>
     found(readCalendarFile(CALENDAR(zones + VEVENT(`DTSTART${value}\r\nDURATION:PT1H\r\nRRULE:FREQ=WEEKLY`)), BERLIN)).classes[0];
@@ -327,6 +389,11 @@ describe('single events', () => {
     expect(read.exams).toEqual([expect.objectContaining({ courseName: title, suggested })]);
   });
 
+  it('cuts a name by whole characters, never half an emoji', () => {
+    const read = found(readCalendarFile(CALENDAR(single(`${'x'.repeat(98)}A😀 more`, '20260413T080000Z')), BERLIN));
+    expect(read.exams[0]).toMatchObject({ courseName: `${'x'.repeat(98)}A`, shortened: true });
+  });
+
   it('cuts a name to the editor limit and replaces the characters it refuses', () => {
     const read = found(readCalendarFile(CALENDAR(single(`Lab {A} <B> \\ ${'x'.repeat(120)}`, '20260413T080000Z')), BERLIN));
     expect(read.exams[0]?.courseName).toHaveLength(100);
@@ -361,6 +428,8 @@ describe('the round trip', () => {
             endTime,
             location: location ?? '',
             firstDates: [expect.any(String) as string],
+            // The file starts it a week later, so the imported class does not meet before.
+            skippedDates: courseName === 'Early Bird' ? ['2026-03-29'] : [],
           }),
         ),
       );
@@ -406,6 +475,23 @@ describe('the round trip', () => {
       ['Tutorial', [1, 2, 4]],
     ]);
     expect(meetings(lectures, term)).toEqual(meetings(TERM_LECTURES, TERM));
+  });
+
+  // The same over a whole term that is under way, with a break now: each class's series then
+  // starts after it, in a different week of the rotation for each.
+  it.each<[string, Term]>([
+    ['a break now', { start: '2026-03-02', end: '2026-07-17', rotation: 4, breaks: [{ name: 'Easter', first: '2026-03-23', last: '2026-04-10' }] }],
+    ['a break now and one later', { start: '2026-03-02', end: '2026-07-17', rotation: 4, breaks: [{ name: 'Easter', first: '2026-03-23', last: '2026-04-10' }, TERM.breaks[0]!] }],
+    ['a break in two weeks', { start: '2026-03-02', end: '2026-07-17', rotation: 4, breaks: [{ name: 'Easter', first: '2026-04-06', last: '2026-04-10' }] }],
+    ['no start, a break now', { end: '2026-07-17', rotation: 4, anchor: '2026-03-02', breaks: [{ name: 'Easter', first: '2026-03-23', last: '2026-04-17' }] }],
+  ])('gives back the same meetings of a whole four-week term with %s', (_, term) => {
+    const text = buildCalendar({ lectures: TERM_LECTURES, exams: [], term, offsetMinutes: 15, now: NOW, timeZone: 'Europe/Berlin' });
+    const read = found(readCalendarFile(text, BERLIN));
+    const everything = new Set([...read.classes.map((_, index) => `class-${index}`), TERM_START_KEY, TERM_END_KEY]);
+    const selection = selectedRecords(read, everything, { lectures: [], term: defaultTerm() }, NOW);
+    const imported = withTermChange(defaultTerm(), selection.term ?? { breaks: [] });
+    const lectures = selection.lectures.map((fields, index) => createLecture(fields, `new-${index}`));
+    expect(meetings(lectures, imported)).toEqual(meetings(TERM_LECTURES, term));
   });
 });
 

@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { buildCalendar, type CalendarSource } from '@/model/calendar/write';
+import { buildCalendar, writeCalendar, type CalendarSource } from '@/model/calendar/write';
 import type { Exam, Lecture } from '@/model/records';
 import { localDateOf, startOfDate } from '@/model/localDate';
 import { occurrencesBetween } from '@/model/occurrences';
@@ -329,6 +329,21 @@ describe('a term written as the calendar', () => {
       .sort();
     expect(expected.length).toBeGreaterThan(10);
     expect(expanded(text, to)).toEqual(expected);
+  });
+
+  // A term end a "forever" calendar once offered, and a break that far away.
+  it.each<[string, Term]>([
+    ['an end in 9999', { ...TERM, end: '9999-12-31' }],
+    ['a break in 9999', { ...TERM, end: undefined, breaks: [{ name: 'Far', first: '9999-12-01', last: '9999-12-31' }] }],
+  ])('writes every class of a term with %s', (_, term) => {
+    const { text, leftOut } = writeCalendar(source({ lectures: [weekly, weekB], exams: [], term }));
+    expect(leftOut).toEqual([]);
+    expect(events(parse(text)).map((event) => event.summary)).toEqual(['Weekly', 'Week B']);
+  });
+
+  it('names the classes it holds no event of', () => {
+    const over: Term = { ...TERM, end: '2026-03-01', start: '2026-02-02' };
+    expect(writeCalendar(source({ lectures: [weekly], exams: [EXAM], term: over })).leftOut).toEqual([weekly]);
   });
 
   it('writes the rotation as INTERVAL, the term end as UNTIL and the break and skip as EXDATE', () => {
