@@ -4,6 +4,7 @@ import { addDays, localDateOf, type LocalDate } from '@/model/localDate';
 import type { Exam } from '@/model/records';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { withoutControlCharacters } from '@/model/plainText';
+import { plural } from '@/model/plural';
 
 export const MS_PER_DAY = 86_400_000;
 
@@ -28,7 +29,7 @@ export function shownDaysLeft(days: number): number {
 
 /** "day" for one, "days" otherwise. */
 export function daysUnit(count: number): string {
-  return count === 1 ? 'day' : 'days';
+  return plural(count, 'day');
 }
 
 /** What a screen reader says for the count, e.g. "1 day left". */

@@ -2,12 +2,12 @@ import { withoutControlCharacters } from '@/model/plainText';
 import { lectureWeeks } from '@/model/occurrences';
 import type { Lecture, LectureFields } from '@/model/records';
 import type { Rotation } from '@/model/term';
-import { getDayIndex, pad2, parseTime } from '@/model/time';
+import { isDayOfWeek, pad2, parseTime, type DayOfWeek } from '@/model/time';
 
 /** What the lecture editor holds while the user types; stored only on a successful save. */
 export interface LectureDraft {
   courseName: string;
-  dayOfWeek: string;
+  dayOfWeek: DayOfWeek;
   startTime: string;
   endTime: string;
   location: string;
@@ -33,7 +33,7 @@ export const DEFAULT_LECTURE_DRAFT: Readonly<LectureDraft> = Object.freeze({
   notes: '',
 });
 
-function orDefault(value: string | undefined, fallback: string): string {
+function orDefault<T extends string>(value: T | undefined, fallback: T): T {
   return value === undefined || value === '' ? fallback : value;
 }
 
@@ -71,7 +71,7 @@ const LAST_MINUTE = 23 * 60 + 59;
  */
 export function draftForSlot(day: string | undefined, start: string | undefined): LectureDraft {
   const draft = draftFromLecture(undefined);
-  if (day !== undefined && getDayIndex(day) >= 0) draft.dayOfWeek = day;
+  if (day !== undefined && isDayOfWeek(day)) draft.dayOfWeek = day;
   const time = start === undefined ? undefined : parseTime(start);
   if (time === undefined || !isClockTime(time)) return draft;
   const begins = time.hours * 60 + time.minutes;

@@ -99,6 +99,11 @@ function occurrenceAt(
   return occurrence;
 }
 
+/** The meeting of `lecture` on `date` at its own weekly times, whether or not it meets then. */
+export function occurrenceOn(lecture: Lecture, date: LocalDate): Occurrence {
+  return occurrenceAt(lecture, date, lecture, 'usual', undefined);
+}
+
 /** The weekly meeting on `date` as its change (if any) leaves it; undefined when cancelled and not asked for. */
 function usualOccurrence(lecture: Lecture, date: LocalDate, options: OccurrenceOptions): Occurrence | undefined {
   const change = meetingIndex(lecture).changes.get(date);

@@ -8,7 +8,7 @@ import {
   type ExtraMeeting,
   type MeetingChange,
 } from '@/model/meetings';
-import { getDayIndex } from '@/model/time';
+import { isDayOfWeek, type DayOfWeek } from '@/model/time';
 import { isTimeFormat, type TimeFormat } from '@/model/timeFormat';
 import { validateTimeFormat } from '@/model/validation';
 import { isWeekStart, type WeekStart } from '@/model/weekStart';
@@ -23,7 +23,7 @@ export const STORAGE_KEYS = {
 /** One weekly class. Field order is the order a new lecture is written in. */
 export interface Lecture {
   courseName: string;
-  dayOfWeek: string;
+  dayOfWeek: DayOfWeek;
   startTime: string;
   endTime: string;
   location?: string;
@@ -277,7 +277,7 @@ function readLectureDates(element: JsonObject): { dates: Partial<Lecture>; damag
 export function readLecture(element: JsonObject): RecordRead<Lecture> {
   const { courseName, dayOfWeek, startTime, endTime, location, color, id, notificationId, alarmNotificationIds, weeks } = element;
   if (!isText(courseName)) return { fault: 'courseName' };
-  if (!isText(dayOfWeek) || getDayIndex(dayOfWeek) < 0) return { fault: 'dayOfWeek' };
+  if (!isText(dayOfWeek) || !isDayOfWeek(dayOfWeek)) return { fault: 'dayOfWeek' };
   if (!isText(startTime) || !validateTimeFormat(startTime).valid) return { fault: 'startTime' };
   if (!isText(endTime) || !validateTimeFormat(endTime).valid) return { fault: 'endTime' };
   if (!isOptionalText(location)) return { fault: 'location' };

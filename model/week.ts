@@ -1,4 +1,4 @@
-import { addDays, dayNumber, localDateOf, mondayOf, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
+import { addDays, dayNumber, localDateOf, mondayOf, monthDayLabel, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
 import { heldLecture, nextClassDate, occurrencesBetween, type MeetingStatus, type Occurrence } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
 import { breakOn, rotationWeek, weekName, type Term } from '@/model/term';
@@ -31,8 +31,6 @@ export function groupLecturesByDay(lectures: readonly Lecture[], week: readonly 
   return week.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
 }
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The local dates of the week `now` lies in, in the order of `week` (midnight of each day). */
 export function weekDates(now: Date, week: readonly DayOfWeek[] = DAYS_OF_WEEK): Date[] {
   const first = getDayIndex(week[0] ?? 'Monday');
@@ -44,11 +42,6 @@ export function weekDates(now: Date, week: readonly DayOfWeek[] = DAYS_OF_WEEK):
 /** A grid column's header: "Tue 12". */
 export function shortDayDate(day: DayOfWeek, date: Date): string {
   return `${day.slice(0, 3)} ${date.getDate()}`;
-}
-
-/** The date beside a list section's day name: "Mar 12". Names, not Intl (see `todayDateLabel`). */
-export function monthDayLabel(date: Date): string {
-  return `${SHORT_MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
 }
 
 /** One meeting as the views draw it: the lecture as held on its date, and how it stands. */
@@ -136,7 +129,7 @@ export function weekFirstDay(now: Date, weeksAhead: number, week: readonly DayOf
  */
 export function weekHeading(term: Term, first: LocalDate, weeksAhead: number): string {
   const named = { 0: 'This week', 1: 'Next week', [-1]: 'Last week' } as Record<number, string | undefined>;
-  const when = named[weeksAhead] ?? `Week of ${monthDayLabel(startOfDate(first))}`;
+  const when = named[weeksAhead] ?? `Week of ${monthDayLabel(first)}`;
   // Rotation weeks run Monday to Sunday; a week shown from Sunday or Saturday holds the weekdays
   // of the Monday week its middle falls in.
   const monday = mondayOf(addDays(first, 3));

@@ -1,5 +1,6 @@
 import type { AlertButton } from '@/platform/dialogTypes';
 import { openDialog } from '@/platform/webDialogs';
+import type * as Twin from '@/platform/alert';
 
 export type { AlertButton };
 
@@ -7,3 +8,6 @@ export type { AlertButton };
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   openDialog({ kind: 'alert', title, message, buttons: buttons ?? [{ text: 'OK' }] });
 }
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ showAlert }) satisfies typeof Twin;

@@ -1,9 +1,9 @@
 import { examReminderText } from '@/model/exams';
-import { addDays, atTime, localDateOf } from '@/model/localDate';
-import { occurrencesBetween, type Occurrence as Meeting } from '@/model/occurrences';
+import { addDays, atTime, isLocalDate, localDateOf, startOfDate } from '@/model/localDate';
+import { occurrenceOn, occurrencesBetween, type Occurrence as Meeting } from '@/model/occurrences';
 import { defaultTerm, type Term } from '@/model/term';
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
-import { addLocalDays, pad2 } from '@/model/time';
+import { addLocalDays } from '@/model/time';
 import { instantIn, wallClockIn } from '@/model/zonedTime';
 import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationTypes';
 
@@ -87,10 +87,6 @@ export interface ReminderPlan {
   deferred: number;
 }
 
-function localDateKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
 /**
  * The identifier of a class meeting's reminder; the date is the meeting's local date. A lecture
  * meets at most once a date by its weekly pattern, so that meeting (changed or not) takes the
@@ -99,7 +95,7 @@ function localDateKey(date: Date): string {
  * start at the same time.
  */
 export function lectureReminderId(lectureId: string, classDate: Date, extraStart?: string): string {
-  const base = `lecture:${lectureId}:${localDateKey(classDate)}`;
+  const base = `lecture:${lectureId}:${localDateOf(classDate)}`;
   return extraStart === undefined ? base : `${base}+${extraStart.replace(':', '')}`;
 }
 
@@ -246,12 +242,17 @@ export function planReminders(input: PlanInput): ReminderPlan {
 }
 
 /**
- * The local end of the class a reminder shown at `shownAt` announced: the lecture's first meeting
- * starting after it (a minute's slack for a reminder at the start), changed and extra meetings
- * included. A meeting cancelled since still counts, so its reminder goes when it would have ended.
+ * The class meeting a lecture reminder's identifier names, or undefined when it names none: an
+ * extra meeting by its start, else the date's meeting as its change leaves it (a cancelled one
+ * too, so its reminder goes when it would have ended), or at the weekly times when the lecture
+ * no longer meets that day.
  */
-export function announcedClassEnd(lecture: ReminderLecture, shownAt: Date): Date | undefined {
-  const from = new Date(shownAt.getTime() - 60_000);
-  const to = atTime(addDays(localDateOf(from), 15), 0, 0);
-  return occurrencesBetween([lecture], defaultTerm(), from, to, { includeCancelled: true })[0]?.end;
+export function announcedOccurrence(lecture: Lecture, identifier: string): Meeting | undefined {
+  const prefix = `lecture:${lecture.id}:`;
+  if (!identifier.startsWith(prefix)) return undefined;
+  const [date, extraStart] = identifier.slice(prefix.length).split('+');
+  if (!isLocalDate(date)) return undefined;
+  const meetings = occurrencesBetween([lecture], defaultTerm(), startOfDate(date), startOfDate(addDays(date, 1)), { includeCancelled: true });
+  if (extraStart !== undefined) return meetings.find((meeting) => meeting.status === 'extra' && meeting.startTime.replace(':', '') === extraStart);
+  return meetings.find((meeting) => meeting.status !== 'extra') ?? occurrenceOn(lecture, date);
 }

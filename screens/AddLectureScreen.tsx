@@ -13,6 +13,7 @@ import {
 } from '@/model/lectureDraft';
 import { clashTitle, findClashes } from '@/model/clashes';
 import type { LectureFields } from '@/model/records';
+import type { DayOfWeek } from '@/model/time';
 import { validateLecture, validateNotes, validateTeacher } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
@@ -82,7 +83,7 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
     goBack();
   };
 
-  const handleDaySelect = (day: string) => {
+  const handleDaySelect = (day: DayOfWeek) => {
     playHaptic('light');
     setField('dayOfWeek', day);
   };

@@ -5,12 +5,12 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { nearExams } from '@/model/exams';
 import { localDateOf } from '@/model/localDate';
+import { occurrenceOn } from '@/model/occurrences';
 import { dayWord, endsInLabel, nextClassAfterToday, startsInLabel, termNotice } from '@/model/nextClass';
 import { isHighContrastPalette, withOpacity } from '@/model/palette';
 import type { Exam, Lecture } from '@/model/records';
 import {
   classesSummary,
-  lectureSpanToday,
   notificationCheckDate,
   showsNotificationDot,
   splitTodayLectures,
@@ -34,11 +34,11 @@ import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 import { FLOATING_ADD_BUTTON_PLACE, INLINE_ADD_BUTTON_PLACE, LARGE_TITLE_TOP, NARROW_WINDOW_WIDTH } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useMinuteClock } from '@/widgets/useMinuteClock';
 
 import { NearExams } from './today/NearExams';
 import { NextClassCard } from './today/NextClassCard';
 
-export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
 // About what a phone shows of the upcoming list on its first screen. The rest is drawn one
 // frame later, so the first frame does not wait for rows that are not in view yet.
@@ -63,15 +63,10 @@ export default function TodayScreen() {
   const { exams } = useExams();
   const { term } = useTerm();
 
-  // Holding the minute makes each tick redraw the screen, which re-reads the clock below.
-  const [, setRefreshTick] = useState(() => now().getMinutes());
+  // One reading of the clock, redrawn each minute, serves the label, the dot and both sections.
+  const current = useMinuteClock();
   const deletion = useDeleteLectureDialog();
   const [addButtonScale] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const timer = setInterval(() => setRefreshTick(now().getMinutes()), REFRESH_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, []);
 
   const [allRowsDrawn, setAllRowsDrawn] = useState(false);
   useEffect(() => {
@@ -79,8 +74,6 @@ export default function TodayScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // One reading of the clock serves the label, the dot and both sections.
-  const current = now();
   const { live, alsoLive, upcoming } = splitTodayLectures(todayLectures, current);
   const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
@@ -92,9 +85,9 @@ export default function TodayScreen() {
   const next =
     (todayLectures.length === 0 && onBreak === undefined) || allDone ? nextClassAfterToday(lectures, term, current) : undefined;
   const examsNear = nearExams(exams, current);
-  const endsIn = live ? endsInLabel(lectureSpanToday(live, current).end, current) : undefined;
+  const endsIn = live ? endsInLabel(occurrenceOn(live, today).end, current) : undefined;
   const firstUpcoming = upcoming[0];
-  const startsIn = firstUpcoming ? startsInLabel(lectureSpanToday(firstUpcoming, current).start, current) : undefined;
+  const startsIn = firstUpcoming ? startsInLabel(occurrenceOn(firstUpcoming, today).start, current) : undefined;
 
   // A meeting that differs from the week's pattern opens on its date, where it can be changed back.
   const openMeeting = (meeting: ShownMeeting | undefined, lecture: Lecture) =>

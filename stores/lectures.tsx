@@ -21,7 +21,7 @@ export interface LectureStore {
   lectures: Lecture[];
   /** Each change resolves false when it could not be stored (memory then still shows what is); never rejects. */
   addLecture(fields: LectureFields): Promise<boolean>;
-  /** Adds them all in one write, each with its reminder: all or none. Resolves their ids, or undefined when not stored. */
+  /** Adds them all in one write, all or none; the reconcile then plans their reminders. Resolves their ids, or undefined when not stored. */
   addLectures(fields: readonly LectureFields[]): Promise<string[] | undefined>;
   updateLecture(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   deleteLecture(id: string): Promise<boolean>;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import LectureDetailScreen from '@/screens/LectureDetailScreen';
+import LectureDetailScreen from '@/screens/deferred/LectureDetailScreen';
 
 export default function LectureDetailRoute() {
   const { id, date } = useLocalSearchParams<{ id?: string; date?: string }>();

@@ -6,7 +6,6 @@ import {
   type CalendarFound,
   type ClassCandidate,
   type ExamCandidate,
-  type LocalDate,
 } from '@/model/calendar/candidates';
 import {
   importedWeeks,
@@ -17,9 +16,10 @@ import {
   rotationChange,
   type TermChange,
 } from '@/model/calendar/term';
-import { addDays, localDateOf } from '@/model/localDate';
+import { addDays, localDateOf, type LocalDate } from '@/model/localDate';
 import { MAX_EXTRA_MEETINGS, MAX_MEETING_CHANGES, type MeetingChange } from '@/model/meetings';
 import { LECTURE_COLORS } from '@/model/palette';
+import { countOf, plural } from '@/model/plural';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';
 import { weekLetter, type Term } from '@/model/term';
 import type { TimeFormatter } from '@/model/timeFormat';
@@ -74,10 +74,6 @@ export interface StoredTimetable {
   term: Term;
 }
 
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 const formatDay = dateFormatter({ month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 
 function showDate(date: LocalDate): string {
@@ -126,9 +122,9 @@ function classNotes(
     notes.push(`Skipped on ${skips.length > MOST_SKIPS_LISTED ? `${skips.length} dates` : listed(skips.map(showDate))}`);
   }
   const changed = candidate.changes?.length ?? 0;
-  if (changed > 0) notes.push(`${plural(changed, 'meeting', 'meetings')} at another time or place`);
+  if (changed > 0) notes.push(`${countOf(changed, 'meeting')} at another time or place`);
   const extra = candidate.extraMeetings?.length ?? 0;
-  if (extra > 0) notes.push(plural(extra, 'extra meeting', 'extra meetings'));
+  if (extra > 0) notes.push(countOf(extra, 'extra meeting'));
   const dates = ownDatesNote(candidate, termDates, today);
   if (dates !== undefined) notes.push(dates);
   if (candidate.teacher !== undefined) notes.push(`Teacher: ${candidate.teacher}`);
@@ -140,7 +136,7 @@ function classNotes(
 function weeksText(weeks: number[] | undefined, planned: Term): string {
   if (weeks === undefined) return '';
   const letters = weeks.map((week) => weekLetter(planned.rotation, week));
-  return ` · ${letters.length === 1 ? 'Week' : 'Weeks'} ${listed(letters)}`;
+  return ` · ${plural(letters.length, 'Week')} ${listed(letters)}`;
 }
 
 const folded = (text: string | undefined) => (text ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
@@ -224,7 +220,7 @@ function termDateItem(which: 'start' | 'end', date: LocalDate, { term, lectures 
   // An end the stored classes that go on past it would lose their meetings to.
   const cut = which === 'end' ? lectures.filter((lecture) => lecture.lastDate === undefined || lecture.lastDate > date).length : 0;
   const notes = stored !== undefined && !duplicate ? [`Replaces the term ${which}, ${showDate(stored)}`] : [];
-  if (cut > 0 && !duplicate) notes.push(`Your ${plural(cut, 'class meets', 'classes meet')} after it`);
+  if (cut > 0 && !duplicate) notes.push(`Your ${countOf(cut, 'class meets', 'classes meet')} after it`);
   return {
     key: which === 'start' ? TERM_START_KEY : TERM_END_KEY,
     group: 'term',
@@ -251,7 +247,7 @@ function pastBreaksNote(breaks: readonly BreakCandidate[]): string | undefined {
   if (breaks.length === 0) return undefined;
   const named = breaks.slice(0, MOST_PAST_LISTED).map((item) => `${item.name} (${breakDays(item)})`);
   const more = breaks.length - named.length;
-  return `In the past, not imported: ${named.join(', ')}${more > 0 ? ` and ${plural(more, 'other', 'others')}` : ''}.`;
+  return `In the past, not imported: ${named.join(', ')}${more > 0 ? ` and ${countOf(more, 'other')}` : ''}.`;
 }
 
 export function buildImportPreview(found: CalendarFound, stored: StoredTimetable, clock: TimeFormatter, now: Date): ImportPreview {
@@ -269,7 +265,7 @@ export function buildImportPreview(found: CalendarFound, stored: StoredTimetable
   if (past !== undefined) fileNotes.push(past);
   if (found.readAsLocal > 0) {
     fileNotes.push(
-      `${plural(found.readAsLocal, 'event names a time zone', 'events name a time zone')} Orvanta does not know: read as this device's time.`,
+      `${countOf(found.readAsLocal, 'event names a time zone', 'events name a time zone')} Orvanta does not know: read as this device's time.`,
     );
   }
   return {
@@ -387,13 +383,13 @@ export function describeImported(counts: {
   replaced?: number;
 }): string {
   const parts = [
-    counts.classes > 0 ? plural(counts.classes, 'class', 'classes') : '',
-    counts.exams > 0 ? plural(counts.exams, 'exam', 'exams') : '',
-    counts.breaks > 0 ? plural(counts.breaks, 'break', 'breaks') : '',
+    counts.classes > 0 ? countOf(counts.classes, 'class', 'classes') : '',
+    counts.exams > 0 ? countOf(counts.exams, 'exam') : '',
+    counts.breaks > 0 ? countOf(counts.breaks, 'break') : '',
     counts.termDates ? 'the term dates' : '',
   ].filter((part) => part !== '');
   const replaced = counts.replaced ?? 0;
-  const instead = replaced > 0 ? ` in place of your ${plural(replaced, 'class', 'classes')}` : '';
-  if (parts.length === 0) return replaced > 0 ? `Removed your ${plural(replaced, 'class', 'classes')}.` : 'Imported nothing.';
+  const instead = replaced > 0 ? ` in place of your ${countOf(replaced, 'class', 'classes')}` : '';
+  if (parts.length === 0) return replaced > 0 ? `Removed your ${countOf(replaced, 'class', 'classes')}.` : 'Imported nothing.';
   return `Imported ${listed(parts)}${instead}.`;
 }

@@ -1,8 +1,8 @@
 import { occurrencesBetween } from '@/model/occurrences';
 import type { Exam, Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
-import { DAYS_OF_WEEK } from '@/model/time';
-import { alarmBudget, announcedClassEnd, examReminder, planReminders, type PlanInput, type ReminderPlan } from '@/reminders/plan';
+import { DAYS_OF_WEEK, type DayOfWeek } from '@/model/time';
+import { alarmBudget, announcedOccurrence, examReminder, planReminders, type PlanInput, type ReminderPlan } from '@/reminders/plan';
 
 function lecture(id: string, fields: Partial<Lecture> = {}): Lecture {
   return { courseName: `Course ${id}`, dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', id, ...fields };
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 describe('a class reminder is the offset before the class in real time, whatever the zone does that day', () => {
-  type Row = [zone: string, what: string, now: string, day: string, start: string, offset: number, first: string];
+  type Row = [zone: string, what: string, now: string, day: DayOfWeek, start: string, offset: number, first: string];
   it.each<Row>([
     // Berlin, 29 March 2026: 02:00 CET becomes 03:00 CEST.
     ['Europe/Berlin', 'before a class just after the spring gap (02:30 does not exist)', '2026-03-28T12:00:00+01:00', 'Sunday', '03:00', 30, '2026-03-29T00:30:00.000Z'],
@@ -145,7 +145,7 @@ describe('the plan', () => {
   });
 
   it('leaves out lectures whose day or start cannot be read', () => {
-    const result = plan({ now: NOW, lectures: [lecture('bad', { dayOfWeek: 'Funday' }), lecture('worse', { startTime: 'x' })] });
+    const result = plan({ now: NOW, lectures: [lecture('bad', { dayOfWeek: 'Funday' as DayOfWeek }), lecture('worse', { startTime: 'x' })] });
     expect(result.reminders).toEqual([]);
   });
 });
@@ -282,7 +282,11 @@ describe('reminders follow each meeting as it really is', () => {
     ]);
   });
 
-  it('ends the shown reminder of a changed meeting when that meeting ends', () => {
-    expect(announcedClassEnd(thursday, new Date('2026-03-12T13:45:00+01:00'))?.toISOString()).toBe('2026-03-12T14:00:00.000Z');
+  it.each([
+    ['a changed meeting, at its own end', 'lecture:thu:2026-03-12', '2026-03-12T14:00:00.000Z'],
+    ['an extra meeting, by its start', 'lecture:thu:2026-03-19+1600', '2026-03-19T16:00:00.000Z'],
+    ['a meeting cancelled since, at its usual end', 'lecture:thu:2026-03-05', '2026-03-05T10:30:00.000Z'],
+  ])('ends the shown reminder of %s', (_, identifier, end) => {
+    expect(announcedOccurrence(thursday, identifier)?.end.toISOString()).toBe(end);
   });
 });
