@@ -47,6 +47,26 @@ function layer(above, message) {
 
 const platformOnly = { paths: deviceLibraries, patterns: [...deviceLibraryPatterns, noTestCode] };
 
+// Each folder with the folders it may not reach, relative imports included: imports point down
+// the house (app, shell, screens, widgets, stores, reminders, platform, theme, model); model/
+// stays pure, so it reaches no adapter either, and the theme draws on the model alone.
+const FLOORS_ABOVE = {
+  app: [],
+  shell: ['app'],
+  screens: ['shell', 'app'],
+  widgets: ['screens', 'shell', 'app'],
+  stores: ['widgets', 'screens', 'shell', 'app'],
+  reminders: ['stores', 'widgets', 'screens', 'shell', 'app'],
+  platform: ['reminders', 'stores', 'widgets', 'screens', 'shell', 'app'],
+  theme: ['platform', 'reminders', 'stores', 'widgets', 'screens', 'shell', 'app'],
+  model: ['theme', 'platform', 'reminders', 'stores', 'widgets', 'screens', 'shell', 'app'],
+};
+const floorZones = Object.entries(FLOORS_ABOVE).map(([floor, above]) => ({
+  target: `./${floor}`,
+  from: [...above, 'test'].map((folder) => `./${folder}`),
+  message: `${floor}/ imports only from the folders below it (and never from test/).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -74,6 +94,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
   },
   {
     files: ['model/**'],

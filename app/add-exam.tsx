@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import AddExamScreen from '@/screens/AddExamScreen';
+import AddExamScreen from '@/screens/deferred/AddExamScreen';
 
 export default function AddExamRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

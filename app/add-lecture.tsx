@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import AddLectureScreen from '@/screens/AddLectureScreen';
+import AddLectureScreen from '@/screens/deferred/AddLectureScreen';
 
 export default function AddLectureRoute() {
   const { id, day, start } = useLocalSearchParams<{ id?: string; day?: string; start?: string }>();

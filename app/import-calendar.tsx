@@ -1,1 +1,1 @@
-export { default } from '@/screens/importCalendar/ImportCalendarScreen';
+export { default } from '@/screens/deferred/ImportCalendarScreen';

@@ -116,7 +116,7 @@ test('Skip Next Class moves the next date on, stays after a reload, and Undo Ski
 
   await page.getByRole('button', { name: 'Skip Next Class' }).click();
   await page.getByText('Next: Wed, Mar 18').waitFor();
-  await page.getByText('Skipped Wed, Mar 11').waitFor();
+  await page.getByText('Cancelled Wed, Mar 11').waitFor();
 
   await page.reload();
   await page.getByText('Next: Wed, Mar 18').waitFor();
@@ -128,7 +128,7 @@ test('Skip Next Class moves the next date on, stays after a reload, and Undo Ski
   await page.goto(new URL(`/lecture/${PHYSICS.id}`, page.url()).href);
   await page.getByRole('button', { name: 'Undo Skip' }).click();
   await page.getByText('Next: Wed, Mar 11').waitFor();
-  expect(await page.getByText(/^Skipped/).count()).toBe(0);
+  expect(await page.getByText(/^Cancelled/).count()).toBe(0);
   expect(await storedJson(page, '@lectures')).toEqual([PHYSICS]);
   await page.context().close();
 });

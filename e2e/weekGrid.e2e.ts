@@ -152,7 +152,7 @@ test('the grid opens at the current hour with the now-line in view, and the line
 
 // Five lectures on each of Monday to Wednesday, so the days before and after today fill more
 // than the window.
-const BUSY: Lecture[] = ['Monday', 'Tuesday', 'Wednesday'].flatMap((day, dayIndex) =>
+const BUSY: Lecture[] = (['Monday', 'Tuesday', 'Wednesday'] as const).flatMap((day, dayIndex) =>
   Array.from({ length: 5 }, (_, index) => ({
     courseName: `${day} ${index + 1}`,
     dayOfWeek: day,

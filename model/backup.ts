@@ -26,6 +26,7 @@ import {
   validateTeacher,
   validateTimeRange,
 } from '@/model/validation';
+import { countOf } from '@/model/plural';
 
 /** What marks a file as one of this app's backups. */
 const BACKUP_APP = 'Orvanta';
@@ -511,11 +512,6 @@ export function readBackup(file: string): BackupReadResult {
       skipped,
     },
   };
-}
-
-/** "1 lecture", "2 lectures": a count with its noun. */
-export function countOf(n: number, noun: string): string {
-  return `${n} ${noun}${n === 1 ? '' : 's'}`;
 }
 
 const LISTED_SKIPS = 3;

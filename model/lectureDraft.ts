@@ -2,12 +2,12 @@ import { withoutControlCharacters } from '@/model/plainText';
 import { lectureWeeks } from '@/model/occurrences';
 import type { Lecture, LectureFields } from '@/model/records';
 import type { Rotation } from '@/model/term';
-import { getDayIndex, pad2, parseTime } from '@/model/time';
+import { isDayOfWeek, pad2, parseTime, type DayOfWeek } from '@/model/time';
 
 /** What the lecture editor holds while the user types; stored only on a successful save. */
 export interface LectureDraft {
   courseName: string;
-  dayOfWeek: string;
+  dayOfWeek: DayOfWeek;
   startTime: string;
   endTime: string;
   location: string;
@@ -15,6 +15,11 @@ export interface LectureDraft {
   selectedColor: string;
   /** The rotation weeks chosen, or undefined for every week. */
   weeks?: number[];
+  /** Its own first and last class, "YYYY-MM-DD"; undefined for the term's. */
+  firstDate?: string;
+  lastDate?: string;
+  teacher: string;
+  notes: string;
 }
 
 export const DEFAULT_LECTURE_DRAFT: Readonly<LectureDraft> = Object.freeze({
@@ -24,9 +29,11 @@ export const DEFAULT_LECTURE_DRAFT: Readonly<LectureDraft> = Object.freeze({
   endTime: '10:30',
   location: '',
   selectedColor: '',
+  teacher: '',
+  notes: '',
 });
 
-function orDefault(value: string | undefined, fallback: string): string {
+function orDefault<T extends string>(value: T | undefined, fallback: T): T {
   return value === undefined || value === '' ? fallback : value;
 }
 
@@ -41,7 +48,18 @@ export function draftFromLecture(lecture: Lecture | undefined): LectureDraft {
     location: orDefault(lecture?.location, d.location),
     selectedColor: orDefault(lecture?.color, d.selectedColor),
     weeks: lecture?.weeks,
+    firstDate: lecture?.firstDate,
+    lastDate: lecture?.lastDate,
+    teacher: orDefault(lecture?.teacher, d.teacher),
+    notes: orDefault(lecture?.notes, d.notes),
   };
+}
+
+export const LAST_BEFORE_FIRST = 'The last class is before the first.';
+
+/** Why the draft's own dates cannot be saved, if they cannot. */
+export function validateClassDates(draft: Pick<LectureDraft, 'firstDate' | 'lastDate'>): string | undefined {
+  return draft.firstDate !== undefined && draft.lastDate !== undefined && draft.lastDate < draft.firstDate ? LAST_BEFORE_FIRST : undefined;
 }
 
 const DEFAULT_LENGTH_MINUTES = 90;
@@ -53,7 +71,7 @@ const LAST_MINUTE = 23 * 60 + 59;
  */
 export function draftForSlot(day: string | undefined, start: string | undefined): LectureDraft {
   const draft = draftFromLecture(undefined);
-  if (day !== undefined && getDayIndex(day) >= 0) draft.dayOfWeek = day;
+  if (day !== undefined && isDayOfWeek(day)) draft.dayOfWeek = day;
   const time = start === undefined ? undefined : parseTime(start);
   if (time === undefined || !isClockTime(time)) return draft;
   const begins = time.hours * 60 + time.minutes;
@@ -88,13 +106,15 @@ export function validateWeeks(draft: Pick<LectureDraft, 'weeks'>, rotation: Rota
 }
 
 /**
- * The fields to save, trimmed and without control characters. The six the editor always shows
- * are always present: an absent `location` or `color` removes a stored one when the lecture is
- * updated. `weeks` is present only while the rotation is longer than a week (every week chosen
+ * The fields to save, trimmed and without control characters. The ones the editor always shows
+ * are always present: an absent `location`, `color`, date, `teacher` or `notes` removes a stored
+ * one when the lecture is updated. `weeks` is present only while the rotation is longer than a week (every week chosen
  * stores none); otherwise a lecture keeps the weeks it has for when the rotation returns.
  */
 export function lectureFieldsFromDraft(draft: LectureDraft, rotation: Rotation): LectureFields {
   const location = withoutControlCharacters(draft.location).trim();
+  const teacher = withoutControlCharacters(draft.teacher).trim();
+  const notes = withoutControlCharacters(draft.notes).trim();
   const fields: LectureFields = {
     courseName: withoutControlCharacters(draft.courseName).trim(),
     dayOfWeek: draft.dayOfWeek,
@@ -102,6 +122,10 @@ export function lectureFieldsFromDraft(draft: LectureDraft, rotation: Rotation):
     endTime: draft.endTime,
     location: location === '' ? undefined : location,
     color: draft.selectedColor === '' ? undefined : draft.selectedColor,
+    firstDate: draft.firstDate,
+    lastDate: draft.lastDate,
+    teacher: teacher === '' ? undefined : teacher,
+    notes: notes === '' ? undefined : notes,
   };
   if (rotation === 1) return fields;
   const weeks = chosenWeeks(draft, rotation);

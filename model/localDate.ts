@@ -1,6 +1,6 @@
 import { dateFormatter } from '@/model/dateFormat';
 import type { AppLocale } from '@/model/language';
-import { pad2 } from '@/model/time';
+import { DAYS_OF_WEEK, pad2 } from '@/model/time';
 
 /** A local calendar date as "YYYY-MM-DD". */
 export type LocalDate = string;
@@ -8,8 +8,23 @@ export type LocalDate = string;
 const LOCAL_DATE_FORMAT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MS_PER_DAY = 86_400_000;
 
-const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** January to December; the short names are their first three letters. */
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const shortMonth = (month: number) => MONTH_NAMES[month]?.slice(0, 3) ?? '';
 
 /** The local date a moment falls on. */
 export function localDateOf(moment: Date): LocalDate {
@@ -48,7 +63,12 @@ function fields(date: LocalDate): [number, number, number] {
  */
 export function dayNumber(date: LocalDate): number {
   const [year, month, day] = fields(date);
-  return Math.round(Date.UTC(year, month, day) / MS_PER_DAY);
+  return dayNumberOf({ year, month: month + 1, day });
+}
+
+/** The day number of a date given by its fields (month 1 to 12), as a wall clock shows them. */
+export function dayNumberOf(clock: { year: number; month: number; day: number }): number {
+  return Math.round(Date.UTC(clock.year, clock.month - 1, clock.day) / MS_PER_DAY);
 }
 
 export function fromDayNumber(days: number): LocalDate {
@@ -60,10 +80,15 @@ export function addDays(date: LocalDate, days: number): LocalDate {
   return fromDayNumber(dayNumber(date) + days);
 }
 
-/** Monday 0 … Sunday 6. */
+/** Monday 0 … Sunday 6, the index in `DAYS_OF_WEEK`: the app's one weekday numbering. */
 export function weekdayIndex(date: LocalDate): number {
+  return weekdayOfDayNumber(dayNumber(date));
+}
+
+/** `weekdayIndex` of a day number. */
+export function weekdayOfDayNumber(days: number): number {
   // 1970-01-01 was a Thursday.
-  return (((dayNumber(date) + 3) % 7) + 7) % 7;
+  return (((days + 3) % 7) + 7) % 7;
 }
 
 /** The Monday of the week (Monday to Sunday) that holds `date`. */
@@ -94,12 +119,12 @@ function utcNoon(date: LocalDate): number {
 export function shortDateLabel(date: LocalDate, locale: AppLocale = 'en'): string {
   if (locale !== 'en') return formatGermanShortDate(utcNoon(date));
   const [, month, day] = fields(date);
-  return `${SHORT_DAYS[(weekdayIndex(date) + 1) % 7] ?? ''}, ${SHORT_MONTHS[month] ?? ''} ${day}`;
+  return `${DAYS_OF_WEEK[weekdayIndex(date)]?.slice(0, 3) ?? ''}, ${shortMonth(month)} ${day}`;
 }
 
 /** For example "Jan 12" ("12. Jan."). */
 export function monthDayLabel(date: LocalDate, locale: AppLocale = 'en'): string {
   if (locale !== 'en') return formatGermanMonthDay(utcNoon(date));
   const [, month, day] = fields(date);
-  return `${SHORT_MONTHS[month] ?? ''} ${day}`;
+  return `${shortMonth(month)} ${day}`;
 }

@@ -1,4 +1,4 @@
-import { isLocalDate, type LocalDate } from '@/model/localDate';
+import { isUsableDate, type LocalDate } from '@/model/localDate';
 import { withoutControlCharacters } from '@/model/plainText';
 import { validateTimeRange } from '@/model/validation';
 
@@ -28,6 +28,7 @@ export interface ExtraMeeting {
   date: LocalDate;
   startTime: string;
   endTime: string;
+  /** Absent: held at the lecture's own location. */
   location?: string;
 }
 
@@ -74,41 +75,66 @@ const isObject = (value: unknown): value is Json => typeof value === 'object' &&
 const isAbsent = (value: unknown) => value === undefined || value === null;
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-function readNote(value: unknown): { note?: string } | undefined {
-  if (isAbsent(value) || value === '') return {};
-  return typeof value === 'string' ? { note: value } : undefined;
+// Every start reads each stored change, and a timetable repeats a few dates and times many
+// times over; the answers are kept, up to a bound, so each text is checked once.
+const MEMO_LIMIT = 10_000;
+function memo<T>(check: (text: string) => T): (text: string) => T {
+  const known = new Map<string, T>();
+  return (text) => {
+    let answer = known.get(text);
+    if (answer === undefined) {
+      if (known.size >= MEMO_LIMIT) known.clear();
+      answer = check(text);
+      known.set(text, answer);
+    }
+    return answer;
+  };
 }
 
-function readTimes(element: Json): { startTime?: string; endTime?: string } | undefined {
-  const { startTime, endTime } = element;
-  if (isAbsent(startTime) && isAbsent(endTime)) return {};
-  if (typeof startTime !== 'string' || typeof endTime !== 'string') return undefined;
-  return validateTimeRange(startTime, endTime).valid ? { startTime, endTime } : undefined;
-}
+const isRange = memo((range) => {
+  const [startTime = '', endTime = ''] = range.split('-');
+  return validateTimeRange(startTime, endTime).valid;
+});
+const isTimeRange = (startTime: string, endTime: string): boolean => isRange(`${startTime}-${endTime}`);
+const isDateText = memo(isUsableDate);
+const isDate = (value: unknown): value is LocalDate => typeof value === 'string' && isDateText(value);
 
+// Read for every stored change at every start, so built field by field: no spreads, no lists.
 function readChange(element: unknown): MeetingChange | undefined {
-  if (!isObject(element) || !isLocalDate(element.date)) return undefined;
-  const note = readNote(element.note);
-  if (note === undefined) return undefined;
-  if (element.cancelled === true) return { date: element.date, cancelled: true, ...note };
-  if (!isAbsent(element.cancelled) && element.cancelled !== false) return undefined;
-  const times = readTimes(element);
-  if (times === undefined) return undefined;
-  const location = element.location;
+  if (!isObject(element) || !isDate(element.date)) return undefined;
+  const { date, note, cancelled, startTime, endTime, location } = element;
+  if (!isAbsent(note) && typeof note !== 'string') return undefined;
+  if (cancelled === true) {
+    const change: CancelledMeeting = { date, cancelled: true };
+    if (isFilledText(note)) change.note = note;
+    return change;
+  }
+  if (!isAbsent(cancelled) && cancelled !== false) return undefined;
   if (!isAbsent(location) && !isFilledText(location)) return undefined;
-  // A change that changes nothing is no change.
-  if (times.startTime === undefined && !isFilledText(location)) return undefined;
-  return { date: element.date, ...times, ...(isFilledText(location) ? { location } : {}), ...note };
+  const change: ChangedMeeting = { date };
+  if (!isAbsent(startTime) || !isAbsent(endTime)) {
+    if (typeof startTime !== 'string' || typeof endTime !== 'string' || !isTimeRange(startTime, endTime)) return undefined;
+    change.startTime = startTime;
+    change.endTime = endTime;
+  } else if (!isFilledText(location)) {
+    // A change that changes nothing is no change.
+    return undefined;
+  }
+  if (isFilledText(location)) change.location = location;
+  if (isFilledText(note)) change.note = note;
+  return change;
 }
 
 function readExtra(element: unknown): ExtraMeeting | undefined {
-  if (!isObject(element) || !isLocalDate(element.date)) return undefined;
-  const times = readTimes(element);
-  if (times?.startTime === undefined || times.endTime === undefined) return undefined;
-  const location = element.location;
+  if (!isObject(element) || !isDate(element.date)) return undefined;
+  const { date, startTime, endTime, location } = element;
+  if (typeof startTime !== 'string' || typeof endTime !== 'string' || !isTimeRange(startTime, endTime)) return undefined;
   if (!isAbsent(location) && typeof location !== 'string') return undefined;
-  return { date: element.date, startTime: times.startTime, endTime: times.endTime, ...(isFilledText(location) ? { location } : {}) };
+  const extra: ExtraMeeting = { date, startTime, endTime };
+  if (isFilledText(location)) extra.location = location;
+  return extra;
 }
+
 
 // The latest `max` are kept: the coming meetings matter more than those long past. Of two
 // elements with one key the first stays.
@@ -148,7 +174,7 @@ export function readExtraMeetings(value: unknown): PartRead<ExtraMeeting> {
 export function readSkippedDates(value: unknown): PartRead<LocalDate> {
   if (isAbsent(value)) return { value: undefined, damaged: false };
   if (!Array.isArray(value)) return { value: undefined, damaged: true };
-  const dates = [...new Set(value.filter(isLocalDate))].sort();
+  const dates = [...new Set(value.filter(isUsableDate))].sort();
   return { value: dates.length === 0 ? undefined : dates, damaged: dates.length !== value.length };
 }
 

@@ -22,7 +22,8 @@ export interface NotificationItem {
  */
 export function buildNotificationItems(lectures: readonly Lecture[], term: Term, now: Date, clock: TimeFormatter): NotificationItem[] {
   return lecturesMeetingOn(lectures, term, localDateOf(now)).map((lecture) => ({
-    id: lecture.id,
+    // A lecture may meet twice today (an extra meeting beside its usual one), never twice at one start.
+    id: `${lecture.id}:${lecture.startTime}`,
     title: t`Upcoming Class`,
     message: noticeMessage(lecture.courseName, clock.time(lecture.startTime)),
     time: t`Today`,

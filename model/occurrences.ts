@@ -2,7 +2,7 @@ import { addDays, atTime, dayNumber, fromDayNumber, localDateOf, weekdayIndex, t
 import { meetingChanges, type ExtraMeeting, type MeetingChange } from '@/model/meetings';
 import type { Lecture } from '@/model/records';
 import { breakOn, isInTerm, rotationWeek, type Term } from '@/model/term';
-import { getDayIndex, parseTime } from '@/model/time';
+import { DAYS_OF_WEEK, getDayIndex, parseTime } from '@/model/time';
 
 /**
  * How a meeting stands against the weekly pattern: as usual, changed for its date (time
@@ -59,12 +59,16 @@ function meetingIndex(lecture: Lecture): MeetingIndex {
 }
 
 /** Whether `lecture`'s weekly pattern holds a meeting on `date` (its weekday assumed), changes aside. */
-export function usuallyMeetsOn(lecture: Lecture, term: Term, date: LocalDate): boolean {
+export function usuallyMeetsOn(
+  lecture: Lecture,
+  term: Term,
+  date: LocalDate,
+  weeks: number[] | undefined = lectureWeeks(lecture, term),
+): boolean {
   if (!isInTerm(term, date) || breakOn(term, date) !== undefined) return false;
   if ((lecture.firstDate !== undefined && date < lecture.firstDate) || (lecture.lastDate !== undefined && date > lecture.lastDate)) {
     return false;
   }
-  const weeks = lectureWeeks(lecture, term);
   return weeks === undefined || weeks.includes(rotationWeek(term, date));
 }
 
@@ -95,6 +99,11 @@ function occurrenceAt(
   return occurrence;
 }
 
+/** The meeting of `lecture` on `date` at its own weekly times, whether or not it meets then. */
+export function occurrenceOn(lecture: Lecture, date: LocalDate): Occurrence {
+  return occurrenceAt(lecture, date, lecture, 'usual', undefined);
+}
+
 /** The weekly meeting on `date` as its change (if any) leaves it; undefined when cancelled and not asked for. */
 function usualOccurrence(lecture: Lecture, date: LocalDate, options: OccurrenceOptions): Occurrence | undefined {
   const change = meetingIndex(lecture).changes.get(date);
@@ -119,7 +128,9 @@ function extraOccurrences(lecture: Lecture, term: Term, first: LocalDate, last: 
   const found: Occurrence[] = [];
   for (const extra of meetingIndex(lecture).extras) {
     if (extra.date < first || extra.date > last) continue;
-    const occurrence = occurrenceAt(lecture, extra.date, extra, 'extra', undefined);
+    // One with no place of its own is held at the lecture's.
+    const held = { ...extra, location: extra.location ?? lecture.location };
+    const occurrence = occurrenceAt(lecture, extra.date, held, 'extra', undefined);
     const usual =
       getDayIndex(lecture.dayOfWeek) === weekdayIndex(extra.date) && usuallyMeetsOn(lecture, term, extra.date)
         ? usualOccurrence(lecture, extra.date, {})
@@ -153,15 +164,22 @@ export function occurrencesBetween(
   const found: Occurrence[] = [];
   const first = localDateOf(from);
   const last = localDateOf(to);
+  const firstWeekday = weekdayIndex(first);
+  const lastDay = dayNumber(last);
+  // Weekday by weekday, a week at a time: a lecture is looked at only on the dates of its day.
   // By day number: a date past 9999 does not compare as text.
-  for (let day = dayNumber(first); day <= dayNumber(last); day += 1) {
-    const date = fromDayNumber(day);
-    for (const lecture of byDay[weekdayIndex(date)] ?? []) {
-      if (!usuallyMeetsOn(lecture, term, date)) continue;
-      const occurrence = usualOccurrence(lecture, date, options);
-      if (occurrence !== undefined && occurrence.start >= from && occurrence.start < to) found.push(occurrence);
+  byDay.forEach((group, weekday) => {
+    if (group.length === 0) return;
+    const weeks = group.map((lecture) => lectureWeeks(lecture, term));
+    for (let day = dayNumber(first) + ((weekday - firstWeekday + 7) % 7); day <= lastDay; day += 7) {
+      const date = fromDayNumber(day);
+      group.forEach((lecture, index) => {
+        if (!usuallyMeetsOn(lecture, term, date, weeks[index])) return;
+        const occurrence = usualOccurrence(lecture, date, options);
+        if (occurrence !== undefined && occurrence.start >= from && occurrence.start < to) found.push(occurrence);
+      });
     }
-  }
+  });
   for (const lecture of withExtras) {
     for (const extra of extraOccurrences(lecture, term, first, last)) {
       if (extra.start >= from && extra.start < to) found.push(extra);
@@ -170,11 +188,25 @@ export function occurrencesBetween(
   return found.sort((a, b) => a.start.getTime() - b.start.getTime());
 }
 
-/** The lecture as one meeting holds it: its times and place for that date, for the views that draw a lecture. */
+/**
+ * Whether `extra` would be held if added to `lecture`: not on top of a meeting the lecture
+ * already holds that date.
+ */
+export function extraMeetingFits(lecture: Lecture, term: Term, extra: ExtraMeeting): boolean {
+  const others = (lecture.extraMeetings ?? []).filter((held) => !(held.date === extra.date && held.startTime === extra.startTime));
+  const withIt = { ...lecture, extraMeetings: [...others, extra].sort((a, b) => (a.startTime < b.startTime ? -1 : 1)) };
+  return extraOccurrences(withIt, term, extra.date, extra.date).some((held) => held.startTime === extra.startTime);
+}
+
+/**
+ * The lecture as one meeting holds it, for the views that draw a lecture: a changed or extra
+ * meeting's own times and place, and an extra meeting's own weekday.
+ */
 export function heldLecture(occurrence: Occurrence): Lecture {
-  const { lecture, startTime, endTime, location } = occurrence;
-  if (occurrence.status === 'usual' || occurrence.status === 'cancelled') return lecture;
+  const { lecture, startTime, endTime, location, status, date } = occurrence;
+  if (status === 'usual' || status === 'cancelled') return lecture;
   const held: Lecture = { ...lecture, startTime, endTime };
+  if (status === 'extra') held.dayOfWeek = DAYS_OF_WEEK[weekdayIndex(date)] ?? lecture.dayOfWeek;
   if (location === undefined) delete held.location;
   else held.location = location;
   return held;

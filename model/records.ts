@@ -1,5 +1,5 @@
 import { readExamInstant } from '@/model/exams';
-import { isLocalDate } from '@/model/localDate';
+import { isUsableDate } from '@/model/localDate';
 import {
   meetingChanges,
   readExtraMeetings,
@@ -8,7 +8,7 @@ import {
   type ExtraMeeting,
   type MeetingChange,
 } from '@/model/meetings';
-import { getDayIndex } from '@/model/time';
+import { isDayOfWeek, type DayOfWeek } from '@/model/time';
 import { isLanguage, type Language } from '@/model/language';
 import { isTimeFormat, type TimeFormat } from '@/model/timeFormat';
 import { validateTimeFormat } from '@/model/validation';
@@ -24,7 +24,7 @@ export const STORAGE_KEYS = {
 /** One weekly class. Field order is the order a new lecture is written in. */
 export interface Lecture {
   courseName: string;
-  dayOfWeek: string;
+  dayOfWeek: DayOfWeek;
   startTime: string;
   endTime: string;
   location?: string;
@@ -267,7 +267,7 @@ function readLectureDates(element: JsonObject): { dates: Partial<Lecture>; damag
     ['firstDate', firstDate],
     ['lastDate', lastDate],
   ] as const) {
-    if (isLocalDate(value)) dates[field] = value;
+    if (isUsableDate(value)) dates[field] = value;
     else if (!isAbsent(value) && value !== '') damaged ??= field;
   }
   // Dates that leave no day would hide the class: the term alone bounds it then.
@@ -281,7 +281,7 @@ function readLectureDates(element: JsonObject): { dates: Partial<Lecture>; damag
 export function readLecture(element: JsonObject): RecordRead<Lecture> {
   const { courseName, dayOfWeek, startTime, endTime, location, color, id, notificationId, alarmNotificationIds, weeks } = element;
   if (!isText(courseName)) return { fault: 'courseName' };
-  if (!isText(dayOfWeek) || getDayIndex(dayOfWeek) < 0) return { fault: 'dayOfWeek' };
+  if (!isText(dayOfWeek) || !isDayOfWeek(dayOfWeek)) return { fault: 'dayOfWeek' };
   if (!isText(startTime) || !validateTimeFormat(startTime).valid) return { fault: 'startTime' };
   if (!isText(endTime) || !validateTimeFormat(endTime).valid) return { fault: 'endTime' };
   if (!isOptionalText(location)) return { fault: 'location' };

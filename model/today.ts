@@ -2,23 +2,11 @@ import { plural } from '@lingui/core/macro';
 
 import { dateFormatter } from '@/model/dateFormat';
 import type { AppLocale } from '@/model/language';
+import { localDateOf, MONTH_NAMES } from '@/model/localDate';
+import { occurrenceOn } from '@/model/occurrences';
 import { hasLocation, type Lecture } from '@/model/records';
-import { addLocalDays, getCurrentDayOfWeek, parseTime } from '@/model/time';
+import { getCurrentDayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
-
-/** Today's local date at the hours and minutes of an "HH:MM" text, seconds and milliseconds 0. */
-export function todayAt(time: string, now: Date): Date {
-  const { hours, minutes } = parseTime(time);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, 0, 0);
-}
-
-/** A lecture's span today; an end earlier than the start runs into tomorrow. */
-export function lectureSpanToday(lecture: Lecture, now: Date): { start: Date; end: Date } {
-  const start = todayAt(lecture.startTime, now);
-  const sameDayEnd = todayAt(lecture.endTime, now);
-  const end = sameDayEnd.getTime() < start.getTime() ? addLocalDays(sameDayEnd, 1) : sameDayEnd;
-  return { start, end };
-}
 
 export interface TodaySplit {
   /** The first lecture in progress, for the live card. */
@@ -31,7 +19,8 @@ export interface TodaySplit {
 /** The lectures in progress (the first of them live) and those still to start, from one reading of the clock. */
 export function splitTodayLectures(lectures: readonly Lecture[], now: Date): TodaySplit {
   const at = now.getTime();
-  const spans = lectures.map((lecture) => ({ lecture, ...lectureSpanToday(lecture, now) }));
+  const today = localDateOf(now);
+  const spans = lectures.map((lecture) => occurrenceOn(lecture, today));
   const [live, ...alsoLive] = spans
     .filter(({ start, end }) => start.getTime() <= at && at < end.getTime())
     .map(({ lecture }) => lecture);
@@ -50,15 +39,13 @@ export function showsNotificationDot(todayCount: number, lastCheckDate: string, 
   return todayCount > 0 && lastCheckDate !== notificationCheckDate(now);
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 /**
  * For example "MONDAY, JANUARY 5". Built from the names, not with Intl: the first date
  * formatter of a run loads the locale's data, which would cost the first frame ~15 ms.
  */
 export function todayDateLabel(now: Date, locale: AppLocale = 'en'): string {
   if (locale !== 'en') return formatGermanDay(now).toUpperCase();
-  return `${getCurrentDayOfWeek(now)}, ${MONTHS[now.getMonth()] ?? ''} ${now.getDate()}`.toUpperCase();
+  return `${getCurrentDayOfWeek(now)}, ${MONTH_NAMES[now.getMonth()] ?? ''} ${now.getDate()}`.toUpperCase();
 }
 
 // German pays the locale data load on its first frame; English, the default, does not.

@@ -2,8 +2,8 @@ import { t } from '@lingui/core/macro';
 
 import { dateFormatter } from '@/model/dateFormat';
 import type { AppLocale } from '@/model/language';
-import { addDays, localDateOf, monthDayLabel as localMonthDayLabel, mondayOf, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
-import { nextClassDate, occurrencesBetween } from '@/model/occurrences';
+import { addDays, dayNumber, localDateOf, mondayOf, monthDayLabel, shortDateLabel, startOfDate, type LocalDate } from '@/model/localDate';
+import { heldLecture, nextClassDate, occurrencesBetween, type MeetingStatus, type Occurrence } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
 import { breakOn, rotationWeek, weekName, type Term } from '@/model/term';
 import { addLocalDays, DAYS_OF_WEEK, getDayIndex, platformWeekdayToDayIndex, type DayOfWeek } from '@/model/time';
@@ -35,8 +35,6 @@ export function groupLecturesByDay(lectures: readonly Lecture[], week: readonly 
   return week.map((day) => ({ day, lectures: (byDay.get(day) ?? []).sort(compareStartTimes) }));
 }
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The local dates of the week `now` lies in, in the order of `week` (midnight of each day). */
 export function weekDates(now: Date, week: readonly DayOfWeek[] = DAYS_OF_WEEK): Date[] {
   const first = getDayIndex(week[0] ?? 'Monday');
@@ -57,39 +55,76 @@ export function shortDayDate(day: DayOfWeek, date: Date, locale: AppLocale = 'en
   return `${shortDayName(day, date, locale)} ${date.getDate()}`;
 }
 
-/** The date beside a list section's day name: "Mar 12" ("12. März"). */
-export function monthDayLabel(date: Date, locale: AppLocale = 'en'): string {
-  if (locale !== 'en') return localMonthDayLabel(localDateOf(date), locale);
-  return `${SHORT_MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
+/** One meeting as the views draw it: the lecture as held on its date, and how it stands. */
+export interface ShownMeeting {
+  /** Tells apart two meetings of one lecture in a list. */
+  key: string;
+  lecture: Lecture;
+  /** The lecture as stored, for what acts on it (opening, deleting). */
+  stored: Lecture;
+  date: LocalDate;
+  status: MeetingStatus;
+  note?: string;
 }
 
-/** The lectures meeting on `date`, earliest start first: none on a break, a skip or outside the term. */
+export function shownMeeting(occurrence: Occurrence): ShownMeeting {
+  const { lecture, date, status, note, startTime } = occurrence;
+  const shown: ShownMeeting = { key: `${lecture.id}:${date}:${startTime}`, lecture: heldLecture(occurrence), stored: lecture, date, status };
+  if (note !== undefined) shown.note = note;
+  return shown;
+}
+
+const STATUS_WORDS: Record<MeetingStatus, string | undefined> = {
+  usual: undefined,
+  changed: 'Changed',
+  extra: 'Extra',
+  cancelled: 'Cancelled',
+};
+
+/** The word a view marks a meeting with ("Cancelled", "Changed", "Extra"); none for a usual one. */
+export function meetingStatusWord(status: MeetingStatus): string | undefined {
+  return STATUS_WORDS[status];
+}
+
+/** The meetings on `date`, earliest start first, the cancelled ones among them. */
+export function meetingsOn(lectures: readonly Lecture[], term: Term, date: LocalDate): ShownMeeting[] {
+  return occurrencesBetween(lectures, term, startOfDate(date), startOfDate(addDays(date, 1)), { includeCancelled: true }).map(shownMeeting);
+}
+
+/**
+ * The lectures meeting on `date`, earliest start first, each as held that day: none on a break,
+ * a cancelled date or outside the term.
+ */
 export function lecturesMeetingOn(lectures: readonly Lecture[], term: Term, date: LocalDate): Lecture[] {
-  return occurrencesBetween(lectures, term, startOfDate(date), startOfDate(addDays(date, 1))).map(({ lecture }) => lecture);
+  return occurrencesBetween(lectures, term, startOfDate(date), startOfDate(addDays(date, 1))).map(heldLecture);
 }
 
 export interface DatedWeekDay extends WeekDay {
   date: LocalDate;
   /** The name of the break the day lies in. */
   breakName?: string;
+  /** The day's meetings in start order, cancelled ones too; `lectures` holds the others as held. */
+  meetings: ShownMeeting[];
 }
 
-/** The seven days from `monday`, each with its date, its break and the lectures meeting on it. */
+/** The seven days from `first`, each with its date, its break and the meetings on it. */
 export function meetingWeek(
   lectures: readonly Lecture[],
   term: Term,
   first: LocalDate,
   week: readonly DayOfWeek[] = DAYS_OF_WEEK,
 ): DatedWeekDay[] {
-  // A lecture meets at most once a week, on its own day, so the week's meetings group by day name.
-  const meetings = occurrencesBetween(lectures, term, startOfDate(first), startOfDate(addDays(first, 7)));
-  return groupLecturesByDay(
-    meetings.map(({ lecture }) => lecture),
-    week,
-  ).map((weekDay, index) => {
+  const meetings = occurrencesBetween(lectures, term, startOfDate(first), startOfDate(addDays(first, 7)), { includeCancelled: true });
+  const byDay: ShownMeeting[][] = week.map(() => []);
+  const start = dayNumber(first);
+  for (const occurrence of meetings) byDay[dayNumber(occurrence.date) - start]?.push(shownMeeting(occurrence));
+  return week.map((day, index) => {
     const date = addDays(first, index);
+    const dayMeetings = byDay[index] ?? [];
+    const held = dayMeetings.filter(({ status }) => status !== 'cancelled').map(({ lecture }) => lecture);
     const breakName = breakOn(term, date)?.name;
-    return breakName === undefined ? { ...weekDay, date } : { ...weekDay, date, breakName };
+    const dated: DatedWeekDay = { day, lectures: held, meetings: dayMeetings, date };
+    return breakName === undefined ? dated : { ...dated, breakName };
   });
 }
 
@@ -105,7 +140,7 @@ export function weekFirstDay(now: Date, weeksAhead: number, week: readonly DayOf
  */
 export function weekHeading(term: Term, first: LocalDate, weeksAhead: number, locale: AppLocale = 'en'): string {
   const named = { 0: t`This week`, 1: t`Next week`, [-1]: t`Last week` } as Record<number, string | undefined>;
-  const firstDay = monthDayLabel(startOfDate(first), locale);
+  const firstDay = monthDayLabel(first, locale);
   const when = named[weeksAhead] ?? t`Week of ${firstDay}`;
   // Rotation weeks run Monday to Sunday; a week shown from Sunday or Saturday holds the weekdays
   // of the Monday week its middle falls in.

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isDarkPalette, LightColors, type Palette } from '@/model/palette';
 import type { DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import type * as Twin from '@/platform/DialogHost';
 import { spacing } from '@/theme/spacing';
 import { fonts, typography } from '@/theme/typography';
 
@@ -87,3 +88,6 @@ const styles = StyleSheet.create({
   done: { ...fonts.semiBold },
   picker: { alignSelf: 'center' },
 });
+
+// The same names with the same types as the file Android uses, so the twins cannot drift apart.
+({ DialogHost }) satisfies typeof Twin;

@@ -7,6 +7,7 @@ import { pad2 } from '@/model/time';
 import { parseTimeEntry, timeFormatter } from '@/model/timeFormat';
 import type { AlertButton, DialogHostProps } from '@/platform/dialogTypes';
 import { closeDialog, hasOpenDialogs, subscribeDialogs, type WebDialog } from '@/platform/webDialogs';
+import type * as Twin from '@/platform/DialogHost';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 
@@ -282,3 +283,6 @@ const styles = StyleSheet.create({
   buttonText: { ...typography.bodyLarge },
   bold: { ...fonts.semiBold },
 });
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ DialogHost }) satisfies typeof Twin;

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type * as Twin from '@/platform/contrast';
 
 const QUERY = '(prefers-contrast: more)';
 
@@ -16,3 +17,6 @@ function read(): boolean {
 export function useHighContrastPreference(): boolean {
   return useSyncExternalStore(subscribe, read, () => false);
 }
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ useHighContrastPreference }) satisfies typeof Twin;

@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+import type * as Twin from '@/platform/dragClick';
 
 /**
  * The browser's rows draw their action only from the first drag until they are closed again:
@@ -26,3 +27,6 @@ export function useSwallowClickAfterDrag(target: RefObject<View | null>, takeDra
     return () => element?.removeEventListener('click', swallow, true);
   }, [target, takeDrag]);
 }
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ ACTION_DRAWN_AT_REST, useSwallowClickAfterDrag }) satisfies typeof Twin;

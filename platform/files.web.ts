@@ -1,4 +1,5 @@
 import type { PickedFile } from '@/platform/fileTypes';
+import type * as Twin from '@/platform/files';
 
 export type { PickedFile };
 
@@ -43,3 +44,6 @@ export function pickTextFile(mimeTypes: string[], extensions: string[] = ['.json
     input.click();
   });
 }
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ shareTextFile, pickTextFile }) satisfies typeof Twin;

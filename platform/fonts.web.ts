@@ -10,6 +10,7 @@ import INTER_700_BOLD from '@/assets/fonts/web/Inter_700Bold.woff2';
 import INTER_800_EXTRA_BOLD from '@/assets/fonts/web/Inter_800ExtraBold.woff2';
 import INTER_900_BLACK from '@/assets/fonts/web/Inter_900Black.woff2';
 import WEB_FACES from '@/assets/fonts/web/faces.json';
+import type * as Twin from '@/platform/fonts';
 import { INTER_FACES } from '@/theme/faces';
 
 const STYLE_ID = 'inter-faces';
@@ -77,3 +78,6 @@ export function chooseFontHook(): () => boolean {
   declareIconFace();
   return useDeclaredFonts;
 }
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ chooseFontHook }) satisfies typeof Twin;

@@ -1,7 +1,8 @@
 import type { KeyboardEvent } from 'react';
 
-import type { KeyActions } from '@/platform/keys';
+import type * as Twin from '@/platform/keys';
 
+type KeyActions = Twin.KeyActions;
 export type { KeyActions };
 
 /** A key handler for a focused control: each listed key runs its action instead of its default. */
@@ -16,3 +17,6 @@ export function keyActionProps(actions: KeyActions): object {
     },
   };
 }
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ keyActionProps }) satisfies typeof Twin;

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { DeviceCalendar } from '@/platform/localeTypes';
+import type * as Twin from '@/platform/locale';
 
 // expo-localization reads `hourCycle` and `weekInfo` from a formatter built without options,
 // where Chromium reports neither; a formatter that shows hours, and the locale's own week
@@ -72,3 +73,6 @@ export function useDeviceLanguages(): readonly string[] {
 export function deviceLanguages(): readonly string[] {
   return currentLanguages();
 }
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ useDeviceCalendar, useDeviceLanguages, deviceLanguages }) satisfies typeof Twin;

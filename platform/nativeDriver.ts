@@ -1,2 +1,2 @@
 // Whether React Native's Animated may hand an animation to the native side.
-export const USE_NATIVE_DRIVER = true;
+export const USE_NATIVE_DRIVER: boolean = true;

@@ -1,3 +1,5 @@
+import type * as Twin from '@/platform/storageNow';
+
 // The browser's store behind AsyncStorage is localStorage, which can be read at once.
 export function readItemNow(key: string): string | null | undefined {
   try {
@@ -7,3 +9,6 @@ export function readItemNow(key: string): string | null | undefined {
     return undefined;
   }
 }
+
+// The same names with the same types as the phone's file, so the twins cannot drift apart.
+({ readItemNow }) satisfies typeof Twin;

@@ -1,11 +1,11 @@
 import { plural, t } from '@lingui/core/macro';
 
 import { examReminderText } from '@/model/exams';
-import { addDays, atTime, localDateOf } from '@/model/localDate';
-import { occurrencesBetween } from '@/model/occurrences';
+import { addDays, atTime, isLocalDate, localDateOf, startOfDate } from '@/model/localDate';
+import { occurrenceOn, occurrencesBetween, type Occurrence as Meeting } from '@/model/occurrences';
 import { defaultTerm, type Term } from '@/model/term';
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
-import { addLocalDays, getDayIndex, minutesOfDay, pad2, platformWeekdayToDayIndex } from '@/model/time';
+import { addLocalDays } from '@/model/time';
 import { instantIn, wallClockIn } from '@/model/zonedTime';
 import type { NotificationContentInput, ScheduledRequest } from '@/platform/notificationTypes';
 
@@ -28,7 +28,18 @@ export function alarmBudget(os: string): number {
 /** The lecture fields a reminder is made from. */
 export type ReminderLecture = Pick<
   Lecture,
-  'id' | 'courseName' | 'dayOfWeek' | 'startTime' | 'endTime' | 'location' | 'weeks' | 'skippedDates'
+  | 'id'
+  | 'courseName'
+  | 'dayOfWeek'
+  | 'startTime'
+  | 'endTime'
+  | 'location'
+  | 'weeks'
+  | 'firstDate'
+  | 'lastDate'
+  | 'changes'
+  | 'extraMeetings'
+  | 'skippedDates'
 >;
 
 export type ReminderOwner = { kind: 'lecture' | 'exam'; id: string } | { kind: 'keep-coming' };
@@ -78,22 +89,25 @@ export interface ReminderPlan {
   deferred: number;
 }
 
-function localDateKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** The identifier of a class occurrence's reminder; the date is the class's local date. */
-export function lectureReminderId(lectureId: string, classDate: Date): string {
-  return `lecture:${lectureId}:${localDateKey(classDate)}`;
+/**
+ * The identifier of a class meeting's reminder; the date is the meeting's local date. A lecture
+ * meets at most once a date by its weekly pattern, so that meeting (changed or not) takes the
+ * plain form; an extra meeting, which may share its date with it, adds its start: an extra
+ * meeting at 14:00 is "lecture:{id}:{yyyy-mm-dd}+1400". Two extra meetings of one date never
+ * start at the same time.
+ */
+export function lectureReminderId(lectureId: string, classDate: Date, extraStart?: string): string {
+  const base = `lecture:${lectureId}:${localDateOf(classDate)}`;
+  return extraStart === undefined ? base : `${base}+${extraStart.replace(':', '')}`;
 }
 
 export function examReminderId(examId: string): string {
   return `exam:${examId}`;
 }
 
-function lectureContent(lecture: ReminderLecture, offset: number): NotificationContentInput {
-  const location = lecture.location;
-  const body = hasLocation(lecture)
+function lectureContent(lecture: ReminderLecture, where: Pick<Lecture, 'location'>, offset: number): NotificationContentInput {
+  const location = where.location;
+  const body = hasLocation(where)
     ? plural(offset, { one: `Starts in # minute at ${location}`, other: `Starts in # minutes at ${location}` })
     : plural(offset, { one: 'Starts in # minute', other: 'Starts in # minutes' });
   return {
@@ -108,17 +122,15 @@ function lectureContent(lecture: ReminderLecture, offset: number): NotificationC
   };
 }
 
-interface Occurrence {
-  start: Date;
-  end: Date;
-}
+type Occurrence = Pick<Meeting, 'start' | 'end' | 'startTime' | 'location' | 'status'>;
 
 // Past a year a lecture with no term end is not looked for further.
 const SEARCH_DAYS = 400;
 
 /**
  * The lecture's next `weeks` meetings whose reminder is still ahead of `now`, by the term:
- * none on a break, a skipped date, outside the term or outside its rotation weeks. Each meeting
+ * none on a break, a cancelled date, outside the term and its own dates or outside its rotation
+ * weeks; a changed meeting at its own time, and the extra meetings among them. Each meeting
  * is built from its own local calendar day and wall-clock time, so the zone's changes fall
  * where they fall; the reminder is then the offset before the start in real time, so one inside
  * a spring-forward gap still comes before the class, not after it.
@@ -133,7 +145,7 @@ function occurrences(lecture: ReminderLecture, term: Term, offset: number, now: 
   const found: Occurrence[] = [];
   for (let from = earliest; found.length < weeks && from < limit; ) {
     const to = new Date(Math.min(atTime(addDays(localDateOf(from), chunk), 0, 0).getTime(), limit.getTime()));
-    for (const { start, end } of occurrencesBetween([lecture], term, from, to)) found.push({ start, end });
+    found.push(...occurrencesBetween([lecture], term, from, to));
     from = to;
   }
   return found.slice(0, weeks);
@@ -148,15 +160,15 @@ function lectureReminders(
   weeks: number,
   clock: WallClock,
 ): (PlannedReminder & { end: Date })[] {
-  return occurrences(lecture, term, offset, now, weeks).map(({ start, end }) => {
-    const at = new Date(clock.instant(start).getTime() - offset * MS_PER_MINUTE);
+  return occurrences(lecture, term, offset, now, weeks).map((meeting) => {
+    const at = new Date(clock.instant(meeting.start).getTime() - offset * MS_PER_MINUTE);
     return {
       owner: { kind: 'lecture', id: lecture.id },
       at,
-      end: clock.instant(end),
+      end: clock.instant(meeting.end),
       request: {
-        identifier: lectureReminderId(lecture.id, start),
-        content: lectureContent(lecture, offset),
+        identifier: lectureReminderId(lecture.id, meeting.start, meeting.status === 'extra' ? meeting.startTime : undefined),
+        content: lectureContent(lecture, meeting, offset),
         trigger: { type: 'date', channelId: LECTURE_CHANNEL_ID, date: at },
       },
     };
@@ -234,21 +246,18 @@ export function planReminders(input: PlanInput): ReminderPlan {
   return { reminders, weeks, deferred: candidates.length - kept.length };
 }
 
-/** The local end of the class a reminder shown at `shownAt` announced. */
-export function announcedClassEnd(lecture: Pick<Lecture, 'dayOfWeek' | 'startTime' | 'endTime'>, shownAt: Date): Date | undefined {
-  const day = getDayIndex(lecture.dayOfWeek);
-  const start = minutesOfDay(lecture.startTime);
-  const end = minutesOfDay(lecture.endTime);
-  if (day < 0 || !Number.isFinite(start) || !Number.isFinite(end)) return undefined;
-  // The first start after the moment it was shown (a minute's slack for a reminder at the start).
-  const from = new Date(shownAt.getTime() - 60_000);
-  const today = new Date(from.getFullYear(), from.getMonth(), from.getDate());
-  for (let ahead = 0; ahead < 2; ahead += 1) {
-    const date = addLocalDays(today, (day - platformWeekdayToDayIndex(today.getDay()) + 7) % 7 + ahead * 7);
-    const begins = new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(start / 60), start % 60);
-    if (begins.getTime() > from.getTime()) {
-      return new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor(end / 60), end % 60);
-    }
-  }
-  return undefined;
+/**
+ * The class meeting a lecture reminder's identifier names, or undefined when it names none: an
+ * extra meeting by its start, else the date's meeting as its change leaves it (a cancelled one
+ * too, so its reminder goes when it would have ended), or at the weekly times when the lecture
+ * no longer meets that day.
+ */
+export function announcedOccurrence(lecture: Lecture, identifier: string): Meeting | undefined {
+  const prefix = `lecture:${lecture.id}:`;
+  if (!identifier.startsWith(prefix)) return undefined;
+  const [date, extraStart] = identifier.slice(prefix.length).split('+');
+  if (!isLocalDate(date)) return undefined;
+  const meetings = occurrencesBetween([lecture], defaultTerm(), startOfDate(date), startOfDate(addDays(date, 1)), { includeCancelled: true });
+  if (extraStart !== undefined) return meetings.find((meeting) => meeting.status === 'extra' && meeting.startTime.replace(':', '') === extraStart);
+  return meetings.find((meeting) => meeting.status !== 'extra') ?? occurrenceOn(lecture, date);
 }

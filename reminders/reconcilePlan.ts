@@ -4,7 +4,7 @@ import { minutesOfDay } from '@/model/time';
 import { instantIn } from '@/model/zonedTime';
 import type { Term } from '@/model/term';
 import type { PresentedNotification, ScheduledNotification } from '@/platform/notificationTypes';
-import { announcedClassEnd, type PlannedReminder, type ReminderPlan } from '@/reminders/plan';
+import { announcedOccurrence, type PlannedReminder, type ReminderPlan } from '@/reminders/plan';
 
 /** The records whose reminders should exist, and the offset they are scheduled at. */
 export interface ReminderRecords {
@@ -72,12 +72,12 @@ export function matchesPlan(listed: ScheduledNotification, planned: PlannedRemin
 function endedReminders(presented: readonly PresentedNotification[], lectures: readonly Lecture[], now: Date): string[] {
   const byId = new Map(lectures.map((lecture) => [lecture.id, lecture]));
   return presented
-    .filter(({ data, date }) => {
+    .filter(({ identifier, data }) => {
       if (typeof data.lectureId !== 'string') return false;
       const lecture = byId.get(data.lectureId);
       // A reminder of a lecture that no longer exists announces nothing.
       if (lecture === undefined) return true;
-      const end = announcedClassEnd(lecture, new Date(date));
+      const end = announcedOccurrence(lecture, identifier)?.end;
       return end !== undefined && end.getTime() <= now.getTime();
     })
     .map(({ identifier }) => identifier);

@@ -10,12 +10,14 @@ import {
   draftFromLecture,
   lectureFieldsFromDraft,
   toggleWeek,
+  validateClassDates,
   validateWeeks,
   type LectureDraft,
 } from '@/model/lectureDraft';
 import { clashTitle, findClashes } from '@/model/clashes';
 import type { LectureFields } from '@/model/records';
-import { validateLecture } from '@/model/validation';
+import type { DayOfWeek } from '@/model/time';
+import { validateLecture, validateNotes, validateTeacher } from '@/model/validation';
 import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
@@ -32,8 +34,10 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 import { STAY_BUSY, useBusyAction } from '@/widgets/useBusyAction';
 import { useGoBack } from '@/widgets/useGoBack';
 
+import { ClassDatesGroup } from './lectureEditor/ClassDatesGroup';
 import { CourseDetailsGroup } from './lectureEditor/CourseDetailsGroup';
 import { ScheduleGroup } from './lectureEditor/ScheduleGroup';
+import { TeacherNotesGroup } from './lectureEditor/TeacherNotesGroup';
 import { useTimePickers } from './lectureEditor/useTimePickers';
 import { WeeksGroup } from './lectureEditor/WeeksGroup';
 
@@ -84,7 +88,7 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
     goBack();
   };
 
-  const handleDaySelect = (day: string) => {
+  const handleDaySelect = (day: DayOfWeek) => {
     playHaptic('light');
     setField('dayOfWeek', day);
   };
@@ -92,7 +96,14 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
   const handleSave = () => {
     const result = validateLecture(draft.courseName, draft.startTime, draft.endTime, draft.location);
     const weeksProblem = validateWeeks(draft, rotation);
-    const errors = weeksProblem === undefined ? result.errors : [...result.errors, weeksProblem];
+    const texts = [validateTeacher(draft.teacher), validateNotes(draft.notes)].flatMap((check) => (check.valid ? [] : [check.error]));
+    const errors = [...result.errors, ...(weeksProblem === undefined ? [] : [weeksProblem]), ...texts];
+    const datesProblem = validateClassDates(draft);
+    if (errors.length === 0 && datesProblem !== undefined) {
+      playHaptic('error');
+      showAlert('Check the dates', datesProblem);
+      return;
+    }
     if (errors.length > 0) {
       playHaptic('error');
       showAlert(t`Validation Error`, errors.join('\n\n'));
@@ -182,6 +193,17 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
                   }}
                 />
               ) : null}
+              <ClassDatesGroup
+                firstDate={draft.firstDate}
+                lastDate={draft.lastDate}
+                onChange={(which, date) => setField(which, date)}
+              />
+              <TeacherNotesGroup
+                teacher={draft.teacher}
+                notes={draft.notes}
+                onTeacherChange={(text) => setField('teacher', text)}
+                onNotesChange={(text) => setField('notes', text)}
+              />
               <ColorPicker selectedColor={draft.selectedColor} onColorSelect={(value) => setField('selectedColor', value)} />
               <Text style={[styles.info, { color: colors.textMuted }]}>
                 {plural(offset, {

@@ -5,10 +5,12 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isLocalDate, monthDayLabel } from '@/model/localDate';
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation } from '@/model/records';
 import { useLectures } from '@/stores/lectures';
 import { useTimeDisplay } from '@/stores/settings';
+import { DateGroup } from '@/screens/lectureDetail/DateGroup';
 import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
@@ -19,7 +21,10 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useGoBack } from '@/widgets/useGoBack';
 
-export default function LectureDetailScreen({ id }: { id?: string }) {
+const fullDate = (date: string) => `${monthDayLabel(date)}, ${date.slice(0, 4)}`;
+
+/** One lecture; opened from a meeting, `date` ("YYYY-MM-DD") is the date acted on as "this class". */
+export default function LectureDetailScreen({ id, date }: { id?: string; date?: string }) {
   const router = useRouter();
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
@@ -78,6 +83,9 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
     { label: t`Day`, value: dayName(lecture.dayOfWeek) },
     { label: t`Start Time`, value: clock.time(lecture.startTime) },
     { label: t`End Time`, value: clock.time(lecture.endTime) },
+    ...(lecture.firstDate === undefined ? [] : [{ label: t`First Class`, value: fullDate(lecture.firstDate) }]),
+    ...(lecture.lastDate === undefined ? [] : [{ label: t`Last Class`, value: fullDate(lecture.lastDate) }]),
+    ...(lecture.teacher === undefined ? [] : [{ label: t`Teacher`, value: lecture.teacher }]),
   ];
   const rule = withOpacity(colors.textMuted, '20');
 
@@ -119,6 +127,15 @@ export default function LectureDetailScreen({ id }: { id?: string }) {
             </View>
           ))}
         </View>
+
+        {lecture.notes !== undefined ? (
+          <View style={[styles.group, styles.notes, { backgroundColor: colors.cardBackground }]} accessible accessibilityLabel={t`Notes, ${lecture.notes}`}>
+            <Text style={[styles.rowLabel, { color: colors.textDark }]}>{t`Notes`}</Text>
+            <Text style={[styles.notesText, { color: colors.textMuted }]}>{lecture.notes}</Text>
+          </View>
+        ) : null}
+
+        {date !== undefined && isLocalDate(date) ? <DateGroup lecture={lecture} date={date} /> : null}
 
         <MeetingsGroup lecture={lecture} />
 
@@ -193,7 +210,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.row,
   },
   rowLabel: { ...typography.bodyLarge },
-  rowValue: { ...typography.bodyLarge },
+  rowValue: { ...typography.bodyLarge, flexShrink: 1, textAlign: 'right', marginLeft: spacing.lg },
+  notes: {
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.row,
+  },
+  notesText: { ...typography.callout, marginTop: spacing.s },
   deleteButton: {
     marginTop: 32,
     borderRadius: radius.md,

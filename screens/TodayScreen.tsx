@@ -1,28 +1,28 @@
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { nearExams } from '@/model/exams';
 import { localDateOf } from '@/model/localDate';
+import { occurrenceOn } from '@/model/occurrences';
 import { dayWord, endsInLabel, nextClassAfterToday, startsInLabel, termNotice } from '@/model/nextClass';
 import { isHighContrastPalette, withOpacity } from '@/model/palette';
 import type { Exam, Lecture } from '@/model/records';
 import {
   classesSummary,
-  lectureSpanToday,
   notificationCheckDate,
   showsNotificationDot,
   splitTodayLectures,
   todayDateLabel,
 } from '@/model/today';
-import { breakNotice } from '@/model/week';
+import { breakNotice, meetingStatusWord, type ShownMeeting } from '@/model/week';
 import { now } from '@/platform/clock';
 import { playHaptic } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useExams } from '@/stores/exams';
-import { useLectures, useTodayLectures } from '@/stores/lectures';
+import { useLectures, useTodayMeetings } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
 import { useSettings } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
@@ -35,11 +35,11 @@ import { FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { useDeleteLectureDialog } from '@/widgets/useDeleteLectureDialog';
 import { FLOATING_ADD_BUTTON_PLACE, INLINE_ADD_BUTTON_PLACE, LARGE_TITLE_TOP, NARROW_WINDOW_WIDTH } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useMinuteClock } from '@/widgets/useMinuteClock';
 
 import { NearExams } from './today/NearExams';
 import { NextClassCard } from './today/NextClassCard';
 
-export const REFRESH_INTERVAL_MS = 60_000;
 const PULSE_STEP_MS = 100;
 // About what a phone shows of the upcoming list on its first screen. The rest is drawn one
 // frame later, so the first frame does not wait for rows that are not in view yet.
@@ -51,20 +51,24 @@ export default function TodayScreen() {
   const { settings, updateSettings, locale } = useSettings();
   const { colors } = useTheme();
   const { t } = useLingui();
-  const todayLectures = useTodayLectures();
+  const meetings = useTodayMeetings();
+  // A cancelled class is shown as such, below the classes still held.
+  const { todayLectures, cancelled, meetingOf } = useMemo(() => {
+    const held = meetings.filter(({ status }) => status !== 'cancelled');
+    return {
+      todayLectures: held.map(({ lecture }) => lecture),
+      cancelled: meetings.filter(({ status }) => status === 'cancelled'),
+      meetingOf: new Map(held.map((meeting) => [meeting.lecture, meeting])),
+    };
+  }, [meetings]);
   const { lectures } = useLectures();
   const { exams } = useExams();
   const { term } = useTerm();
 
-  // Holding the minute makes each tick redraw the screen, which re-reads the clock below.
-  const [, setRefreshTick] = useState(() => now().getMinutes());
+  // One reading of the clock, redrawn each minute, serves the label, the dot and both sections.
+  const current = useMinuteClock();
   const deletion = useDeleteLectureDialog();
   const [addButtonScale] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const timer = setInterval(() => setRefreshTick(now().getMinutes()), REFRESH_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, []);
 
   const [allRowsDrawn, setAllRowsDrawn] = useState(false);
   useEffect(() => {
@@ -72,8 +76,6 @@ export default function TodayScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // One reading of the clock serves the label, the dot and both sections.
-  const current = now();
   const { live, alsoLive, upcoming } = splitTodayLectures(todayLectures, current);
   const drawnUpcoming = allRowsDrawn ? upcoming : upcoming.slice(0, FIRST_FRAME_ROWS);
   const showDot = showsNotificationDot(todayLectures.length, settings.lastNotificationCheckDate, current);
@@ -85,11 +87,17 @@ export default function TodayScreen() {
   const next =
     (todayLectures.length === 0 && onBreak === undefined) || allDone ? nextClassAfterToday(lectures, term, current) : undefined;
   const examsNear = nearExams(exams, current);
-  const endsIn = live ? endsInLabel(lectureSpanToday(live, current).end, current) : undefined;
+  const endsIn = live ? endsInLabel(occurrenceOn(live, today).end, current) : undefined;
   const firstUpcoming = upcoming[0];
-  const startsIn = firstUpcoming ? startsInLabel(lectureSpanToday(firstUpcoming, current).start, current) : undefined;
+  const startsIn = firstUpcoming ? startsInLabel(occurrenceOn(firstUpcoming, today).start, current) : undefined;
 
-  const openLecture = (lecture: Lecture) => router.push(`/lecture/${lecture.id}`);
+  // A meeting that differs from the week's pattern opens on its date, where it can be changed back.
+  const openMeeting = (meeting: ShownMeeting | undefined, lecture: Lecture) =>
+    meeting === undefined || meeting.status === 'usual'
+      ? router.push(`/lecture/${lecture.id}`)
+      : router.push({ pathname: '/lecture/[id]', params: { id: meeting.stored.id, date: meeting.date } });
+  const openLecture = (lecture: Lecture) => openMeeting(meetingOf.get(lecture), lecture);
+  const deleteLecture = (lecture: Lecture) => deletion.requestDelete(meetingOf.get(lecture)?.stored ?? lecture);
   const openExam = (exam: Exam) => router.push(`/add-exam?id=${exam.id}`);
   const nextCard = next ? (
     <NextClassCard next={next} when={dayWord(next.date, today, locale)} onPress={() => openLecture(next.lecture)} />
@@ -182,8 +190,8 @@ export default function TodayScreen() {
                 <Text role="heading" style={[styles.sectionHeader, muted]}>
                   {t`HAPPENING NOW`}
                 </Text>
-                <LiveLectureCard lecture={live} endsIn={endsIn} onPress={() => openLecture(live)} />
-                <LectureRows lectures={alsoLive} isNow onOpen={openLecture} onDelete={deletion.requestDelete} />
+                <LiveLectureCard lecture={live} endsIn={endsIn} onPress={() => openLecture(live)} {...liveMark(meetingOf.get(live))} />
+                <LectureRows lectures={alsoLive} meetingOf={meetingOf} isNow onOpen={openLecture} onDelete={deleteLecture} />
               </View>
             ) : null}
 
@@ -194,9 +202,10 @@ export default function TodayScreen() {
                 </Text>
                 <LectureRows
                   lectures={drawnUpcoming}
+                  meetingOf={meetingOf}
                   firstStartsIn={startsIn}
                   onOpen={openLecture}
-                  onDelete={deletion.requestDelete}
+                  onDelete={deleteLecture}
                 />
               </View>
             ) : null}
@@ -213,6 +222,23 @@ export default function TodayScreen() {
             </Text>
           </>
         )}
+        {cancelled.length > 0 ? (
+          <View testID="cancelled-section">
+            <Text role="heading" style={[styles.sectionHeader, muted]}>
+              {t`CANCELLED`}
+            </Text>
+            {cancelled.map((meeting) => (
+              <CourseItem
+                key={meeting.key}
+                lecture={meeting.lecture}
+                mark="Cancelled"
+                {...(meeting.note === undefined ? {} : { note: meeting.note })}
+                faded
+                onPress={() => openMeeting(meeting, meeting.lecture)}
+              />
+            ))}
+          </View>
+        ) : null}
         <View style={styles.endSpace} />
       </ScrollView>
 
@@ -223,15 +249,22 @@ export default function TodayScreen() {
   );
 }
 
+function liveMark(meeting: ShownMeeting | undefined): { mark?: string } {
+  const mark = meeting === undefined ? undefined : meetingStatusWord(meeting.status);
+  return mark === undefined ? {} : { mark };
+}
+
 /** Swipeable lecture rows with a faint rule between two; `isNow` marks each as under way. */
 function LectureRows({
   lectures,
+  meetingOf,
   isNow = false,
   firstStartsIn,
   onOpen,
   onDelete,
 }: {
   lectures: readonly Lecture[];
+  meetingOf: ReadonlyMap<Lecture, ShownMeeting>;
   isNow?: boolean;
   /** The countdown on the first row. */
   firstStartsIn?: string;
@@ -239,21 +272,27 @@ function LectureRows({
   onDelete: (lecture: Lecture) => void;
 }) {
   const { colors } = useTheme();
-  return lectures.map((lecture, index) => (
-    <Fragment key={lecture.id}>
-      {index > 0 ? <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} /> : null}
-      <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName}>
-        <CourseItem
-          lecture={lecture}
-          onPress={() => onOpen(lecture)}
-          onDelete={() => onDelete(lecture)}
-          isNext={false}
-          isNow={isNow}
-          startsIn={index === 0 ? firstStartsIn : undefined}
-        />
-      </SwipeableLectureRow>
-    </Fragment>
-  ));
+  return lectures.map((lecture, index) => {
+    const meeting = meetingOf.get(lecture);
+    const mark = meeting === undefined ? undefined : meetingStatusWord(meeting.status);
+    return (
+      <Fragment key={meeting?.key ?? lecture.id}>
+        {index > 0 ? <View style={[styles.separator, { backgroundColor: withOpacity(colors.textMuted, '20') }]} /> : null}
+        <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName}>
+          <CourseItem
+            lecture={lecture}
+            onPress={() => onOpen(lecture)}
+            onDelete={() => onDelete(lecture)}
+            isNext={false}
+            isNow={isNow}
+            startsIn={index === 0 ? firstStartsIn : undefined}
+            {...(mark === undefined ? {} : { mark })}
+            {...(meeting?.note === undefined ? {} : { note: meeting.note })}
+          />
+        </SwipeableLectureRow>
+      </Fragment>
+    );
+  });
 }
 
 const styles = StyleSheet.create({

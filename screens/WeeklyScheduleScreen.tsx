@@ -7,10 +7,10 @@ import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react
 import { examsOnDate } from '@/model/exams';
 import { localDateOf, monthDayLabel, startOfDate } from '@/model/localDate';
 import { withOpacity, type Palette } from '@/model/palette';
-import type { Exam, Lecture, WeekView } from '@/model/records';
+import type { Exam, WeekView } from '@/model/records';
 import { pad2, type DayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
-import { meetingWeek, weekFirstDay, weekHeading } from '@/model/week';
+import { meetingWeek, weekFirstDay, weekHeading, type ShownMeeting } from '@/model/week';
 import { gridExams } from '@/model/weekGrid';
 import { playHaptic } from '@/platform/haptics';
 import { useExams } from '@/stores/exams';
@@ -36,7 +36,7 @@ const INITIAL_CELLS = 24;
 const WINDOW_SCREENS = 7;
 const CELLS_PER_BATCH = 20;
 
-const lectureKey = (lecture: Lecture) => lecture.id;
+const meetingKey = (meeting: ShownMeeting) => meeting.key;
 
 interface DaySection {
   day: DayOfWeek;
@@ -47,10 +47,10 @@ interface DaySection {
   breakName?: string;
   /** The day's exams, shown under its name above the classes. */
   exams: Exam[];
-  data: Lecture[];
+  data: ShownMeeting[];
 }
 
-type Section = SectionListData<Lecture, DaySection>;
+type Section = SectionListData<ShownMeeting, DaySection>;
 
 const DayHeader = memo(function DayHeader({
   section,
@@ -133,8 +133,9 @@ export default function WeeklyScheduleScreen() {
   const week = useMemo(() => meetingWeek(lectures, term, first, days), [lectures, term, first, days]);
   const sections = useMemo<DaySection[]>(
     () =>
-      week.map(({ lectures: data, date, ...day }) => ({
-        ...day,
+      week.map(({ day, breakName, meetings: data, date }) => ({
+        day,
+        ...(breakName === undefined ? {} : { breakName }),
         date: monthDayLabel(date, locale),
         isToday: date === today,
         exams: examsOnDate(exams, date),
@@ -143,12 +144,12 @@ export default function WeeklyScheduleScreen() {
     [week, today, exams, locale],
   );
   const weekExams = useMemo(() => gridExams(exams, first), [exams, first]);
-  const weekLectures = useMemo(() => week.flatMap((day) => day.lectures), [week]);
+  const weekMeetings = useMemo(() => week.flatMap((day) => day.meetings), [week]);
   const breakNames = useMemo(
     () => new Map(week.flatMap(({ day, breakName }) => (breakName === undefined ? [] : [[day, breakName] as const]))),
     [week],
   );
-  const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<Lecture, DaySection>(
+  const { listRef, onContentSizeChange, onScrollToIndexFailed, onScrollBeginDrag } = useListOpensOnToday<ShownMeeting, DaySection>(
     sections.findIndex((section) => section.isToday),
     !isLoading,
   );
@@ -159,10 +160,11 @@ export default function WeeklyScheduleScreen() {
     });
   };
 
-  const handleLecturePress = useCallback(
-    (lecture: Lecture) => {
+  // The detail opens on the date tapped, so what it does for "this class" acts on that meeting.
+  const handleMeetingPress = useCallback(
+    (meeting: ShownMeeting) => {
       playHaptic('light');
-      router.push(`/lecture/${lecture.id}`);
+      router.push({ pathname: '/lecture/[id]', params: { id: meeting.stored.id, date: meeting.date } });
     },
     [router],
   );
@@ -187,18 +189,18 @@ export default function WeeklyScheduleScreen() {
   const { requestDelete } = deletion;
   // Stable while nothing they draw changes, so a redraw of the screen redraws no cell.
   const renderItem = useCallback(
-    ({ item, index, section }: { item: Lecture; index: number; section: Section }) => (
+    ({ item, index, section }: { item: ShownMeeting; index: number; section: Section }) => (
       <WeekLectureRow
-        lecture={item}
+        meeting={item}
         colors={colors}
         clock={clock}
         isFirst={index === 0}
         isLast={index === section.data.length - 1}
-        onPress={handleLecturePress}
+        onPress={handleMeetingPress}
         onDelete={requestDelete}
       />
     ),
-    [colors, clock, handleLecturePress, requestDelete],
+    [colors, clock, handleMeetingPress, requestDelete],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => (
@@ -230,7 +232,7 @@ export default function WeeklyScheduleScreen() {
           // Drawn afresh once the stored lectures are read, and for each week shown, so it opens
           // at the current hour with them in place.
           key={isLoading ? 'loading' : first}
-          lectures={weekLectures}
+          meetings={weekMeetings}
           exams={weekExams}
           colors={colors}
           clock={clock}
@@ -238,19 +240,19 @@ export default function WeeklyScheduleScreen() {
           shown={startOfDate(first)}
           breakNames={breakNames}
           now={current}
-          onPress={handleLecturePress}
+          onPress={handleMeetingPress}
           onDelete={requestDelete}
           onExamPress={handleExamPress}
           onSlotPress={handleSlotPress}
         />
       ) : (
-        <SectionList<Lecture, DaySection>
+        <SectionList<ShownMeeting, DaySection>
           ref={listRef}
           onContentSizeChange={onContentSizeChange}
           onScrollToIndexFailed={onScrollToIndexFailed}
           onScrollBeginDrag={onScrollBeginDrag}
           sections={sections}
-          keyExtractor={lectureKey}
+          keyExtractor={meetingKey}
           renderSectionHeader={renderSectionHeader}
           renderSectionFooter={renderSectionFooter}
           renderItem={renderItem}

@@ -13,8 +13,8 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { useMinuteTick } from '@/widgets/useMinuteClock';
 
-const CHECK_INTERVAL_MS = 60_000;
 const AUTO_HIDE_MS = 5_000;
 const HIDE_DURATION_MS = 300;
 const INITIAL_OFFSET = -100;
@@ -93,13 +93,18 @@ export function NotificationBanner() {
     // The clock is the outside source here: a re-arm must compare it at once, not a minute later.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     checkUpcomingLectures(true);
-    const checks = setInterval(() => checkUpcomingLectures(false), CHECK_INTERVAL_MS);
     return () => {
-      clearInterval(checks);
       clearTimeout(autoHide.current);
       autoHide.current = undefined;
     };
   }, [lectures, day]);
+
+  // Each new minute checks again; the first minute is the re-arm's own check above.
+  const minute = Math.floor(useMinuteTick(true).getTime() / 60_000);
+  const firstMinute = useRef(minute);
+  useEffect(() => {
+    if (minute !== firstMinute.current) checkUpcomingLectures(false);
+  }, [minute]);
 
   useEffect(() => () => offset.stopAnimation(), [offset]);
 

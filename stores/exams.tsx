@@ -15,7 +15,7 @@ export interface ExamStore {
   exams: Exam[];
   /** Each change resolves false when it could not be stored (the list then shows what is); never rejects. */
   addExam(input: ExamInput): Promise<boolean>;
-  /** Adds them all in one write, each with its reminder: all or none. Resolves their ids, or undefined when not stored. */
+  /** Adds them all in one write, all or none; the reconcile then plans their reminders. Resolves their ids, or undefined when not stored. */
   addExams(inputs: readonly ExamInput[]): Promise<string[] | undefined>;
   /** Puts the edited fields in place in one write; the reconcile then moves its reminder. */
   updateExam(id: string, input: ExamInput): Promise<boolean>;

@@ -9,7 +9,7 @@ import {
   type LectureFields,
 } from '@/model/records';
 import { localDateOf } from '@/model/localDate';
-import { getLecturesForDay, lecturesMeetingOn } from '@/model/week';
+import { getLecturesForDay, lecturesMeetingOn, meetingsOn, type ShownMeeting } from '@/model/week';
 import { now } from '@/platform/clock';
 import { logInfo } from '@/platform/logger';
 import { rescheduleReportOf, type ReminderService, type RescheduleReport } from '@/reminders/service';
@@ -21,7 +21,7 @@ export interface LectureStore {
   lectures: Lecture[];
   /** Each change resolves false when it could not be stored (memory then still shows what is); never rejects. */
   addLecture(fields: LectureFields): Promise<boolean>;
-  /** Adds them all in one write, each with its reminder: all or none. Resolves their ids, or undefined when not stored. */
+  /** Adds them all in one write, all or none; the reconcile then plans their reminders. Resolves their ids, or undefined when not stored. */
   addLectures(fields: readonly LectureFields[]): Promise<string[] | undefined>;
   updateLecture(id: string, changes: Partial<LectureFields>): Promise<boolean>;
   deleteLecture(id: string): Promise<boolean>;
@@ -115,9 +115,17 @@ export function useLecturesByDay(day: string): Lecture[] {
   return useMemo(() => getLecturesForDay(lectures, day), [lectures, day]);
 }
 
+/** Today's meetings, cancelled ones among them, each lecture as held today; the date as below. */
+export function useTodayMeetings(): ShownMeeting[] {
+  const { lectures } = useLectures();
+  const { term } = useTerm();
+  const today = localDateOf(now());
+  return useMemo(() => meetingsOn(lectures, term, today), [lectures, term, today]);
+}
+
 /**
- * The lectures meeting today (none on a break or a skip); the date is read at every render,
- * so the first reader after midnight gets the new day.
+ * The lectures meeting today, each as held today (none on a break or a cancelled date); the
+ * date is read at every render, so the first reader after midnight gets the new day.
  */
 export function useTodayLectures(): Lecture[] {
   const { lectures } = useLectures();

@@ -1,4 +1,5 @@
-import { countOf, describeSkipped, type ImportedBackup, type SkippedRecord } from '@/model/backup';
+import { describeSkipped, type ImportedBackup, type SkippedRecord } from '@/model/backup';
+import { countOf, plural } from '@/model/plural';
 import { dateFormatter } from '@/model/dateFormat';
 
 // What the Settings screen's data rows say about a backup.
@@ -40,7 +41,7 @@ export function describeRestored(backup: ImportedBackup, setAside = 0): string {
   const damaged = damagedRecords(backup.skipped).length;
   const parts = [damaged > 0 ? `${restored} ${countOf(damaged, 'damaged record')} skipped.` : restored];
   if (setAside > 0) {
-    parts.push(`${countOf(setAside, 'unreadable record')} set aside earlier ${setAside === 1 ? 'is' : 'are'} still kept apart and not shown.`);
+    parts.push(`${countOf(setAside, 'unreadable record')} set aside earlier ${plural(setAside, 'is', 'are')} still kept apart and not shown.`);
   }
   return parts.join(' ');
 }

@@ -10,11 +10,15 @@ const MINUTE_MS = 60_000;
  * screen is focused; a screen out of sight runs no timer and reads the clock again on its return.
  */
 export function useMinuteClock(): Date {
-  const focused = useIsFocused();
+  return useMinuteTick(useIsFocused());
+}
+
+/** The current time, read at every redraw, with a redraw at the start of each minute while `running`. */
+export function useMinuteTick(running: boolean): Date {
   const [, setMinute] = useState(() => now().getMinutes());
 
   useEffect(() => {
-    if (!focused) return undefined;
+    if (!running) return undefined;
     let timer: ReturnType<typeof setTimeout>;
     const tick = () => {
       const current = now();
@@ -23,7 +27,7 @@ export function useMinuteClock(): Date {
     };
     timer = setTimeout(tick, MINUTE_MS - (now().getTime() % MINUTE_MS));
     return () => clearTimeout(timer);
-  }, [focused]);
+  }, [running]);
 
   return now();
 }

@@ -1,1 +1,1 @@
-export { default } from '@/screens/ExamsScreen';
+export { default } from '@/screens/deferred/ExamsScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/WeeklyScheduleScreen';
+export { default } from '@/screens/deferred/WeeklyScheduleScreen';

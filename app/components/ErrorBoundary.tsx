@@ -1,1 +1,3 @@
-export { ErrorBoundary as default } from '@/shell/ErrorBoundary';
+// The boundary itself sits in the root layout (shell/ErrorBoundary); opened as a page, this
+// path is a screen that does not exist.
+export { default } from '@/screens/NotFoundScreen';

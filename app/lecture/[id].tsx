@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import LectureDetailScreen from '@/screens/LectureDetailScreen';
+import LectureDetailScreen from '@/screens/deferred/LectureDetailScreen';
 
 export default function LectureDetailRoute() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  return <LectureDetailScreen id={id} />;
+  const { id, date } = useLocalSearchParams<{ id?: string; date?: string }>();
+  return <LectureDetailScreen id={id} date={date} />;
 }

@@ -401,3 +401,40 @@ describe('the term and the rotation weeks', () => {
     expect(backup.skipped).toEqual([{ kind: 'lecture', label: 'lecture 1', reason: 'its weeks cannot be read' }]);
   });
 });
+
+describe("a lecture's own dates, teacher, notes and single-date changes", () => {
+  const { notificationId: _, alarmNotificationIds: __, ...physics } = LECTURES[0]!;
+  const full: Lecture = {
+    ...physics,
+    firstDate: '2026-03-02',
+    lastDate: '2026-06-30',
+    teacher: 'Dr. Ada Byron',
+    notes: 'Bring the script\nand a pen',
+    changes: [
+      { date: '2026-03-09', cancelled: true, note: 'Ill' },
+      { date: '2026-03-16', startTime: '11:00', endTime: '12:30', location: 'HS 3' },
+    ],
+    extraMeetings: [{ date: '2026-03-13', startTime: '14:00', endTime: '15:00', location: 'Lab' }],
+  };
+
+  it('come back from a version 3 file as they were stored', () => {
+    const backup = readOk(exportText({ settings: SETTINGS, lectures: [full], exams: [], term: defaultTerm() }));
+    expect(backup.lectures).toEqual([full]);
+  });
+
+  it('are held to the editor rules: a change with markup in its place is dropped, not the class', () => {
+    const text = exportText({ settings: SETTINGS, lectures: [full], exams: [], term: defaultTerm() }).replace('"HS 3"', '"<b>HS 3</b>"');
+    expect(readOk(text).lectures[0]?.changes).toEqual([full.changes?.[0]]);
+  });
+
+  it('are not read from a version 2 file, which knew none', () => {
+    const text = exportText({ settings: SETTINGS, lectures: [full], exams: [], term: defaultTerm() });
+    const backup = readOk(JSON.stringify({ ...(JSON.parse(text) as object), version: 2 }));
+    expect(backup.lectures).toEqual([physics]);
+  });
+
+  it('skip a lecture whose teacher breaks the editor rules, naming why', () => {
+    const text = exportText({ settings: SETTINGS, lectures: [{ ...full, teacher: 'x'.repeat(101) }], exams: [], term: defaultTerm() });
+    expect(readBackup(text)).toMatchObject({ ok: false });
+  });
+});

@@ -100,8 +100,8 @@ describe('extra meetings', () => {
     expect(occurrencesBetween([lecture], TERM, local('2026-03-01T00:00'), local('2026-09-01T00:00')).map(line)).toEqual([
       '2026-03-02 08:00-09:00 Lab extra',
       '2026-03-05 10:00-11:30 HS 1 usual',
-      '2026-04-01 10:00-11:00 - extra',
-      '2026-08-03 10:00-11:00 - extra',
+      '2026-04-01 10:00-11:00 HS 1 extra',
+      '2026-08-03 10:00-11:00 HS 1 extra',
     ]);
   });
 
@@ -120,12 +120,12 @@ describe('extra meetings', () => {
     };
     expect(spring([lecture])).toEqual([
       '2026-03-05 10:00-11:30 HS 1 usual',
-      '2026-03-05 14:00-15:00 - extra',
-      '2026-03-12 10:00-11:00 - extra',
+      '2026-03-05 14:00-15:00 HS 1 extra',
+      '2026-03-12 10:00-11:00 HS 1 extra',
     ]);
     // The same answer asked from mid-morning: the usual meeting before `from` still counts.
     expect(occurrencesBetween([lecture], TERM, local('2026-03-05T10:30'), local('2026-03-06T00:00')).map(line)).toEqual([
-      '2026-03-05 14:00-15:00 - extra',
+      '2026-03-05 14:00-15:00 HS 1 extra',
     ]);
   });
 });

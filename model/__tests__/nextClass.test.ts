@@ -1,11 +1,12 @@
 import { dayWord, durationLabel, endsInLabel, nextClassAfterToday, startsInLabel, termNotice } from '@/model/nextClass';
 import type { Lecture } from '@/model/records';
 import { defaultTerm, type Term } from '@/model/term';
+import type { DayOfWeek } from '@/model/time';
 
 // Berlin: winter is UTC+1, summer UTC+2; the clocks went forward on Sunday 29 March 2026.
 const at = (instant: string) => new Date(instant);
 
-const lecture = (id: string, dayOfWeek: string, startTime: string, extra: Partial<Lecture> = {}): Lecture => ({
+const lecture = (id: string, dayOfWeek: DayOfWeek, startTime: string, extra: Partial<Lecture> = {}): Lecture => ({
   courseName: `Course ${id}`,
   dayOfWeek,
   startTime,

@@ -1,9 +1,10 @@
 import { nextClassDate, nextOccurrence, occurrencesBetween } from '@/model/occurrences';
 import type { Lecture } from '@/model/records';
+import type { DayOfWeek } from '@/model/time';
 import { defaultTerm, rotationWeek, withCurrentWeek, withDates, withRotation, type Term } from '@/model/term';
 
 // Every instant below is read in Europe/Berlin, where summer time began on 2026-03-29.
-function lecture(id: string, dayOfWeek: string, startTime: string, extra: Partial<Lecture> = {}): Lecture {
+function lecture(id: string, dayOfWeek: DayOfWeek, startTime: string, extra: Partial<Lecture> = {}): Lecture {
   return { id, courseName: id, dayOfWeek, startTime, endTime: '23:00', ...extra };
 }
 
@@ -32,7 +33,7 @@ const table: Row[] = [
   {
     name: 'a break from Friday to Monday over the spring change pauses every day in it',
     term: term({ breaks: [{ name: 'Spring Break', first: '2026-03-27', last: '2026-03-30' }] }),
-    lectures: ['Friday', 'Sunday', 'Monday', 'Tuesday'].map((day) => lecture(day.slice(0, 3).toLowerCase(), day, '10:00')),
+    lectures: (['Friday', 'Sunday', 'Monday', 'Tuesday'] as const).map((day) => lecture(day.slice(0, 3).toLowerCase(), day, '10:00')),
     from: '2026-03-20T00:00',
     to: '2026-04-04T00:00',
     expected: [

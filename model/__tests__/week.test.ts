@@ -3,7 +3,7 @@ import type { DayOfWeek } from '@/model/time';
 import { getLecturesForDay, groupLecturesByDay } from '@/model/week';
 import { weekFrom } from '@/model/weekStart';
 
-function lecture(id: string, dayOfWeek: string, startTime: string): Lecture {
+function lecture(id: string, dayOfWeek: DayOfWeek, startTime: string): Lecture {
   return { id, courseName: `Course ${id}`, dayOfWeek, startTime, endTime: '23:59' };
 }
 
@@ -61,7 +61,7 @@ describe('groupLecturesByDay', () => {
       lecture('late', 'Monday', '13:00'),
       lecture('sun', 'Sunday', '10:00'),
       lecture('early', 'Monday', '09:30'),
-      lecture('odd', 'Funday', '09:00'),
+      lecture('odd', 'Funday' as DayOfWeek, '09:00'),
     ];
     const week = groupLecturesByDay(list);
 
@@ -71,7 +71,7 @@ describe('groupLecturesByDay', () => {
   });
 
   it('orders every day exactly as getLecturesForDay does', () => {
-    const days = ['Monday', 'Tuesday', 'Sunday'];
+    const days: DayOfWeek[] = ['Monday', 'Tuesday', 'Sunday'];
     const starts = ['08:00', '17:45', '09:15', '12:00', '07:59'];
     const list = Array.from({ length: 30 }, (_, i) =>
       lecture(String(i), days[i % days.length] ?? 'Monday', starts[i % starts.length] ?? '08:00'),

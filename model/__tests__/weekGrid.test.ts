@@ -1,5 +1,6 @@
 import type { Lecture } from '@/model/records';
-import { monthDayLabel, shortDayDate, weekDates } from '@/model/week';
+import { localDateOf, monthDayLabel } from '@/model/localDate';
+import { shortDayDate, weekDates } from '@/model/week';
 import type { DayOfWeek } from '@/model/time';
 import { timeFormatter } from '@/model/timeFormat';
 import { weekFrom } from '@/model/weekStart';
@@ -20,7 +21,7 @@ import {
   type GridScale,
 } from '@/model/weekGrid';
 
-function lecture(id: string, startTime: string, endTime: string, dayOfWeek = 'Monday'): Lecture {
+function lecture(id: string, startTime: string, endTime: string, dayOfWeek: DayOfWeek = 'Monday'): Lecture {
   return { id, courseName: `Course ${id}`, dayOfWeek, startTime, endTime };
 }
 
@@ -116,7 +117,7 @@ describe('gridAxis', () => {
 });
 
 describe('gridDays', () => {
-  it.each<[string, string[], string[]]>([
+  it.each<[string, DayOfWeek[], string[]]>([
     ['no classes', [], ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']],
     ['a Saturday class adds Saturday', ['Saturday'], ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']],
     ['a Sunday class adds Sunday alone', ['Sunday', 'Tuesday'], ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Sunday']],
@@ -124,7 +125,7 @@ describe('gridDays', () => {
     expect(gridDays(days.map((day, index) => lecture(String(index), '09:00', '10:00', day)))).toEqual(expected);
   });
 
-  it.each<[DayOfWeek, string[], string[]]>([
+  it.each<[DayOfWeek, DayOfWeek[], string[]]>([
     ['Sunday', ['Sunday', 'Saturday'], ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']],
     ['Saturday', ['Sunday'], ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']],
     ['Saturday', ['Saturday', 'Sunday'], ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']],
@@ -181,7 +182,7 @@ describe('weekDates', () => {
     const [monday] = weekDates(new Date('2026-03-11T10:00:00+01:00'));
     if (!monday) throw new Error('No Monday');
     expect(shortDayDate('Monday', monday)).toBe('Mon 9');
-    expect(monthDayLabel(monday)).toBe('Mar 9');
+    expect(monthDayLabel(localDateOf(monday))).toBe('Mar 9');
   });
 });
 

@@ -1,12 +1,11 @@
 import { t } from '@lingui/core/macro';
 
+import type { LocalDate } from '@/model/localDate';
+import { countOf } from '@/model/plural';
 import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
 import type { DayOfWeek } from '@/model/time';
 
 // What a calendar file offers, before anything is checked against the stored timetable or term.
-
-/** A local calendar date, "YYYY-MM-DD". */
-export type LocalDate = string;
 
 export interface ClassCandidate {
   courseName: string;
@@ -107,10 +106,6 @@ export const CALENDAR_REFUSALS: Readonly<Record<CalendarRefusal, string>> = {
   },
 };
 
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 const IGNORED_TEXTS: Record<IgnoredReason, [string, string]> = {
   'no-time': ['event without a time', 'events without a time'],
   'no-title': ['event without a title', 'events without a title'],
@@ -127,7 +122,7 @@ const IGNORED_TEXTS: Record<IgnoredReason, [string, string]> = {
 /** "Not imported: 3 events without a time, 1 event in the past." */
 export function describeIgnored(ignored: Record<IgnoredReason, number>): string | undefined {
   const parts = IGNORED_REASONS.filter((reason) => ignored[reason] > 0).map((reason) =>
-    plural(ignored[reason], ...IGNORED_TEXTS[reason]),
+    countOf(ignored[reason], ...IGNORED_TEXTS[reason]),
   );
   return parts.length === 0 ? undefined : `Not imported: ${parts.join(', ')}.`;
 }

@@ -10,11 +10,11 @@ import {
   type CalendarRead,
   type ClassCandidate,
   type IgnoredReason,
-  type LocalDate,
 } from '@/model/calendar/candidates';
+import { dayNumber, dayNumberOf, fromDayNumber, weekdayOfDayNumber, type LocalDate } from '@/model/localDate';
 import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
 import { cutText, withoutControlCharacters } from '@/model/plainText';
-import { DAYS_OF_WEEK, pad2, type DayOfWeek } from '@/model/time';
+import { DAYS_OF_WEEK, formatTime, type DayOfWeek } from '@/model/time';
 import {
   MAX_COURSE_NAME_LENGTH,
   MAX_LOCATION_LENGTH,
@@ -34,8 +34,7 @@ export interface CalendarReadOptions {
 }
 
 const BY_DAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
-const MS_PER_DAY = 86_400_000;
-const LATEST_DAY = Math.round(Date.parse(`${LATEST_DATE}T00:00:00Z`) / MS_PER_DAY);
+const LATEST_DAY = dayNumber(LATEST_DATE);
 const MAX_SERIES_STEP_WEEKS = 4;
 const MIN_SERIES_OCCURRENCES = 3;
 /**
@@ -84,32 +83,9 @@ function classDetails(description: string): { teacher?: string; notes?: string }
   return { ...(teacher === '' ? {} : { teacher }), ...(notes === '' ? {} : { notes }) };
 }
 
-/** Days since the epoch of a calendar date; local dates compare and step by whole days this way. */
-function dayNumber(clock: Pick<WallClock, 'year' | 'month' | 'day'>): number {
-  return Math.round(Date.UTC(clock.year, clock.month - 1, clock.day) / MS_PER_DAY);
-}
-
-function dayOfDate(date: LocalDate): number {
-  return Math.round(Date.parse(`${date}T00:00:00Z`) / MS_PER_DAY);
-}
-
 /** The instant `zone`'s clock shows the time of `time` on the day of `day`. */
 function instantAtClockOf(day: WallClock, time: WallClock, zone: string | undefined): number {
   return instantInZone({ ...day, hour: time.hour, minute: time.minute, second: time.second }, zone);
-}
-
-function dateOfDayNumber(days: number): LocalDate {
-  const date = new Date(days * MS_PER_DAY);
-  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
-}
-
-/** Monday 0 … Sunday 6 of a day number (1 January 1970 was a Thursday). */
-function weekdayOf(days: number): number {
-  return (((days + 3) % 7) + 7) % 7;
-}
-
-function timeText(clock: WallClock): string {
-  return `${pad2(clock.hour)}:${pad2(clock.minute)}`;
 }
 
 interface Placed {
@@ -124,7 +100,7 @@ class Reader {
   readonly today: number;
 
   constructor(private readonly options: CalendarReadOptions) {
-    this.today = dayNumber(wallClockAt(options.now.getTime(), options.timeZone));
+    this.today = dayNumberOf(wallClockAt(options.now.getTime(), options.timeZone));
     this.found = {
       classes: [],
       exams: [],
@@ -133,7 +109,7 @@ class Reader {
       pastBreaks: [],
       readAsLocal: 0,
     };
-    const termEnd = options.termEnd === undefined ? undefined : dayOfDate(options.termEnd);
+    const termEnd = options.termEnd === undefined ? undefined : dayNumber(options.termEnd);
     this.horizon = termEnd !== undefined && termEnd > this.today ? termEnd : this.today + BREAK_HORIZON_DAYS;
   }
 
@@ -156,13 +132,13 @@ class Reader {
 
   /** The days from today on, in order, as dates: a skip already past changes nothing. */
   upcoming(days: Iterable<number>): LocalDate[] {
-    return [...days].filter((day) => day >= this.today).sort((a, b) => a - b).map(dateOfDayNumber);
+    return [...days].filter((day) => day >= this.today).sort((a, b) => a - b).map(fromDayNumber);
   }
 
   place(moment: FileMoment): Placed {
     const instant = instantOf(moment.clock, moment.rule, this.options.timeZone);
     const local = wallClockAt(instant, this.options.timeZone);
-    return { instant, local, day: dayNumber(local) };
+    return { instant, local, day: dayNumberOf(local) };
   }
 
   /** The event's end: DTEND, or DTSTART plus DURATION; undefined when it has neither. */
@@ -171,14 +147,14 @@ class Reader {
     if (event.durationSeconds === undefined) return undefined;
     const instant = start.instant + event.durationSeconds * 1000;
     const local = wallClockAt(instant, this.options.timeZone);
-    return { instant, local, day: dayNumber(local) };
+    return { instant, local, day: dayNumberOf(local) };
   }
 
   /** The class times, when start and end make one: same day, end after start, 12 hours at most. */
   classTimes(start: Placed, end: Placed | undefined): { startTime: string; endTime: string } | undefined {
     if (end === undefined || end.day !== start.day) return undefined;
-    const startTime = timeText(start.local);
-    const endTime = timeText(end.local);
+    const startTime = formatTime({ hours: start.local.hour, minutes: start.local.minute });
+    const endTime = formatTime({ hours: end.local.hour, minutes: end.local.minute });
     return validateTimeRange(startTime, endTime).valid ? { startTime, endTime } : undefined;
   }
 
@@ -193,17 +169,17 @@ class Reader {
    * horizon, without the dates the file cancels. One that ended before today is kept to be named.
    */
   addBreak(event: FileEvent, name: string, start: FileMoment, cancelled: ReadonlySet<number>): void {
-    const first = dayNumber(start.clock);
+    const first = dayNumberOf(start.clock);
     let length = 0;
     // An end at midnight (or a date) is the day after the last one.
     const end = event.end;
     if (end !== undefined) {
       const midnight = end.isDate || (end.clock.hour === 0 && end.clock.minute === 0);
-      length = Math.max(0, dayNumber(end.clock) - (midnight ? 1 : 0) - first);
+      length = Math.max(0, dayNumberOf(end.clock) - (midnight ? 1 : 0) - first);
     }
     else if (event.durationSeconds !== undefined) length = Math.max(0, Math.ceil(event.durationSeconds / 86_400) - 1);
     const suggested = readsLikeBreak(name);
-    const offer = (day: number) => ({ name, firstDate: dateOfDayNumber(day), lastDate: dateOfDayNumber(day + length), suggested });
+    const offer = (day: number) => ({ name, firstDate: fromDayNumber(day), lastDate: fromDayNumber(day + length), suggested });
     if (event.rule === undefined) {
       if (first + length < this.today) {
         this.ignore('past');
@@ -213,11 +189,11 @@ class Reader {
       }
       return;
     }
-    const skipped = new Set([...cancelled, ...event.exceptions.map((moment) => dayNumber(moment.clock))]);
+    const skipped = new Set([...cancelled, ...event.exceptions.map((moment) => dayNumberOf(moment.clock))]);
     let last: number | undefined;
     try {
       for (const clock of ruleDates(event.rule, start.clock, MOST_BREAK_STEPS)) {
-        const day = dayNumber(clock);
+        const day = dayNumberOf(clock);
         if (day > this.horizon) break;
         last = day;
         if (day + length >= this.today && !skipped.has(day)) this.offerBreak(offer(day));
@@ -242,14 +218,14 @@ class Reader {
   lastDay(event: FileEvent, start: Placed, days: number[]): number | undefined {
     const rule = event.rule;
     if (rule?.until !== undefined) {
-      if (rule.until.isDate) return dayNumber(rule.until.clock);
+      if (rule.until.isDate) return dayNumberOf(rule.until.clock);
       // "Delete this and all future" writes UNTIL a moment before the meeting it removes.
       const until = this.place(rule.until);
       return until.instant < instantAtClockOf(until.local, start.local, this.options.timeZone) ? until.day - 1 : until.day;
     }
     if (rule?.count === undefined) return undefined;
     // The count-th occurrence: weeks of `interval`, each holding the rule's days from DTSTART on.
-    const weekStart = start.day - weekdayOf(start.day);
+    const weekStart = start.day - weekdayOfDayNumber(start.day);
     let seen = 0;
     for (let week = 0; week < rule.count; week += 1) {
       for (const weekday of days) {
@@ -278,8 +254,8 @@ class Reader {
       return;
     }
     // BYDAY names the file's own weekdays; the device's zone may put the class a day either side.
-    const fileWeekday = weekdayOf(dayNumber(event.start?.clock ?? start.local));
-    const shift = weekdayOf(start.day) - fileWeekday;
+    const fileWeekday = weekdayOfDayNumber(dayNumberOf(event.start?.clock ?? start.local));
+    const shift = weekdayOfDayNumber(start.day) - fileWeekday;
     const fileDays = rule.byDay.map((code) => BY_DAY_CODES.indexOf(code)).filter((index) => index >= 0);
     const days = [...new Set((fileDays.length > 0 ? fileDays : [fileWeekday]).map((day) => (day + shift + 7) % 7))].sort();
     const lastDay = this.lastDay(event, start, days);
@@ -298,11 +274,11 @@ class Reader {
     const location = cleanText(event.location, MAX_LOCATION_LENGTH).text;
     const moved = this.movedMeetings(overrides.moved, { ...times, location, duration: end.instant - start.instant }, skipped);
     const details = classDetails(event.description);
-    const weekStart = start.day - weekdayOf(start.day);
+    const weekStart = start.day - weekdayOfDayNumber(start.day);
     for (const weekday of days) {
       // A day before DTSTART's in its first week first meets a repeat later.
       const first = weekStart + weekday + (weekStart + weekday < start.day ? 7 * rule.interval : 0);
-      const changes = moved.changes.filter((change) => weekdayOf(dayOfDate(change.date)) === weekday);
+      const changes = moved.changes.filter((change) => weekdayOfDayNumber(dayNumber(change.date)) === weekday);
       // A meeting moved to another day belongs with the class of the day it was moved from.
       const extras = moved.extras.filter((extra) => extra.from === weekday).map(({ meeting }) => meeting);
       this.found.classes.push({
@@ -311,11 +287,11 @@ class Reader {
         ...times,
         location,
         interval: rule.interval,
-        firstDates: [dateOfDayNumber(first)],
-        skippedDates: this.upcoming([...skipped].filter((day) => weekdayOf(day) === weekday)),
+        firstDates: [fromDayNumber(first)],
+        skippedDates: this.upcoming([...skipped].filter((day) => weekdayOfDayNumber(day) === weekday)),
         ...(changes.length === 0 ? {} : { changes }),
         ...(extras.length === 0 ? {} : { extraMeetings: extras }),
-        ...(last === undefined ? {} : { until: dateOfDayNumber(last) }),
+        ...(last === undefined ? {} : { until: fromDayNumber(last) }),
         ...details,
         shortened: courseName.shortened,
       });
@@ -351,12 +327,12 @@ class Reader {
         const otherTime = times.startTime !== usual.startTime || times.endTime !== usual.endTime;
         const otherPlace = location !== usual.location && location !== '';
         if (otherTime || otherPlace) {
-          changes.push({ date: dateOfDayNumber(original), ...(otherTime ? times : {}), ...(otherPlace ? place : {}) });
+          changes.push({ date: fromDayNumber(original), ...(otherTime ? times : {}), ...(otherPlace ? place : {}) });
         }
         continue;
       }
       skipped.add(original);
-      if (start.day >= this.today) extras.push({ from: weekdayOf(original), meeting: { date: dateOfDayNumber(start.day), ...times, ...place } });
+      if (start.day >= this.today) extras.push({ from: weekdayOfDayNumber(original), meeting: { date: fromDayNumber(start.day), ...times, ...place } });
     }
     return { changes, extras };
   }
@@ -364,7 +340,7 @@ class Reader {
   endAfter(start: Placed, duration: number): Placed {
     const instant = start.instant + duration;
     const local = wallClockAt(instant, this.options.timeZone);
-    return { instant, local, day: dayNumber(local) };
+    return { instant, local, day: dayNumberOf(local) };
   }
 
   addExam(name: { text: string; shortened: boolean }, location: string, start: Placed): void {
@@ -433,7 +409,7 @@ function groupSeries(reader: Reader, singles: Single[]): Single[] {
       alone.push(single);
       continue;
     }
-    const key = [single.name.text, weekdayOf(single.start.day), single.times.startTime, single.times.endTime].join('\u0000');
+    const key = [single.name.text, weekdayOfDayNumber(single.start.day), single.times.startTime, single.times.endTime].join('\u0000');
     const group = groups.get(key);
     if (group) group.push(single);
     else groups.set(key, [single]);
@@ -460,13 +436,13 @@ function groupSeries(reader: Reader, singles: Single[]): Single[] {
       for (let day = firstDay; day <= lastDay; day += step * 7) if (!inRun.has(day)) missing.push(day);
       reader.found.classes.push({
         courseName: first.name.text,
-        dayOfWeek: DAYS_OF_WEEK[weekdayOf(firstDay)] as DayOfWeek,
+        dayOfWeek: DAYS_OF_WEEK[weekdayOfDayNumber(firstDay)] as DayOfWeek,
         ...first.times,
         location: members.find((single) => single.location !== '')?.location ?? '',
         interval: step,
-        firstDates: [dateOfDayNumber(firstDay)],
+        firstDates: [fromDayNumber(firstDay)],
         skippedDates: reader.upcoming(missing),
-        until: dateOfDayNumber(lastDay),
+        until: fromDayNumber(lastDay),
         ...classDetails(members.find((single) => single.description !== '')?.description ?? ''),
         shortened: first.name.shortened,
       });
@@ -590,10 +566,10 @@ function withoutMeetingsBeforeStart(classes: ClassCandidate[], today: number): C
   const starts = classes.flatMap((candidate) => candidate.firstDates).sort();
   const earliest = starts[0];
   if (earliest === undefined) return classes;
-  const from = Math.max(today, dayNumberOf(earliest));
+  const from = Math.max(today, dayNumber(earliest));
   return classes.map((candidate) => {
     const step = 7 * candidate.interval;
-    const firsts = candidate.firstDates.map(dayNumberOf);
+    const firsts = candidate.firstDates.map(dayNumber);
     // A day another of the class's series already meets on (or skips) is its own business.
     const ownedByAnother = (day: number) => firsts.some((other) => other <= day && (day - other) % step === 0);
     const before: number[] = [];
@@ -601,13 +577,9 @@ function withoutMeetingsBeforeStart(classes: ClassCandidate[], today: number): C
       for (let day = first - step; day >= from && !ownedByAnother(day); day -= step) before.push(day);
     }
     if (before.length === 0) return candidate;
-    const skippedDates = [...new Set([...candidate.skippedDates, ...before.map(dateOfDayNumber)])].sort();
+    const skippedDates = [...new Set([...candidate.skippedDates, ...before.map(fromDayNumber)])].sort();
     return { ...candidate, skippedDates };
   });
-}
-
-function dayNumberOf(date: LocalDate): number {
-  return Math.round(Date.parse(`${date}T00:00:00Z`) / MS_PER_DAY);
 }
 
 /**
@@ -622,10 +594,10 @@ function addedToClass(reader: Reader, single: Single): boolean {
     reader.ignore('past');
     return true;
   }
-  const date = dateOfDayNumber(single.start.day);
+  const date = fromDayNumber(single.start.day);
   const first = [...candidate.firstDates].sort()[0] ?? date;
   const usual =
-    DAYS_OF_WEEK[weekdayOf(single.start.day)] === candidate.dayOfWeek &&
+    DAYS_OF_WEEK[weekdayOfDayNumber(single.start.day)] === candidate.dayOfWeek &&
     times.startTime === candidate.startTime &&
     times.endTime === candidate.endTime &&
     date >= first &&
@@ -640,7 +612,7 @@ function addedToClass(reader: Reader, single: Single): boolean {
 
 /** Monday-based week number of a day number, to tell which weeks of a rotation it falls in. */
 function weekOf(day: number): number {
-  return Math.floor((day - weekdayOf(day)) / 7);
+  return Math.floor((day - weekdayOfDayNumber(day)) / 7);
 }
 
 /**
@@ -649,8 +621,8 @@ function weekOf(day: number): number {
  */
 function gapDays(series: readonly ClassCandidate[], interval: number, today: number): number[] {
   const spans = series.map((item) => {
-    const first = dayOfDate(item.firstDates[0] ?? '');
-    return { first, last: item.until === undefined ? Infinity : dayOfDate(item.until), phase: weekOf(first) % interval };
+    const first = dayNumber(item.firstDates[0] ?? '');
+    return { first, last: item.until === undefined ? Infinity : dayNumber(item.until), phase: weekOf(first) % interval };
   });
   const start = Math.min(...spans.map((span) => span.first));
   const end = Math.max(...spans.map((span) => (span.last === Infinity ? span.first : span.last)));
@@ -690,7 +662,7 @@ function mergedClasses(classes: ClassCandidate[], today: number): ClassCandidate
       ...first,
       firstDates: [...new Set(series.flatMap((item) => item.firstDates))].sort(),
       // Each series skips only dates it would meet on, so the class skips them all.
-      skippedDates: [...new Set([...series.flatMap((item) => item.skippedDates), ...gaps.map(dateOfDayNumber)])].sort(),
+      skippedDates: [...new Set([...series.flatMap((item) => item.skippedDates), ...gaps.map(fromDayNumber)])].sort(),
     };
     const changes = series.reduce<ChangedMeeting[]>((all, item) => unionOf(all, item.changes), []);
     const extras = series.reduce<ExtraMeeting[]>((all, item) => unionOf(all, item.extraMeetings), []);

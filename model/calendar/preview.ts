@@ -10,7 +10,6 @@ import {
   type CalendarFound,
   type ClassCandidate,
   type ExamCandidate,
-  type LocalDate,
 } from '@/model/calendar/candidates';
 import {
   importedWeeks,
@@ -21,7 +20,7 @@ import {
   rotationChange,
   type TermChange,
 } from '@/model/calendar/term';
-import { addDays, localDateOf } from '@/model/localDate';
+import { addDays, localDateOf, type LocalDate } from '@/model/localDate';
 import { MAX_EXTRA_MEETINGS, MAX_MEETING_CHANGES, type MeetingChange } from '@/model/meetings';
 import { LECTURE_COLORS } from '@/model/palette';
 import type { Exam, ExamFields, Lecture, LectureFields } from '@/model/records';

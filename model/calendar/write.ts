@@ -1,10 +1,11 @@
-import ical, { ICalAlarmType, ICalEventRepeatingFreq } from 'ical-generator';
+import ical, { ICalAlarmType, ICalEventRepeatingFreq, type ICalEvent } from 'ical-generator';
 import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-library';
 
 import { examReminderText } from '@/model/exams';
 import { withoutControlCharacters } from '@/model/plainText';
 import type { Exam, Lecture } from '@/model/records';
 import { addDays, atTime, dayNumber, fromDayNumber, LATEST_DATE, localDateOf, startOfDate, type LocalDate } from '@/model/localDate';
+import { meetingChanges } from '@/model/meetings';
 import { lectureWeeks, occurrencesBetween, type Occurrence } from '@/model/occurrences';
 import { rotationWeek, type Term } from '@/model/term';
 import { parseTime } from '@/model/time';
@@ -50,71 +51,103 @@ function zoneDefinition(timeZone: string | undefined): ZoneDefinition | undefine
 
 /** One weekly series of a lecture: every `interval` weeks from its first real meeting. */
 interface LectureSeries {
-  first: Occurrence;
+  /** The first meeting's usual start and end (a change on that date is one of `changed`). */
+  start: Date;
+  end: Date;
   interval: number;
-  /** Starts of the series' weeks on which the class does not meet (breaks, skips). */
+  /** Starts of the series' weeks on which the class does not meet (breaks, cancellations). */
   exclude: Date[];
-  /** The last moment of the term's last day, if it has one. */
+  /** Meetings of the series held at another time or place on their date. */
+  changed: Occurrence[];
+  /** The last moment of the narrower of the term's and the lecture's last day, if either has one. */
   until?: Date;
+}
+
+function usualStart(lecture: Lecture, date: LocalDate): Date {
+  const { hours, minutes } = parseTime(lecture.startTime);
+  return atTime(date, hours, minutes);
 }
 
 // A start inside a spring-forward gap would move to the gap's end, and the whole series with
 // it; such a first meeting is left to an EXDATE-free later week instead.
-function startsOnTime(occurrence: Occurrence): boolean {
-  const { hours, minutes } = parseTime(occurrence.lecture.startTime);
-  return occurrence.start.getHours() === hours && occurrence.start.getMinutes() === minutes;
+function startsOnTime(lecture: Lecture, date: LocalDate): boolean {
+  const { hours, minutes } = parseTime(lecture.startTime);
+  const start = usualStart(lecture, date);
+  return start.getHours() === hours && start.getMinutes() === minutes;
 }
+
+const later = (a: LocalDate | undefined, b: LocalDate | undefined) => (a === undefined ? b : b === undefined || a > b ? a : b);
+const earlier = (a: LocalDate | undefined, b: LocalDate | undefined) => (a === undefined ? b : b === undefined || a < b ? a : b);
 
 /**
  * The series a lecture is written as: one weekly one, or one per rotation week it meets in,
  * each repeating every rotation. Each starts at its first real meeting from `now`'s date and
- * leaves out, by date, the weeks a break or a skip takes, up to the term's end or, without
- * one, the last break or skip.
+ * leaves out, by date, the weeks a break or a cancellation takes, up to the narrower of the
+ * term's and the lecture's own end or, without one, the last break or change.
  */
 function lectureSeries(lecture: Lecture, term: Term, now: Date): LectureSeries[] {
   const weeks = lectureWeeks(lecture, term);
   const interval = weeks === undefined ? 1 : term.rotation;
-  const today = localDateOf(now);
-  const from = term.start !== undefined && term.start > today ? term.start : today;
+  const from = later(later(localDateOf(now), term.start), lecture.firstDate) ?? localDateOf(now);
+  const last = earlier(term.end, lecture.lastDate);
+  const changeDates = meetingChanges(lecture).map(({ date }) => date);
   // By day number, and never past the last day the app plans on, whatever a record says.
   const lastDay = Math.max(
-    ...[from, term.end, ...term.breaks.map((entry) => entry.last), ...(lecture.skippedDates ?? [])]
+    ...[from, last, ...term.breaks.map((entry) => entry.last), ...changeDates]
       .filter((date): date is LocalDate => date !== undefined)
       .map(dayNumber),
   );
   const horizonDay = Math.min(dayNumber(LATEST_DATE), lastDay);
   const horizon = fromDayNumber(horizonDay);
-  const until = term.end === undefined ? undefined : new Date(atTime(term.end, 23, 59).getTime() + 59_000);
+  const until = last === undefined ? undefined : new Date(atTime(last, 23, 59).getTime() + 59_000);
   // Every meeting up to the horizon, and a rotation beyond it, so each series finds its first.
   const reach = atTime(addDays(horizon, 7 * term.rotation + 7), 0, 0);
-  const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach).filter(startsOnTime);
-  // The days it would meet on without breaks and skips: a series starts on the first of them
-  // and leaves out the ones not met, so a reader sees where its weeks begin even when the
+  const weekly = (meeting: Occurrence) => meeting.status !== 'extra' && startsOnTime(lecture, meeting.date);
+  const meetings = occurrencesBetween([lecture], term, startOfDate(from), reach, { includeCancelled: true }).filter(weekly);
+  // The days it would meet on without breaks and cancellations: a series starts on the first of
+  // them and leaves out the ones not met, so a reader sees where its weeks begin even when the
   // first meeting falls in a break.
   const unbroken = { ...term, breaks: [] };
-  const { skippedDates: _skipped, ...plain } = lecture;
-  const nominal = occurrencesBetween([plain], unbroken, startOfDate(from), reach).filter(startsOnTime);
+  const { skippedDates: _skipped, changes: _changes, extraMeetings: _extras, ...plain } = lecture;
+  const nominal = occurrencesBetween([plain], unbroken, startOfDate(from), reach).filter(weekly);
   const seriesWeeks = weeks ?? [undefined];
   const result: LectureSeries[] = [];
   const inWeek = (week: number | undefined) => (meeting: Occurrence) => week === undefined || rotationWeek(term, meeting.date) === week;
   for (const week of seriesWeeks) {
-    const ofWeek = meetings.filter(inWeek(week));
-    if (ofWeek.length === 0) continue;
-    const first = nominal.find(inWeek(week)) ?? ofWeek[0];
+    const held = meetings.filter((meeting) => meeting.status !== 'cancelled').filter(inWeek(week));
+    if (held.length === 0) continue;
+    const first = nominal.find(inWeek(week)) ?? held[0];
     if (first === undefined) continue;
-    const met = new Set(ofWeek.map((meeting) => meeting.date));
+    const met = new Set(held.map((meeting) => meeting.date));
     const exclude: Date[] = [];
     for (let day = dayNumber(first.date); day <= horizonDay; day += 7 * interval) {
       const date = fromDayNumber(day);
-      if (term.end !== undefined && date > term.end) break;
-      if (!met.has(date)) {
-        const { hours, minutes } = parseTime(lecture.startTime);
-        exclude.push(atTime(date, hours, minutes));
-      }
+      if (last !== undefined && date > last) break;
+      if (!met.has(date)) exclude.push(usualStart(lecture, date));
     }
-    result.push(until === undefined ? { first, interval, exclude } : { first, interval, exclude, until });
+    const start = usualStart(lecture, first.date);
+    const end = usualEnd(lecture, first.date);
+    const changed = held.filter((meeting) => meeting.status === 'changed');
+    result.push({ start, end, interval, exclude, changed, ...(until === undefined ? {} : { until }) });
   }
   return result;
+}
+
+// An end earlier than the start runs into the next day, as the meetings do.
+function usualEnd(lecture: Lecture, date: LocalDate): Date {
+  const { hours, minutes } = parseTime(lecture.endTime);
+  const sameDay = atTime(date, hours, minutes);
+  return sameDay < usualStart(lecture, date) ? atTime(addDays(date, 1), hours, minutes) : sameDay;
+}
+
+/** The lecture's extra meetings from `now`'s date on, as its meetings hold them. */
+function extraMeetingsAhead(lecture: Lecture, term: Term, now: Date): Occurrence[] {
+  const today = localDateOf(now);
+  const last = (lecture.extraMeetings ?? []).reduce<LocalDate | undefined>((latest, { date }) => later(latest, date), undefined);
+  if (last === undefined || last < today) return [];
+  return occurrencesBetween([lecture], term, startOfDate(today), startOfDate(addDays(last, 1))).filter(
+    (meeting) => meeting.status === 'extra',
+  );
 }
 
 // Floating times are written from the UTC fields, so move the local wall clock there.
@@ -134,6 +167,17 @@ function optionalCalendarText(text: string | undefined): string | null {
   return written === '' ? null : written;
 }
 
+function joinedText(parts: (string | null)[]): string | null {
+  const kept = parts.filter((part): part is string => part !== null);
+  return kept.length === 0 ? null : kept.join('\n\n');
+}
+
+/** The teacher and the notes, as a calendar shows them under the event. */
+function lectureDescription(lecture: Lecture): string | null {
+  const teacher = optionalCalendarText(lecture.teacher);
+  return joinedText([teacher === null ? null : `Teacher: ${teacher}`, optionalCalendarText(lecture.notes)]);
+}
+
 function reminderText(location: string | null, offsetMinutes: number): string {
   const base = `Starts in ${offsetMinutes} minutes`;
   return location === null ? base : `${base} at ${location}`;
@@ -141,8 +185,10 @@ function reminderText(location: string | null, offsetMinutes: number): string {
 
 /**
  * The timetable as an iCalendar text: each lecture one weekly event (or one per rotation week
- * it meets in) with its reminder, ending with the term and leaving out its breaks and skips;
- * each exam
+ * it meets in) with its reminder, from its first class, ending with the term or its last class
+ * and leaving out its breaks and cancelled dates, a changed meeting as an override of its date
+ * (RECURRENCE-ID), each extra meeting an event of its own, the teacher and notes as its
+ * description; each exam
  * still ahead one event with a reminder the day before. Exams are fixed moments, written in UTC.
  * A zone that is unnamed or that the zone table does not know gets floating lecture times: the
  * device's wall clock.
@@ -164,34 +210,72 @@ export function writeCalendar(source: CalendarSource): { text: string; leftOut: 
   if (zone) calendar.timezone({ name: null, generator: (tzid) => (tzid === zone.tzid ? zone.vtimezone : null) });
 
   const written = (date: Date) => (zone ? date : wallClockAsUtc(date));
+  const timing = zone ? { timezone: zone.tzid } : { floating: true };
+  const remind = (event: ICalEvent, location: string | null) =>
+    event.createAlarm({
+      type: ICalAlarmType.display,
+      trigger: source.offsetMinutes * SECONDS_PER_MINUTE,
+      description: reminderText(location, source.offsetMinutes),
+    });
   for (const lecture of source.lectures) {
     const location = optionalCalendarText(lecture.location);
+    const description = lectureDescription(lecture);
+    const summary = withoutControlCharacters(lecture.courseName);
     const series = lectureSeries(lecture, source.term, source.now);
-    if (series.length === 0) leftOut.push(lecture);
-    series.forEach(({ first, interval, exclude, until }, index) => {
+    const extras = extraMeetingsAhead(lecture, source.term, source.now);
+    if (series.length === 0 && extras.length === 0) leftOut.push(lecture);
+    series.forEach(({ start, end, interval, exclude, changed, until }, index) => {
+      // The first series keeps the lecture's own id, so a calendar that imported an earlier
+      // file replaces that event.
+      const id = index === 0 ? `orvanta-lecture-${lecture.id}` : `orvanta-lecture-${lecture.id}-${index + 1}`;
       const event = calendar.createEvent({
-        // The first series keeps the lecture's own id, so a calendar that imported an earlier
-        // file replaces that event.
-        id: index === 0 ? `orvanta-lecture-${lecture.id}` : `orvanta-lecture-${lecture.id}-${index + 1}`,
+        id,
         stamp: source.now,
-        summary: withoutControlCharacters(lecture.courseName),
+        summary,
         location,
+        description,
         repeating: {
           freq: ICalEventRepeatingFreq.WEEKLY,
           ...(interval > 1 ? { interval } : {}),
           ...(until ? { until: written(until) } : {}),
           ...(exclude.length > 0 ? { exclude: exclude.map(written) } : {}),
         },
-        start: written(first.start),
-        end: written(first.end),
-        ...(zone ? { timezone: zone.tzid } : { floating: true }),
+        start: written(start),
+        end: written(end),
+        ...timing,
       });
-      event.createAlarm({
-        type: ICalAlarmType.display,
-        trigger: source.offsetMinutes * SECONDS_PER_MINUTE,
-        description: reminderText(location, source.offsetMinutes),
-      });
+      remind(event, location);
+      // A meeting held at another time or place replaces its date's one in the series.
+      for (const meeting of changed) {
+        const place = optionalCalendarText(meeting.location);
+        const override = calendar.createEvent({
+          id,
+          stamp: source.now,
+          summary,
+          location: place,
+          description: joinedText([description, optionalCalendarText(meeting.note)]),
+          recurrenceId: written(usualStart(lecture, meeting.date)),
+          start: written(meeting.start),
+          end: written(meeting.end),
+          ...timing,
+        });
+        remind(override, place);
+      }
     });
+    for (const meeting of extras) {
+      const place = optionalCalendarText(meeting.location);
+      const event = calendar.createEvent({
+        id: `orvanta-lecture-${lecture.id}-extra-${meeting.date}-${meeting.startTime.replace(':', '')}`,
+        stamp: source.now,
+        summary,
+        location: place,
+        description,
+        start: written(meeting.start),
+        end: written(meeting.end),
+        ...timing,
+      });
+      remind(event, place);
+    }
   }
 
   for (const exam of source.exams) {

@@ -1,5 +1,7 @@
 import ICAL from 'ical.js';
-import { findIana, IANA_ALIAS_MAP } from 'windows-iana';
+
+import { PLACE_ZONES, WINDOWS_ZONES } from '@/model/calendar/windowsZones';
+import { formatterFor } from '@/model/zonedTime';
 
 /** A date and time as a clock on the wall shows it, in no particular zone. */
 export interface WallClock {
@@ -31,27 +33,6 @@ export interface DefinedZone {
   zone: ICAL.Timezone;
   /** The earliest observance start, as `Date.UTC` of its wall clock. */
   from: number;
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-// One formatter per zone: building one is far dearer than using it, and a file names few zones.
-function formatterFor(zone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(zone);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, formatter);
-  }
-  return formatter;
 }
 
 export function isKnownZone(name: string): boolean {
@@ -137,23 +118,18 @@ function cleanZoneName(tzid: string): string {
 
 const DISPLAY_NAME = /^\(\s*(?:UTC|GMT)\s*(?:([+-])\s*(\d{1,2})(?::?(\d{2}))?)?\s*\)\s*(.*)$/i;
 
-let cities: Map<string, string> | undefined;
+// A table's own entry only: a name like "constructor" is no zone.
+function lookUp(table: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
 
-// CLDR's zone descriptions ("Sydney, Australia") and alias names ("Australia/Canberra") by the
-// city they name, in lower case: the places Outlook lists in a zone's display name.
-function zoneByCity(): Map<string, string> {
-  if (cities !== undefined) return cities;
-  cities = new Map();
-  for (const entry of IANA_ALIAS_MAP) {
-    const zone = entry.alias[0];
-    if (zone === undefined) continue;
-    const places = [entry.description.split(',')[0] ?? '', ...entry.alias.map((alias) => (alias.split('/').pop() ?? '').replace(/_/g, ' '))];
-    for (const place of places) {
-      const key = place.trim().toLowerCase();
-      if (key !== '' && !cities.has(key)) cities.set(key, zone);
-    }
-  }
-  return cities;
+/**
+ * The IANA zones a Windows zone name stands for, the likeliest first. PLACE_ZONES holds CLDR's
+ * zone descriptions ("Sydney, Australia") and alias names ("Australia/Canberra") by the city
+ * they name, in lower case: the places Outlook lists in a zone's display name.
+ */
+function windowsZones(name: string): string[] {
+  return lookUp(WINDOWS_ZONES, name)?.split(' ') ?? [];
 }
 
 // A display name gives the offset Windows showed when it was written; a fixed year's January
@@ -180,8 +156,8 @@ function displayNameRule(name: string): ZoneRule | undefined {
   for (const piece of rest.split(/,|:|\s-\s/)) {
     const place = piece.replace(/\([^)]*\)/g, '').trim();
     if (place === '') continue;
-    const windows = [place, place.replace(/ Time$/i, ' Standard Time')].flatMap((id) => findIana(id));
-    const city = zoneByCity().get(place.toLowerCase());
+    const windows = [place, place.replace(/ Time$/i, ' Standard Time')].flatMap(windowsZones);
+    const city = lookUp(PLACE_ZONES, place.toLowerCase());
     found.push(...[...windows, ...(city === undefined ? [] : [city])].filter(isKnownZone));
   }
   const zone = found.find((candidate) => standardOffset(candidate) === offset) ?? found[0];
@@ -193,7 +169,7 @@ function namedRule(tzid: string): ZoneRule | undefined {
   const name = cleanZoneName(tzid);
   if (/^(utc|gmt|z|etc\/utc)$/i.test(name)) return { kind: 'utc' };
   if (isKnownZone(name)) return { kind: 'iana', name };
-  const windows = findIana(name)?.find(isKnownZone);
+  const windows = windowsZones(name).find(isKnownZone);
   return windows === undefined ? displayNameRule(name) : { kind: 'iana', name: windows };
 }
 

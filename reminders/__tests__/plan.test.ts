@@ -1,8 +1,8 @@
 import { occurrencesBetween } from '@/model/occurrences';
 import type { Exam, Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
-import { DAYS_OF_WEEK } from '@/model/time';
-import { alarmBudget, examReminder, planReminders, type PlanInput, type ReminderPlan } from '@/reminders/plan';
+import { DAYS_OF_WEEK, type DayOfWeek } from '@/model/time';
+import { alarmBudget, announcedOccurrence, examReminder, planReminders, type PlanInput, type ReminderPlan } from '@/reminders/plan';
 
 function lecture(id: string, fields: Partial<Lecture> = {}): Lecture {
   return { courseName: `Course ${id}`, dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30', id, ...fields };
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 describe('a class reminder is the offset before the class in real time, whatever the zone does that day', () => {
-  type Row = [zone: string, what: string, now: string, day: string, start: string, offset: number, first: string];
+  type Row = [zone: string, what: string, now: string, day: DayOfWeek, start: string, offset: number, first: string];
   it.each<Row>([
     // Berlin, 29 March 2026: 02:00 CET becomes 03:00 CEST.
     ['Europe/Berlin', 'before a class just after the spring gap (02:30 does not exist)', '2026-03-28T12:00:00+01:00', 'Sunday', '03:00', 30, '2026-03-29T00:30:00.000Z'],
@@ -145,7 +145,7 @@ describe('the plan', () => {
   });
 
   it('leaves out lectures whose day or start cannot be read', () => {
-    const result = plan({ now: NOW, lectures: [lecture('bad', { dayOfWeek: 'Funday' }), lecture('worse', { startTime: 'x' })] });
+    const result = plan({ now: NOW, lectures: [lecture('bad', { dayOfWeek: 'Funday' as DayOfWeek }), lecture('worse', { startTime: 'x' })] });
     expect(result.reminders).toEqual([]);
   });
 });
@@ -249,5 +249,44 @@ describe('the term decides which classes are reminded of', () => {
     );
     expect(noBreak).toContain('lecture:b:2026-03-31');
     expect(before).not.toContain('lecture:b:2026-03-31');
+  });
+});
+
+describe('reminders follow each meeting as it really is', () => {
+  // Monday 2 March 2026, 08:00 in Berlin; a Thursday class in HS 1, reminders 15 minutes before.
+  const NOW = new Date('2026-03-02T08:00:00+01:00');
+  const thursday = lecture('thu', {
+    dayOfWeek: 'Thursday',
+    startTime: '10:00',
+    endTime: '11:30',
+    location: 'HS 1',
+    lastDate: '2026-03-26',
+    changes: [
+      { date: '2026-03-05', cancelled: true },
+      { date: '2026-03-12', startTime: '14:00', endTime: '15:00', location: 'HS 3' },
+    ],
+    extraMeetings: [
+      { date: '2026-03-07', startTime: '09:00', endTime: '10:00', location: 'Lab' },
+      { date: '2026-03-19', startTime: '16:00', endTime: '17:00' },
+    ],
+  });
+  const reminders = () => classReminders(plan({ now: NOW, lectures: [thursday] }));
+
+  it('leaves a cancelled meeting out, reminds of a changed one at its time and place, and of each extra one', () => {
+    expect(reminders().map(({ request, at }) => `${request.identifier} ${iso(at)} ${String(request.content.body)}`)).toEqual([
+      'lecture:thu:2026-03-07+0900 2026-03-07T07:45:00.000Z Starts in 15 minutes at Lab',
+      'lecture:thu:2026-03-12 2026-03-12T12:45:00.000Z Starts in 15 minutes at HS 3',
+      'lecture:thu:2026-03-19 2026-03-19T08:45:00.000Z Starts in 15 minutes at HS 1',
+      'lecture:thu:2026-03-19+1600 2026-03-19T14:45:00.000Z Starts in 15 minutes at HS 1',
+      'lecture:thu:2026-03-26 2026-03-26T08:45:00.000Z Starts in 15 minutes at HS 1',
+    ]);
+  });
+
+  it.each([
+    ['a changed meeting, at its own end', 'lecture:thu:2026-03-12', '2026-03-12T14:00:00.000Z'],
+    ['an extra meeting, by its start', 'lecture:thu:2026-03-19+1600', '2026-03-19T16:00:00.000Z'],
+    ['a meeting cancelled since, at its usual end', 'lecture:thu:2026-03-05', '2026-03-05T10:30:00.000Z'],
+  ])('ends the shown reminder of %s', (_, identifier, end) => {
+    expect(announcedOccurrence(thursday, identifier)?.end.toISOString()).toBe(end);
   });
 });

@@ -387,6 +387,49 @@ describe('the weeks of a rotation', () => {
   });
 });
 
+describe("a class's own dates, teacher and notes", () => {
+  async function pickDate(row: string, picked: Date) {
+    jest.mocked(pickDateTime).mockResolvedValueOnce(picked);
+    press(new RegExp(`^${row}, `));
+    await act(async () => {});
+  }
+
+  it('saves the first and last class, the teacher and the notes, trimmed and without control characters', async () => {
+    await openEditor();
+    typeInto('Course Name', 'Seminar');
+    await pickDate('First Class', new Date(2026, 10, 2, 12));
+    await pickDate('Last Class', new Date(2027, 0, 15, 12));
+    expect(screen.getByRole('button', { name: 'First Class, Nov 2, 2026' })).toBeOnTheScreen();
+    typeInto('Teacher', '  Dr. Ada Byron\u0007 ');
+    typeInto('Notes', 'Bring the script\r\nand a pen ');
+    await save();
+    const [saved] = (await storedLectures()) ?? [];
+    expect(saved).toMatchObject({ firstDate: '2026-11-02', lastDate: '2027-01-15', teacher: 'Dr. Ada Byron', notes: 'Bring the script\nand a pen' });
+  });
+
+  it('says "Check the dates" for a last class before the first, and clears a date', async () => {
+    await openEditor('1', { lectures: [lecture({ id: '1', courseName: 'Seminar', firstDate: '2026-11-02', teacher: 'Dr. Byron' })] });
+    await pickDate('Last Class', new Date(2026, 9, 1, 12));
+    expect(showAlert).toHaveBeenCalledWith('Check the dates', 'The last class is before the first.');
+    expect(screen.getByRole('button', { name: 'Last Class, Term' })).toBeOnTheScreen();
+
+    press('Clear First Class');
+    typeInto('Teacher', ' ');
+    await save();
+    const [saved] = (await storedLectures()) ?? [];
+    expect(saved).not.toHaveProperty('firstDate');
+    expect(saved).not.toHaveProperty('teacher');
+  });
+
+  it('holds the teacher to the editor rules', async () => {
+    await openEditor();
+    typeInto('Course Name', 'Seminar');
+    typeInto('Teacher', 'Dr. <b>Byron</b>');
+    press('Save');
+    expect(showAlert).toHaveBeenCalledWith('Validation Error', 'Teacher contains invalid characters');
+  });
+});
+
 describe('a clash with another lecture', () => {
   const statistik = lecture({ id: '1', courseName: 'Statistik', dayOfWeek: 'Wednesday', startTime: '10:00', endTime: '11:30' });
   const clashButtons = () => jest.mocked(showAlert).mock.calls[0]?.[2] ?? [];

@@ -188,19 +188,102 @@ describe('the next class', () => {
 
     press('Skip Next Class');
     expect(await screen.findByText('Next: Tue, Jan 27')).toBeOnTheScreen();
-    expect(screen.getByText('Skipped Tue, Jan 13')).toBeOnTheScreen();
+    expect(screen.getByText('Cancelled Tue, Jan 13')).toBeOnTheScreen();
     expect(await storedSkips()).toEqual(['2026-01-13']);
 
     press('Undo Skip');
     expect(await screen.findByText('Next: Tue, Jan 13')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Skipped/)).toBeNull();
+    expect(screen.queryByText(/^Cancelled/)).toBeNull();
     expect(await readStoredJson<Lecture[]>('@lectures')).toEqual([expect.not.objectContaining({ changes: expect.anything() })]);
   });
 
-  it('removes one skipped date from the list', async () => {
-    await open({ ...tuesday, skippedDates: ['2025-12-16', '2026-01-27'] });
-    press('Remove skip on Tue, Dec 16');
-    await waitFor(async () => expect(await storedSkips()).toEqual(['2026-01-27']));
-    expect(screen.getByText('Skipped Tue, Jan 27')).toBeOnTheScreen();
+  it('lists the coming cancelled dates, older skips among them, and removes one', async () => {
+    await open({ ...tuesday, skippedDates: ['2025-12-16', '2026-01-13', '2026-01-27'] });
+    // Past ones are not listed, and are kept.
+    expect(screen.queryByText('Cancelled Tue, Dec 16')).toBeNull();
+    press('Remove change on Tue, Jan 13');
+    await waitFor(async () => expect(await storedSkips()).toEqual(['2025-12-16', '2026-01-27']));
+    expect(screen.getByText('Cancelled Tue, Jan 27')).toBeOnTheScreen();
+  });
+});
+
+describe('the class on the date it was opened for', () => {
+  // Monday 5 January 2026; a Thursday class in HS 1.
+  const thursday = lecture({ id: '9', courseName: 'Physics', dayOfWeek: 'Thursday', startTime: '10:00', endTime: '11:30', location: 'HS 1' });
+  const openOn = async (date: string, stored: Lecture = thursday) => {
+    jest.useFakeTimers({ now: new Date('2026-01-05T08:00:00+01:00') });
+    await renderLectureScreens(`/lecture/9?date=${date}`, { lectures: [stored] });
+  };
+  const stored = async () => (await readStoredJson<Lecture[]>('@lectures'))?.[0];
+  const picked = (time: string) => new Date(`2026-01-05T${time}:00+01:00`);
+
+  it('is headed by that date, and cancels and restores that date, not the next one', async () => {
+    await openOn('2026-01-15');
+    expect(screen.getByRole('heading', { name: 'Thu, Jan 15' })).toBeOnTheScreen();
+    expect(screen.getByText('Next: Thu, Jan 8')).toBeOnTheScreen();
+
+    press('Cancel This Class');
+    fireEvent.changeText(screen.getByLabelText('Note (Optional)'), 'Conference');
+    press('Cancel Class');
+    await waitFor(async () => expect((await stored())?.changes).toEqual([{ date: '2026-01-15', cancelled: true, note: 'Conference' }]));
+    expect(screen.getByText('Cancelled · 10:00 AM – 11:30 AM · HS 1 · Conference')).toBeOnTheScreen();
+    expect(screen.getByText('Next: Thu, Jan 8')).toBeOnTheScreen();
+
+    press('Restore This Class');
+    await waitFor(async () => expect(await stored()).not.toHaveProperty('changes'));
+  });
+
+  it('changes the time and place of that date alone, held to the editor rules', async () => {
+    const { pickDateTime } = jest.requireMock<{ pickDateTime: jest.Mock }>('@/platform/pickers');
+    await openOn('2026-01-15');
+    press('Change This Class');
+    pickDateTime.mockResolvedValueOnce(picked('14:00'));
+    press('Starts, 10:00 AM');
+    await screen.findByRole('button', { name: 'Starts, 2:00 PM' });
+    fireEvent.changeText(screen.getByLabelText('Location (Optional)'), 'HS <3>');
+    press('Save Change');
+    const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('@/platform/alert');
+    expect(showAlert).toHaveBeenCalledWith('Validation Error', 'End time must be after start time\n\nLocation contains invalid characters');
+
+    pickDateTime.mockResolvedValueOnce(picked('15:00'));
+    press('Ends, 11:30 AM');
+    await screen.findByRole('button', { name: 'Ends, 3:00 PM' });
+    fireEvent.changeText(screen.getByLabelText('Location (Optional)'), 'HS 3');
+    press('Save Change');
+    await waitFor(async () =>
+      expect((await stored())?.changes).toEqual([{ date: '2026-01-15', startTime: '14:00', endTime: '15:00', location: 'HS 3' }]),
+    );
+    expect(screen.getByText('Changed · 2:00 PM – 3:00 PM · HS 3')).toBeOnTheScreen();
+    expect(screen.getByText('Changed Thu, Jan 15 · 2:00 PM – 3:00 PM · HS 3')).toBeOnTheScreen();
+  });
+
+  it('adds an extra meeting, refuses one on top of the class, and removes it', async () => {
+    const { pickDateTime } = jest.requireMock<{ pickDateTime: jest.Mock }>('@/platform/pickers');
+    await openOn('2026-01-15');
+    press('Add Extra Meeting');
+    pickDateTime.mockResolvedValueOnce(new Date('2026-01-15T12:00:00+01:00'));
+    press('Date, Choose');
+    await screen.findByRole('button', { name: 'Date, Thu, Jan 15' });
+    press('Add Meeting');
+    const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('@/platform/alert');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Check the dates', 'Physics already meets then.'));
+
+    pickDateTime.mockResolvedValueOnce(new Date('2026-01-16T12:00:00+01:00'));
+    press('Date, Thu, Jan 15');
+    await screen.findByRole('button', { name: 'Date, Fri, Jan 16' });
+    press('Add Meeting');
+    await waitFor(async () => expect((await stored())?.extraMeetings).toEqual([{ date: '2026-01-16', startTime: '10:00', endTime: '11:30' }]));
+    expect(screen.getByText('Extra Fri, Jan 16 · 10:00 AM – 11:30 AM')).toBeOnTheScreen();
+
+    press('Remove extra meeting on Fri, Jan 16');
+    await waitFor(async () => expect(await stored()).not.toHaveProperty('extraMeetings'));
+  });
+
+  it('shows the teacher, the notes and its own dates', async () => {
+    await openOn('2026-01-15', { ...thursday, teacher: 'Dr. Ada Byron', notes: 'Bring the script', firstDate: '2026-01-08', lastDate: '2026-02-12' });
+    expect(screen.getByLabelText('Teacher, Dr. Ada Byron')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Notes, Bring the script')).toBeOnTheScreen();
+    expect(screen.getByLabelText('First Class, Jan 8, 2026')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Last Class, Feb 12, 2026')).toBeOnTheScreen();
   });
 });

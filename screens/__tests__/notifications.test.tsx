@@ -10,6 +10,7 @@ import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/haptics');
+jest.mock('@/platform/pickers', () => ({ pickDateTime: jest.fn() }));
 // Wednesday 11 March 2026, 15:00 in Berlin.
 const WEDNESDAY_AFTERNOON = new Date('2026-03-11T15:00:00+01:00');
 

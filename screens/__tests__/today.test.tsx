@@ -8,7 +8,7 @@ import { FIRST_FRAME_ROWS } from '@/screens/TodayScreen';
 import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
 import { readStoredJson } from '@/test/renderWithStores';
 
-import { currentRoute, lecture, renderLectureScreens } from '@/test/routerHarness';
+import { currentParams, currentRoute, lecture, renderLectureScreens } from '@/test/routerHarness';
 
 jest.mock('@/platform/logger');
 jest.mock('@/platform/haptics');
@@ -343,6 +343,45 @@ describe('the term', () => {
     expect(screen.getByText('No Classes Scheduled')).toBeOnTheScreen();
     expect(liveSection()).toBeNull();
     expect(upcomingSection()).toBeNull();
+  });
+});
+
+describe('single-date changes today', () => {
+  const physics = lecture({
+    id: '1',
+    courseName: 'Physics',
+    startTime: '09:00',
+    endTime: '10:30',
+    location: 'Room 101',
+    changes: [{ date: '2026-01-05', startTime: '13:00', endTime: '14:00', location: 'HS 3' }],
+    extraMeetings: [{ date: '2026-01-05', startTime: '16:00', endTime: '17:00' }],
+  });
+  const chemistry = lecture({ id: '2', courseName: 'Chemistry', startTime: '11:00', endTime: '12:00', changes: [{ date: '2026-01-05', cancelled: true, note: 'Ill' }] });
+
+  it('shows a changed class at its new time and place, an extra one marked, and a cancelled one as cancelled', async () => {
+    await openTodayAt(monday('08:00:00'), [physics, chemistry]);
+
+    expect(screen.getByText('You have 2 classes scheduled')).toBeOnTheScreen();
+    const upcoming = within(upcomingSection()!);
+    expect(upcoming.getByRole('button', { name: 'Physics, Changed, HS 3, 1:00 PM – 2:00 PM' })).toBeOnTheScreen();
+    expect(upcoming.getByRole('button', { name: 'Physics, Extra, Room 101, 4:00 PM – 5:00 PM' })).toBeOnTheScreen();
+    const cancelled = within(screen.getByTestId('cancelled-section'));
+    expect(cancelled.getByRole('button', { name: 'Chemistry, Cancelled, 11:00 AM – 12:00 PM, Ill' })).toBeOnTheScreen();
+  });
+
+  it('still shows a class cancelled today when it was the only one, and opens it on its date', async () => {
+    await openTodayAt(monday('08:00:00'), [chemistry]);
+
+    expect(screen.getByText('No Classes Scheduled')).toBeOnTheScreen();
+    fireEvent.press(within(screen.getByTestId('cancelled-section')).getByRole('button', { name: /^Chemistry, Cancelled/ }));
+    await waitFor(() => expect(currentRoute()).toBe('/lecture/2'));
+    expect(currentParams()).toMatchObject({ id: '2', date: '2026-01-05' });
+  });
+
+  it('marks a changed class on the live card while it runs at its new time', async () => {
+    const physics = lecture({ id: '1', courseName: 'Physics', startTime: '09:00', endTime: '10:30', changes: [{ date: '2026-01-05', startTime: '13:00', endTime: '14:00', location: 'HS 3' }] });
+    await openTodayAt(monday('13:30:00'), [physics]);
+    expect(within(liveSection()!).getByRole('button', { name: 'LIVE NOW, Physics, Changed, HS 3, 1:00 PM – 2:00 PM, Ends in 30 min' })).toBeOnTheScreen();
   });
 });
 

@@ -29,8 +29,8 @@ function lecture(fields: Partial<Lecture> & Pick<Lecture, 'id' | 'courseName' | 
 }
 
 function LectureStub() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <Text>Lecture page {id}</Text>;
+  const { id, date } = useLocalSearchParams<{ id: string; date?: string }>();
+  return <Text>{`Lecture page ${id}${date === undefined ? '' : ` on ${date}`}`}</Text>;
 }
 
 // The editors, showing what they were opened with.
@@ -181,7 +181,7 @@ describe('WeeklyScheduleScreen', () => {
 
     await user.press(screen.getByRole('button', { name: /, Physics/ }));
 
-    expect(await screen.findByText('Lecture page 42')).toBeOnTheScreen();
+    expect(await screen.findByText('Lecture page 42 on 2026-03-12')).toBeOnTheScreen();
     expect(playHaptic).toHaveBeenCalledTimes(1);
     expect(playHaptic).toHaveBeenCalledWith('light');
   });
@@ -443,7 +443,7 @@ describe('the week as a grid', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     jest.mocked(playHaptic).mockClear();
     await user.press(screen.getByRole('button', { name: /^Chemistry, / }));
-    expect(await screen.findByText('Lecture page 2')).toBeOnTheScreen();
+    expect(await screen.findByText('Lecture page 2 on 2026-03-11')).toBeOnTheScreen();
     expect(playHaptic).toHaveBeenCalledWith('light');
   });
 
@@ -467,6 +467,48 @@ describe('the week as a grid', () => {
     await renderWeek(GRID_WEEK, asGrid);
     expect(screen.getByTestId('week-grid')).toBeOnTheScreen();
     expect(screen.queryByTestId('now-line', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('single-date changes in the week', () => {
+  // This week: Monday 9 to Sunday 15 March 2026.
+  const lectures = [
+    lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', location: 'HS 1', changes: [{ date: '2026-03-09', cancelled: true, note: 'Ill' }] }),
+    lecture({ id: '2', courseName: 'Chemistry', dayOfWeek: 'Tuesday', changes: [{ date: '2026-03-10', startTime: '14:00', endTime: '15:00', location: 'HS 3' }] }),
+    lecture({ id: '3', courseName: 'History', dayOfWeek: 'Friday', extraMeetings: [{ date: '2026-03-12', startTime: '16:00', endTime: '17:00', location: 'Lab' }] }),
+  ];
+
+  it('lists a cancelled meeting with its note, a changed one at its new time and place, and an extra one', async () => {
+    await renderWeek(lectures);
+    expect(rowNames()).toEqual([
+      'Monday, 9:00 AM – 10:00 AM, Physics, Cancelled, HS 1, Ill',
+      'Tuesday, 2:00 PM – 3:00 PM, Chemistry, Changed, HS 3',
+      'Thursday, 4:00 PM – 5:00 PM, History, Extra, Lab',
+      'Friday, 9:00 AM – 10:00 AM, History',
+    ]);
+    expect(screen.getByText('Cancelled')).toBeOnTheScreen();
+    expect(screen.getByText('HS 1 · Ill')).toBeOnTheScreen();
+  });
+
+  it('opens the lecture for the date of the meeting tapped', async () => {
+    await renderWeek(lectures);
+    fireEvent.press(screen.getByRole('button', { name: /^Thursday, .*History, Extra/ }));
+    expect(await screen.findByText('Lecture page 3 on 2026-03-12')).toBeOnTheScreen();
+  });
+
+  it('marks them in the grid too', async () => {
+    await renderWeek(lectures, { '@settings': JSON.stringify({ weekView: 'grid' }) });
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined)
+      .filter((label): label is string => label !== undefined && / to /.test(label));
+    expect(labels).toEqual(
+      expect.arrayContaining([
+        'Physics, Monday 9:00 AM to 10:00 AM, HS 1, Cancelled, Ill',
+        'Chemistry, Tuesday 2:00 PM to 3:00 PM, HS 3, Changed',
+        'History, Thursday 4:00 PM to 5:00 PM, Lab, Extra',
+      ]),
+    );
   });
 });
 

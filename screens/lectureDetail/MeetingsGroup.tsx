@@ -1,36 +1,65 @@
-import { useTimeDisplay } from '@/stores/settings';
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shortDateLabel } from '@/model/localDate';
+import { useState } from 'react';
+
+import { localDateOf, shortDateLabel } from '@/model/localDate';
 import { chosenWeeks } from '@/model/lectureDraft';
+import {
+  meetingChanges,
+  withExtraMeeting,
+  withMeetingChange,
+  withoutExtraMeeting,
+  withoutMeetingChange,
+  type MeetingChange,
+} from '@/model/meetings';
+import { extraMeetingFits } from '@/model/occurrences';
 import { withOpacity } from '@/model/palette';
 import type { Lecture } from '@/model/records';
-import { meetingChanges, withMeetingChange, withoutMeetingChange, type MeetingEdit } from '@/model/meetings';
 import { nextClass } from '@/model/skips';
+import type { TimeFormatter } from '@/model/timeFormat';
 import { weekLetter } from '@/model/term';
 import { now } from '@/platform/clock';
 import { useLectures } from '@/stores/lectures';
 import { useTerm } from '@/stores/term';
+import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
-/** When the class meets: its weeks, its next date, skipping that one, and the dates skipped. */
+import { MeetingForm } from './MeetingForm';
+
+function changeText(change: MeetingChange, clock: TimeFormatter): string {
+  const when = shortDateLabel(change.date);
+  if (change.cancelled) return [`Cancelled ${when}`, change.note].filter(Boolean).join(' · ');
+  const times = change.startTime === undefined || change.endTime === undefined ? undefined : clock.range(change.startTime, change.endTime);
+  return [`Changed ${when}`, times, change.location, change.note].filter(Boolean).join(' · ');
+}
+
+/**
+ * When the class meets: its weeks, its next date and skipping that one, the coming changes and
+ * extra meetings (each removable), and "Add Extra Meeting".
+ */
 export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
   const { colors } = useTheme();
   const { t } = useLingui();
-  const { locale } = useTimeDisplay();
+  const { clock, locale } = useTimeDisplay();
   const { term } = useTerm();
   const { updateLecture } = useLectures();
-  const { next, toSkip, toUndo } = nextClass(lecture, term, now());
+  const [adding, setAdding] = useState(false);
+  const current = now();
+  const { next, toSkip, toUndo } = nextClass(lecture, term, current);
+  const today = localDateOf(current);
 
-  const save = async (edit: MeetingEdit) => {
-    if (!(await updateLecture(lecture.id, edit))) tellSaveFailed();
+  const save = async (fields: Partial<Lecture>): Promise<boolean> => {
+    const saved = await updateLecture(lecture.id, fields);
+    if (!saved) tellSaveFailed();
+    return saved;
   };
-  const cancelled = meetingChanges(lecture).filter((change) => change.cancelled);
+  const changes = meetingChanges(lecture).filter((change) => change.date >= today);
+  const extras = (lecture.extraMeetings ?? []).filter((extra) => extra.date >= today);
 
   const text = { color: colors.textDark };
   const rule = <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />;
@@ -62,25 +91,60 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
           </Pressable>
         </>
       ) : null}
-      {cancelled.map(({ date }) => {
-        const day = shortDateLabel(date, locale);
-        return (
-          <View key={date}>
-            {rule}
-            <View style={[styles.line, styles.skipped]}>
-              <Text style={[styles.skippedText, { color: colors.textMuted }]}>{t`Skipped ${day}`}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t`Remove skip on ${day}`}
-                onPress={() => void save(withoutMeetingChange(lecture, date))}
-                hitSlop={8}
-              >
-                <Ionicons name="close-circle" size={20} color={colors.textMuted} />
-              </Pressable>
-            </View>
+      {changes.map((change) => (
+        <View key={change.date}>
+          {rule}
+          <View style={[styles.line, styles.skipped]}>
+            <Text style={[styles.skippedText, { color: colors.textMuted }]}>{changeText(change, clock)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t`Remove change on ${shortDateLabel(change.date)}`}
+              onPress={() => void save(withoutMeetingChange(lecture, change.date))}
+              hitSlop={8}
+            >
+              <Ionicons name="close-circle" size={20} color={colors.textMuted} />
+            </Pressable>
           </View>
-        );
-      })}
+        </View>
+      ))}
+      {extras.map((extra) => (
+        <View key={`${extra.date} ${extra.startTime}`}>
+          {rule}
+          <View style={[styles.line, styles.skipped]}>
+            <Text style={[styles.skippedText, { color: colors.textMuted }]}>
+              {[`Extra ${shortDateLabel(extra.date)}`, clock.range(extra.startTime, extra.endTime), extra.location].filter(Boolean).join(' · ')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t`Remove extra meeting on ${shortDateLabel(extra.date)}`}
+              onPress={() => void save(withoutExtraMeeting(lecture, extra))}
+              hitSlop={8}
+            >
+              <Ionicons name="close-circle" size={20} color={colors.textMuted} />
+            </Pressable>
+          </View>
+        </View>
+      ))}
+      {rule}
+      {adding ? (
+        <MeetingForm
+          initial={{ date: undefined, startTime: lecture.startTime, endTime: lecture.endTime, location: '', note: '' }}
+          choosesDate
+          takesNote={false}
+          saveLabel="Add Meeting"
+          onCancel={() => setAdding(false)}
+          onSave={async (draft) => {
+            const extra = { date: draft.date, startTime: draft.startTime, endTime: draft.endTime, location: draft.location };
+            if (!extraMeetingFits(lecture, term, extra)) return `${lecture.courseName} already meets then.`;
+            if (await save(withExtraMeeting(lecture, extra))) setAdding(false);
+            return undefined;
+          }}
+        />
+      ) : (
+        <Pressable accessibilityRole="button" onPress={() => setAdding(true)} style={({ pressed }) => [styles.line, pressed && styles.pressed]}>
+          <Text style={[styles.action, { color: colors.primary }]}>{t`Add Extra Meeting`}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

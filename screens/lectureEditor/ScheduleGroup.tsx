@@ -3,6 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
+import type { DayOfWeek } from '@/model/time';
 import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
@@ -18,7 +19,7 @@ export interface ScheduleGroupProps {
   endTime: string;
   /** Which time row's picker shows, if any. */
   openPicker: TimeField | null;
-  onDaySelect: (day: string) => void;
+  onDaySelect: (day: DayOfWeek) => void;
   onTimePress: (field: TimeField) => void;
 }
 
@@ -41,7 +42,7 @@ export function ScheduleGroup({ dayOfWeek, startTime, endTime, openPicker, onDay
   );
 }
 
-function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: string) => void }) {
+function DayChips({ selected, onSelect }: { selected: string; onSelect: (day: DayOfWeek) => void }) {
   const { week } = useTimeDisplay();
   const { colors } = useTheme();
   const { t } = useLingui();

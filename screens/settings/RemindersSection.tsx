@@ -7,9 +7,9 @@ import { repairNotice } from '@/reminders/messages';
 import { openReminderSettings, requestNotificationPermissions } from '@/reminders/permission';
 import { appStores } from '@/stores/appStores';
 import { useTheme } from '@/theme/ThemeContext';
-import { ReminderHealthRow } from '@/widgets/ReminderHealthRow';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
+import { ReminderHealthRow } from './ReminderHealthRow';
 import { Section, tellNotice } from './Section';
 
 /** What the phone holds against what the timetable needs, each row with its one-tap fix. */

@@ -25,8 +25,8 @@ import { useTerm } from '@/stores/term';
 import { holdCalendarImport, restoreBackup, storedTimetable } from '@/stores/timetable';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { describeImport, describeRestored } from '@/widgets/backupNotices';
-import { loadCalendar } from '@/widgets/loadCalendar';
-import { loadCalendarReader } from '@/widgets/loadCalendarReader';
+import { loadCalendar } from '@/screens/importCalendar/loadCalendar';
+import { loadCalendarReader } from '@/screens/importCalendar/loadCalendarReader';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 import { useBusyAction } from '@/widgets/useBusyAction';
 

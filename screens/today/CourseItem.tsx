@@ -20,12 +20,18 @@ export interface CourseItemProps {
   isNext?: boolean;
   /** Marks a class in progress beside the one on the live card. */
   isNow?: boolean;
+  /** How this meeting differs from the weekly pattern: "Cancelled", "Changed" or "Extra". */
+  mark?: string;
+  /** The change's note. */
+  note?: string;
+  /** Drawn faded: the meeting is cancelled. */
+  faded?: boolean;
   /** How soon it starts, "Starts in 55 min". */
   startsIn?: string;
 }
 
 // One lecture as a row card; `isNext` marks the class that comes next, `isNow` one under way.
-export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false, startsIn }: CourseItemProps) {
+export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow = false, mark, note, faded = false, startsIn }: CourseItemProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   // The badge's text, and the same word as a screen reader says it.
@@ -36,10 +42,12 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${lectureSentence(lecture, clock, badge?.spoken)}${startsIn === undefined ? '' : `, ${startsIn}`}`}
+      accessibilityLabel={[lectureSentence(lecture, clock, badge?.spoken ?? mark), badge ? mark : undefined, note, startsIn]
+        .filter((part) => part !== undefined)
+        .join(', ')}
       {...(onDelete ? deleteActionProps(onDelete) : null)}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { backgroundColor: colors.cardBackground }, faded && styles.faded, pressed && styles.pressed]}
     >
       <View style={[styles.stripe, { backgroundColor: lectureColor(lecture) }]} />
       <View
@@ -52,12 +60,17 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
       </View>
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, { color: colors.textDark }]}>
+          <Text style={[styles.name, { color: colors.textDark }, faded && styles.struck]}>
             {lecture.courseName}
           </Text>
           {badge ? (
             <View style={[styles.badge, { backgroundColor: colors.primary }]}>
               <Text style={[styles.badgeText, { color: labelOnFill(colors, colors.primary, '#FFF') }]}>{badge.shown}</Text>
+            </View>
+          ) : null}
+          {mark !== undefined ? (
+            <View style={[styles.badge, { backgroundColor: withOpacity(colors.textMuted, '20') }]}>
+              <Text style={[styles.badgeText, { color: colors.textDark }]}>{mark}</Text>
             </View>
           ) : null}
         </View>
@@ -73,6 +86,7 @@ export function CourseItem({ lecture, onPress, onDelete, isNext = false, isNow =
           <Ionicons name="time-outline" size={12} color={colors.textMuted} />
           <Text style={[styles.detailText, { color: colors.textMuted }]}>{timeRangeLabel(lecture, clock)}</Text>
         </View>
+        {note !== undefined ? <Text style={[styles.detailText, styles.note, { color: colors.textMuted }]}>{note}</Text> : null}
         {startsIn === undefined ? null : (
           <Text testID="starts-in" style={[styles.startsIn, { color: colors.primary }]}>
             {startsIn}
@@ -103,6 +117,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.7 },
+  faded: { opacity: 0.55 },
+  struck: { textDecorationLine: 'line-through' },
+  note: { marginTop: 4 },
   stripe: {
     position: 'absolute',
     left: 0,

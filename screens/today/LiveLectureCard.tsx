@@ -16,16 +16,18 @@ export interface LiveLectureCardProps {
   /** The time left, "Ends in 25 min". */
   endsIn?: string;
   onPress: () => void;
+  /** How this meeting differs from the weekly pattern: "Changed" or "Extra". */
+  mark?: string;
 }
 
 const NAME_SIZE = 26;
 
 // The lecture in progress, drawn large on the Today screen.
-export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardProps) {
+export function LiveLectureCard({ lecture, endsIn, onPress, mark }: LiveLectureCardProps) {
   const { clock } = useTimeDisplay();
   const { colors } = useTheme();
   const { t } = useLingui();
-  const sentence = lectureSentence(lecture, clock);
+  const sentence = lectureSentence(lecture, clock, mark);
   const name = useFittedFontSize(lecture.courseName, NAME_SIZE, 14);
 
   return (
@@ -53,6 +55,7 @@ export function LiveLectureCard({ lecture, endsIn, onPress }: LiveLectureCardPro
         </View>
         <Text onLayout={name.onLayout} style={[styles.name, { color: colors.textDark, fontSize: name.fontSize }]}>
           {lecture.courseName}
+          {mark !== undefined ? <Text style={[styles.mark, { color: colors.primary }]}>{`  ${mark}`}</Text> : null}
         </Text>
         {hasLocation(lecture) ? (
           <View style={styles.detailRow}>
@@ -85,6 +88,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   pressed: { opacity: 0.9 },
+  mark: { ...fonts.bold, fontSize: textSize.footnote },
   glow: {
     position: 'absolute',
     width: 140,

@@ -10,7 +10,7 @@ import { localDateOf } from '@/model/localDate';
 import { fittingFontSize, withSoftHyphens, wrappedLines } from '@/model/textFit';
 import { getCurrentDayOfWeek, type DayOfWeek } from '@/model/time';
 import type { TimeFormatter } from '@/model/timeFormat';
-import { groupLecturesByDay, shortDayDate, weekDates } from '@/model/week';
+import { groupLecturesByDay, meetingStatusWord, shortDayDate, weekDates, type ShownMeeting } from '@/model/week';
 import {
   axisHeight,
   blockTextLines,
@@ -55,7 +55,8 @@ const LINE_HEIGHT = 14;
 const LANE_GAP = 1;
 
 interface Props {
-  lectures: readonly Lecture[];
+  /** The shown week's meetings, each with its lecture as held that day. */
+  meetings: readonly ShownMeeting[];
   /** The shown week's exams, each drawn as a block of its own. */
   exams: readonly GridExam[];
   colors: Palette;
@@ -67,7 +68,7 @@ interface Props {
   /** The break each day of the shown week falls in, if any. */
   breakNames: ReadonlyMap<DayOfWeek, string>;
   now: Date;
-  onPress: (lecture: Lecture) => void;
+  onPress: (meeting: ShownMeeting) => void;
   onDelete: (lecture: Lecture) => void;
   onExamPress: (exam: Exam) => void;
   /** A tap on an empty hour of a day. */
@@ -76,22 +77,26 @@ interface Props {
 
 interface BlockProps {
   block: PlacedBlock<Lecture>;
+  meeting: ShownMeeting;
   width: number;
   /** A line's height as drawn, the font scale included, to work out what fits. */
   lineHeight: number;
   narrowWidth: number;
   clock: TimeFormatter;
-  onPress: (lecture: Lecture) => void;
+  onPress: (meeting: ShownMeeting) => void;
   onDelete: (lecture: Lecture) => void;
 }
 
 // The texts are drawn under a button that carries the whole sentence as its name: a block
 // shows only as much as fits, while its name always holds the day, both times and the place.
-const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidth, clock, onPress, onDelete }: BlockProps) {
+const GridBlock = memo(function GridBlock({ block, meeting, width, lineHeight, narrowWidth, clock, onPress, onDelete }: BlockProps) {
   // Read so the memoised block redraws on a change of language.
   const { i18n: language } = useLingui();
   void language;
   const { entry: lecture, top, height, lane, lanes } = block;
+  const word = meetingStatusWord(meeting.status);
+  const cancelled = meeting.status === 'cancelled';
+  const label = [gridBlockLabel(lecture, clock), word, meeting.note].filter((part) => part !== undefined).join(', ');
   const fill = lectureColor(lecture);
   const ink = textOnFill(fill);
   const laneWidth = width / lanes;
@@ -110,14 +115,21 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
   );
   const text = { color: ink };
   return (
-    <View testID={`grid-block-${lecture.id}`} style={[styles.block, { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: fill }]}>
+    <View
+      testID={`grid-block-${lecture.id}`}
+      style={[
+        styles.block,
+        { top, height, left: LANE_GAP + lane * laneWidth, width: laneWidth - LANE_GAP, backgroundColor: fill },
+        cancelled && styles.cancelled,
+      ]}
+    >
       <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-        <Text numberOfLines={fits.nameLines} style={[styles.blockName, text, { fontSize: nameSize }]}>
+        <Text numberOfLines={fits.nameLines} style={[styles.blockName, text, { fontSize: nameSize }, cancelled && styles.struck]}>
           {name}
         </Text>
         {fits.time ? (
           <Text numberOfLines={1} style={[styles.blockDetail, text]}>
-            {clock.time(lecture.startTime)}
+            {word === undefined ? clock.time(lecture.startTime) : `${clock.time(lecture.startTime)} · ${word}`}
           </Text>
         ) : null}
         {fits.place && hasLocation(lecture) ? (
@@ -128,10 +140,10 @@ const GridBlock = memo(function GridBlock({ block, width, lineHeight, narrowWidt
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={gridBlockLabel(lecture, clock, dayName(lecture.dayOfWeek))}
-        {...deleteActionProps(() => onDelete(lecture))}
-        onPress={() => onPress(lecture)}
-        onLongPress={() => onDelete(lecture)}
+        accessibilityLabel={label}
+        {...deleteActionProps(() => onDelete(meeting.stored))}
+        onPress={() => onPress(meeting)}
+        onLongPress={() => onDelete(meeting.stored)}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />
     </View>
@@ -181,13 +193,17 @@ const ExamBlock = memo(function ExamBlock({ block, width, lineHeight, colors, cl
 });
 
 /** Days as columns, hours down the side, each lecture a block in its colour and each exam one of its own. */
-export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNames, now, onPress, onDelete, onExamPress, onSlotPress }: Props) {
+export function WeekGrid({ meetings, exams, colors, clock, week, shown, breakNames, now, onPress, onDelete, onExamPress, onSlotPress }: Props) {
   const window = useWindowDimensions();
   const { t } = useLingui();
   const { locale } = useTimeDisplay();
   const [viewWidth, setViewWidth] = useState(window.width);
   const fontScale = Math.min(Math.max(window.fontScale, 1), 2);
 
+  const lectures = useMemo(() => meetings.map(({ lecture }) => lecture), [meetings]);
+  // Each meeting's lecture is its own object within a week (a lecture meets once a week by its
+  // pattern; changed and extra meetings are copies), so a block finds its meeting by it.
+  const meetingOf = useMemo(() => new Map(meetings.map((meeting) => [meeting.lecture, meeting])), [meetings]);
   const entries = useMemo<GridEntry[]>(() => [...lectures, ...exams], [lectures, exams]);
   const days = useMemo(() => gridDays(entries, week), [entries, week]);
   const scale = useMemo<GridScale>(
@@ -334,6 +350,7 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
                     {(blocksByDay.get(day) ?? []).map((block) => {
                       const { entry } = block;
                       const width = (widths[index] ?? 0) - LANE_GAP;
+                      const meeting = isGridExam(entry) ? undefined : meetingOf.get(entry);
                       return isGridExam(entry) ? (
                         <ExamBlock
                           key={entry.id}
@@ -344,10 +361,11 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
                           clock={clock}
                           onPress={onExamPress}
                         />
-                      ) : (
+                      ) : meeting !== undefined ? (
                         <GridBlock
-                          key={entry.id}
+                          key={meeting.key}
                           block={{ ...block, entry }}
+                          meeting={meeting}
                           width={width}
                           lineHeight={lineHeight}
                           narrowWidth={NARROW_LANE_WIDTH * fontScale}
@@ -355,7 +373,7 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
                           onPress={onPress}
                           onDelete={onDelete}
                         />
-                      );
+                      ) : null;
                     })}
                   </View>
                 ))}
@@ -382,6 +400,8 @@ export function WeekGrid({ lectures, exams, colors, clock, week, shown, breakNam
 }
 
 const styles = StyleSheet.create({
+  cancelled: { opacity: 0.45 },
+  struck: { textDecorationLine: 'line-through' },
   frame: {
     flex: 1,
   },

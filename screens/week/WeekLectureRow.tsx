@@ -8,32 +8,35 @@ import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { timeRangeLabel } from '@/model/today';
+import { meetingStatusWord, type ShownMeeting } from '@/model/week';
 import { spacing } from '@/theme/spacing';
-import { typography } from '@/theme/typography';
+import { fonts, textSize, typography } from '@/theme/typography';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 
 interface Props {
-  lecture: Lecture;
+  meeting: ShownMeeting;
   colors: Palette;
   clock: TimeFormatter;
   isFirst: boolean;
   isLast: boolean;
-  onPress: (lecture: Lecture) => void;
+  onPress: (meeting: ShownMeeting) => void;
   onDelete: (lecture: Lecture) => void;
 }
 
 // What a screen reader says for the row: the whole entry as one sentence, holding the row's
 // texts in the order they are shown.
-export function describeWeekLecture(lecture: Lecture, clock: TimeFormatter): string {
+export function describeWeekLecture(lecture: Lecture, clock: TimeFormatter, status?: string, note?: string): string {
   const parts = [dayName(lecture.dayOfWeek), timeRangeLabel(lecture, clock), lecture.courseName];
+  if (status !== undefined) parts.push(status);
   if (hasLocation(lecture)) parts.push(lecture.location);
+  if (note !== undefined) parts.push(note);
   return parts.join(', ');
 }
 
 // Memoised so a redraw of the week (a dialog opening, say) does not rebuild every row.
 export const WeekLectureRow = memo(function WeekLectureRow({
-  lecture,
+  meeting,
   colors,
   clock,
   isFirst,
@@ -43,6 +46,9 @@ export const WeekLectureRow = memo(function WeekLectureRow({
 }: Props) {
   // Read so the memoised row redraws on a change of language.
   useLingui();
+  const { lecture, stored, status, note } = meeting;
+  const word = meetingStatusWord(status);
+  const cancelled = status === 'cancelled';
   return (
     <View
       style={[
@@ -53,13 +59,13 @@ export const WeekLectureRow = memo(function WeekLectureRow({
       ]}
     >
       {isFirst ? null : <View style={[styles.rule, { backgroundColor: withOpacity(colors.textMuted, '20') }]} />}
-      <SwipeableLectureRow onDelete={() => onDelete(lecture)} courseName={lecture.courseName} actionBottomGap={0}>
+      <SwipeableLectureRow onDelete={() => onDelete(stored)} courseName={lecture.courseName} actionBottomGap={0}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={describeWeekLecture(lecture, clock)}
-          {...deleteActionProps(() => onDelete(lecture))}
-          onPress={() => onPress(lecture)}
-          style={[styles.row, { backgroundColor: colors.cardBackground }]}
+          accessibilityLabel={describeWeekLecture(lecture, clock, word, note)}
+          {...deleteActionProps(() => onDelete(stored))}
+          onPress={() => onPress(meeting)}
+          style={[styles.row, { backgroundColor: colors.cardBackground }, cancelled && styles.cancelled]}
         >
           <View style={styles.timeColumn}>
             <Text style={[styles.startTime, { color: colors.textDark }]}>{clock.time(lecture.startTime)}</Text>
@@ -67,11 +73,12 @@ export const WeekLectureRow = memo(function WeekLectureRow({
           </View>
           <View style={styles.details}>
             <Text style={[styles.courseName, { color: colors.textDark }]}>
-              {lecture.courseName}
+              <Text style={cancelled && styles.struck}>{lecture.courseName}</Text>
+              {word !== undefined ? <Text style={[styles.mark, { color: cancelled ? colors.textMuted : colors.primary }]}>{`  ${word}`}</Text> : null}
             </Text>
-            {hasLocation(lecture) ? (
+            {hasLocation(lecture) || note !== undefined ? (
               <Text style={[styles.location, { color: colors.textMuted }]}>
-                {lecture.location}
+                {[hasLocation(lecture) ? lecture.location : undefined, note].filter((part) => part !== undefined).join(' · ')}
               </Text>
             ) : null}
           </View>
@@ -124,6 +131,15 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   courseName: { ...typography.bodyStrong },
+  // Faded, not hidden: a cancelled class still says it would have been there.
+  cancelled: {
+    opacity: 0.55,
+  },
+  struck: {
+    textDecorationLine: 'line-through',
+  },
+  // Nested in the name's text, so a marked row draws no more views than another.
+  mark: { ...fonts.bold, fontSize: textSize.caption },
   location: {
     ...typography.footnote,
     marginTop: 2,

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '@/e2e/browser';
 import type { Lecture } from '@/model/records';
+import type { DayOfWeek } from '@/model/time';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { start } = require('../serve') as {
@@ -23,7 +24,7 @@ const TODAY_LECTURES = 12;
 const STORED_LECTURES = 30;
 const SCROLL_STEP_PX = 400;
 const LAST_COURSE = 'Last Course Of The Week';
-const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const DAYS: DayOfWeek[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 interface Build {
   web: string;
@@ -53,19 +54,20 @@ function bytesOf(root: string, ending?: string): number {
 
 // A zone in which the local time is now between 09:00 and 10:00, so Today shows one lecture
 // live and the rest upcoming whatever the hour the benchmark runs at.
-function morningZone(): { timezoneId: string; weekday: string } {
+function morningZone(): { timezoneId: string; weekday: DayOfWeek } {
   const utcHour = new Date().getUTCHours();
   let offset = 9 - utcHour;
   if (offset < -12) offset += 24;
   const timezoneId = offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-  const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: timezoneId }).format(new Date());
+  // Intl's long English names are the app's day names.
+  const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: timezoneId }).format(new Date()) as DayOfWeek;
   return { timezoneId, weekday };
 }
 
 const hhmm = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
-function lecture(index: number, day: string, startMinutes: number, courseName?: string): Lecture {
+function lecture(index: number, day: DayOfWeek, startMinutes: number, courseName?: string): Lecture {
   return {
     courseName: courseName ?? `Course ${index + 1}`,
     dayOfWeek: day,
@@ -79,7 +81,7 @@ function lecture(index: number, day: string, startMinutes: number, courseName?: 
 }
 
 // One lecture live at 09:00, the rest of today's upcoming, the others spread over the week.
-function todayWeek(weekday: string): Lecture[] {
+function todayWeek(weekday: DayOfWeek): Lecture[] {
   const others = DAYS.filter((day) => day !== weekday);
   return Array.from({ length: STORED_LECTURES }, (_, index) =>
     index < TODAY_LECTURES

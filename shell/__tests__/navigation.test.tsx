@@ -69,6 +69,13 @@ describe('root stack', () => {
     expect(screen).toHavePathname('/');
   });
 
+  it('shows the not-found screen for the error boundary\'s path, not a blank page', async () => {
+    await renderApp();
+    await open('/components/ErrorBoundary');
+
+    expect(screen.getByText("This screen doesn't exist.")).toBeOnTheScreen();
+  });
+
   it('opens the lecture editor as a modal over the tabs, without a header', async () => {
     await renderApp();
     await open('/add-lecture');

@@ -29,7 +29,7 @@ const exam = (id: string): Exam => ({
 });
 const BAD_LECTURE = { ...lecture('bad'), startTime: 900 };
 const BAD_EXAM = { ...exam('bad'), date: 'someday' };
-const fields = { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' };
+const fields = { courseName: 'Algebra', dayOfWeek: 'Monday' as const, startTime: '09:00', endTime: '10:30' };
 const examInput = { courseName: 'Chemistry', date: '2026-05-01T08:00:00.000Z', location: '', notes: '' };
 
 const seeded = {

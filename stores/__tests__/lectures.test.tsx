@@ -34,7 +34,7 @@ const listedLectureIds = (notifications: { listed: Map<string, unknown> }) =>
 const store = () => currentStores().lectures;
 const storedLectures = async () => (await readStoredJson<Lecture[]>('@lectures')) ?? [];
 
-const fields = { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' };
+const fields = { courseName: 'Algebra', dayOfWeek: 'Monday' as const, startTime: '09:00', endTime: '10:30' };
 
 beforeEach(() => {
   jest.clearAllMocks();

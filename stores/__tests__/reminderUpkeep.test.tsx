@@ -23,7 +23,7 @@ const lecture = (id: string, extra: Partial<Lecture> = {}): Lecture => ({
   ...extra,
 });
 const AN_EXAM: Exam = { courseName: 'Physics', date: '2026-04-01T08:00:00.000Z', location: '', notes: '', id: 'e1' };
-const fields = { courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' };
+const fields = { courseName: 'Algebra', dayOfWeek: 'Monday' as const, startTime: '09:00', endTime: '10:30' };
 
 const stores = () => currentStores();
 const reconcile = () => act(() => appStores().reminders.request());

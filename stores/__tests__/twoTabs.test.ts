@@ -37,7 +37,7 @@ jest.mock('@/platform/storageEvents', () => ({
   },
 }));
 
-const lectureFields = (courseName: string) => ({ courseName, dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:30' });
+const lectureFields = (courseName: string) => ({ courseName, dayOfWeek: 'Monday' as const, startTime: '09:00', endTime: '10:30' });
 const examInput = (courseName: string, id: string): Exam => ({ courseName, date: '2026-05-04T08:00:00.000Z', location: '', notes: '', id });
 const STORED: Lecture = { courseName: 'Stored Lecture', dayOfWeek: 'Tuesday', startTime: '13:30', endTime: '15:00', id: '1' };
 

@@ -355,3 +355,78 @@ describe('a term written as the calendar', () => {
     expect(text).toContain('EXDATE;TZID=Europe/Berlin:20260407T140000,20260505T140000\r\n');
   });
 });
+
+describe('single-date changes written as the calendar', () => {
+  // From Friday 20 March 2026; Easter runs over the spring change.
+  const TERM: Term = { start: '2026-03-02', end: '2026-07-17', breaks: [{ name: 'Easter', first: '2026-03-27', last: '2026-04-07' }], rotation: 1 };
+  const seminar = lecture({
+    id: '1700000000031',
+    courseName: 'Seminar',
+    dayOfWeek: 'Thursday',
+    startTime: '10:00',
+    endTime: '11:30',
+    location: 'HS 1',
+    firstDate: '2026-03-26',
+    lastDate: '2026-05-14',
+    teacher: 'Dr. Ada Byron',
+    notes: 'Bring the script',
+    skippedDates: ['2026-04-30'],
+    changes: [
+      { date: '2026-04-09', cancelled: true, note: 'Ill' },
+      { date: '2026-04-16', startTime: '14:00', endTime: '15:00', location: 'HS 3', note: 'Room swap' },
+      { date: '2026-04-23', location: 'Online' },
+    ],
+    extraMeetings: [
+      { date: '2026-04-01', startTime: '09:00', endTime: '10:00', location: 'Lab' },
+      { date: '2026-05-14', startTime: '16:00', endTime: '17:00' },
+      { date: '2026-03-10', startTime: '09:00', endTime: '10:00' },
+    ],
+  });
+  const weekly = lecture({ id: '1700000000032', courseName: 'Weekly', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:00' });
+  const NOW = new Date('2026-03-20T09:00:00.000Z');
+
+  // Every meeting the file's events expand to, overrides laid over their dates, as "{summary} {start} {place}".
+  function expandedMeetings(text: string, to: Date): string[] {
+    const all = events(parse(text)).filter((e) => e.uid.startsWith('orvanta-lecture-'));
+    const found: string[] = [];
+    for (const master of all.filter((e) => !e.isRecurrenceException())) {
+      for (const exception of all.filter((e) => e.isRecurrenceException() && e.uid === master.uid)) master.relateException(exception);
+      const iterator = master.iterator();
+      for (let next = iterator.next(); next && next.toJSDate() < to; next = iterator.next()) {
+        const details = master.getOccurrenceDetails(next);
+        found.push(`${details.item.summary} ${wallClock(details.startDate.toJSDate())} ${details.item.location ?? '-'}`);
+      }
+    }
+    return found.sort();
+  }
+
+  it.each<[string, string | undefined]>([
+    ['in the device zone', 'Europe/Berlin'],
+    ['in floating times', undefined],
+  ])('expands to exactly the meetings of the timetable, %s', (_, timeZone) => {
+    const lectures = [seminar, weekly];
+    const text = buildCalendar(source({ lectures, exams: [], term: TERM, now: NOW, timeZone }));
+    const to = new Date('2026-09-01T00:00');
+    const expected = occurrencesBetween(lectures, TERM, startOfDate(localDateOf(NOW)), to)
+      .map((meeting) => `${meeting.lecture.courseName} ${wallClock(meeting.start)} ${meeting.location ?? '-'}`)
+      .sort();
+    expect(expected.filter((line) => line.startsWith('Seminar'))).toHaveLength(7);
+    expect(expandedMeetings(text, to)).toEqual(expected);
+  });
+
+  it('writes the own dates as DTSTART and UNTIL, cancellations as EXDATE, a change as RECURRENCE-ID, teacher and notes as DESCRIPTION', () => {
+    const text = buildCalendar(source({ lectures: [seminar], exams: [], term: TERM, now: NOW }));
+    const master = byUid(parse(text), 'orvanta-lecture-1700000000031');
+    expect(wallClock(master.startDate.toJSDate())).toBe('2026-03-26 10:00');
+    expect(master.component.getFirstPropertyValue('rrule')?.toString()).toBe('FREQ=WEEKLY;UNTIL=20260514T215959Z');
+    expect(text).toContain('EXDATE;TZID=Europe/Berlin:20260402T100000,20260409T100000,20260430T100000\r\n');
+    expect(text).toContain('RECURRENCE-ID;TZID=Europe/Berlin:20260416T100000\r\n');
+    expect(master.description).toBe('Teacher: Dr. Ada Byron\n\nBring the script');
+    const override = events(parse(text)).find((e) => e.isRecurrenceException() && e.location === 'HS 3');
+    expect(override?.description).toBe('Teacher: Dr. Ada Byron\n\nBring the script\n\nRoom swap');
+    expect(events(parse(text)).filter((e) => e.uid.includes('-extra-')).map((e) => e.uid)).toEqual([
+      'orvanta-lecture-1700000000031-extra-2026-04-01-0900',
+      'orvanta-lecture-1700000000031-extra-2026-05-14-1600',
+    ]);
+  });
+});

@@ -1,0 +1,2 @@
+// The phone's one bundle has the screen at hand; the browser fetches it when it opens (AddExamScreen.web.tsx).
+export { default } from '@/screens/AddExamScreen';

@@ -1,0 +1,3 @@
+import { deferred } from '@/screens/deferred/deferred';
+
+export default deferred(() => import('@/screens/ExamsScreen'), false);
