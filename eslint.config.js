@@ -70,7 +70,7 @@ const floorZones = Object.entries(FLOORS_ABOVE).map(([floor, above]) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', '.expo/*', 'node_modules/*', 'expo-env.d.ts'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', '.expo/*', 'node_modules/*', 'expo-env.d.ts', 'locales/*'],
   },
   {
     rules: {
