@@ -81,7 +81,8 @@ export async function waitForStores(): Promise<void> {
     if (stores === undefined || stores.settings.isLoading || stores.lectures.isLoading || stores.exams.isLoading || stores.term.isLoading) {
       throw new Error('The stores are still loading');
     }
-  });
+    // A cold run's first read of a benchmark-sized timetable can take longer than waitFor's second.
+  }, { timeout: 5000 });
 }
 
 /**
