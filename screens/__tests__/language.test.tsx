@@ -1,12 +1,12 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { activateLocale } from '@/i18n';
-import type { Lecture } from '@/model/records';
+import type { Lecture, Settings } from '@/model/records';
 import SettingsScreen from '@/screens/SettingsScreen';
-import TodayScreen from '@/screens/TodayScreen';
 import { resetDeviceCalendar, setDeviceLanguages } from '@/test/deviceCalendar';
 import { createFakeNotificationService } from '@/test/notificationsFake';
 import { readStoredJson, renderWithStores, settleReminders } from '@/test/renderWithStores';
+import { renderLectureScreens } from '@/test/routerHarness';
 
 jest.mock('@/platform/alert');
 jest.mock('@/platform/haptics');
@@ -40,23 +40,23 @@ const lectureBodies = (notifications: ReturnType<typeof createFakeNotificationSe
   [...notifications.listed].filter(([id]) => id.startsWith('lecture:')).map(([, request]) => request.content.body);
 
 describe('the language', () => {
-  it.each<[string, readonly string[], Record<string, unknown>, string]>([
+  it.each<[string, readonly string[], Partial<Settings>, string]>([
     ['a German phone on Automatic', ['de-DE'], {}, 'Heute'],
     ['an English phone on Automatic', ['en-GB'], {}, 'Today'],
     ['a French phone on Automatic (neither language)', ['fr-FR'], {}, 'Today'],
     ['a French phone that also speaks German', ['fr-FR', 'de-AT'], {}, 'Heute'],
     ['a German phone set to English', ['de-DE'], { language: 'en' }, 'Today'],
     ['an English phone set to Deutsch', ['en-US'], { language: 'de' }, 'Heute'],
-    ['a record from before the choice with an unknown value', ['en-US'], { language: 'klingon' }, 'Today'],
+    ['a record from before the choice with an unknown value', ['en-US'], { language: 'klingon' } as unknown as Partial<Settings>, 'Today'],
   ])('%s shows Today in its language', async (_case, languages, settings, title) => {
     setDeviceLanguages(languages);
-    await render(<TodayScreen />, settings);
+    await renderLectureScreens('/', { lectures: [LECTURE], settings });
 
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
   });
 
   it('Today in German: the date, the count and the words', async () => {
-    await render(<TodayScreen />, { language: 'de' });
+    await renderLectureScreens('/', { lectures: [LECTURE], settings: { language: 'de' } });
 
     expect(screen.getByText('MONTAG, 2. MÄRZ')).toBeOnTheScreen();
     expect(screen.getByText('Heute steht 1 Kurs an')).toBeOnTheScreen();
