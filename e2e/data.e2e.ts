@@ -70,7 +70,7 @@ test('the data rows download a backup of everything stored and the timetable as 
     format: 'orvanta-backup',
     version: 3,
     exportedAt: expect.stringMatching(/^2026-03-20T09:0\d:\d\d\.\d{3}Z$/),
-    settings: STORED_SETTINGS,
+    settings: { ...STORED_SETTINGS, language: 'automatic' },
     lectures: STORED_LECTURES,
     exams: STORED_EXAMS,
     term: { breaks: [], rotation: 1 },
@@ -140,7 +140,7 @@ test('a downloaded backup brings every record back after Clear All, through the 
   expect(JSON.parse(exams ?? 'null')).toEqual(STORED_EXAMS);
   // The whole record is written back, with the defaults of what stays with the device (the Week
   // view, the clock, the week's first day) filled in.
-  expect(JSON.parse(settings ?? 'null')).toEqual({ ...STORED_SETTINGS, weekView: 'list', timeFormat: 'automatic', weekStart: 'monday' });
+  expect(JSON.parse(settings ?? 'null')).toEqual({ ...STORED_SETTINGS, weekView: 'list', timeFormat: 'automatic', weekStart: 'monday', language: 'automatic' });
 
   await page.getByRole('tab', { name: 'Week' }).click();
   await page.getByText('Physics, Mechanics').first().waitFor();

@@ -74,16 +74,12 @@ export function shownMeeting(occurrence: Occurrence): ShownMeeting {
   return shown;
 }
 
-const STATUS_WORDS: Record<MeetingStatus, string | undefined> = {
-  usual: undefined,
-  changed: 'Changed',
-  extra: 'Extra',
-  cancelled: 'Cancelled',
-};
 
 /** The word a view marks a meeting with ("Cancelled", "Changed", "Extra"); none for a usual one. */
 export function meetingStatusWord(status: MeetingStatus): string | undefined {
-  return STATUS_WORDS[status];
+  if (status === 'changed') return t`Changed`;
+  if (status === 'extra') return t`Extra`;
+  return status === 'cancelled' ? t`Cancelled` : undefined;
 }
 
 /** The meetings on `date`, earliest start first, the cancelled ones among them. */

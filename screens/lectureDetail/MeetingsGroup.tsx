@@ -1,3 +1,5 @@
+import type { AppLocale } from '@/model/language';
+import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -31,11 +33,11 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { MeetingForm } from './MeetingForm';
 
-function changeText(change: MeetingChange, clock: TimeFormatter): string {
-  const when = shortDateLabel(change.date);
-  if (change.cancelled) return [`Cancelled ${when}`, change.note].filter(Boolean).join(' · ');
+function changeText(change: MeetingChange, clock: TimeFormatter, locale: AppLocale): string {
+  const when = shortDateLabel(change.date, locale);
+  if (change.cancelled) return [t`Cancelled ${when}`, change.note].filter(Boolean).join(' · ');
   const times = change.startTime === undefined || change.endTime === undefined ? undefined : clock.range(change.startTime, change.endTime);
-  return [`Changed ${when}`, times, change.location, change.note].filter(Boolean).join(' · ');
+  return [t`Changed ${when}`, times, change.location, change.note].filter(Boolean).join(' · ');
 }
 
 /**
@@ -95,7 +97,7 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
         <View key={change.date}>
           {rule}
           <View style={[styles.line, styles.skipped]}>
-            <Text style={[styles.skippedText, { color: colors.textMuted }]}>{changeText(change, clock)}</Text>
+            <Text style={[styles.skippedText, { color: colors.textMuted }]}>{changeText(change, clock, locale)}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t`Remove change on ${shortDateLabel(change.date)}`}

@@ -96,7 +96,7 @@ const GridBlock = memo(function GridBlock({ block, meeting, width, lineHeight, n
   const { entry: lecture, top, height, lane, lanes } = block;
   const word = meetingStatusWord(meeting.status);
   const cancelled = meeting.status === 'cancelled';
-  const label = [gridBlockLabel(lecture, clock), word, meeting.note].filter((part) => part !== undefined).join(', ');
+  const label = [gridBlockLabel(lecture, clock, dayName(lecture.dayOfWeek)), word, meeting.note].filter((part) => part !== undefined).join(', ');
   const fill = lectureColor(lecture);
   const ink = textOnFill(fill);
   const laneWidth = width / lanes;
