@@ -117,6 +117,11 @@ describe('the week grid', () => {
       { x: live.x + live.width / 2, y: line.y + line.height / 2 },
     );
     expect(hit).toBe('grid-block-1773000000001');
+
+    // An exam's block keeps its name's words whole too.
+    await page.getByRole('button', { name: 'Next Week' }).click();
+    const exam = page.getByTestId('grid-exam-1773000000009');
+    expect(await splitWords(exam.locator('div[dir="auto"]').nth(1))).toEqual([]);
     await page.context().close();
   });
 

@@ -92,7 +92,7 @@ export default function TodayScreen() {
   const startsIn = firstUpcoming ? startsInLabel(occurrenceOn(firstUpcoming, today).start, current) : undefined;
 
   // A meeting that differs from the week's pattern opens on its date, where it can be changed back.
-  const openMeeting = (meeting: ShownMeeting | undefined, lecture: Lecture) =>
+  const openMeeting = (meeting: Pick<ShownMeeting, 'status' | 'stored' | 'date'> | undefined, lecture: Lecture) =>
     meeting === undefined || meeting.status === 'usual'
       ? router.push(`/lecture/${lecture.id}`)
       : router.push({ pathname: '/lecture/[id]', params: { id: meeting.stored.id, date: meeting.date } });
@@ -100,7 +100,11 @@ export default function TodayScreen() {
   const deleteLecture = (lecture: Lecture) => deletion.requestDelete(meetingOf.get(lecture)?.stored ?? lecture);
   const openExam = (exam: Exam) => router.push(`/add-exam?id=${exam.id}`);
   const nextCard = next ? (
-    <NextClassCard next={next} when={dayWord(next.date, today, locale)} onPress={() => openLecture(next.lecture)} />
+    <NextClassCard
+      next={next}
+      when={dayWord(next.date, today, locale)}
+      onPress={() => openMeeting({ status: next.status, stored: next.lecture, date: next.date }, next.lecture)}
+    />
   ) : null;
 
   const handleNotificationPress = () => {

@@ -418,6 +418,16 @@ describe('what comes next', () => {
     expect(screen.queryByText('All done for today')).toBeNull();
   });
 
+  it('names the next class at its changed time and place, and opens it on that date', async () => {
+    const moved = week.map((entry) =>
+      entry.id === '2' ? { ...entry, changes: [{ date: '2026-01-07', startTime: '12:15', endTime: '13:45', location: 'HS 5' }] } : entry,
+    );
+    await openTodayAt(new Date('2026-01-06T20:00:00+01:00'), moved);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next class, Statistik, Changed, Tomorrow, 12:15 PM, HS 5' }));
+    expect(currentParams()).toMatchObject({ id: '2', date: '2026-01-07' });
+  });
+
   it('shows no next class while a class is still ahead today', async () => {
     await openTodayAt(monday('08:00:00'), week);
     expect(screen.queryByTestId('next-class')).toBeNull();

@@ -2,9 +2,10 @@ import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Occurrence } from '@/model/occurrences';
 import { lectureColor } from '@/model/palette';
 import { hasLocation } from '@/model/records';
-import type { Occurrence } from '@/model/occurrences';
+import { meetingStatusWord } from '@/model/week';
 import { useTimeDisplay } from '@/stores/settings';
 import { Text } from '@/theme/Text';
 import { useTheme } from '@/theme/ThemeContext';
@@ -23,8 +24,11 @@ export function NextClassCard({ next, when, onPress }: NextClassCardProps) {
   const { colors } = useTheme();
   const { t } = useLingui();
   const { lecture } = next;
-  const time = `${when}, ${clock.time(lecture.startTime)}`;
-  const label = [t`Next class`, lecture.courseName, time, hasLocation(lecture) ? lecture.location : undefined]
+  // A changed or extra meeting is held at its own time and place.
+  const time = `${when}, ${clock.time(next.startTime)}`;
+  const place = hasLocation(next) ? next.location : undefined;
+  const mark = meetingStatusWord(next.status);
+  const label = [t`Next class`, lecture.courseName, mark, time, place]
     .filter((part) => part !== undefined)
     .join(', ');
 
@@ -42,6 +46,7 @@ export function NextClassCard({ next, when, onPress }: NextClassCardProps) {
       </Text>
       <Text variant="headline" style={[styles.name, { color: colors.textDark }]}>
         {lecture.courseName}
+        {mark !== undefined ? <Text variant="footnoteStrong" style={{ color: colors.primary }}>{`  ${mark}`}</Text> : null}
       </Text>
       <View style={styles.line}>
         <Ionicons name="time-outline" size={14} color={colors.textMuted} />
@@ -49,11 +54,11 @@ export function NextClassCard({ next, when, onPress }: NextClassCardProps) {
           {time}
         </Text>
       </View>
-      {hasLocation(lecture) ? (
+      {place !== undefined ? (
         <View style={styles.line}>
           <Ionicons name="location-outline" size={14} color={colors.textMuted} />
           <Text variant="subhead" style={[styles.lineText, { color: colors.textMuted }]}>
-            {lecture.location}
+            {place}
           </Text>
         </View>
       ) : null}

@@ -166,6 +166,10 @@ const ExamBlock = memo(function ExamBlock({ block, width, lineHeight, colors, cl
   const laneWidth = width / lanes;
   const lines = Math.max(1, Math.floor((height - 2 * BLOCK_PADDING) / lineHeight));
   const text = { color: labelOnFill(colors, colors.error, '#FFFFFF') };
+  // The exam's name shrinks, then breaks at a hyphen, like a class's, before a word would split.
+  const textWidth = (laneWidth - LANE_GAP - 2 * BLOCK_PADDING) / (lineHeight / LINE_HEIGHT);
+  const nameSize = fittingFontSize(entry.exam.courseName, textWidth, NAME_SIZE, SMALLEST_NAME_SIZE);
+  const name = withSoftHyphens(entry.exam.courseName, textWidth, nameSize);
   return (
     <View
       testID={`grid-exam-${entry.exam.id}`}
@@ -176,8 +180,8 @@ const ExamBlock = memo(function ExamBlock({ block, width, lineHeight, colors, cl
           {t`Exam`}
         </Text>
         {lines >= 2 ? (
-          <Text numberOfLines={lines - 1} style={[styles.blockDetail, text]}>
-            {entry.exam.courseName}
+          <Text numberOfLines={lines - 1} style={[styles.blockDetail, text, { fontSize: nameSize }]}>
+            {name}
           </Text>
         ) : null}
       </View>
