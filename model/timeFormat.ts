@@ -12,10 +12,6 @@ export function isTimeFormat(value: unknown): value is TimeFormat {
   return (TIME_FORMATS as readonly unknown[]).includes(value);
 }
 
-export function timeFormatLabel(format: TimeFormat): string {
-  return format === 'automatic' ? 'Automatic' : format;
-}
-
 /**
  * The clock in effect. "automatic" follows the phone; a phone that does not say reads as the
  * 12-hour clock the app always showed.

@@ -15,10 +15,6 @@ const FIXED_STARTS: Readonly<Record<Exclude<WeekStart, 'automatic'>, DayOfWeek>>
   saturday: 'Saturday',
 };
 
-export function weekStartLabel(start: WeekStart): string {
-  return start === 'automatic' ? 'Automatic' : FIXED_STARTS[start];
-}
-
 /**
  * A weekday as the phone's locale numbers it (1 = Sunday … 7 = Saturday), as a day name;
  * undefined for anything else.

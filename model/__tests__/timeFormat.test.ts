@@ -1,8 +1,6 @@
 import {
   parseTimeEntry,
   resolveHourClock,
-  TIME_FORMATS,
-  timeFormatLabel,
   timeFormatter,
   type HourClock,
   type TimeFormat,
@@ -23,10 +21,6 @@ describe('the clock in effect', () => {
   ])('%s on a phone whose 24-hour preference is %p shows the %s clock: %p', (format, device, clock, shown) => {
     expect(resolveHourClock(format, device)).toBe(clock);
     expect(timeFormatter(resolveHourClock(format, device)).time('09:05')).toBe(shown);
-  });
-
-  it('names the choices as the Settings rows show them', () => {
-    expect(TIME_FORMATS.map(timeFormatLabel)).toEqual(['Automatic', '12-hour', '24-hour']);
   });
 });
 

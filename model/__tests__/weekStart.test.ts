@@ -3,9 +3,7 @@ import {
   dayOfLocaleWeekday,
   platformWeekdayOf,
   resolveFirstDay,
-  WEEK_STARTS,
   weekFrom,
-  weekStartLabel,
   type WeekStart,
 } from '@/model/weekStart';
 
@@ -24,10 +22,6 @@ describe('the day the week starts on', () => {
     ['automatic', 8, 'Monday'],
   ])('%s on a phone whose first weekday is %p starts on %s', (start, device, first) => {
     expect(resolveFirstDay(start, device)).toBe(first);
-  });
-
-  it('names the choices as the Settings row shows them', () => {
-    expect(WEEK_STARTS.map(weekStartLabel)).toEqual(['Monday', 'Sunday', 'Saturday', 'Automatic']);
   });
 });
 
