@@ -27,7 +27,7 @@ type Open = 'cancel' | 'change' | undefined;
 export function DateGroup({ lecture, date }: { lecture: Lecture; date: LocalDate }) {
   const { colors } = useTheme();
   const { t } = useLingui();
-  const { clock } = useTimeDisplay();
+  const { clock, locale } = useTimeDisplay();
   const { term } = useTerm();
   const { updateLecture } = useLectures();
   const [open, setOpen] = useState<Open>();
@@ -62,7 +62,7 @@ export function DateGroup({ lecture, date }: { lecture: Lecture; date: LocalDate
   return (
     <View style={[styles.group, { backgroundColor: colors.cardBackground }]}>
       <Text role="heading" style={[styles.heading, text]}>
-        {shortDateLabel(date)}
+        {shortDateLabel(date, locale)}
       </Text>
       {usual === undefined && extras.length === 0 ? (
         <>
@@ -74,11 +74,11 @@ export function DateGroup({ lecture, date }: { lecture: Lecture; date: LocalDate
         <>
           {rule}
           <Text style={[styles.line, usual.status === 'cancelled' ? muted : text]}>{describe(usual)}</Text>
-          {usual.status !== 'cancelled' && open === undefined ? action('Cancel This Class', () => setOpen('cancel'), true) : null}
+          {usual.status !== 'cancelled' && open === undefined ? action(t`Cancel This Class`, () => setOpen('cancel'), true) : null}
           {usual.status !== 'usual' && open === undefined
-            ? action('Restore This Class', () => void save(withoutMeetingChange(lecture, date)))
+            ? action(t`Restore This Class`, () => void save(withoutMeetingChange(lecture, date)))
             : null}
-          {usual.status !== 'cancelled' && open === undefined ? action('Change This Class', () => setOpen('change')) : null}
+          {usual.status !== 'cancelled' && open === undefined ? action(t`Change This Class`, () => setOpen('change')) : null}
           {open === 'cancel' ? (
             <View style={styles.form}>
               <ThemedTextInput
@@ -112,7 +112,7 @@ export function DateGroup({ lecture, date }: { lecture: Lecture; date: LocalDate
               initial={{ date, startTime: usual.lecture.startTime, endTime: usual.lecture.endTime, location: usual.lecture.location ?? '', note: usual.note ?? '' }}
               choosesDate={false}
               takesNote
-              saveLabel="Save Change"
+              saveLabel={t`Save Change`}
               onCancel={() => setOpen(undefined)}
               onSave={async (draft) => {
                 const location = withoutControlCharacters(draft.location).trim();

@@ -46,7 +46,7 @@ interface Props {
 export function MeetingForm({ initial, choosesDate, takesNote, saveLabel, onSave, onCancel }: Props) {
   const { colors } = useTheme();
   const { t } = useLingui();
-  const { clock } = useTimeDisplay();
+  const { clock, locale } = useTimeDisplay();
   const [draft, setDraft] = useState(initial);
   const [saving, setSaving] = useState(false);
   const setField = <K extends keyof MeetingDraft>(field: K, value: MeetingDraft[K]) => setDraft((old) => ({ ...old, [field]: value }));
@@ -74,7 +74,7 @@ export function MeetingForm({ initial, choosesDate, takesNote, saveLabel, onSave
   return (
     <View style={styles.form}>
       {choosesDate ? (
-        <Row label={t`Date`} value={draft.date === undefined ? 'Choose' : shortDateLabel(draft.date)} onPress={() => void pickDate()} />
+        <Row label={t`Date`} value={draft.date === undefined ? t`Choose` : shortDateLabel(draft.date, locale)} onPress={() => void pickDate()} />
       ) : null}
       <Row label={t`Starts`} value={clock.time(draft.startTime)} onPress={() => pickers.openTimePicker('startTime')} />
       <Row label={t`Ends`} value={clock.time(draft.endTime)} onPress={() => pickers.openTimePicker('endTime')} />

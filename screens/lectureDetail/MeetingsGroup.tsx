@@ -100,7 +100,7 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
             <Text style={[styles.skippedText, { color: colors.textMuted }]}>{changeText(change, clock, locale)}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t`Remove change on ${shortDateLabel(change.date)}`}
+              accessibilityLabel={t`Remove change on ${shortDateLabel(change.date, locale)}`}
               onPress={() => void save(withoutMeetingChange(lecture, change.date))}
               hitSlop={8}
             >
@@ -114,11 +114,11 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
           {rule}
           <View style={[styles.line, styles.skipped]}>
             <Text style={[styles.skippedText, { color: colors.textMuted }]}>
-              {[`Extra ${shortDateLabel(extra.date)}`, clock.range(extra.startTime, extra.endTime), extra.location].filter(Boolean).join(' · ')}
+              {[t`Extra ${shortDateLabel(extra.date, locale)}`, clock.range(extra.startTime, extra.endTime), extra.location].filter(Boolean).join(' · ')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t`Remove extra meeting on ${shortDateLabel(extra.date)}`}
+              accessibilityLabel={t`Remove extra meeting on ${shortDateLabel(extra.date, locale)}`}
               onPress={() => void save(withoutExtraMeeting(lecture, extra))}
               hitSlop={8}
             >
@@ -133,7 +133,7 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
           initial={{ date: undefined, startTime: lecture.startTime, endTime: lecture.endTime, location: '', note: '' }}
           choosesDate
           takesNote={false}
-          saveLabel="Add Meeting"
+          saveLabel={t`Add Meeting`}
           onCancel={() => setAdding(false)}
           onSave={async (draft) => {
             const extra = { date: draft.date, startTime: draft.startTime, endTime: draft.endTime, location: draft.location };
