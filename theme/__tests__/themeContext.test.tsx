@@ -89,6 +89,8 @@ describe('the theme context', () => {
     expect(screen.getByText(`light ${LightColors.background}`)).toBeOnTheScreen();
 
     await act(() => currentStores().settings.updateSettings({ themeMode: 'dark' }));
+    // The exam list redraws its rows in a batch a timer later; a later timer lets it land inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
     expect(THEMED.every((id) => (renders[id] ?? 0) > 0)).toBe(true);
     expect(screen.getByText(`dark ${DarkColors.background}`)).toBeOnTheScreen();
