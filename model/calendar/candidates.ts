@@ -67,6 +67,11 @@ export const IGNORED_REASONS = [
 ] as const;
 export type IgnoredReason = (typeof IGNORED_REASONS)[number];
 
+/** A count of zero for every reason, to add a file's skipped events to. */
+export function noneIgnored(): Record<IgnoredReason, number> {
+  return Object.fromEntries(IGNORED_REASONS.map((reason) => [reason, 0])) as Record<IgnoredReason, number>;
+}
+
 export interface CalendarFound {
   classes: ClassCandidate[];
   exams: ExamCandidate[];

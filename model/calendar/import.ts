@@ -3,7 +3,7 @@ import { instantInZone, instantOf, wallClockAt, type WallClock } from '@/model/c
 import { FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
 import { isUsableDate, LATEST_DATE } from '@/model/localDate';
 import {
-  IGNORED_REASONS,
+  noneIgnored,
   MAX_CALENDAR_CHARACTERS,
   MAX_CALENDAR_EVENTS,
   type CalendarFound,
@@ -105,7 +105,7 @@ class Reader {
       classes: [],
       exams: [],
       breaks: [],
-      ignored: Object.fromEntries(IGNORED_REASONS.map((reason) => [reason, 0])) as Record<IgnoredReason, number>,
+      ignored: noneIgnored(),
       pastBreaks: [],
       readAsLocal: 0,
     };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { noneIgnored } from '@/model/calendar/candidates';
 import { buildCalendar } from '@/model/calendar/write';
 import {
   readCalendarFile,
@@ -34,19 +35,7 @@ function found(read: CalendarRead): CalendarFound {
 }
 
 function ignoredOnly(counts: Partial<Record<IgnoredReason, number>>): Record<IgnoredReason, number> {
-  return {
-    'no-time': 0,
-    'no-title': 0,
-    past: 0,
-    cancelled: 0,
-    changed: 0,
-    'other-repeat': 0,
-    'bad-rule': 0,
-    overnight: 0,
-    'not-a-class': 0,
-    unreadable: 0,
-    ...counts,
-  };
+  return { ...noneIgnored(), ...counts };
 }
 
 function lesson(

@@ -1,4 +1,4 @@
-import type { BreakCandidate, CalendarFound, ClassCandidate, ExamCandidate } from '@/model/calendar/candidates';
+import { noneIgnored, type BreakCandidate, type CalendarFound, type ClassCandidate, type ExamCandidate } from '@/model/calendar/candidates';
 import {
   buildImportPreview,
   describeIgnored,
@@ -16,18 +16,7 @@ import { defaultTerm, type Term } from '@/model/term';
 // Wednesday 25 March 2026, before a term that starts on Monday 13 April.
 const NOW = new Date('2026-03-25T09:00:00.000Z');
 
-const NOTHING_IGNORED: CalendarFound['ignored'] = {
-  'no-time': 0,
-  'no-title': 0,
-  past: 0,
-  cancelled: 0,
-  changed: 0,
-  'other-repeat': 0,
-  'bad-rule': 0,
-  overnight: 0,
-  'not-a-class': 0,
-  unreadable: 0,
-};
+const NOTHING_IGNORED: CalendarFound['ignored'] = noneIgnored();
 
 function lesson(fields: Partial<ClassCandidate> & Pick<ClassCandidate, 'courseName'>): ClassCandidate {
   return {
