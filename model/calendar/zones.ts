@@ -1,18 +1,9 @@
 import ICAL from 'ical.js';
 
 import { PLACE_ZONES, WINDOWS_ZONES } from '@/model/calendar/windowsZones';
-import { formatterFor } from '@/model/zonedTime';
+import { formatterFor, instantOfWallClock, wallClockAsUtc, wallClockOf, type WallClock } from '@/model/zonedTime';
 
-/** A date and time as a clock on the wall shows it, in no particular zone. */
-export interface WallClock {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export type { WallClock };
 
 /** How a file's time is pinned to an instant. */
 export type ZoneRule =
@@ -46,67 +37,44 @@ export function isKnownZone(name: string): boolean {
 
 /** The wall clock in `zone` at `instant` (ms); the runtime's own zone when none is named. */
 export function wallClockAt(instant: number, zone: string | undefined): WallClock {
-  if (zone === undefined) {
-    const date = new Date(instant);
-    return {
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
-      hour: date.getHours(),
-      minute: date.getMinutes(),
-      second: date.getSeconds(),
-    };
-  }
-  const fields: Record<string, number> = {};
-  for (const part of formatterFor(zone).formatToParts(instant)) {
-    if (part.type !== 'literal') fields[part.type] = Number(part.value);
-  }
+  if (zone !== undefined) return wallClockOf(instant, zone);
+  const date = new Date(instant);
   return {
-    year: fields.year ?? 0,
-    month: fields.month ?? 1,
-    day: fields.day ?? 1,
-    // Some engines still write midnight as 24 under h23.
-    hour: (fields.hour ?? 0) % 24,
-    minute: fields.minute ?? 0,
-    second: fields.second ?? 0,
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
   };
 }
 
-function asUtc(clock: WallClock): number {
-  return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second);
-}
-
 function offsetAt(instant: number, zone: string | undefined): number {
-  return asUtc(wallClockAt(instant, zone)) - Math.floor(instant / 1000) * 1000;
+  return wallClockAsUtc(wallClockAt(instant, zone)) - Math.floor(instant / 1000) * 1000;
 }
 
 /** The instant at which `zone`'s clock shows `clock`; a time a spring change skips lands after it. */
 export function instantInZone(clock: WallClock, zone: string | undefined): number {
-  if (zone === undefined) {
-    return new Date(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second).getTime();
-  }
-  const guess = asUtc(clock);
-  const first = guess - offsetAt(guess, zone);
-  const second = offsetAt(first, zone);
-  return second === guess - first ? first : guess - second;
+  if (zone !== undefined) return instantOfWallClock(clock, zone);
+  return new Date(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second).getTime();
 }
 
 /** The instant a file's wall clock stands for under `rule`; floating times are the device's. */
 export function instantOf(clock: WallClock, rule: ZoneRule, deviceZone: string | undefined): number {
   switch (rule.kind) {
     case 'utc':
-      return asUtc(clock);
+      return wallClockAsUtc(clock);
     case 'floating':
       return instantInZone(clock, deviceZone);
     case 'iana':
       return instantInZone(clock, rule.name);
     case 'offset':
-      return asUtc(clock) - rule.minutes * 60_000;
+      return wallClockAsUtc(clock) - rule.minutes * 60_000;
     case 'defined': {
       // ical.js gives offset 0 before a zone's first observance; its name may know better.
-      if (rule.before !== undefined && asUtc(clock) < rule.from) return instantOf(clock, rule.before, deviceZone);
+      if (rule.before !== undefined && wallClockAsUtc(clock) < rule.from) return instantOf(clock, rule.before, deviceZone);
       const time = ICAL.Time.fromData({ ...clock, isDate: false });
-      return asUtc(clock) - rule.zone.utcOffset(time) * 1000;
+      return wallClockAsUtc(clock) - rule.zone.utcOffset(time) * 1000;
     }
   }
 }
