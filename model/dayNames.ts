@@ -1,10 +1,9 @@
 import { dateFormatter } from '@/model/dateFormat';
 import type { AppLocale } from '@/model/language';
-import type { DayOfWeek } from '@/model/time';
+import { DAYS_OF_WEEK, type DayOfWeek } from '@/model/time';
 
 // A Monday: the reference for a weekday's name in another language.
 const MONDAY = Date.UTC(2024, 0, 1, 12);
-const ORDER: readonly string[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 const formatLong = dateFormatter({ weekday: 'long', timeZone: 'UTC' });
 const formatShort = dateFormatter({ weekday: 'short', timeZone: 'UTC' });
@@ -14,7 +13,7 @@ const formatShort = dateFormatter({ weekday: 'short', timeZone: 'UTC' });
  * English needs no locale data; a day the app does not know is shown as stored.
  */
 export function weekdayName(day: DayOfWeek | string, locale: AppLocale, width: 'long' | 'short' = 'long'): string {
-  const index = ORDER.indexOf(day);
+  const index = (DAYS_OF_WEEK as readonly string[]).indexOf(day);
   if (locale === 'en' || index < 0) return width === 'long' ? day : day.slice(0, 3);
   const instant = MONDAY + index * 86_400_000;
   const name = width === 'long' ? formatLong(instant, 'de-DE') : formatShort(instant, 'de-DE');
