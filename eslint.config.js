@@ -32,20 +32,22 @@ const deviceLibraries = [
   'react-native-permissions',
   { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
 ];
+// Every text is drawn through theme/'s Text, the one place its faces are applied.
+const nativeText = { name: 'react-native', importNames: ['Text'], message: "Draw text with Text from '@/theme/Text'." };
 const deviceLibraryPatterns = [...keptOut.patterns, { group: ['@expo-google-fonts/*'], message: 'Use the adapters in platform/.' }];
 
 // App code never reaches into the test folder, where the fakes live.
 const noTestCode = { group: ['@/test/*'], message: 'Test helpers and fakes are for tests only.' };
 
 // Imports point down the house: each folder names the floors above it that it may not reach.
-function layer(above, message) {
+function layer(above, message, paths = [...deviceLibraries, nativeText]) {
   return {
-    paths: deviceLibraries,
+    paths,
     patterns: [...deviceLibraryPatterns, noTestCode, { group: above, message }],
   };
 }
 
-const platformOnly = { paths: deviceLibraries, patterns: [...deviceLibraryPatterns, noTestCode] };
+const platformOnly = { paths: [...deviceLibraries, nativeText], patterns: [...deviceLibraryPatterns, noTestCode] };
 
 // Each folder with the folders it may not reach, relative imports included: imports point down
 // the house (app, shell, screens, widgets, stores, reminders, platform, theme, model); model/
@@ -155,7 +157,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        layer(['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], 'theme/ holds tokens and the Text; it reads no store and no device.'),
+        layer(
+          ['@/platform/*', '@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'],
+          'theme/ holds tokens and the Text; it reads no store and no device.',
+          deviceLibraries,
+        ),
       ],
     },
   },
@@ -175,7 +181,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: keptOut.paths,
+          paths: [...keptOut.paths, nativeText],
           patterns: [...keptOut.patterns, noTestCode, { group: ['@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], message: 'Adapters sit at the bottom of the house.' }],
         },
       ],

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDarkPalette, LightColors, type Palette } from '@/model/palette';
@@ -10,6 +10,7 @@ import { closeDialog, subscribeDialogs, type WebDialog } from '@/platform/webDia
 import type * as Twin from '@/platform/DialogHost';
 import { spacing } from '@/theme/spacing';
 import { fonts, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 type PickerDialog = Extract<WebDialog, { kind: 'picker' }>;
 

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState, type ChangeEvent, type FocusEvent, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isDarkPalette, withOpacity, type Palette } from '@/model/palette';
 import { pad2 } from '@/model/time';
@@ -10,6 +10,7 @@ import { closeDialog, hasOpenDialogs, subscribeDialogs, type WebDialog } from '@
 import type * as Twin from '@/platform/DialogHost';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 function toDateInputValue(value: Date): string {
   return `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;

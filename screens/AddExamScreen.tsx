@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { atTimeOf, draftFromExam, examFieldsFromDraft, newExamDraft, type ExamDraft } from '@/model/examDraft';
 import { examMomentBounds, FIRST_EXAM_YEAR, formatExamMoment, isExamMomentInRange, LAST_EXAM_YEAR } from '@/model/exams';
@@ -16,6 +16,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';

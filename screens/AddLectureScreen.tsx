@@ -2,7 +2,7 @@ import { dayName } from '@/i18n/format';
 import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   chosenWeeks,
@@ -27,6 +27,7 @@ import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ColorPicker } from '@/screens/lectureEditor/ColorPicker';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';

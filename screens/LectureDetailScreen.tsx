@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isLocalDate, monthDayLabel } from '@/model/localDate';
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
@@ -15,6 +15,7 @@ import { MeetingsGroup } from '@/screens/lectureDetail/MeetingsGroup';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';

@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { Stack } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { labelOnFill } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
 

@@ -2,11 +2,12 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Link, Stack } from 'expo-router';
 import { Header } from 'expo-router/react-navigation';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
 

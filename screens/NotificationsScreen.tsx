@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { buildNotificationItems, type NotificationItem } from '@/model/notices';
 import { withOpacity, type Palette } from '@/model/palette';
@@ -13,6 +13,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useGoBack } from '@/widgets/useGoBack';
 

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useReminderHealth } from '@/reminders/useReminderHealth';
 import { useExams } from '@/stores/exams';
@@ -9,6 +9,7 @@ import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { LARGE_TITLE_TOP } from '@/widgets/layout';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 

@@ -2,7 +2,7 @@ import { dayName } from '@/i18n/format';
 import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
+import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 
 import { examsOnDate } from '@/model/exams';
 import { localDateOf, monthDayLabel, startOfDate } from '@/model/localDate';
@@ -22,6 +22,7 @@ import { WeekStepper } from '@/screens/week/WeekStepper';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { WeekGrid } from '@/screens/week/WeekGrid';
 import { WeekLectureRow } from '@/screens/week/WeekLectureRow';
 import { WeekViewSwitch } from '@/screens/week/WeekViewSwitch';

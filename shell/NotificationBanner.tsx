@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCurrentDayOfWeek } from '@/model/time';
@@ -13,6 +13,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { useMinuteTick } from '@/widgets/useMinuteClock';
 
 const AUTO_HIDE_MS = 5_000;

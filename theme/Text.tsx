@@ -4,7 +4,11 @@ import { typography, type TextVariant } from '@/theme/typography';
 
 export type { TextVariant };
 
-/** React Native's Text in one of the app's variants; `style` adds colour and layout. */
-export function Text({ variant = 'body', style, ...props }: TextProps & { variant?: TextVariant }) {
-  return <NativeText {...props} style={[typography[variant], style]} />;
+/**
+ * The Text every screen draws with: React Native's, in one of the app's variants, `style`
+ * adding colour and layout. Without a variant it adds nothing, so a text inside another keeps
+ * the face and size it inherits.
+ */
+export function Text({ variant, style, ...props }: TextProps & { variant?: TextVariant }) {
+  return <NativeText {...props} style={variant === undefined ? style : [typography[variant], style]} />;
 }

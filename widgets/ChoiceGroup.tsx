@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { labelOnFill, onPrimaryLabel, withOpacity, type Palette } from '@/model/palette';
 import { keyActionProps } from '@/platform/keys';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 export interface ChoiceOption<T> {
   value: T;

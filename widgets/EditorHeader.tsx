@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { fonts, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { HEADER_SIDE_WIDTH } from '@/widgets/layout';
 
 export interface EditorHeaderProps {

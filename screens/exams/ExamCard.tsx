@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { badgeColor, daysLeft, daysLeftLabel, daysUnit, formatExamDate, shownDaysLeft } from '@/model/exams';
 import { labelOnFill } from '@/model/palette';
@@ -13,6 +13,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { tellSaveFailed } from '@/widgets/saveFailure';

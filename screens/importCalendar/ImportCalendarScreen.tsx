@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CalendarFound } from '@/model/calendar/candidates';
 import {
@@ -26,6 +26,7 @@ import { dropCalendarImport, importCalendar, pendingCalendarImport } from '@/sto
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ChoiceGroup, type ChoiceOption } from '@/widgets/ChoiceGroup';
 import { EditorHeader } from '@/widgets/EditorHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';

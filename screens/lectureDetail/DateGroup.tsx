@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shortDateLabel, type LocalDate } from '@/model/localDate';
 import { withMeetingChange, withoutExtraMeeting, withoutMeetingChange } from '@/model/meetings';
@@ -15,6 +15,7 @@ import { useTerm } from '@/stores/term';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 import { MeetingForm } from './MeetingForm';
 

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shortDateLabel, type LocalDate } from '@/model/localDate';
 import { withOpacity } from '@/model/palette';
@@ -13,6 +13,7 @@ import { useTimePickers, type TimeField } from '@/screens/lectureEditor/useTimeP
 import { pickLocalDate } from '@/screens/settings/termDates';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 export interface MeetingDraft {
   date: LocalDate | undefined;

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { monthDayLabel, type LocalDate } from '@/model/localDate';
 import { validateClassDates } from '@/model/lectureDraft';
@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
 import { pickLocalDate } from '@/screens/settings/termDates';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 import { formStyles } from './formStyles';
 

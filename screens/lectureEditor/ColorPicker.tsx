@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LECTURE_COLORS } from '@/model/palette';
 import { playHaptic } from '@/platform/haptics';
@@ -8,6 +8,7 @@ import { keyActionProps } from '@/platform/keys';
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 export interface ColorPickerProps {
   /** The chosen colour value, or "" for none. */

@@ -1,6 +1,6 @@
 import { dayName } from '@/i18n/format';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import type { DayOfWeek } from '@/model/time';
@@ -8,6 +8,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
 import { formStyles } from './formStyles';

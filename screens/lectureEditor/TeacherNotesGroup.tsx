@@ -1,10 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { useTheme } from '@/theme/ThemeContext';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 import { formStyles } from './formStyles';
 

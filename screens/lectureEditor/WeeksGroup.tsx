@@ -1,9 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { weekLetter, type Rotation } from '@/model/term';
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
+import { Text } from '@/theme/Text';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 
 import { formStyles } from './formStyles';

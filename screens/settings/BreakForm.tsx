@@ -1,7 +1,7 @@
 import { useTimeDisplay } from '@/stores/settings';
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { monthDayLabel, type LocalDate } from '@/model/localDate';
 import { withOpacity } from '@/model/palette';
@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ThemedTextInput } from '@/widgets/ThemedTextInput';
 
 import { rowStyles } from './Section';

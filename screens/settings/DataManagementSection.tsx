@@ -1,9 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { clearAll } from '@/stores/timetable';
 import { useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/theme/Text';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { clearFailureMessage, tellSaveFailed } from '@/widgets/saveFailure';
 

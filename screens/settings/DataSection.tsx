@@ -1,9 +1,10 @@
 import { msg } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/theme/Text';
 
 import { BusyOrChevron, rowStyles, Section } from './Section';
 import { useDataTransfer, type DataAction } from './useDataTransfer';

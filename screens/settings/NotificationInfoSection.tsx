@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getPlatformOs } from '@/platform/device';
 import type { ReminderHealth } from '@/reminders/health';
 import { useLectures } from '@/stores/lectures';
 import { useTheme } from '@/theme/ThemeContext';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 import { rowStyles, Section } from './Section';
 

@@ -1,6 +1,6 @@
 import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { REMINDER_OFFSET_OPTIONS } from '@/model/settings';
 import { showAlert } from '@/platform/alert';
@@ -13,6 +13,7 @@ import { appStores } from '@/stores/appStores';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/theme/Text';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
 import { ChoiceRow } from './ChoiceRow';

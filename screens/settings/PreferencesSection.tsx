@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dayName } from '@/i18n/format';
 import { LANGUAGES, type Language } from '@/model/language';
@@ -11,6 +11,7 @@ import { WEEK_STARTS, type WeekStart } from '@/model/weekStart';
 import { useSettings } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius } from '@/theme/spacing';
+import { Text } from '@/theme/Text';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { ChoiceRow } from './ChoiceRow';

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onPrimaryLabel, type Palette } from '@/model/palette';
 import type { HealthFix, HealthRow } from '@/reminders/health';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 const FIX_LABELS: Record<HealthFix, string> = {
   allow: 'Allow Notifications',

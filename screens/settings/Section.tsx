@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
@@ -8,6 +8,7 @@ import type { Notice } from '@/reminders/messages';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 
 /** Shows what a reminder action did, in a system alert. */
 export const tellNotice = ({ title, message }: Notice) => showAlert(title, message);

@@ -4,7 +4,7 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localDateOf, monthDayLabel, type LocalDate } from '@/model/localDate';
 import {
@@ -26,6 +26,7 @@ import { useTerm } from '@/stores/term';
 import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lectureColor, onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation, type Lecture } from '@/model/records';
@@ -9,6 +9,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { useFittedFontSize } from '@/widgets/useFittedFontSize';
 
 export interface LiveLectureCardProps {

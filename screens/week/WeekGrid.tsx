@@ -2,7 +2,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { dayName } from '@/i18n/format';
 import { useLingui } from '@lingui/react/macro';
 import { memo, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { hasLocation, type Exam, type Lecture } from '@/model/records';
 import { labelOnFill, lectureColor, textOnFill, withOpacity, type Palette } from '@/model/palette';
@@ -34,6 +34,7 @@ import {
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { deleteActionProps } from '@/widgets/deleteAction';
 
 // Sizes at the normal text size; all of them grow with the system's font scale (up to 2x), so

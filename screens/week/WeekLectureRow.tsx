@@ -2,7 +2,7 @@ import { dayName } from '@/i18n/format';
 import { useLingui } from '@lingui/react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hasLocation, type Lecture } from '@/model/records';
 import { withOpacity, type Palette } from '@/model/palette';
@@ -11,6 +11,7 @@ import { timeRangeLabel } from '@/model/today';
 import { meetingStatusWord, type ShownMeeting } from '@/model/week';
 import { spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
+import { Text } from '@/theme/Text';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 
