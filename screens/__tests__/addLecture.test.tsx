@@ -323,8 +323,11 @@ describe('a save that cannot be stored', () => {
       .mocked(AsyncStorage.setItem)
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (failWrite = () => reject(new Error('Disk full')))));
 
-    await save();
+    // Only until the write is under way: running the timers would end it at its time limit, before "Cancel".
+    press('Save');
+    await act(async () => {});
     press('Cancel');
+    expect(showAlert).not.toHaveBeenCalled();
     await act(async () => failWrite());
 
     expect(currentRoute()).toBe('/');
