@@ -1,7 +1,8 @@
 // A green run is quiet: the app's information lines are dropped, and an error line (the
 // logger's `logError`, React's warnings, anything on console.error) fails the test that logged
 // it, unless the test expects it with `expectLogged` or watches console.error itself
-// (`jest.spyOn(console, 'error')`). SHOW_LOGS=1 prints every line as it comes.
+// (`jest.spyOn(console, 'error')`). A mocked logger (platform/__mocks__/logger.ts) still writes
+// to the console, so its error lines count too. SHOW_LOGS=1 prints every line as it comes.
 import { format } from 'util';
 
 interface Logged {
@@ -55,7 +56,7 @@ function matches(pattern: string | RegExp, text: string): boolean {
 // The first frame of the app or the test, past the logger and this file.
 function callSite(): string {
   const frames = (new Error().stack ?? '').split('\n').slice(1);
-  const own = frames.find((frame) => !/node_modules|test\/logs\.ts|platform\/logger\.ts|node:/.test(frame));
+  const own = frames.find((frame) => !/node_modules|test\/logs\.ts|platform\/(__mocks__\/)?logger\.ts|node:/.test(frame));
   return own?.trim().replace(/^at /, '').replace(`${process.cwd()}/`, '') ?? '';
 }
 

@@ -1,4 +1,5 @@
 import { defineBackgroundTask, registerBackgroundTask } from '@/platform/backgroundTask';
+import { expectLogged } from '@/test/logs';
 
 jest.mock('@/platform/logger');
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
@@ -17,11 +18,12 @@ beforeEach(() => {
 });
 
 describe('the background task adapter', () => {
-  it.each<[string, () => Promise<boolean>, number]>([
-    ['done', async () => true, 1],
-    ['not done', async () => false, 2],
-    ['failing', async () => Promise.reject(new Error('storage gone')), 2],
-  ])('names the task and answers the system with its result when it is %s', async (_, run, result) => {
+  it.each<[string, () => Promise<boolean>, number, string | null]>([
+    ['done', async () => true, 1, null],
+    ['not done', async () => false, 2, null],
+    ['failing', async () => Promise.reject(new Error('storage gone')), 2, '[Background] top-up failed: Error: storage gone'],
+  ])('names the task and answers the system with its result when it is %s', async (_, run, result, logged) => {
+    if (logged) expectLogged(logged);
     defineBackgroundTask('top-up', run);
 
     const [[name, executor]] = manager.defineTask.mock.calls as [[string, () => Promise<number>]];

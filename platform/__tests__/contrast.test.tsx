@@ -3,6 +3,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { DarkHighContrastColors, LightColors, LightHighContrastColors } from '@/model/palette';
 import { logError } from '@/platform/logger';
+import { expectLogged } from '@/test/logs';
 import { currentStores, renderWithStores } from '@/test/renderWithStores';
 import { ExamCard } from '@/screens/exams/ExamCard';
 
@@ -49,6 +50,7 @@ describe('the contrast preference on Android', () => {
 
   it('logs a setting it cannot read and keeps the palette', async () => {
     phoneContrast(new Error('no module'));
+    expectLogged('[Accessibility] Could not read the contrast setting: Error: no module');
     await renderWithStores(<Text>app</Text>, { storage: { '@settings': JSON.stringify({ themeMode: 'light' }) } });
     await waitFor(() => expect(logError).toHaveBeenCalledWith('[Accessibility] Could not read the contrast setting:', expect.any(Error)));
     expect(colors()).toBe(LightColors);

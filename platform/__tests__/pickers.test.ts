@@ -5,6 +5,7 @@ import {
 
 import { logError } from '@/platform/logger';
 import { pickDateTime, type PickerRequest } from '@/platform/pickers';
+import { expectLogged } from '@/test/logs';
 
 jest.mock('@/platform/logger');
 
@@ -55,6 +56,7 @@ describe('pickDateTime on Android', () => {
   it('resolves with null, and logs why, when the picker cannot be opened', async () => {
     // Without the helpers the library reaches for the native module, which this runtime lacks.
     jest.restoreAllMocks();
+    expectLogged('[Pickers] Could not open the picker:');
     await expect(pickDateTime({ mode: 'date', value: new Date() })).resolves.toBeNull();
     expect(logError).toHaveBeenCalledWith('[Pickers] Could not open the picker:', expect.any(Error));
   });

@@ -6,6 +6,7 @@ import { alarmBudget, planReminders } from '@/reminders/plan';
 import { reconcileReminders, type ReconcileOptions, type ReconcileReport } from '@/reminders/reconcile';
 import type { ReminderRecords } from '@/reminders/reconcilePlan';
 import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
+import { expectLogged } from '@/test/logs';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -229,20 +230,22 @@ describe('reconcile', () => {
     expectPlanInPlace();
   });
 
-  type Fault = [string, (service: FakeNotificationService) => void, (service: FakeNotificationService) => void];
+  // The break, its mending, and the error line the broken run logs (none for a refused permission).
+  type Fault = [string, (service: FakeNotificationService) => void, (service: FakeNotificationService) => void, string | null];
   it.each<Fault>([
-    ['every cancellation failing', (service) => (service.failCancels = true), (service) => (service.failCancels = false)],
-    ['the service failing', (service) => (service.mode = 'failing'), (service) => (service.mode = 'granted')],
-    ['the service full', (service) => (service.capacity = 3), (service) => (service.capacity = Infinity)],
-    ['the permission denied', (service) => (service.mode = 'denied'), (service) => (service.mode = 'granted')],
-    ['scheduling never answering', (service) => service.hanging.add('scheduleNotificationAsync'), (service) => service.hanging.clear()],
-    ['reading the schedule never answering', (service) => service.hanging.add('getAllScheduledNotificationsAsync'), (service) => service.hanging.clear()],
-  ])('after %s, the next reconcile ends with the plan in place and nothing else', async (_, breakIt, mendIt) => {
+    ['every cancellation failing', (service) => (service.failCancels = true), (service) => (service.failCancels = false), '[Notifications] Error cancelling notification: Error: Cancelling'],
+    ['the service failing', (service) => (service.mode = 'failing'), (service) => (service.mode = 'granted'), '[Reminders] Reconcile could not read the service: Error: Reading the schedule failed'],
+    ['the service full', (service) => (service.capacity = 3), (service) => (service.capacity = Infinity), '[Reminders] Reconcile could not schedule: Error: Maximum limit of concurrent alarms reached'],
+    ['the permission denied', (service) => (service.mode = 'denied'), (service) => (service.mode = 'granted'), null],
+    ['scheduling never answering', (service) => service.hanging.add('scheduleNotificationAsync'), (service) => service.hanging.clear(), '[Reminders] Reconcile could not schedule: TimeLimitError'],
+    ['reading the schedule never answering', (service) => service.hanging.add('getAllScheduledNotificationsAsync'), (service) => service.hanging.clear(), '[Reminders] Reconcile could not read the service: TimeLimitError'],
+  ])('after %s, the next reconcile ends with the plan in place and nothing else', async (_, breakIt, mendIt, logged) => {
     // Start from a changed timetable with the old one's reminders still listed.
     await reconcile();
     records = { ...records, offset: 10, lectures: [...records.lectures.slice(2), lecture('new', { dayOfWeek: 'Friday' })] };
 
     breakIt(fake);
+    if (logged) expectLogged(logged);
     const broken = reconcile();
     await jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS * 10);
     await broken;
@@ -255,6 +258,7 @@ describe('reconcile', () => {
 
   it('a service that never answers fails the run after the time limit, with a log line', async () => {
     fake.hanging.add('getAllScheduledNotificationsAsync');
+    expectLogged('[Reminders] Reconcile could not read the service: TimeLimitError');
     let report: ReconcileReport | undefined;
     void reconcileReminders(records).then((done) => (report = done));
 

@@ -7,6 +7,7 @@ import { onPermissionGranted, openReminderSettings, requestNotificationPermissio
 import { reconcileReminders } from '@/reminders/reconcile';
 import { cancelReminders } from '@/reminders/withdrawal';
 import { sendTestNotification } from '@/reminders/testNotification';
+import { expectLogged } from '@/test/logs';
 import {
   createFakeNotificationService,
   obtainFake,
@@ -107,6 +108,7 @@ describe('cancelling', () => {
     const ids = ['a', 'b', 'c'];
     for (const id of ids) fake.hold(id);
     fake.cancelFailures.add('b');
+    expectLogged('[Notifications] Error cancelling notification: Error: Cancelling b failed');
 
     await expect(cancelReminders(ids)).resolves.toEqual(['b']);
     expect(fake.pending).toEqual(new Set(['b']));
@@ -115,6 +117,7 @@ describe('cancelling', () => {
 
   it('a cancellation that never answers counts as failed after the time limit', async () => {
     fake.hanging.add('cancelScheduledNotificationAsync');
+    expectLogged('[Notifications] Error cancelling notification: TimeLimitError');
     const cancelling = cancelReminders(['a']);
     await jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS);
     await expect(cancelling).resolves.toEqual(['a']);
@@ -159,16 +162,18 @@ describe('the test notification', () => {
     ]);
   });
 
-  it.each<[string, (service: FakeNotificationService) => void, unknown]>([
-    ['denied', (service) => (service.mode = 'denied'), { kind: 'permission' }],
-    ['failing', (service) => (service.mode = 'failing'), { kind: 'failed', message: 'Scheduling failed' }],
+  it.each<[string, (service: FakeNotificationService) => void, unknown, string | null]>([
+    ['denied', (service) => (service.mode = 'denied'), { kind: 'permission' }, null],
+    ['failing', (service) => (service.mode = 'failing'), { kind: 'failed', message: 'Scheduling failed' }, '[Test] ❌ Test notification failed: Error: Scheduling failed'],
     [
       'not answering',
       (service) => service.hanging.add('scheduleNotificationAsync'),
       { kind: 'failed', message: `Scheduling the test did not answer within ${SERVICE_TIME_LIMIT_MS} ms` },
+      '[Test] ❌ Test notification failed: TimeLimitError',
     ],
-  ])('with the service %s it reports what happened', async (_, breakIt, outcome) => {
+  ])('with the service %s it reports what happened', async (_, breakIt, outcome, logged) => {
     breakIt(fake);
+    if (logged) expectLogged(logged);
     const sending = sendTestNotification();
     await jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS);
     await expect(sending).resolves.toEqual(outcome);
@@ -215,6 +220,7 @@ describe('reminders health', () => {
 
   it('a service that stops answering leaves the health unknown', async () => {
     fake.hanging.add('getAllScheduledNotificationsAsync');
+    expectLogged('[Reminders] Could not read the reminders health: TimeLimitError');
     const reading = readReminderHealth(records);
     await jest.advanceTimersByTimeAsync(SERVICE_TIME_LIMIT_MS);
     await expect(reading).resolves.toEqual({ kind: 'unknown' });
@@ -254,6 +260,7 @@ describe('asking for the permission', () => {
     useService('denied');
     const failure = new Error('activity gone');
     const request = jest.spyOn(fake, 'requestPermissionsAsync').mockRejectedValueOnce(failure);
+    expectLogged('[Notifications] Error requesting permissions: Error: activity gone');
 
     await expect(Promise.all([requestNotificationPermissions(), requestNotificationPermissions()])).resolves.toEqual([false, false]);
     expect(request).toHaveBeenCalledTimes(1);

@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { pickDateTime } from '@/platform/pickers';
 import ExamsScreen from '@/screens/ExamsScreen';
+import { expectLogged } from '@/test/logs';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
@@ -251,6 +252,7 @@ describe('AddExamScreen', () => {
     await user.type(screen.getByLabelText('Course name'), 'Chemistry');
     await user.type(screen.getByLabelText('Location'), 'Lab 3');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    expectLogged('Failed to save exams Error: disk full');
     await user.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(showAlert).toHaveBeenCalledTimes(1);
@@ -291,6 +293,7 @@ describe('AddExamScreen', () => {
     await user.type(screen.getByLabelText('Course name'), 'Biology');
     const write = deferred();
     jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => write.promise.then(() => Promise.reject(new Error('Disk full'))));
+    expectLogged('Failed to save exams Error: Disk full');
 
     await user.press(screen.getByRole('button', { name: 'Save' }));
     await user.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import { pickDateTime } from '@/platform/pickers';
 import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
+import { expectLogged } from '@/test/logs';
 import { readStoredJson } from '@/test/renderWithStores';
 
 import { currentRoute, lecture, renderLectureScreens, type Stored } from '@/test/routerHarness';
@@ -302,6 +303,7 @@ describe('a save that cannot be stored', () => {
     await openEditor(id, { lectures: [stored] });
     typeInto('Course Name', 'Physics');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
 
     await save();
 
@@ -322,9 +324,13 @@ describe('a save that cannot be stored', () => {
     jest
       .mocked(AsyncStorage.setItem)
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (failWrite = () => reject(new Error('Disk full')))));
+    expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
 
-    await save();
+    // Only until the write is under way: running the timers would end it at its time limit, before "Cancel".
+    press('Save');
+    await act(async () => {});
     press('Cancel');
+    expect(showAlert).not.toHaveBeenCalled();
     await act(async () => failWrite());
 
     expect(currentRoute()).toBe('/');

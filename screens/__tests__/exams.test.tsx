@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { playHaptic } from '@/platform/haptics';
 import ExamsScreen from '@/screens/ExamsScreen';
 import { useSettings } from '@/stores/settings';
+import { expectLogged } from '@/test/logs';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/haptics');
@@ -249,6 +250,7 @@ describe('ExamsScreen', () => {
     const stored = exam('1', 5 * DAY, { courseName: 'Calculus' });
     await renderExams([stored]);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('Failed to save exams Error: Disk full');
 
     await user.longPress(screen.getByTestId('exam-card-1'), { duration: 500 });
     await user.press(screen.getByRole('button', { name: 'Delete' }));

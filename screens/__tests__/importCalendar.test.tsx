@@ -9,6 +9,7 @@ import type { Exam, Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { pickTextFile } from '@/platform/files';
+import { expectLogged } from '@/test/logs';
 import { createFakeNotificationService } from '@/test/notificationsFake';
 import { dropCalendarImport } from '@/stores/timetable';
 import { readStoredJson, readStoredText } from '@/test/renderWithStores';
@@ -158,6 +159,7 @@ it('keeps the stored classes when a replacing import cannot store the term', asy
   setItem.mockImplementation((key, value) =>
     key === '@term' ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
   );
+  expectLogged('[TermContext] Error saving term: Error: Disk full');
   try {
     await user.press(screen.getByRole('button', { name: 'Import 4' }));
     await settle();
@@ -181,6 +183,7 @@ it('puts everything back when the stored classes cannot be taken away', async ()
     if (key === '@lectures' && ++lectureWrites === 2) return Promise.reject(new Error('Disk full'));
     return realSetItem?.(key, value) ?? Promise.resolve();
   });
+  expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
   try {
     await user.press(screen.getByRole('button', { name: 'Import 4' }));
     await settle();
@@ -211,10 +214,10 @@ it('changes nothing on Cancel', async () => {
   expect(await readStoredText('@term')).toBeNull();
 });
 
-it.each<{ failing: string; what: string }>([
-  { failing: '@exams', what: 'the classes' },
-  { failing: '@term', what: 'the classes and exams' },
-])('takes $what back when $failing cannot be stored, and says the change was not saved', async ({ failing }) => {
+it.each<{ failing: string; what: string; logged: string }>([
+  { failing: '@exams', what: 'the classes', logged: 'Failed to save exams Error: Disk full' },
+  { failing: '@term', what: 'the classes and exams', logged: '[TermContext] Error saving term: Error: Disk full' },
+])('takes $what back when $failing cannot be stored, and says the change was not saved', async ({ failing, logged }) => {
   await openPreview('webCalendar');
   const before = await readStoredText('@lectures');
   const setItem = jest.mocked(AsyncStorage.setItem);
@@ -222,6 +225,7 @@ it.each<{ failing: string; what: string }>([
   setItem.mockImplementation((key, value) =>
     key === failing ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
   );
+  expectLogged(logged);
   try {
     await user.press(screen.getByRole('button', { name: 'Import 5' }));
     await settle();

@@ -10,6 +10,7 @@ import { logError } from '@/platform/logger';
 import { requestNotificationPermissions } from '@/reminders/permission';
 import * as testNotification from '@/reminders/testNotification';
 import SettingsScreen from '@/screens/SettingsScreen';
+import { expectLogged } from '@/test/logs';
 import { createFakeNotificationService, type FakeMode } from '@/test/notificationsFake';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
@@ -40,6 +41,12 @@ const OLD_IDS = ['old-weekly-1', 'old-a', 'old-b', 'old-c', 'old-d', 'old-weekly
 const THREE_PLANNED = 25;
 
 const AN_EXAM: Exam = { courseName: 'Algebra', date: '2026-04-01T08:00:00.000Z', location: '', notes: '', id: '9' };
+
+// What a failing notification service logs: the reconcile and the status reading cannot read it.
+const SERVICE_FAILING_LINES = [
+  '[Reminders] Reconcile could not read the service: Error: Reading the schedule failed',
+  '[Reminders] Could not read the reminders health: Error: Reading the schedule failed',
+];
 
 function renderSettings(storage: Record<string, unknown> = {}, notifications = createFakeNotificationService('granted'), upkeep = true) {
   const texts = Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)]));
@@ -160,6 +167,7 @@ describe('SettingsScreen', () => {
   it('a new offset the phone cannot take is told as a reschedule\'s failure is', async () => {
     const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES });
     notifications.mode = 'failing';
+    for (const line of SERVICE_FAILING_LINES) expectLogged(line);
 
     await user.press(screen.getByRole('radio', { name: '30m, 30 minutes' }));
 
@@ -223,11 +231,12 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('scheduled-alarms')).toHaveTextContent(String(THREE_PLANNED)));
   });
 
-  it.each<[FakeMode, string, string]>([
-    ['absent', 'Not Available', 'Reminders only work in the phone app: a browser cannot deliver notifications.'],
-    ['denied', 'Permission Required', 'Allow notifications to reschedule reminders. Existing reminders were kept.'],
-    ['failing', 'Reschedule Incomplete', 'The notification service did not answer. Existing reminders were kept. Try again later.'],
-  ])('a reschedule with the service %s says "%s" and schedules nothing', async (mode, title, message) => {
+  it.each<[FakeMode, string, string, string[]]>([
+    ['absent', 'Not Available', 'Reminders only work in the phone app: a browser cannot deliver notifications.', []],
+    ['denied', 'Permission Required', 'Allow notifications to reschedule reminders. Existing reminders were kept.', []],
+    ['failing', 'Reschedule Incomplete', 'The notification service did not answer. Existing reminders were kept. Try again later.', SERVICE_FAILING_LINES],
+  ])('a reschedule with the service %s says "%s" and schedules nothing', async (mode, title, message, logged) => {
+    for (const line of logged) expectLogged(line);
     const { notifications } = await renderSettings({ '@lectures': THREE_LECTURES }, createFakeNotificationService(mode));
 
     await user.press(screen.getByRole('button', { name: 'Reschedule Notifications' }));
@@ -259,11 +268,12 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText('Sending...')).toBeNull();
   });
 
-  it.each<[FakeMode, string, string]>([
-    ['absent', 'Not Available', 'Reminders only work in the phone app: a browser cannot deliver notifications.'],
-    ['denied', 'Permission Required', 'Please enable notifications in your device settings to receive reminders.'],
-    ['failing', 'Test Failed', 'Error: Scheduling failed'],
-  ])('a test with the service %s says "%s" and nothing else', async (mode, title, message) => {
+  it.each<[FakeMode, string, string, string[]]>([
+    ['absent', 'Not Available', 'Reminders only work in the phone app: a browser cannot deliver notifications.', []],
+    ['denied', 'Permission Required', 'Please enable notifications in your device settings to receive reminders.', []],
+    ['failing', 'Test Failed', 'Error: Scheduling failed', [...SERVICE_FAILING_LINES, '[Test] ❌ Test notification failed: Error: Scheduling failed']],
+  ])('a test with the service %s says "%s" and nothing else', async (mode, title, message, logged) => {
+    for (const line of logged) expectLogged(line);
     await renderSettings({}, createFakeNotificationService(mode));
 
     await user.press(screen.getByRole('button', { name: 'Send Test Notification' }));
@@ -275,6 +285,7 @@ describe('SettingsScreen', () => {
     await renderSettings();
     const failure = new Error('bridge lost');
     jest.spyOn(testNotification, 'sendTestNotification').mockRejectedValueOnce(failure);
+    expectLogged('[Settings] Test notification error: Error: bridge lost');
 
     await user.press(screen.getByRole('button', { name: 'Send Test Notification' }));
 
@@ -324,8 +335,14 @@ describe('SettingsScreen', () => {
     ['both', true, true, 'Your lectures and exams could not be cleared on this device and are still there. Please try again.'],
   ])('Clear All that cannot clear %s says which, once, and shows what is still stored', async (_part, lecturesFail, examsFail, message) => {
     await renderSettings({ '@lectures': THREE_LECTURES, '@exams': [AN_EXAM] });
-    if (lecturesFail) jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
-    if (examsFail) jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('Disk full'));
+    if (lecturesFail) {
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+      expectLogged('Failed to clear lectures Error: Disk full');
+    }
+    if (examsFail) {
+      jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('Disk full'));
+      expectLogged('Failed to clear exams Error: Disk full');
+    }
 
     await user.press(screen.getByRole('button', { name: 'Clear All Data' }));
     await user.press(screen.getByRole('button', { name: 'Clear All' }));
@@ -345,6 +362,7 @@ describe('SettingsScreen', () => {
   ])('a change of %s that cannot be stored is told once and undone', async (_setting, control) => {
     await renderSettings({ '@settings': { notificationOffset: 15, themeMode: 'automatic' } });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[SettingsContext] Error saving settings: Error: Disk full');
 
     await user.press(control());
 
@@ -382,6 +400,7 @@ describe('SettingsScreen', () => {
       if (asked === '@lectures') throw new Error('unreadable');
       return read ? read(asked) : null;
     });
+    expectLogged('[LectureContext] Error loading lectures: Error: unreadable');
     try {
       const notifications = createFakeNotificationService('granted');
       notifications.hold('lecture:1:2026-03-04');
@@ -464,6 +483,7 @@ describe('the Reminders section', () => {
     // The request at start went nowhere (the activity was not ready).
     const request = notifications.requestPermissionsAsync.bind(notifications);
     jest.spyOn(notifications, 'requestPermissionsAsync').mockRejectedValueOnce(new Error('no activity')).mockImplementation(request);
+    expectLogged('[Notifications] Error requesting permissions: Error: no activity');
     await renderSettings({}, notifications);
     // The root's ask at start.
     await act(() => requestNotificationPermissions());
@@ -507,6 +527,7 @@ describe('the Reminders section', () => {
       if (asked === '@lectures') throw new Error('unreadable');
       return read ? read(asked) : null;
     });
+    expectLogged('[LectureContext] Error loading lectures: Error: unreadable');
     try {
       await renderSettings({ '@lectures': THREE_LECTURES });
 
@@ -530,6 +551,8 @@ describe('the Reminders section', () => {
   it('a service that stops answering leaves the status unknown, with Repair', async () => {
     const notifications = createFakeNotificationService('granted');
     notifications.hanging.add('getAllScheduledNotificationsAsync');
+    expectLogged('[Reminders] Could not read the reminders health: TimeLimitError');
+    expectLogged('[Reminders] Reconcile could not read the service: TimeLimitError');
     await renderSettings({}, notifications, false);
 
     await act(() => jest.advanceTimersByTimeAsync(10_000));

@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { pickTextFile, shareTextFile } from '@/platform/files';
 import { logError } from '@/platform/logger';
 import SettingsScreen from '@/screens/SettingsScreen';
+import { expectLogged } from '@/test/logs';
 import { currentStores, readStoredText, renderWithStores, settleReminders } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
@@ -132,10 +133,12 @@ describe('the Data section', () => {
     expect(sharedText()).toContain('TRIGGER:-PT45M');
   });
 
-  it.each<[string, object, string | undefined]>([
-    ['keeps every class of a term ending in 9999', { end: '9999-12-31' }, undefined],
-    ['says which classes it left out, as none meets ahead', { start: '2026-01-05', end: '2026-02-27' }, 'Physics'],
-  ])('%s', async (_, dates, leftOut) => {
+  // The last column: the error line of a term end past the last day the app plans on, which the store sets aside.
+  it.each<[string, object, string | undefined, string | null]>([
+    ['keeps every class of a term ending in 9999', { end: '9999-12-31' }, undefined, '[TermContext] Set aside an unreadable stored term: TypeError: The stored term has an unreadable end'],
+    ['says which classes it left out, as none meets ahead', { start: '2026-01-05', end: '2026-02-27' }, 'Physics', null],
+  ])('%s', async (_, dates, leftOut, logged) => {
+    if (logged) expectLogged(logged);
     await renderSettings({ ...SEEDED, '@term': JSON.stringify({ ...dates, breaks: [], rotation: 1 }) });
     await user.press(screen.getByRole('button', { name: 'Export Calendar' }));
     expect(share).toHaveBeenCalled();
@@ -169,6 +172,7 @@ describe('the Data section', () => {
     ['Export Calendar', 'The calendar could not be saved: Sharing is not available on this device.'],
   ])('%s says so when the file cannot be shared, and the row can be used again', async (row, message) => {
     share.mockRejectedValueOnce(new Error('Sharing is not available on this device'));
+    expectLogged('Export failed: Error: Sharing is not available on this device');
     await renderSettings();
     await user.press(screen.getByRole('button', { name: row }));
     expect(showAlert).toHaveBeenCalledWith('Export Failed', message);
@@ -184,6 +188,8 @@ describe('the Data section', () => {
     const read = jest.mocked(AsyncStorage.getItem);
     const readStored = read.getMockImplementation();
     read.mockImplementation((key) => (key === '@lectures' ? Promise.reject(new Error('Storage busy')) : (readStored?.(key) ?? Promise.resolve(null))));
+    expectLogged('[LectureContext] Error loading lectures: Error: Storage busy');
+    expectLogged('Export failed: Error: your lectures could not be read on this device');
     try {
       await renderSettings();
       await user.press(screen.getByRole('button', { name: row }));
@@ -259,12 +265,14 @@ describe('Import Backup', () => {
     expect(screen.getByTestId('total-lectures').props.children).toBe(2);
   });
 
-  it.each<[string, Record<string, string>, string]>([
-    ['nothing set aside', {}, 'Restored 2 lectures and 1 exam.'],
+  // The last column: the error line of a damaged record in a stored list, set aside as the list loads.
+  it.each<[string, Record<string, string>, string, string | null]>([
+    ['nothing set aside', {}, 'Restored 2 lectures and 1 exam.', null],
     [
       'a damaged lecture in the list',
       { '@lectures': JSON.stringify([...LECTURES, { courseName: 'No times', id: 'bad' }]) },
       'Restored 2 lectures and 1 exam. 1 unreadable record set aside earlier is still kept apart and not shown.',
+      '[LectureContext] Set aside unreadable stored lectures: #1 (dayOfWeek)',
     ],
     [
       'one moved apart earlier and a damaged exam in the list',
@@ -273,9 +281,11 @@ describe('Import Backup', () => {
         '@exams': JSON.stringify([...EXAMS, { courseName: 'No date', id: 'bad' }]),
       },
       'Restored 2 lectures and 1 exam. 2 unreadable records set aside earlier are still kept apart and not shown.',
+      'Set aside unreadable stored exams #1 (date)',
     ],
-  ])('says how many records set aside it keeps after a replace: %s', async (_case, extra, message) => {
+  ])('says how many records set aside it keeps after a replace: %s', async (_case, extra, message, logged) => {
     pick.mockResolvedValueOnce(picked(BACKUP_TEXT));
+    if (logged) expectLogged(logged);
     await renderSettings({ ...SEEDED, ...extra });
 
     await user.press(screen.getByRole('button', { name: 'Import Backup' }));
@@ -317,36 +327,43 @@ describe('Import Backup', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  // The last column: the error line of a file the phone would not hand over.
   it.each([
-    ['a file that is not a backup', picked('hello'), 'This file is not an Orvanta backup. Nothing was changed.'],
+    ['a file that is not a backup', picked('hello'), 'This file is not an Orvanta backup. Nothing was changed.', null],
     [
       'a backup cut off',
       picked(BACKUP_TEXT.slice(0, 300)),
       'The file ends too early: it was cut off while being saved or copied. Nothing was changed.',
+      null,
     ],
     [
       'a newer format',
       picked(BACKUP_TEXT.replace('"version": 3', '"version": 7')),
       'This backup was made by a newer version of Orvanta (format 7). Update the app, then import it again. Nothing was changed.',
+      null,
     ],
     [
       'a backup whose every record is damaged',
       picked(BACKUP_TEXT.replace(/"dayOfWeek": "\w+"/g, '"dayOfWeek": "Funday"').replace('"courseName": "Biology Final"', '"courseName": " "')),
       'None of the 3 records in this backup could be read (lecture 1: its day cannot be read; lecture 2: its day cannot be ' +
         'read; exam 1: Please enter a course name). Nothing was changed.',
+      null,
     ],
     [
       'a huge file',
       picked('{}', 50_000_000),
       'The file is far larger than any Orvanta backup, so it was not read. Nothing was changed.',
+      null,
     ],
     [
       'a file that cannot be read',
       { name: 'x.json', size: 10, text: () => Promise.reject(new Error('Permission denied')) },
       'The file could not be read: Permission denied.',
+      '[Backup] Could not read the picked file: Error: Permission denied',
     ],
-  ])('refuses %s with a message naming the problem, and changes nothing', async (_case, file, message) => {
+  ])('refuses %s with a message naming the problem, and changes nothing', async (_case, file, message, logged) => {
     pick.mockResolvedValueOnce(file);
+    if (logged) expectLogged(logged);
     await renderSettings();
     await user.press(screen.getByRole('button', { name: 'Import Backup' }));
     expect(showAlert).toHaveBeenCalledWith('Import Failed', message);
@@ -387,6 +404,7 @@ describe('Import Backup', () => {
     setItem.mockImplementation((key, value) =>
       key === '@lectures' ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
     );
+    expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
     try {
       await user.press(screen.getByRole('button', { name: 'Replace' }));
     } finally {

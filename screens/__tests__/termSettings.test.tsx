@@ -5,6 +5,7 @@ import type { Term } from '@/model/term';
 import { showAlert } from '@/platform/alert';
 import { pickDateTime } from '@/platform/pickers';
 import { TermSection } from '@/screens/settings/TermSection';
+import { expectLogged } from '@/test/logs';
 import { readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/alert');
@@ -109,6 +110,7 @@ it('sets a rotation from this week, and moves the anchor when this week is named
 it('says so when a change could not be stored, and shows what is', async () => {
   await renderTerm();
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+  expectLogged('[TermContext] Error saving term: Error: Disk full');
   await user.press(chip('3 weeks'));
   expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
   expect(chip('Every week')).toBeChecked();

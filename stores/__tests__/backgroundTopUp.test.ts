@@ -4,6 +4,7 @@ import type { Lecture } from '@/model/records';
 import { resetNotificationService } from '@/platform/notificationService';
 import { topUpReminders as topUpWith } from '@/reminders/backgroundTopUp';
 import { backgroundReminders, closeAppStores, openAppStores } from '@/stores/appStores';
+import { expectLogged } from '@/test/logs';
 import { createFakeNotificationService, obtainFake, type FakeNotificationService } from '@/test/notificationsFake';
 
 jest.mock('@/platform/logger');
@@ -59,6 +60,7 @@ describe('the background top-up', () => {
   it('leaves every reminder alone while a stored list cannot be read', async () => {
     fake.hold('lecture:p:2026-03-09');
     await AsyncStorage.setItem('@lectures', 'not json');
+    expectLogged('[LectureContext] Error loading lectures: SyntaxError');
 
     await expect(topUpReminders()).resolves.toBe(false);
 

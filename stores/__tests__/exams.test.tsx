@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import type { Exam } from '@/model/records';
 import { logError, logInfo } from '@/platform/logger';
+import { expectLogged } from '@/test/logs';
 import { createFakeNotificationService, type FakeMode } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
@@ -62,6 +63,7 @@ describe('the exam reminder', () => {
     ['failing', true],
   ])('with the service %s the exam is still stored, without a reminder (error logged: %p)', async (mode, failed) => {
     const notifications = createFakeNotificationService(mode);
+    if (failed) expectLogged('[Reminders] Reconcile could not read the service: Error: Reading the schedule failed');
     await renderWithStores(<></>, { notifications });
 
     expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(true);
@@ -103,6 +105,7 @@ describe('adding', () => {
     const { notifications } = await renderWithStores(<></>);
     const failure = new Error('Disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+    expectLogged('Failed to save exams Error: Disk full');
 
     expect(await act(() => store().addExam(input(NEXT_WEEK)))).toBe(false);
 
@@ -149,6 +152,7 @@ describe('editing', () => {
     const before = notifications.listed.get('exam:1');
     expect(before).toBeDefined();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('Failed to save exams Error: Disk full');
 
     expect(await act(() => store().updateExam('1', changed))).toBe(false);
 
@@ -199,6 +203,7 @@ describe('removing', () => {
     const { notifications } = await renderWithStores(<></>, withExams(...stored));
     const cancelled = notifications.cancelled.length;
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('Failed to save exams Error: Disk full');
 
     expect(await act(() => store().deleteExam('1'))).toBe(false);
 
@@ -213,6 +218,7 @@ describe('removing', () => {
     const cancelled = notifications.cancelled.length;
     const failure = new Error('Disk full');
     jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(failure);
+    expectLogged('Failed to clear exams Error: Disk full');
 
     expect(await act(() => store().clearExams())).toBe(false);
 
@@ -225,6 +231,7 @@ describe('removing', () => {
 });
 
 it.each(['not json', '{"courseName":"Algebra"}'])('reads the stored text %p as no exams', async (text) => {
+  expectLogged('Failed to load exams');
   await renderWithStores(<></>, { storage: { '@exams': text } });
 
   expect(store().exams).toEqual([]);

@@ -6,6 +6,7 @@ import { readItemNow } from '@/platform/storageNow';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
 import { useSettings } from '@/stores/settings';
+import { expectLogged } from '@/test/logs';
 import { currentStores, readStoredJson, readStoredText, renderWithStores, type StoreHandles } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
@@ -64,6 +65,12 @@ afterEach(() => {
 });
 
 describe('stores that can read their keys at once', () => {
+  // Each load of the seed sets its damaged elements aside, with an error line.
+  beforeEach(() => {
+    expectLogged('[LectureContext] Set aside unreadable stored lectures: #1 (dayOfWeek)');
+    expectLogged('Set aside unreadable stored exams #1 (date)');
+  });
+
   it('draw the stored records in the first render, without reading them again', async () => {
     await renderWithStores(<FirstRender />, { storage: seeded });
 

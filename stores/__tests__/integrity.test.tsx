@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { readExams, readLectures, readSettings, type Exam, type Lecture } from '@/model/records';
 import { logError } from '@/platform/logger';
+import { expectLogged } from '@/test/logs';
 import type { FakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores, type StoreHandles } from '@/test/renderWithStores';
 
@@ -37,6 +38,11 @@ const seeded = {
   '@exams': JSON.stringify([exam('1'), BAD_EXAM, exam('2')]),
   '@settings': '{"notificationOffset":30}',
 };
+// The error line each seeded list logs as it sets its damaged record aside on reading.
+const SET_ASIDE_LINE = {
+  '@lectures': '[LectureContext] Set aside unreadable stored lectures: #1 (startTime)',
+  '@exams': 'Set aside unreadable stored exams #1 (date)',
+};
 
 // Without the reminder upkeep: these are the stores' own promises about storage (what the
 // reconcile makes of a failed write is tested with the upkeep).
@@ -58,6 +64,11 @@ afterEach(() => {
 });
 
 describe('records that cannot be used', () => {
+  beforeEach(() => {
+    expectLogged(SET_ASIDE_LINE['@lectures']);
+    expectLogged(SET_ASIDE_LINE['@exams']);
+  });
+
   it('are left out of the lists, logged once, and kept apart unchanged by the first change', async () => {
     await renderSeeded();
 
@@ -107,6 +118,8 @@ describe('a stored text that is no list at all', () => {
   const keysOf = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.includes('.unreadable.')).sort();
 
   it('is copied under a key of its own before the first write replaces it', async () => {
+    expectLogged('[LectureContext] Error loading lectures: SyntaxError');
+    expectLogged('Failed to load exams TypeError: Stored exams are not a JSON array');
     await renderSeeded({ '@lectures': '[{"courseName":', '@exams': '{"not":"a list"}' });
     expect(await keysOf()).toEqual([]);
 
@@ -123,8 +136,10 @@ describe('a stored text that is no list at all', () => {
   });
 
   it('stays where it is when the copy cannot be written, and the change is refused', async () => {
+    expectLogged('[LectureContext] Error loading lectures: SyntaxError');
     await renderSeeded({ '@lectures': 'garbage' });
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
 
     expect(await act(() => currentStores().lectures.addLecture(fields))).toBe(false);
 
@@ -134,9 +149,9 @@ describe('a stored text that is no list at all', () => {
 });
 
 describe.each([
-  ['lectures', '@lectures', (stores: StoreHandles) => stores.lectures.addLecture(fields), (stores: StoreHandles) => stores.lectures.lectures],
-  ['exams', '@exams', (stores: StoreHandles) => stores.exams.addExam(examInput), (stores: StoreHandles) => stores.exams.exams],
-] as const)('%s whose key could not be read at start', (_what, key, add, list) => {
+  ['lectures', '@lectures', '@exams', (stores: StoreHandles) => stores.lectures.addLecture(fields), (stores: StoreHandles) => stores.lectures.lectures],
+  ['exams', '@exams', '@lectures', (stores: StoreHandles) => stores.exams.addExam(examInput), (stores: StoreHandles) => stores.exams.exams],
+] as const)('%s whose key could not be read at start', (_what, key, otherKey, add, list) => {
   function failReads(times: number) {
     const read = jest.mocked(AsyncStorage.getItem);
     const readStored = read.getMockImplementation();
@@ -148,11 +163,14 @@ describe.each([
       }
       return readStored?.(name) ?? null;
     });
+    expectLogged('Error: Storage busy');
     return () => read.mockImplementation(readStored);
   }
 
   it('are read again before the first change, which then keeps every stored record', async () => {
     const restore = failReads(1);
+    expectLogged(SET_ASIDE_LINE[key]);
+    expectLogged(SET_ASIDE_LINE[otherKey]);
     await renderSeeded();
     expect(list(currentStores())).toEqual([]);
 
@@ -168,6 +186,8 @@ describe.each([
 
   it('refuse a change while the key still cannot be read, and leave storage as it was', async () => {
     const restore = failReads(2);
+    // The key is never read, so only the other list sets its damaged record aside.
+    expectLogged(SET_ASIDE_LINE[otherKey]);
     await renderSeeded();
 
     expect(await act(() => add(currentStores()))).toBe(false);
@@ -195,9 +215,12 @@ const OPERATIONS: Operation[] = [
 
 describe.each(OPERATIONS)('%s when the write fails', (_name, operation, write) => {
   it('tells the caller, and memory, storage and the scheduled reminders still agree', async () => {
+    expectLogged(SET_ASIDE_LINE['@lectures']);
+    expectLogged(SET_ASIDE_LINE['@exams']);
     const notifications = await renderSeeded();
     const failure = new Error('Disk full');
     jest.mocked(AsyncStorage[write]).mockRejectedValueOnce(failure);
+    expectLogged('Error: Disk full');
 
     expect(await act(() => operation(currentStores()))).toBe(false);
 

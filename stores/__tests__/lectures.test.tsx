@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { Lecture } from '@/model/records';
 import { logError, logInfo } from '@/platform/logger';
 import { useLecturesByDay, useTodayLectures } from '@/stores/lectures';
+import { expectLogged } from '@/test/logs';
 import { createFakeNotificationService, type FakeMode } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, readStoredText, renderWithStores } from '@/test/renderWithStores';
 
@@ -105,6 +106,7 @@ describe('adding several at once', () => {
   it('stores none of them, and plans nothing for them, when the write fails', async () => {
     const { notifications } = await renderWithStores(<></>, { ...withLectures(stored('1')), upkeep: false });
     jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => Promise.reject(new Error('Disk full')));
+    expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
 
     let ids: string[] | undefined = [];
     await act(async () => {
@@ -236,6 +238,7 @@ describe('loading and saving', () => {
   });
 
   it.each(['not json', '{"courseName":"Algebra"}'])('reads the stored text %p as no lectures', async (text) => {
+    expectLogged('[LectureContext] Error loading lectures:');
     await renderWithStores(<></>, { storage: { '@lectures': text } });
 
     expect(store().lectures).toEqual([]);

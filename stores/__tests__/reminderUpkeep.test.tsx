@@ -8,6 +8,7 @@ import { STORAGE_TIME_LIMIT_MS } from '@/platform/storage';
 import { alarmBudget, planReminders } from '@/reminders/plan';
 import type { RescheduleReport } from '@/reminders/service';
 import { appStores } from '@/stores/appStores';
+import { expectLogged } from '@/test/logs';
 import { createFakeNotificationService, type FakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, renderWithStores, settleReminders } from '@/test/renderWithStores';
 
@@ -68,6 +69,7 @@ describe('after a fault, the next reconcile leaves the plan in place and nothing
   ])('%s', async (_, change) => {
     const fake = await start([lecture('1'), lecture('2')], [AN_EXAM]);
     fake.failCancels = true;
+    expectLogged('[Notifications] Error cancelling notification: Error: Cancelling');
 
     await act(() => change());
     await settleReminders();
@@ -80,6 +82,7 @@ describe('after a fault, the next reconcile leaves the plan in place and nothing
   it('a write that fails leaves the reminders of what is stored', async () => {
     const fake = await start([lecture('1')]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expectLogged('[LectureContext] Error saving lectures: Error: disk full');
 
     expect(await act(() => stores().lectures.updateLecture('1', { dayOfWeek: 'Friday' }))).toBe(false);
     await settleReminders();
@@ -97,6 +100,7 @@ describe('after a fault, the next reconcile leaves the plan in place and nothing
       upkeep: false,
     });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expectLogged('[LectureContext] Error saving lectures: Error: disk full');
 
     await reconcile();
     expect((await readStoredJson<Lecture[]>('@lectures'))?.[0]?.notificationId).toBe('weekly-1');
@@ -111,6 +115,7 @@ describe('no stuck queue', () => {
   it('a scheduling call that never answers holds up no change, and the reminders follow once it answers', async () => {
     const fake = await start();
     fake.hanging.add('scheduleNotificationAsync');
+    expectLogged('[Reminders] Reconcile could not schedule: TimeLimitError');
 
     const adding = stores().lectures.addLecture(fields);
     // A millisecond apart: the new lecture's id is the moment it is added.
@@ -130,6 +135,7 @@ describe('no stuck queue', () => {
     const fake = await start([lecture('1'), lecture('2'), lecture('3')]);
     const scheduledBefore = fake.calls.get('scheduleNotificationAsync') ?? 0;
     fake.hanging.add('scheduleNotificationAsync');
+    expectLogged('[Reminders] Reconcile could not schedule: TimeLimitError');
 
     let report: RescheduleReport | undefined;
     let deleted: boolean | undefined;
@@ -147,6 +153,7 @@ describe('no stuck queue', () => {
   it('a write that never answers fails the change after its time limit, and the next change runs', async () => {
     const fake = await start();
     jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise(() => undefined));
+    expectLogged('Failed to save exams TimeLimitError: Writing @exams did not answer');
 
     const stuck = stores().exams.addExam({ courseName: 'Algebra', date: AN_EXAM.date, location: '', notes: '' });
     const next = stores().exams.addExam({ courseName: 'Physics', date: AN_EXAM.date, location: '', notes: '' });
@@ -193,6 +200,7 @@ describe('reconcile through the stores', () => {
       if (asked === key) throw new Error('unreadable');
       return read ? read(asked) : null;
     });
+    expectLogged('Error: unreadable');
     try {
       await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([lecture('1')]) }, notifications: fake });
 

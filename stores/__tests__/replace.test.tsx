@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import type { Exam, Lecture } from '@/model/records';
 import { logError } from '@/platform/logger';
 import { SERVICE_TIME_LIMIT_MS } from '@/platform/notificationService';
+import { expectLogged } from '@/test/logs';
 import { createFakeNotificationService, type FakeNotificationService } from '@/test/notificationsFake';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
@@ -43,6 +44,8 @@ async function renderSeeded(): Promise<FakeNotificationService> {
   const notifications = createFakeNotificationService('granted');
   // Requests an older version of the app made, which the stored records still name.
   for (const id of ['weekly-1', 'alarm-1', 'exam-2']) notifications.hold(id);
+  // The damaged lecture is set aside as the seed loads, with an error line.
+  expectLogged('[LectureContext] Set aside unreadable stored lectures: #1 (startTime)');
   await renderWithStores(<></>, { storage: SEEDED, notifications });
   return notifications;
 }
@@ -87,6 +90,7 @@ describe('replaceLectures', () => {
     const notifications = await renderSeeded();
     const before = [...notifications.listed.keys()].sort();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
 
     expect(await act(() => currentStores().lectures.replaceLectures(IMPORTED_LECTURES))).toBe(false);
 
@@ -115,6 +119,7 @@ describe('replaceExams', () => {
   it('keeps everything as it was when the write fails, reminders too', async () => {
     const notifications = await renderSeeded();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('Failed to save exams Error: Disk full');
 
     expect(await act(() => currentStores().exams.replaceExams(IMPORTED_EXAMS))).toBe(false);
 
@@ -134,6 +139,7 @@ describe('replacing while the notification service does not answer', () => {
     const notifications = await renderSeeded();
     const before = notifications.calls.get('scheduleNotificationAsync') ?? 0;
     notifications.hanging.add('scheduleNotificationAsync');
+    expectLogged('[Reminders] Reconcile could not schedule: TimeLimitError');
 
     const replacing = replace();
     await act(() => jest.advanceTimersByTimeAsync(0));

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import type { Lecture } from '@/model/records';
+import { expectLogged } from '@/test/logs';
 import { currentStores, readStoredJson, renderWithStores, type StoreHandles } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
@@ -47,6 +48,7 @@ describe.each<[string, (stores: StoreHandles) => Promise<boolean>, string[]]>([
   ['adding another lecture', (s) => s.lectures.addLecture({ courseName: 'Algebra', dayOfWeek: 'Monday', startTime: '09:00', endTime: '10:00' }), ['Physics', 'Chemistry', 'Algebra']],
 ])('a duplicate set aside, after %s and a reload', (_case, change, shown) => {
   it('is still not shown, and is kept apart unchanged', async () => {
+    expectLogged('[LectureContext] Set aside unreadable stored lectures: #2 (id)');
     await renderWithStores(<></>, { storage: { '@lectures': JSON.stringify([PHYSICS, CHEMISTRY, COPY]) } });
     expect(currentStores().lectures.lectures.map(({ courseName }) => courseName)).toEqual(['Physics', 'Chemistry']);
 
@@ -65,6 +67,7 @@ describe.each<[string, (stores: StoreHandles) => Promise<boolean>, string[]]>([
 
 it('moves what an older run wrote back into the list out of it at the first write, once', async () => {
   const bad = { courseName: 'No times', id: 'bad' };
+  expectLogged('[LectureContext] Set aside unreadable stored lectures: #1 (dayOfWeek)');
   await renderWithStores(<></>, {
     storage: { '@lectures': JSON.stringify([PHYSICS, bad]), '@lectures.setAside': JSON.stringify([bad, COPY]) },
   });

@@ -7,6 +7,7 @@ import { useSystemColorScheme } from '@/platform/colorScheme';
 import { logError } from '@/platform/logger';
 import { nextThemeMode, resolveColorScheme } from '@/stores/settingsState';
 import { resetDeviceCalendar, setDeviceCalendar } from '@/test/deviceCalendar';
+import { expectLogged } from '@/test/logs';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
@@ -89,6 +90,7 @@ it('applies updates requested back to back on top of each other', async () => {
 });
 
 it.each(['not json', '[1]', '"dark"'])('reads the stored text %p as the defaults', async (text) => {
+  expectLogged('[SettingsContext] Error loading settings:');
   await renderWithStores(<></>, { storage: { '@settings': text } });
 
   expect(store().settings).toEqual(DEFAULT_SETTINGS);
@@ -102,6 +104,7 @@ describe('a failed write', () => {
     await renderWithStores(<></>, { storage: { '@settings': '{"notificationOffset":30}' } });
     const failure = new Error('Disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+    expectLogged('[SettingsContext] Error saving settings: Error: Disk full');
 
     expect(await act(() => store().updateSettings({ notificationOffset: 60 }))).toBe(false);
 
@@ -116,6 +119,7 @@ describe('a failed write', () => {
       .mocked(AsyncStorage.setItem)
       .mockImplementationOnce((key, value) => AsyncStorage.multiSet([[key, value]]))
       .mockRejectedValueOnce(new Error('Disk full'));
+    expectLogged('[SettingsContext] Error saving settings: Error: Disk full');
 
     const results = await act(() =>
       Promise.all([
@@ -168,6 +172,7 @@ it('applies changes made before and right after the load strictly in order', asy
 
 describe('a stored record the store could not use', () => {
   it('is copied under a key of its own before the first change replaces it', async () => {
+    expectLogged('[SettingsContext] Error loading settings: SyntaxError');
     await renderWithStores(<></>, { storage: { '@settings': '{"notificationOffset":' } });
 
     expect(await act(() => store().updateSettings({ notificationOffset: 45 }))).toBe(true);
@@ -192,6 +197,9 @@ describe('a stored record the store could not use', () => {
       }
       return readStored?.(key) ?? null;
     });
+    expectLogged('[SettingsContext] Error loading settings: Error: Storage busy');
+    // A change the store cannot build on the stored record is refused.
+    if (!saved) expectLogged('[SettingsContext] Error saving settings: Error: The stored @settings could not be read');
     await renderWithStores(<></>, { storage: { '@settings': '{"themeMode":"dark"}' } });
 
     expect(await act(() => store().updateSettings({ notificationOffset: 45 }))).toBe(saved);

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { defaultTerm, withRotation, type Term } from '@/model/term';
 import { logError } from '@/platform/logger';
+import { expectLogged } from '@/test/logs';
 import { currentStores, readStoredJson, renderWithStores } from '@/test/renderWithStores';
 
 jest.mock('@/platform/logger');
@@ -38,6 +39,7 @@ it('writes cleared dates out of the record, not as null', async () => {
 
 it('reads what is valid of a damaged term and keeps its text apart before the first change replaces it', async () => {
   const damaged = JSON.stringify({ ...easter, rotation: 7, breaks: [...easter.breaks, { name: 'Old', first: '1969-12-01', last: '1969-12-24' }] });
+  expectLogged('[TermContext] Set aside an unreadable stored term: TypeError');
   await renderWithStores(<></>, { storage: { '@term': damaged } });
   expect(store().term).toEqual(easter);
   expect(logError).toHaveBeenCalledWith('[TermContext] Set aside an unreadable stored term:', expect.any(TypeError));
@@ -55,6 +57,7 @@ it('undoes a change whose write fails and tells the caller', async () => {
   await renderWithStores(<></>, { storage: { '@term': JSON.stringify(easter) } });
   const failure = new Error('Disk full');
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+  expectLogged('[TermContext] Error saving term: Error: Disk full');
 
   expect(await act(() => store().updateTerm((term) => ({ ...term, rotation: 3 })))).toBe(false);
 
