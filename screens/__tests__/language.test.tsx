@@ -91,6 +91,6 @@ describe('the language', () => {
     const starts = within(screen.getByTestId('week-starts'));
     expect(starts.getByRole('radio', { name: 'Sonntag' })).toBeChecked();
     expect(starts.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Montag', 'Sonntag', 'Samstag', 'Automatisch']);
-    expect(within(screen.getByTestId('time-formats')).getByRole('radio', { name: '24-hour' })).toBeChecked();
+    expect(within(screen.getByTestId('time-formats')).getByRole('radio', { name: '24 Stunden' })).toBeChecked();
   });
 });
