@@ -39,6 +39,7 @@ describe.each(['light', 'dark'] as const)('in German, %s', (colorScheme) => {
 
     await page.getByRole('heading', { name: 'Heute', exact: true }).waitFor();
     await page.getByText('MITTWOCH, 11. MÄRZ').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     await page.getByText('Heute stehen 2 Kurse an').waitFor();
     await page.getByText('LÄUFT GERADE').waitFor();
     await page.getByText('Prüfung morgen', { exact: false }).first().waitFor();
@@ -79,6 +80,7 @@ describe.each(['light', 'dark'] as const)('in German, %s', (colorScheme) => {
     // English at once, without a reload, and German again.
     await languages.getByRole('radio', { name: 'English' }).click();
     await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: 'Deutsch' }).click();
     await page.getByRole('heading', { name: 'Einstellungen', exact: true }).waitFor();
     await page.context().close();
