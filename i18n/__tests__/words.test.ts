@@ -1,6 +1,8 @@
 import { activateLocale } from '@/i18n';
 import { readBackup } from '@/model/backup';
 import { describeIgnored, noneIgnored } from '@/model/calendar/candidates';
+import { readCalendarFile } from '@/model/calendar/import';
+import { buildCalendar } from '@/model/calendar/write';
 import { daysLeftLabel, daysUnit, formatExamDate } from '@/model/exams';
 import { shortDateLabel, monthDayLabel } from '@/model/localDate';
 import { resolveLocale } from '@/model/language';
@@ -8,6 +10,7 @@ import { weekdayName } from '@/model/dayNames';
 import { classesSummary, todayDateLabel } from '@/model/today';
 import { timeFormatter } from '@/model/timeFormat';
 import { shortDayDate, weekHeading } from '@/model/week';
+import type { Lecture } from '@/model/records';
 import { defaultTerm } from '@/model/term';
 import { describeImport, describeRestored } from '@/widgets/backupNotices';
 
@@ -100,6 +103,34 @@ describe('the backup and calendar import counts', () => {
     activateLocale(locale);
     expect(describeIgnored({ ...noneIgnored(), past: 1200 })).toBe(ignored);
     expect(readBackup(file([GOOD]).slice(0, 40))).toEqual({ ok: false, problem: { kind: 'truncated', message: cutOff } });
+  });
+});
+
+describe('the calendar file', () => {
+  // Wednesday 25 March 2026, 10:00 in Berlin.
+  const NOW = new Date('2026-03-25T09:00:00.000Z');
+  const TAUGHT: Lecture = {
+    courseName: 'Physik',
+    dayOfWeek: 'Monday',
+    startTime: '09:00',
+    endTime: '10:30',
+    location: 'Hall B, Room 3',
+    teacher: 'Dr. Ada Byron',
+    notes: 'Bring the script',
+    id: '1',
+  };
+
+  // Written in the language shown; either language's teacher line is read back.
+  it.each<['en' | 'de', string, string, string]>([
+    ['en', 'Orvanta Timetable', 'Teacher: Dr. Ada Byron\\n\\nBring the script', 'Starts in 15 minutes at Hall B\\, Room 3'],
+    ['de', 'Orvanta-Stundenplan', 'Lehrkraft: Dr. Ada Byron\\n\\nBring the script', 'Beginnt in 15 Minuten in Hall B\\, Room 3'],
+  ])('%s: the calendar is %p, a class says %p with the reminder %p, and its teacher reads back', (locale, name, description, reminder) => {
+    activateLocale(locale);
+    const text = buildCalendar({ lectures: [TAUGHT], exams: [], term: defaultTerm(), offsetMinutes: 15, now: NOW, timeZone: 'Europe/Berlin' });
+    const lines = text.replace(/\r\n /g, '').split('\r\n');
+    expect(lines).toEqual(expect.arrayContaining([`X-WR-CALNAME:${name}`, `DESCRIPTION:${description}`, `DESCRIPTION:${reminder}`]));
+    const read = readCalendarFile(text, { now: NOW, timeZone: 'Europe/Berlin' });
+    expect(read.ok && read.found.classes.map(({ teacher, notes }) => [teacher, notes])).toEqual([['Dr. Ada Byron', 'Bring the script']]);
   });
 });
 
