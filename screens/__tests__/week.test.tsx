@@ -188,6 +188,13 @@ describe('WeeklyScheduleScreen', () => {
     expect(playHaptic).toHaveBeenCalledWith('light');
   });
 
+  it('in German each row\'s delete action names its class in German', async () => {
+    const lectures = [lecture({ id: '1', courseName: 'Physik', dayOfWeek: 'Monday', startTime: '08:00' })];
+    await renderWeek(lectures, { '@settings': JSON.stringify({ language: 'de' }) }, 'Woche');
+
+    expect(screen.getByRole('button', { name: 'Physik löschen' })).toBeOnTheScreen();
+  });
+
   it('asks before deleting; cancelling keeps the lecture and the next swipe names its own row', async () => {
     await renderWeek([
       lecture({ id: '1', courseName: 'Physics', dayOfWeek: 'Monday', startTime: '08:00' }),
