@@ -39,6 +39,7 @@ describe.each(['light', 'dark'] as const)('in German, %s', (colorScheme) => {
 
     await page.getByRole('heading', { name: 'Heute', exact: true }).waitFor();
     await page.getByText('MITTWOCH, 11. MÄRZ').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     await page.getByText('Heute stehen 2 Kurse an').waitFor();
     await page.getByText('LÄUFT GERADE').waitFor();
     await page.getByText('Prüfung morgen', { exact: false }).first().waitFor();
@@ -79,8 +80,90 @@ describe.each(['light', 'dark'] as const)('in German, %s', (colorScheme) => {
     // English at once, without a reload, and German again.
     await languages.getByRole('radio', { name: 'English' }).click();
     await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: 'Deutsch' }).click();
     await page.getByRole('heading', { name: 'Einstellungen', exact: true }).waitFor();
+    await page.context().close();
+  });
+});
+
+// A small timetable file: a weekly class, an exam, two past tutorials and an event without a time.
+const CALENDAR = [
+  'BEGIN:VCALENDAR',
+  'VERSION:2.0',
+  'PRODID:-//Uni//Stundenplan//DE',
+  'BEGIN:VEVENT',
+  'UID:la',
+  'SUMMARY:Lineare Algebra',
+  'LOCATION:HS 2',
+  'DTSTART;TZID=Europe/Berlin:20260316T101500',
+  'DTEND;TZID=Europe/Berlin:20260316T114500',
+  'RRULE:FREQ=WEEKLY;UNTIL=20260713T235959Z',
+  'END:VEVENT',
+  'BEGIN:VEVENT',
+  'UID:klausur',
+  'SUMMARY:Klausur Analysis',
+  'LOCATION:Audimax',
+  'DTSTART;TZID=Europe/Berlin:20260720T090000',
+  'DTEND;TZID=Europe/Berlin:20260720T110000',
+  'END:VEVENT',
+  ...['20260302', '20260304'].flatMap((day) => [
+    'BEGIN:VEVENT',
+    `UID:tutorium-${day}`,
+    'SUMMARY:Tutorium',
+    `DTSTART;TZID=Europe/Berlin:${day}T140000`,
+    `DTEND;TZID=Europe/Berlin:${day}T150000`,
+    'END:VEVENT',
+  ]),
+  'BEGIN:VEVENT',
+  'UID:offen',
+  'SUMMARY:Sprechstunde',
+  'END:VEVENT',
+  'END:VCALENDAR',
+  '',
+].join('\r\n');
+
+describe.each(['light', 'dark'] as const)('a calendar import in German, %s', (colorScheme) => {
+  test('the preview names what the file holds and what it leaves out, then imports', async () => {
+    const page = await openApp(browser, '/settings', {
+      now: NOW,
+      locale: 'de-DE',
+      colorScheme,
+      setup: async (p) => {
+        await p.addInitScript(() => window.localStorage.setItem('@settings', JSON.stringify({ language: 'de' })));
+      },
+    });
+    await page.getByRole('heading', { name: 'Einstellungen', exact: true }).waitFor();
+    expect(await page.getByRole('radiogroup', { name: 'Sprache' }).getByRole('radio', { name: 'Deutsch' }).getAttribute('aria-checked')).toBe('true');
+
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Kalender importieren' }).click()]);
+    await chooser.setFiles({ name: 'stundenplan.ics', mimeType: 'text/calendar', buffer: Buffer.from(CALENDAR) });
+
+    await page.getByRole('heading', { name: 'Kalender importieren' }).waitFor();
+    await page.getByText('Nicht importiert: 1 Termin ohne Uhrzeit, 2 vergangene Termine.', { exact: true }).waitFor();
+    for (const group of ['KURSE', 'PRÜFUNGEN', 'FERIEN', 'SEMESTER']) await page.getByRole('heading', { name: group }).waitFor();
+    const algebra = page.getByRole('checkbox', { name: /^Lineare Algebra, Montag, 10:15 – 11:45 · HS 2/ });
+    expect(await algebra.getAttribute('aria-checked')).toBe('true');
+    // "Klausur" reads like an exam, so it is offered checked.
+    const exam = page.getByRole('checkbox', { name: /^Klausur Analysis, Mo\., 20\. Juli, 09:00 · Audimax/ });
+    expect(await exam.getAttribute('aria-checked')).toBe('true');
+    await page.getByText('Keine in dieser Datei').waitFor();
+    // The class's last meeting offered as the term's end.
+    expect(await page.getByRole('checkbox', { name: 'Semesterende, 13. Juli 2026' }).getAttribute('aria-checked')).toBe('true');
+    await expectAccessible(page, 'Kalender importieren');
+
+    await page.getByRole('button', { name: '3 importieren' }).click();
+    const done = page.getByRole('alertdialog', { name: 'Kalender importiert' });
+    await done.getByText('1 Kurs, 1 Prüfung und die Semesterdaten importiert.', { exact: true }).waitFor();
+    await done.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('total-lectures').filter({ hasText: /^1$/ }).waitFor();
+    const stored = await page.evaluate(() => [localStorage.getItem('@lectures'), localStorage.getItem('@exams')]);
+    expect((JSON.parse(stored[0] ?? '[]') as Lecture[]).map(({ courseName, dayOfWeek, startTime, endTime, location }) => ({ courseName, dayOfWeek, startTime, endTime, location }))).toEqual([
+      { courseName: 'Lineare Algebra', dayOfWeek: 'Monday', startTime: '10:15', endTime: '11:45', location: 'HS 2' },
+    ]);
+    expect((JSON.parse(stored[1] ?? '[]') as Exam[]).map(({ courseName, date }) => ({ courseName, date }))).toEqual([
+      { courseName: 'Klausur Analysis', date: '2026-07-20T07:00:00.000Z' },
+    ]);
     await page.context().close();
   });
 });

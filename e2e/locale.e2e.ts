@@ -126,9 +126,9 @@ test('a German browser reads every word, date and time in German on the 24-hour 
   await page.getByRole('tab', { name: 'Einstellungen' }).click();
   const formats = page.getByRole('radiogroup', { name: 'Zeitformat' });
   expect(await formats.getByRole('radio', { name: 'Automatisch' }).getAttribute('aria-checked')).toBe('true');
-  await formats.getByRole('radio', { name: '12-hour', exact: true }).click();
+  await formats.getByRole('radio', { name: '12 Stunden', exact: true }).click();
   await page.waitForFunction(
-    () => document.querySelector('[role="radiogroup"][aria-label="Zeitformat"] [role="radio"][aria-label="12-hour"]')?.getAttribute('aria-checked') === 'true',
+    () => document.querySelector('[role="radiogroup"][aria-label="Zeitformat"] [role="radio"][aria-label="12 Stunden"]')?.getAttribute('aria-checked') === 'true',
   );
   await page.reload();
   await page.getByRole('tab', { name: 'Heute' }).click();

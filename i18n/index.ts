@@ -12,6 +12,8 @@ function install(locale: AppLocale, messages: Awaited<ReturnType<typeof loadCata
     loaded.add(locale);
   }
   if (i18n.locale !== locale) i18n.activate(locale);
+  // A browser's screen reader speaks the page in the language its root names.
+  if (typeof document !== 'undefined') document.documentElement.lang = locale;
 }
 
 /**

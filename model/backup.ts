@@ -1,3 +1,5 @@
+import { plural, t } from '@lingui/core/macro';
+
 import { isLanguage, type Language } from '@/model/language';
 import { LECTURE_COLORS } from '@/model/palette';
 import { examTextsToStore, FIRST_EXAM_YEAR, LAST_EXAM_YEAR } from '@/model/exams';
@@ -26,7 +28,6 @@ import {
   validateTeacher,
   validateTimeRange,
 } from '@/model/validation';
-import { countOf } from '@/model/plural';
 
 /** What marks a file as one of this app's backups. */
 const BACKUP_APP = 'Orvanta';
@@ -176,7 +177,10 @@ const BYTE_ORDER_MARK = '\uFEFF';
 /** Also told before reading a file whose size alone rules it out. */
 export const TOO_LARGE: BackupProblem = {
   kind: 'too-large',
-  message: 'The file is far larger than any Orvanta backup, so it was not read.',
+  // A getter, so it is worded in the language shown when it is told.
+  get message() {
+    return t`The file is far larger than any Orvanta backup, so it was not read.`;
+  },
 };
 
 function refuse(kind: BackupProblemKind, message: string): BackupReadResult {
@@ -199,43 +203,81 @@ function endsInsideStructure(text: string): boolean {
   return inString || depth > 0;
 }
 
-// The stored-record reader's field names, as the user reads them.
-const FIELD_NAMES: Record<string, string> = {
-  courseName: 'course name',
-  dayOfWeek: 'day',
-  startTime: 'start time',
-  endTime: 'end time',
-  location: 'location',
-  color: 'colour',
-  id: 'id',
-  date: 'date',
-  notes: 'notes',
-  notificationId: 'reminder',
-  alarmNotificationIds: 'reminders',
-  weeks: 'weeks',
-  skippedDates: 'skipped dates',
-  firstDate: 'first class',
-  lastDate: 'last class',
-  teacher: 'teacher',
-  changes: 'changes',
-  extraMeetings: 'extra meetings',
+// The stored-record reader's field names, as the user reads them; getters, so each is worded in
+// the language shown when a file is read.
+const FIELD_NAMES: Readonly<Record<string, string>> = {
+  get courseName() {
+    return t`course name`;
+  },
+  get dayOfWeek() {
+    return t`day`;
+  },
+  get startTime() {
+    return t`start time`;
+  },
+  get endTime() {
+    return t`end time`;
+  },
+  get location() {
+    return t`location`;
+  },
+  get color() {
+    return t`colour`;
+  },
+  get id() {
+    return t`id`;
+  },
+  get date() {
+    return t`date`;
+  },
+  get notes() {
+    return t`notes`;
+  },
+  get notificationId() {
+    return t`reminder`;
+  },
+  get alarmNotificationIds() {
+    return t`reminders`;
+  },
+  get weeks() {
+    return t`weeks`;
+  },
+  get skippedDates() {
+    return t`skipped dates`;
+  },
+  get firstDate() {
+    return t`first class`;
+  },
+  get lastDate() {
+    return t`last class`;
+  },
+  get teacher() {
+    return t`teacher`;
+  },
+  get changes() {
+    return t`changes`;
+  },
+  get extraMeetings() {
+    return t`extra meetings`;
+  },
 };
 
 // First the checks every stored record passes, then the editors' own rules on top.
 function storedFault(fault: string): { reason: string } {
-  return { reason: `its ${FIELD_NAMES[fault] ?? fault} cannot be read` };
+  const field = FIELD_NAMES[fault] ?? fault;
+  return { reason: t`its ${field} cannot be read` };
 }
 
 function checkId(id: string, seen: Set<string>): { reason: string } | undefined {
-  if (!RECORD_ID.test(id)) return { reason: 'its id is not a record number' };
-  if (seen.has(id)) return { reason: 'its id repeats an earlier record' };
+  if (!RECORD_ID.test(id)) return { reason: t`its id is not a record number` };
+  if (seen.has(id)) return { reason: t`its id repeats an earlier record` };
   return undefined;
 }
 
 function paletteColor(color: string | undefined): Check<string | undefined> {
   if (color === undefined) return { value: undefined };
   const match = LECTURE_COLORS.find((c) => c.value === color.toUpperCase());
-  return match ? { value: match.value } : { reason: 'its colour is not one of the lecture colours' };
+  return match ? { value: match.value } : { reason: t`its colour is not one of the lecture colours` };
 }
 
 // The fields each version added; an older file's are not read, as its maker knew none.
@@ -281,7 +323,7 @@ function checkedMeetings(lecture: Lecture): Pick<Lecture, 'changes' | 'extraMeet
  * A version 1 file knew no weeks or skipped dates, so its lectures meet every week.
  */
 function checkLecture(raw: unknown, seenIds: Set<string>, version: number): Check<Lecture> {
-  if (!isJsonObject(raw)) return { reason: 'it is not a record' };
+  if (!isJsonObject(raw)) return { reason: t`it is not a record` };
   const read = readLecture(fileLecture(raw, version));
   if (read.fault !== undefined) return storedFault(read.fault);
   const { dayOfWeek, startTime, endTime, id } = read.record;
@@ -335,17 +377,17 @@ function checkTerm(raw: unknown, version: number, skipped: SkippedRecord[]): Ter
   const read = readTermValue(raw);
   if (read.error === undefined) return portableTerm(read.value);
   // Told as a setting: like one, the current term then stays.
-  skipped.push({ kind: 'setting', label: 'term', reason: 'its dates, breaks or rotation cannot be read' });
+  skipped.push({ kind: 'setting', label: t`term`, reason: t`its dates, breaks or rotation cannot be read` });
   return undefined;
 }
 
 /** An exam from a file, held to the exam editor's rules; its texts are stored as the editor stores them. */
 function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
-  if (!isJsonObject(raw)) return { reason: 'it is not a record' };
+  if (!isJsonObject(raw)) return { reason: t`it is not a record` };
   const read = readExam(raw);
   if (read.fault !== undefined) {
     return read.fault === 'date'
-      ? { reason: `its date is unreadable or outside the years ${FIRST_EXAM_YEAR}–${LAST_EXAM_YEAR}` }
+      ? { reason: t`its date is unreadable or outside the years ${FIRST_EXAM_YEAR}–${LAST_EXAM_YEAR}` }
       : storedFault(read.fault);
   }
   const { date, id } = read.record;
@@ -354,7 +396,7 @@ function checkExam(raw: unknown, seenIds: Set<string>): Check<Exam> {
   if (!name.valid) return { reason: name.error };
   // The editor stores exactly this form; a date in any other is not one it made.
   if (!ISO_UTC_MILLISECONDS.test(date) || new Date(date).toISOString() !== date) {
-    return { reason: 'its date is not a real date in the form the app stores' };
+    return { reason: t`its date is not a real date in the form the app stores` };
   }
   const badId = checkId(id, seenIds);
   if (badId) return badId;
@@ -387,7 +429,8 @@ function checkSettings(raw: JsonObject, skipped: SkippedRecord[]): Partial<Backu
     if (SETTING_CHECKS[name](value)) {
       Object.assign(settings, { [name]: value });
     } else {
-      skipped.push({ kind: 'setting', label: name, reason: 'its value is not one the app offers' });
+      // The file's own name for it: the one a reader of the file finds there.
+      skipped.push({ kind: 'setting', label: name, reason: t`its value is not one the app offers` });
     }
   }
   return settings;
@@ -405,7 +448,8 @@ function checkList<T>(
   list.forEach((raw, index) => {
     const result = check(raw, seen, version);
     if ('reason' in result) {
-      skipped.push({ kind, label: `${kind} ${index + 1}`, reason: result.reason });
+      const place = index + 1;
+      skipped.push({ kind, label: kind === 'lecture' ? t`lecture ${place}` : t`exam ${place}`, reason: result.reason });
     } else {
       seen.add(result.value.id);
       good.push(result.value);
@@ -443,7 +487,7 @@ export function readBackup(file: string): BackupReadResult {
   // Editors on Windows put a byte-order mark first, which JSON does not allow; browsers drop it
   // while reading a file, Android's file reader keeps it.
   const text = file.startsWith(BYTE_ORDER_MARK) ? file.slice(BYTE_ORDER_MARK.length) : file;
-  if (text.trim() === '') return refuse('empty', 'The file is empty.');
+  if (text.trim() === '') return refuse('empty', t`The file is empty.`);
   if (text.length > MAX_BACKUP_CHARACTERS) return { ok: false, problem: TOO_LARGE };
 
   let parsed: unknown;
@@ -452,29 +496,29 @@ export function readBackup(file: string): BackupReadResult {
   } catch {
     const trimmed = text.trimStart();
     if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && endsInsideStructure(trimmed)) {
-      return refuse('truncated', 'The file ends too early: it was cut off while being saved or copied.');
+      return refuse('truncated', t`The file ends too early: it was cut off while being saved or copied.`);
     }
     return trimmed.startsWith('{')
-      ? refuse('unreadable', 'The file is damaged and could not be read.')
-      : refuse('not-a-backup', 'This file is not an Orvanta backup.');
+      ? refuse('unreadable', t`The file is damaged and could not be read.`)
+      : refuse('not-a-backup', notABackup());
   }
 
   if (!isJsonObject(parsed) || parsed.format !== BACKUP_FORMAT || parsed.app !== BACKUP_APP) {
-    return refuse('not-a-backup', 'This file is not an Orvanta backup.');
+    return refuse('not-a-backup', notABackup());
   }
   const version = parsed.version;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    return refuse('damaged', 'The backup is damaged: its format version is missing or unreadable.');
+    return refuse('damaged', t`The backup is damaged: its format version is missing or unreadable.`);
   }
   if (version > BACKUP_FORMAT_VERSION) {
     return refuse(
       'newer-version',
-      `This backup was made by a newer version of Orvanta (format ${version}). Update the app, then import it again.`,
+      t`This backup was made by a newer version of Orvanta (format ${version}). Update the app, then import it again.`,
     );
   }
   const { settings, lectures, exams } = parsed;
   if (!isJsonObject(settings) || !Array.isArray(lectures) || !Array.isArray(exams)) {
-    return refuse('damaged', 'The backup is damaged: its settings, lectures or exams are missing or unreadable.');
+    return refuse('damaged', t`The backup is damaged: its settings, lectures or exams are missing or unreadable.`);
   }
 
   const skipped: SkippedRecord[] = [];
@@ -484,21 +528,24 @@ export function readBackup(file: string): BackupReadResult {
   const term = checkTerm(parsed.term, version, skipped);
   const held = lectures.length + exams.length;
   if (held > 0 && goodLectures.length + goodExams.length === 0) {
+    const list = describeSkipped(skipped);
+    // English has always said "records" for one too.
     return refuse(
       'nothing-usable',
-      `None of the ${held} records in this backup could be read (${describeSkipped(skipped)}).`,
+      plural(held, {
+        one: `None of the ${held} records in this backup could be read (${list}).`,
+        other: `None of the ${held} records in this backup could be read (${list}).`,
+      }),
     );
   }
 
   const overfull = [
-    ...(fitsStore(goodLectures) ? [] : [countOf(goodLectures.length, 'lecture')]),
-    ...(fitsStore(goodExams) ? [] : [countOf(goodExams.length, 'exam')]),
+    ...(fitsStore(goodLectures) ? [] : [lectureCount(goodLectures.length)]),
+    ...(fitsStore(goodExams) ? [] : [examCount(goodExams.length)]),
   ];
   if (overfull.length > 0) {
-    return refuse(
-      'too-large',
-      `This backup holds more than the app can keep on this device (${overfull.join(' and ')}), so it was not imported.`,
-    );
+    const counts = overfull.length === 2 ? bothCounts(overfull[0] ?? '', overfull[1] ?? '') : (overfull[0] ?? '');
+    return refuse('too-large', t`This backup holds more than the app can keep on this device (${counts}), so it was not imported.`);
   }
 
   return {
@@ -520,5 +567,28 @@ const LISTED_SKIPS = 3;
 export function describeSkipped(skipped: readonly SkippedRecord[]): string {
   const listed = skipped.slice(0, LISTED_SKIPS).map((s) => `${s.label}: ${s.reason}`);
   const more = skipped.length - listed.length;
-  return more > 0 ? `${listed.join('; ')}; and ${more} more` : listed.join('; ');
+  const list = listed.join('; ');
+  return more > 0 ? t`${list}; and ${more} more` : list;
+}
+
+// Counts in plain digits ("10000 lectures"), as the English has always shown them; a
+// translation may format them with `#`.
+
+/** "1 lecture", "2 lectures". */
+export function lectureCount(count: number): string {
+  return plural(count, { one: `${count} lecture`, other: `${count} lectures` });
+}
+
+/** "1 exam", "2 exams". */
+export function examCount(count: number): string {
+  return plural(count, { one: `${count} exam`, other: `${count} exams` });
+}
+
+/** "1 lecture and 2 exams". */
+export function bothCounts(lectures: string, exams: string): string {
+  return t`${lectures} and ${exams}`;
+}
+
+function notABackup(): string {
+  return t`This file is not an Orvanta backup.`;
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { withoutControlCharacters } from '@/model/plainText';
 import { lectureWeeks } from '@/model/occurrences';
 import type { Lecture, LectureFields } from '@/model/records';
@@ -55,11 +57,9 @@ export function draftFromLecture(lecture: Lecture | undefined): LectureDraft {
   };
 }
 
-export const LAST_BEFORE_FIRST = 'The last class is before the first.';
-
 /** Why the draft's own dates cannot be saved, if they cannot. */
 export function validateClassDates(draft: Pick<LectureDraft, 'firstDate' | 'lastDate'>): string | undefined {
-  return draft.firstDate !== undefined && draft.lastDate !== undefined && draft.lastDate < draft.firstDate ? LAST_BEFORE_FIRST : undefined;
+  return draft.firstDate !== undefined && draft.lastDate !== undefined && draft.lastDate < draft.firstDate ? t`The last class is before the first.` : undefined;
 }
 
 const DEFAULT_LENGTH_MINUTES = 90;
@@ -98,11 +98,9 @@ export function toggleWeek(draft: Pick<LectureDraft, 'weeks'>, rotation: Rotatio
   return chosen.includes(week) ? chosen.filter((w) => w !== week) : [...chosen, week].sort();
 }
 
-export const NO_WEEK_CHOSEN = 'Choose at least one week';
-
 /** Why the draft's weeks cannot be saved, if they cannot. */
 export function validateWeeks(draft: Pick<LectureDraft, 'weeks'>, rotation: Rotation): string | undefined {
-  return rotation > 1 && chosenWeeks(draft, rotation).length === 0 ? NO_WEEK_CHOSEN : undefined;
+  return rotation > 1 && chosenWeeks(draft, rotation).length === 0 ? t`Choose at least one week` : undefined;
 }
 
 /**

@@ -25,11 +25,21 @@ function isTimeOfDay({ hours, minutes }: TimeOfDay): boolean {
   return Number.isInteger(hours) && hours >= 0 && hours < 24 && Number.isInteger(minutes) && minutes >= 0 && minutes < 60;
 }
 
+// The 12-hour clock's hour and its AM or PM, the same in every language the app speaks.
+function twelveHour(hours: number): { shown: number; suffix: string } {
+  return { shown: hours % 12 === 0 ? 12 : hours % 12, suffix: hours >= 12 ? 'PM' : 'AM' };
+}
+
 function formatTimeOfDay(time: TimeOfDay, clock: HourClock): string {
   if (clock === '24-hour') return formatTime(time);
-  const suffix = time.hours >= 12 ? 'PM' : 'AM';
-  const shown = time.hours % 12 === 0 ? 12 : time.hours % 12;
+  const { shown, suffix } = twelveHour(time.hours);
   return `${shown}:${pad2(time.minutes)} ${suffix}`;
+}
+
+function formatHour(hours: number, clock: HourClock): string {
+  if (clock === '24-hour') return formatTime({ hours, minutes: 0 });
+  const { shown, suffix } = twelveHour(hours);
+  return `${shown} ${suffix}`;
 }
 
 /** Every time of day the app shows goes through one of these two. */
@@ -42,6 +52,8 @@ export interface TimeFormatter {
   range(start: string, end: string): string;
   /** The local wall-clock time of a moment. */
   moment(date: Date): string;
+  /** A whole hour (0–23, or 24 for the day's end) on its own: "8 AM" or "08:00". */
+  hour(hours: number): string;
 }
 
 function createFormatter(clock: HourClock): TimeFormatter {
@@ -55,6 +67,7 @@ function createFormatter(clock: HourClock): TimeFormatter {
     time,
     range: (start: string, end: string) => `${time(start)} – ${time(end)}`,
     moment: (date: Date) => formatTimeOfDay({ hours: date.getHours(), minutes: date.getMinutes() }, clock),
+    hour: (hours: number) => formatHour(hours % 24, clock),
   });
 }
 

@@ -177,13 +177,6 @@ export function gridExamLabel(entry: GridExam, clock: TimeFormatter, day: string
   return `${t`Exam`}, ${entry.exam.courseName}, ${day} ${clock.time(entry.startTime)}${place}`;
 }
 
-/** An hour's label on the axis: "8 AM", "12 PM", or on the 24-hour clock "08:00". */
-export function hourLabel(hour: number, clock: TimeFormatter): string {
-  if (clock.is24Hour) return clock.time(`${String(hour % 24).padStart(2, '0')}:00`);
-  const shown = hour % 12 === 0 ? 12 : hour % 12;
-  return `${shown} ${hour % 24 >= 12 ? 'PM' : 'AM'}`;
-}
-
 /**
  * Which of a block's texts fit its height, in the order they are shown: the name first gets the
  * lines it needs (`nameNeeds`), then the time and the location take a line each while one is

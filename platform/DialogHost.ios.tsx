@@ -44,13 +44,13 @@ function PickerSheet({ dialog, colors }: { dialog: PickerDialog; colors: Palette
       >
         <View style={styles.toolbar}>
           <Pressable accessibilityRole="button" hitSlop={8} onPress={() => finish(null)}>
-            <Text style={[styles.action, { color: colors.primary }]}>Cancel</Text>
+            <Text style={[styles.action, { color: colors.primary }]}>{t`Cancel`}</Text>
           </Pressable>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.textDark }]}>
             {label}
           </Text>
           <Pressable accessibilityRole="button" hitSlop={8} onPress={() => finish(value)}>
-            <Text style={[styles.action, styles.done, { color: colors.primary }]}>Done</Text>
+            <Text style={[styles.action, styles.done, { color: colors.primary }]}>{t`Done`}</Text>
           </Pressable>
         </View>
         <DateTimePicker

@@ -5,7 +5,7 @@ import { getPlatformOs } from '@/platform/device';
 import { logError } from '@/platform/logger';
 import { exactAlarmsNeedPermission, notificationService, withServiceLimit } from '@/platform/notificationService';
 import type { PermissionState } from '@/platform/notificationTypes';
-import { CHANNELS } from '@/reminders/channel';
+import { reminderChannels } from '@/reminders/channel';
 import { alarmBudget, planReminders } from '@/reminders/plan';
 import { matchesPlan, type ReminderRecords } from '@/reminders/reconcilePlan';
 
@@ -48,7 +48,7 @@ export async function readReminderHealth(records: ReminderRecords): Promise<Remi
       ? await withServiceLimit(service.canScheduleExactAlarmsAsync(), 'Reading the exact-alarm permission')
       : undefined;
     const channelsOff: string[] = [];
-    for (const [id, name] of CHANNELS) {
+    for (const [id, name] of reminderChannels()) {
       const channel = await withServiceLimit(service.getNotificationChannelAsync(id), 'Reading the channel');
       if (channel?.switchedOff === true) channelsOff.push(name);
     }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { failureMessage } from '@/model/errors';
 import { logError, logInfo } from '@/platform/logger';
 import { notificationService, withServiceLimit } from '@/platform/notificationService';
@@ -30,8 +32,8 @@ export async function sendTestNotification(): Promise<TestOutcome> {
       // The reconcile leaves it alone: no record owns it, and `test` marks it.
       service.scheduleNotificationAsync({
         content: {
-          title: '🔔 Test Notification',
-          body: 'This notification will work even when the app is closed!',
+          title: t`🔔 Test Notification`,
+          body: t`This notification will work even when the app is closed!`,
           sound: true,
           priority: 'high',
           data: { test: true },

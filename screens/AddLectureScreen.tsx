@@ -102,7 +102,7 @@ function LectureEditor({ id, day, start }: { id?: string; day?: string; start?: 
     const datesProblem = validateClassDates(draft);
     if (errors.length === 0 && datesProblem !== undefined) {
       playHaptic('error');
-      showAlert('Check the dates', datesProblem);
+      showAlert(t`Check the dates`, datesProblem);
       return;
     }
     if (errors.length > 0) {

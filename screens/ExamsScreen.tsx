@@ -46,9 +46,9 @@ export default function ExamsScreen() {
     const { coming, past } = splitPastExams(exams, today);
     const all: SectionListData<Exam, ExamSection>[] = [];
     if (coming.length > 0) all.push({ past: false, data: coming });
-    if (past.length > 0) all.push({ title: 'Past', past: true, data: past });
+    if (past.length > 0) all.push({ title: t`Past`, past: true, data: past });
     return all;
-  }, [exams, today]);
+  }, [exams, today, t]);
 
   const renderExam = useCallback(
     ({ item, section }: { item: Exam; section: ExamSection }) => (

@@ -1,13 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { radius } from '@/theme/spacing';
 import { ACTION_GAP, OPEN_WIDTH } from '@/widgets/swipeGeometry';
-
-/** The spoken name of a row's delete action, so each says which lecture it removes. */
-export function deleteActionLabel(courseName: string): string {
-  return `Delete ${courseName}`;
-}
 
 // The red block behind a swipeable row; the whole block is the tap target.
 export function SwipeDeleteButton({
@@ -20,11 +16,13 @@ export function SwipeDeleteButton({
   /** False keeps the block out of the keyboard's Tab order (the browser's row while closed). */
   focusable?: boolean;
 }) {
+  const { t } = useLingui();
   return (
     <Pressable
       tabIndex={focusable ? 0 : -1}
       accessibilityRole="button"
-      accessibilityLabel={deleteActionLabel(courseName)}
+      // Each says which lecture it removes.
+      accessibilityLabel={t`Delete ${courseName}`}
       onPress={onPress}
       style={swipeActionStyles.action}
       testID="swipe-delete-action"

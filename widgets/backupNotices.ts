@@ -1,11 +1,13 @@
-import { describeSkipped, type ImportedBackup, type SkippedRecord } from '@/model/backup';
-import { countOf, plural } from '@/model/plural';
+import { plural, t } from '@lingui/core/macro';
+
+import { activeIntlLocale } from '@/i18n';
+import { bothCounts, describeSkipped, examCount, lectureCount, type ImportedBackup, type SkippedRecord } from '@/model/backup';
 import { dateFormatter } from '@/model/dateFormat';
 
 // What the Settings screen's data rows say about a backup.
 
 function describeContents(lectures: number, exams: number): string {
-  return `${countOf(lectures, 'lecture')} and ${countOf(exams, 'exam')}`;
+  return bothCounts(lectureCount(lectures), examCount(exams));
 }
 
 function damagedRecords(skipped: readonly SkippedRecord[]): SkippedRecord[] {
@@ -16,18 +18,20 @@ const formatExportDate = dateFormatter({ month: 'short', day: 'numeric', year: '
 
 /** The confirmation's message: what the file holds, what it replaces, and what will be left out. */
 export function describeImport(backup: ImportedBackup): string {
-  const from = backup.exportedAt ? ` from ${formatExportDate(backup.exportedAt)}` : '';
-  const parts = [
-    `This backup${from} holds ${describeContents(backup.lectures.length, backup.exams.length)}. ` +
-      'Importing it replaces all current lectures, exams and settings.',
-  ];
+  const contents = describeContents(backup.lectures.length, backup.exams.length);
+  const exported = backup.exportedAt === undefined ? undefined : formatExportDate(backup.exportedAt, activeIntlLocale());
+  const holds = exported === undefined ? t`This backup holds ${contents}.` : t`This backup from ${exported} holds ${contents}.`;
+  const parts = [`${holds} ${t`Importing it replaces all current lectures, exams and settings.`}`];
   const damaged = damagedRecords(backup.skipped);
-  if (damaged.length > 0) {
-    parts.push(`${countOf(damaged.length, 'damaged record')} will be skipped (${describeSkipped(damaged)}).`);
+  const skippedCount = damaged.length;
+  if (skippedCount > 0) {
+    const list = describeSkipped(damaged);
+    parts.push(plural(skippedCount, { one: `${skippedCount} damaged record will be skipped (${list}).`, other: `${skippedCount} damaged records will be skipped (${list}).` }));
   }
   const settings = backup.skipped.filter((s) => s.kind === 'setting');
   if (settings.length > 0) {
-    parts.push(`Unusable settings keep their current values (${settings.map((s) => s.label).join(', ')}).`);
+    const names = settings.map((s) => s.label).join(', ');
+    parts.push(t`Unusable settings keep their current values (${names}).`);
   }
   return parts.join('\n\n');
 }
@@ -37,11 +41,20 @@ export function describeImport(backup: ImportedBackup): string {
  * set aside earlier as unreadable are still kept apart (`setAside`).
  */
 export function describeRestored(backup: ImportedBackup, setAside = 0): string {
-  const restored = `Restored ${describeContents(backup.lectures.length, backup.exams.length)}.`;
+  const contents = describeContents(backup.lectures.length, backup.exams.length);
   const damaged = damagedRecords(backup.skipped).length;
-  const parts = [damaged > 0 ? `${restored} ${countOf(damaged, 'damaged record')} skipped.` : restored];
+  const parts = [
+    damaged > 0
+      ? plural(damaged, { one: `Restored ${contents}. ${damaged} damaged record skipped.`, other: `Restored ${contents}. ${damaged} damaged records skipped.` })
+      : t`Restored ${contents}.`,
+  ];
   if (setAside > 0) {
-    parts.push(`${countOf(setAside, 'unreadable record')} set aside earlier ${plural(setAside, 'is', 'are')} still kept apart and not shown.`);
+    parts.push(
+      plural(setAside, {
+        one: `${setAside} unreadable record set aside earlier is still kept apart and not shown.`,
+        other: `${setAside} unreadable records set aside earlier are still kept apart and not shown.`,
+      }),
+    );
   }
   return parts.join(' ');
 }

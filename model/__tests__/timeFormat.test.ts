@@ -39,6 +39,17 @@ describe('one formatter for every time shown', () => {
     expect(timeFormatter('24-hour').time(text)).toBe(twentyFour);
   });
 
+  it.each([
+    [0, '12 AM', '00:00'],
+    [8, '8 AM', '08:00'],
+    [12, '12 PM', '12:00'],
+    [23, '11 PM', '23:00'],
+    [24, '12 AM', '00:00'],
+  ])('labels hour %p as %p, or %p on the 24-hour clock', (hour, twelve, twentyFour) => {
+    expect(timeFormatter('12-hour').hour(hour)).toBe(twelve);
+    expect(timeFormatter('24-hour').hour(hour)).toBe(twentyFour);
+  });
+
   it.each(['', 'noon', '24:00', '25:00', '12:60', '09:75', '-1:30', '9', '1.5:00'])('shows the unreadable time %p as it is on both clocks', (text) => {
     expect(timeFormatter('12-hour').time(text)).toBe(text);
     expect(timeFormatter('24-hour').time(text)).toBe(text);

@@ -14,7 +14,6 @@ import {
   gridDays,
   gridExamLabel,
   gridExams,
-  hourLabel,
   lectureMinutes,
   nowLineOffset,
   placeDayBlocks,
@@ -197,17 +196,6 @@ describe('texts', () => {
   it('names a block on the 24-hour clock', () => {
     const item = { ...lecture('a', '09:00', '13:30', 'Tuesday'), courseName: 'Physics' };
     expect(gridBlockLabel(item, timeFormatter('24-hour'))).toBe('Physics, Tuesday 09:00 to 13:30');
-  });
-
-  it.each([
-    [0, '12 AM', '00:00'],
-    [8, '8 AM', '08:00'],
-    [12, '12 PM', '12:00'],
-    [23, '11 PM', '23:00'],
-    [24, '12 AM', '00:00'],
-  ])('labels hour %p as %p, or %p on the 24-hour clock', (hour, twelve, twentyFour) => {
-    expect(hourLabel(hour, timeFormatter('12-hour'))).toBe(twelve);
-    expect(hourLabel(hour, timeFormatter('24-hour'))).toBe(twentyFour);
   });
 
   it.each<[number, boolean, { nameLines: number; time: boolean; place: boolean }]>([

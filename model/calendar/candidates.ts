@@ -1,7 +1,6 @@
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 
 import type { LocalDate } from '@/model/localDate';
-import { countOf } from '@/model/plural';
 import type { ChangedMeeting, ExtraMeeting } from '@/model/meetings';
 import type { DayOfWeek } from '@/model/time';
 
@@ -111,25 +110,32 @@ export const CALENDAR_REFUSALS: Readonly<Record<CalendarRefusal, string>> = {
   },
 };
 
-const IGNORED_TEXTS: Record<IgnoredReason, [string, string]> = {
-  'no-time': ['event without a time', 'events without a time'],
-  'no-title': ['event without a title', 'events without a title'],
-  past: ['event in the past', 'events in the past'],
-  cancelled: ['cancelled event', 'cancelled events'],
-  changed: ['moved occurrence (the class keeps its usual time)', 'moved occurrences (the classes keep their usual time)'],
-  'other-repeat': ['event repeating other than weekly', 'events repeating other than weekly'],
-  'bad-rule': ['event with a repeat rule Orvanta cannot read', 'events with a repeat rule Orvanta cannot read'],
-  overnight: ['weekly event that crosses midnight', 'weekly events that cross midnight'],
-  'not-a-class': ['weekly event too long for a class', 'weekly events too long for a class'],
-  unreadable: ['event Orvanta cannot read', 'events Orvanta cannot read'],
+// Each a whole count, so a language words it with its own plural forms; in plain digits, as the
+// English has always shown them.
+const IGNORED_TEXTS: Readonly<Record<IgnoredReason, (count: number) => string>> = {
+  'no-time': (count) => plural(count, { one: `${count} event without a time`, other: `${count} events without a time` }),
+  'no-title': (count) => plural(count, { one: `${count} event without a title`, other: `${count} events without a title` }),
+  past: (count) => plural(count, { one: `${count} event in the past`, other: `${count} events in the past` }),
+  cancelled: (count) => plural(count, { one: `${count} cancelled event`, other: `${count} cancelled events` }),
+  changed: (count) =>
+    plural(count, {
+      one: `${count} moved occurrence (the class keeps its usual time)`,
+      other: `${count} moved occurrences (the classes keep their usual time)`,
+    }),
+  'other-repeat': (count) => plural(count, { one: `${count} event repeating other than weekly`, other: `${count} events repeating other than weekly` }),
+  'bad-rule': (count) =>
+    plural(count, { one: `${count} event with a repeat rule Orvanta cannot read`, other: `${count} events with a repeat rule Orvanta cannot read` }),
+  overnight: (count) => plural(count, { one: `${count} weekly event that crosses midnight`, other: `${count} weekly events that cross midnight` }),
+  'not-a-class': (count) => plural(count, { one: `${count} weekly event too long for a class`, other: `${count} weekly events too long for a class` }),
+  unreadable: (count) => plural(count, { one: `${count} event Orvanta cannot read`, other: `${count} events Orvanta cannot read` }),
 };
 
 /** "Not imported: 3 events without a time, 1 event in the past." */
 export function describeIgnored(ignored: Record<IgnoredReason, number>): string | undefined {
-  const parts = IGNORED_REASONS.filter((reason) => ignored[reason] > 0).map((reason) =>
-    countOf(ignored[reason], ...IGNORED_TEXTS[reason]),
-  );
-  return parts.length === 0 ? undefined : `Not imported: ${parts.join(', ')}.`;
+  const parts = IGNORED_REASONS.filter((reason) => ignored[reason] > 0).map((reason) => IGNORED_TEXTS[reason](ignored[reason]));
+  if (parts.length === 0) return undefined;
+  const list = parts.join(', ');
+  return t`Not imported: ${list}.`;
 }
 
 /** Why a file was refused, with what its events were when it held some. */

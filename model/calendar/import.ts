@@ -71,7 +71,7 @@ function cleanText(raw: string, max: number): { text: string; shortened: boolean
 }
 
 // A course system's description names the teacher on a line of its own.
-const TEACHER_LINE = /^[ \t]*(?:teacher|lecturer|instructor|tutor|professor|dozent(?:in)?|lehrer(?:in)?|lehrende[rn]?|lehrperson)[ \t]*:[ \t]*(.+)$/im;
+const TEACHER_LINE = /^[ \t]*(?:teacher|lecturer|instructor|tutor|professor|dozent(?:in)?|lehrer(?:in)?|lehrende[rn]?|lehrperson|lehrkraft)[ \t]*:[ \t]*(.+)$/im;
 
 /** The teacher and notes a class's description gives. */
 function classDetails(description: string): { teacher?: string; notes?: string } {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import ical, { ICalAlarmType, ICalEventRepeatingFreq, type ICalEvent } from 'ical-generator';
 import { tzlib_get_ical_block, tzlib_get_timezones } from 'timezones-ical-library';
 
@@ -175,12 +176,12 @@ function joinedText(parts: (string | null)[]): string | null {
 /** The teacher and the notes, as a calendar shows them under the event. */
 function lectureDescription(lecture: Lecture): string | null {
   const teacher = optionalCalendarText(lecture.teacher);
-  return joinedText([teacher === null ? null : `Teacher: ${teacher}`, optionalCalendarText(lecture.notes)]);
+  return joinedText([teacher === null ? null : t`Teacher: ${teacher}`, optionalCalendarText(lecture.notes)]);
 }
 
+// The offsets the app offers are all several minutes.
 function reminderText(location: string | null, offsetMinutes: number): string {
-  const base = `Starts in ${offsetMinutes} minutes`;
-  return location === null ? base : `${base} at ${location}`;
+  return location === null ? t`Starts in ${offsetMinutes} minutes` : t`Starts in ${offsetMinutes} minutes at ${location}`;
 }
 
 /**
@@ -202,7 +203,7 @@ export function writeCalendar(source: CalendarSource): { text: string; leftOut: 
   const leftOut: Lecture[] = [];
   const zone = zoneDefinition(source.timeZone);
   const calendar = ical({
-    name: 'Orvanta Timetable',
+    name: t`Orvanta Timetable`,
     prodId: { company: 'Orvanta', product: 'Timetable', language: 'EN' },
   });
   // No calendar-wide zone, so every DTSTAMP stays in UTC; the generator writes each

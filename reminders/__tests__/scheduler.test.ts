@@ -1,3 +1,4 @@
+import { activateLocale } from '@/i18n';
 import type { Lecture } from '@/model/records';
 import { getApiLevel, getPlatformOs } from '@/platform/device';
 import { logError, logInfo } from '@/platform/logger';
@@ -45,6 +46,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  activateLocale('en');
 });
 
 describe('lecture and exam reminders', () => {
@@ -60,6 +62,25 @@ describe('lecture and exam reminders', () => {
         ['exam-reminders', { name: 'Exam Reminders', ...channel }],
       ]),
     );
+  });
+
+  // Android renames a channel set again under its identifier: the run after a change of language does.
+  it.each<['en' | 'de', string, string, string, string]>([
+    ['en', 'Lecture Reminders', 'Exam Reminders', '🔔 Test Notification', 'This notification will work even when the app is closed!'],
+    ['de', 'Kurserinnerungen', 'Prüfungserinnerungen', '🔔 Testbenachrichtigung', 'Diese Benachrichtigung kommt auch, wenn die App geschlossen ist!'],
+  ])('in %s the channels, the health and the test notification name them "%s" and "%s"', async (locale, lectures, exams, title, body) => {
+    await reconcileReminders({ lectures: [lecture()], exams: [], offset: 15 });
+    activateLocale(locale);
+    await reconcileReminders({ lectures: [lecture()], exams: [], offset: 15 }, { rearm: true });
+    await sendTestNotification();
+
+    expect([...fake.channels].map(([id, { name }]) => [id, name])).toEqual([
+      ['lecture-reminders', lectures],
+      ['exam-reminders', exams],
+    ]);
+    expect(fake.scheduled.at(-1)?.content).toMatchObject({ title, body });
+    fake.channelsOff.add('exam-reminders');
+    await expect(readReminderHealth({ lectures: [], exams: [], offset: 15 })).resolves.toMatchObject({ channelsOff: [exams] });
   });
 
   it.each([

@@ -85,12 +85,25 @@ describe('the language', () => {
     expect(new Set(lectureBodies(notifications))).toEqual(new Set(['Starts in 15 minutes at HS 1']));
   });
 
+  it('German names a reminder kind switched off, its fix and the clock choices', async () => {
+    const notifications = createFakeNotificationService('granted');
+    notifications.channelsOff.add('lecture-reminders');
+    await render(<SettingsScreen />, { language: 'de' }, notifications);
+
+    expect(await screen.findByText('Kurserinnerungen')).toBeOnTheScreen();
+    expect(screen.queryByText('Prüfungserinnerungen')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Benachrichtigungseinstellungen öffnen' }));
+    expect(notifications.settingsOpened).toEqual(['notifications']);
+    const clocks = within(screen.getByTestId('time-formats')).getAllByRole('radio');
+    expect(clocks.map((radio) => radio.props.accessibilityLabel)).toEqual(['Automatisch', '12 Stunden', '24 Stunden']);
+  });
+
   it('German keeps the chosen clock and first weekday', async () => {
     await render(<SettingsScreen />, { language: 'de', timeFormat: '24-hour', weekStart: 'sunday' });
 
     const starts = within(screen.getByTestId('week-starts'));
     expect(starts.getByRole('radio', { name: 'Sonntag' })).toBeChecked();
     expect(starts.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Montag', 'Sonntag', 'Samstag', 'Automatisch']);
-    expect(within(screen.getByTestId('time-formats')).getByRole('radio', { name: '24-hour' })).toBeChecked();
+    expect(within(screen.getByTestId('time-formats')).getByRole('radio', { name: '24 Stunden' })).toBeChecked();
   });
 });

@@ -4,6 +4,7 @@ import { ExpoRoot, useLocalSearchParams } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { Dimensions, StatusBar, StyleSheet, Text } from 'react-native';
 
+import { activateLocale } from '@/i18n';
 import type { Exam, Lecture } from '@/model/records';
 import type { Term } from '@/model/term';
 import * as week from '@/model/week';
@@ -39,7 +40,7 @@ function EditorStub() {
   return <Text>{`Editor ${JSON.stringify(params)}`}</Text>;
 }
 
-async function renderWeek(lectures: Lecture[], storage: Record<string, string> = {}) {
+async function renderWeek(lectures: Lecture[], storage: Record<string, string> = {}, title = 'Week') {
   const result = await renderWithStores(
     <ExpoRoot
       context={getMockContext({ week: WeeklyScheduleScreen, 'lecture/[id]': LectureStub, 'add-exam': EditorStub, 'add-lecture': EditorStub })}
@@ -47,7 +48,7 @@ async function renderWeek(lectures: Lecture[], storage: Record<string, string> =
     />,
     { storage: { '@lectures': JSON.stringify(lectures), ...storage } },
   );
-  await screen.findByText('Week');
+  await screen.findByText(title);
   return result;
 }
 
@@ -72,6 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  activateLocale('en');
   resetDeviceCalendar();
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -184,6 +186,13 @@ describe('WeeklyScheduleScreen', () => {
     expect(await screen.findByText('Lecture page 42 on 2026-03-12')).toBeOnTheScreen();
     expect(playHaptic).toHaveBeenCalledTimes(1);
     expect(playHaptic).toHaveBeenCalledWith('light');
+  });
+
+  it('in German each row\'s delete action names its class in German', async () => {
+    const lectures = [lecture({ id: '1', courseName: 'Physik', dayOfWeek: 'Monday', startTime: '08:00' })];
+    await renderWeek(lectures, { '@settings': JSON.stringify({ language: 'de' }) }, 'Woche');
+
+    expect(screen.getByRole('button', { name: 'Physik löschen' })).toBeOnTheScreen();
   });
 
   it('asks before deleting; cancelling keeps the lecture and the next swipe names its own row', async () => {
@@ -417,6 +426,18 @@ describe('the week as a grid', () => {
     const [physics, chemistry] = [fillOf('1'), fillOf('2')];
     expect(physics.width).toBe(chemistry.width);
     expect(Number(chemistry.left)).toBeGreaterThanOrEqual(Number(physics.left) + Number(physics.width));
+  });
+
+  // The axis goes through the formatter the blocks use, so both read alike in either language.
+  it.each<[string, string, string, string, string]>([
+    ['en', '12-hour', 'Week', '7 AM', 'Algebra, Monday 8:00 AM to 9:30 AM'],
+    ['de', '12-hour', 'Woche', '7 AM', 'Algebra, Montag 8:00 AM bis 9:30 AM'],
+    ['de', '24-hour', 'Woche', '07:00', 'Algebra, Montag 08:00 bis 09:30'],
+  ])('in %s on the %s clock labels its hours as its blocks read', async (language, timeFormat, title, hour, block) => {
+    await renderWeek(GRID_WEEK, { '@settings': JSON.stringify({ weekView: 'grid', language, timeFormat }) }, title);
+
+    expect(within(screen.getByTestId('week-grid')).getByText(hour, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: block })).toBeOnTheScreen();
   });
 
   it('adds Saturday and Sunday only when a lecture meets on them', async () => {

@@ -139,7 +139,7 @@ export function DateGroup({ lecture, date }: { lecture: Lecture; date: LocalDate
         <View key={extra.key}>
           {rule}
           <Text style={[styles.line, text]}>{describe(extra)}</Text>
-          {action('Remove Extra Meeting', () => void save(withoutExtraMeeting(lecture, { date, startTime: extra.lecture.startTime })), true)}
+          {action(t`Remove Extra Meeting`, () => void save(withoutExtraMeeting(lecture, { date, startTime: extra.lecture.startTime })), true)}
         </View>
       ))}
     </View>

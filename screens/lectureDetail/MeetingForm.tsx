@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -27,7 +28,7 @@ export interface MeetingDraft {
 export function meetingDraftProblems(draft: MeetingDraft): string[] {
   const checks = [validateTimeRange(draft.startTime, draft.endTime), validateLocation(draft.location), validateNotes(draft.note, MAX_MEETING_NOTE_LENGTH)];
   const problems = checks.flatMap((check) => (check.valid ? [] : [check.error]));
-  return draft.date === undefined ? ['Choose a date', ...problems] : problems;
+  return draft.date === undefined ? [t`Choose a date`, ...problems] : problems;
 }
 
 interface Props {
@@ -46,7 +47,7 @@ interface Props {
 /** One meeting's date, times, place and note, held to the editor's rules before it is saved. */
 export function MeetingForm({ initial, choosesDate, takesNote, saveLabel, onSave, onCancel }: Props) {
   const { colors } = useTheme();
-  const { t } = useLingui();
+  const { t: translate } = useLingui();
   const { clock, locale } = useTimeDisplay();
   const [draft, setDraft] = useState(initial);
   const [saving, setSaving] = useState(false);
@@ -62,26 +63,26 @@ export function MeetingForm({ initial, choosesDate, takesNote, saveLabel, onSave
     const problems = meetingDraftProblems(draft);
     if (problems.length > 0 || draft.date === undefined) {
       playHaptic('error');
-      showAlert('Validation Error', problems.join('\n\n'));
+      showAlert(translate`Validation Error`, problems.join('\n\n'));
       return;
     }
     setSaving(true);
     const refused = await onSave({ ...draft, date: draft.date });
     setSaving(false);
-    if (refused !== undefined) showAlert('Check the dates', refused);
+    if (refused !== undefined) showAlert(translate`Check the dates`, refused);
   };
 
   const field = [styles.input, { color: colors.textDark, backgroundColor: withOpacity(colors.textMuted, '15') }];
   return (
     <View style={styles.form}>
       {choosesDate ? (
-        <Row label={t`Date`} value={draft.date === undefined ? t`Choose` : shortDateLabel(draft.date, locale)} onPress={() => void pickDate()} />
+        <Row label={translate`Date`} value={draft.date === undefined ? translate`Choose` : shortDateLabel(draft.date, locale)} onPress={() => void pickDate()} />
       ) : null}
-      <Row label={t`Starts`} value={clock.time(draft.startTime)} onPress={() => pickers.openTimePicker('startTime')} />
-      <Row label={t`Ends`} value={clock.time(draft.endTime)} onPress={() => pickers.openTimePicker('endTime')} />
+      <Row label={translate`Starts`} value={clock.time(draft.startTime)} onPress={() => pickers.openTimePicker('startTime')} />
+      <Row label={translate`Ends`} value={clock.time(draft.endTime)} onPress={() => pickers.openTimePicker('endTime')} />
       <ThemedTextInput
-        accessibilityLabel={t`Location (Optional)`}
-        placeholder={t`Location (Optional)`}
+        accessibilityLabel={translate`Location (Optional)`}
+        placeholder={translate`Location (Optional)`}
         placeholderTextColor={colors.textMuted}
         value={draft.location}
         onChangeText={(text) => setField('location', text)}
@@ -89,8 +90,8 @@ export function MeetingForm({ initial, choosesDate, takesNote, saveLabel, onSave
       />
       {takesNote ? (
         <ThemedTextInput
-          accessibilityLabel={t`Note (Optional)`}
-          placeholder={t`Note (Optional)`}
+          accessibilityLabel={translate`Note (Optional)`}
+          placeholder={translate`Note (Optional)`}
           placeholderTextColor={colors.textMuted}
           value={draft.note}
           onChangeText={(text) => setField('note', text)}
@@ -99,7 +100,7 @@ export function MeetingForm({ initial, choosesDate, takesNote, saveLabel, onSave
       ) : null}
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={[styles.actionText, { color: colors.textMuted }]}>{t`Cancel`}</Text>
+          <Text style={[styles.actionText, { color: colors.textMuted }]}>{translate`Cancel`}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={[styles.action, saving && styles.off]}>
           <Text style={[styles.actionText, { color: colors.primary }]}>{saveLabel}</Text>

@@ -30,7 +30,7 @@ export function ClassDatesGroup({ firstDate, lastDate, onChange }: ClassDatesGro
     if (picked === null) return;
     const problem = validateClassDates(which === 'firstDate' ? { firstDate: picked, lastDate } : { firstDate, lastDate: picked });
     if (problem !== undefined) {
-      showAlert('Check the dates', problem);
+      showAlert(t`Check the dates`, problem);
       return;
     }
     onChange(which, picked);

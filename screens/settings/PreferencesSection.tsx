@@ -6,7 +6,7 @@ import { dayName } from '@/i18n/format';
 import { LANGUAGES, type Language } from '@/model/language';
 import type { ThemeMode } from '@/model/records';
 import { themeLabel } from '@/model/settings';
-import { TIME_FORMATS } from '@/model/timeFormat';
+import { TIME_FORMATS, type TimeFormat } from '@/model/timeFormat';
 import { WEEK_STARTS, type WeekStart } from '@/model/weekStart';
 import { useSettings } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
@@ -37,7 +37,8 @@ export function PreferencesSection() {
   const themeNames: Record<ThemeMode, string> = { automatic, light: t`Light`, dark: t`Dark` };
   // A stored mode the app does not know is shown as it is stored.
   const themeName = themeNames[mode as ThemeMode] ?? themeLabel(mode);
-  const timeFormats = TIME_FORMATS.map((format) => ({ value: format, label: format === 'automatic' ? automatic : format }));
+  const clockNames: Record<TimeFormat, string> = { automatic, '12-hour': t`12-hour`, '24-hour': t`24-hour` };
+  const timeFormats = TIME_FORMATS.map((format) => ({ value: format, label: clockNames[format] }));
   const startNames: Record<WeekStart, string> = {
     monday: dayName('Monday'),
     sunday: dayName('Sunday'),

@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onPrimaryLabel, type Palette } from '@/model/palette';
@@ -6,12 +9,12 @@ import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
 
-const FIX_LABELS: Record<HealthFix, string> = {
-  allow: 'Allow Notifications',
-  'open-notifications': 'Open Notification Settings',
-  'open-alarms': 'Allow Exact Alarms',
-  'open-app': 'Open App Settings',
-  repair: 'Repair',
+const FIX_LABELS: Readonly<Record<HealthFix, MessageDescriptor>> = {
+  allow: msg`Allow Notifications`,
+  'open-notifications': msg`Open Notification Settings`,
+  'open-alarms': msg`Allow Exact Alarms`,
+  'open-app': msg`Open App Settings`,
+  repair: msg`Repair`,
 };
 
 /** One row of the Settings screen's Reminders section, with its one-tap fix when it has one. */
@@ -27,8 +30,9 @@ export function ReminderHealthRow({
   busy: boolean;
   onFix(fix: HealthFix): void;
 }) {
+  const { t, i18n } = useLingui();
   const fix = row.fix;
-  const label = fix === 'repair' && busy ? 'Repairing...' : fix === undefined ? '' : FIX_LABELS[fix];
+  const label = fix === 'repair' && busy ? t`Repairing...` : fix === undefined ? '' : i18n._(FIX_LABELS[fix]);
   return (
     <View style={styles.row}>
       <View style={styles.line}>

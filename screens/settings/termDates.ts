@@ -1,9 +1,9 @@
+import { t } from '@lingui/core/macro';
+
 import { isUsableDate, localDateOf, startOfDate, type LocalDate } from '@/model/localDate';
 import { showAlert } from '@/platform/alert';
 import { now } from '@/platform/clock';
 import { pickDateTime } from '@/platform/pickers';
-
-export const DATE_RANGE_PROBLEM = 'Choose a day from 1970 to 2100.';
 
 /**
  * Opens the date picker at `current` (else today) and resolves with the picked local date, or
@@ -15,6 +15,6 @@ export async function pickLocalDate(current: LocalDate | undefined): Promise<Loc
   if (picked === null) return null;
   const date = localDateOf(picked);
   if (isUsableDate(date)) return date;
-  showAlert('Check the dates', DATE_RANGE_PROBLEM);
+  showAlert(t`Check the dates`, t`Choose a day from 1970 to 2100.`);
   return null;
 }

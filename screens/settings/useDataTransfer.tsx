@@ -118,7 +118,7 @@ export function useDataTransfer() {
         exported('export-calendar');
         if (leftOut.length > 0) {
           const names = leftOut.map((lecture) => lecture.courseName).join(', ');
-          showAlert('Some Classes Left Out', `These classes meet on no day ahead, so the calendar holds no event of them: ${names}.`);
+          showAlert(t`Some Classes Left Out`, t`These classes meet on no day ahead, so the calendar holds no event of them: ${names}.`);
         }
       } catch (error) {
         logError('[Calendar] Export failed:', error);

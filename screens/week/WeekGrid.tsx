@@ -22,7 +22,6 @@ import {
   isGridExam,
   type GridEntry,
   type GridExam,
-  hourLabel,
   columnWidths,
   mostLanes,
   minuteOffset,
@@ -395,7 +394,7 @@ export function WeekGrid({ meetings, exams, colors, clock, week, shown, breakNam
               key={hour}
               style={[styles.hourLabel, { top: DOWN_TOP + minuteOffset(hour * 60, scale), left: SIDE_PADDING, width: axisWidth, color: colors.textMuted }]}
             >
-              {hourLabel(hour, clock)}
+              {clock.hour(hour)}
             </Text>
           ))}
         </Animated.View>

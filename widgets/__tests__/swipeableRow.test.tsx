@@ -1,7 +1,9 @@
+import { I18nProvider } from '@lingui/react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
+import { i18n } from '@/i18n';
 import { prefersReducedMotion } from '@/platform/motion';
 import { finger, type ResponderProps } from '@/test/responderFinger';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
@@ -11,13 +13,16 @@ jest.mock('@/platform/motion', () => ({ prefersReducedMotion: jest.fn(() => fals
 
 async function renderRow(onCommit: () => void = () => undefined) {
   render(
-    <Profiler id="row" onRender={onCommit}>
-      <SwipeableLectureRow onDelete={jest.fn()} courseName="Physics">
-        <Pressable accessibilityRole="button" accessibilityLabel="Physics, 10:00 AM" onPress={jest.fn()}>
-          <Text>Physics</Text>
-        </Pressable>
-      </SwipeableLectureRow>
-    </Profiler>,
+    // The delete action names itself in the language shown.
+    <I18nProvider i18n={i18n}>
+      <Profiler id="row" onRender={onCommit}>
+        <SwipeableLectureRow onDelete={jest.fn()} courseName="Physics">
+          <Pressable accessibilityRole="button" accessibilityLabel="Physics, 10:00 AM" onPress={jest.fn()}>
+            <Text>Physics</Text>
+          </Pressable>
+        </SwipeableLectureRow>
+      </Profiler>
+    </I18nProvider>,
   );
   // The icon font's load settles.
   await act(() => Promise.resolve());
