@@ -1,7 +1,7 @@
 import type { AppLocale } from '@/model/language';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useState } from 'react';

@@ -2,7 +2,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import type { AppLocale } from '@/model/language';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOnFill, lectureColor, withOpacity } from '@/model/palette';

@@ -1,6 +1,6 @@
 import { dayName } from '@/i18n/format';
 import { useLingui } from '@lingui/react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
