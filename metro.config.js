@@ -13,11 +13,6 @@ function blockedPackage(moduleName) {
   return BLOCKED_PACKAGES.find((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 }
 
-// Libraries' development helpers that a release never calls: Lingui's runtime message compiler
-// (@lingui/core uses it only outside production, and the catalogs are compiled while
-// bundling). A release bundle gets an empty module in their place.
-const DEVELOPMENT_ONLY = ['@lingui/message-utils/compileMessage'];
-
 const config = getDefaultConfig(__dirname);
 
 // The browser's Inter and icon subsets (npm run fonts).
@@ -32,7 +27,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (blocked !== undefined) {
     throw new Error(`${blocked} is kept out of the app (metro.config.js); "${moduleName}" imported from ${context.originModulePath}`);
   }
-  if (context.dev === false && DEVELOPMENT_ONLY.includes(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

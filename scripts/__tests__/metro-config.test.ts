@@ -29,13 +29,6 @@ describe('the bundler', () => {
     expect(config.resolver.resolveRequest(context, moduleName, 'web')).toBe(resolved);
   });
 
-  it.each([
-    ['a release', { type: 'empty' }, false],
-    ['a development bundle', resolved, true],
-  ])("%s: Lingui's runtime message compiler resolves to %j", (_bundle, expected, dev) => {
-    expect(config.resolver.resolveRequest({ ...context, dev }, '@lingui/message-utils/compileMessage', 'android')).toEqual(expected);
-  });
-
   it('takes the browser subsets as assets', () => {
     expect(config.resolver.assetExts).toContain('woff2');
   });
