@@ -14,6 +14,12 @@ const keptOut = {
   patterns: KEPT_OUT.map((name) => ({ group: [`${name}/*`], message: KEPT_OUT_MESSAGE })),
 };
 
+// The library's icon sets map every glyph's name into the bundle; theme/Ionicons maps the app's.
+const ICON_SETS = ['@expo/vector-icons', '@expo/vector-icons/Ionicons'].map((name) => ({
+  name,
+  message: 'Draw icons with @/theme/Ionicons: it maps only the glyphs the app names (npm run fonts).',
+}));
+
 // Device services are reached only through the adapters in platform/.
 const deviceLibraries = [
   ...keptOut.paths,
@@ -31,6 +37,7 @@ const deviceLibraries = [
   'expo-localization',
   'react-native-permissions',
   { name: 'react-native', importNames: ['Alert', 'Appearance', 'useColorScheme', 'AccessibilityInfo'], message: 'Use the adapters in platform/.' },
+  ...ICON_SETS,
 ];
 // Every text is drawn through theme/'s Text, the one place its faces are applied.
 const nativeText = { name: 'react-native', importNames: ['Text'], message: "Draw text with Text from '@/theme/Text'." };
@@ -181,7 +188,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [...keptOut.paths, nativeText],
+          paths: [...keptOut.paths, ...ICON_SETS, nativeText],
           patterns: [...keptOut.patterns, noTestCode, { group: ['@/stores/*', '@/reminders/*', '@/widgets/*', '@/screens/*', '@/shell/*', '@/app/*'], message: 'Adapters sit at the bottom of the house.' }],
         },
       ],

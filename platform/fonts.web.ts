@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 
@@ -12,6 +11,7 @@ import INTER_900_BLACK from '@/assets/fonts/web/Inter_900Black.woff2';
 import WEB_FACES from '@/assets/fonts/web/faces.json';
 import type * as Twin from '@/platform/fonts';
 import { INTER_FACES } from '@/theme/faces';
+import Ionicons from '@/theme/Ionicons';
 
 const STYLE_ID = 'inter-faces';
 

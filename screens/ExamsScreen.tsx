@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, useWindowDimensions, View, type SectionListData } from 'react-native';
@@ -14,6 +13,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 import { ExamCard } from '@/screens/exams/ExamCard';
 import { FLOATING_ADD_BUTTON_SIZE, FloatingAddButton } from '@/widgets/FloatingAddButton';
 import { FLOATING_ADD_BUTTON_PLACE, INLINE_ADD_BUTTON_PLACE, LARGE_TITLE_TOP, NARROW_WINDOW_WIDTH } from '@/widgets/layout';

@@ -1,6 +1,5 @@
 import { dayName } from '@/i18n/format';
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 import { ConfirmationModal } from '@/widgets/ConfirmationModal';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { tellSaveFailed } from '@/widgets/saveFailure';

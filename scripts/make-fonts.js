@@ -5,7 +5,9 @@
 // Each Inter face the app loads (theme/faces.ts) becomes a WOFF2 subset of its Latin and
 // Latin Extended characters; faces.json gives the range the subsets cover and, per face, the
 // rest of the full face, which the browser fetches only for text outside that range. The icon
-// font keeps only the Ionicons glyphs the app names. The phone keeps the full TTF files.
+// font keeps only the Ionicons glyphs the app names, and assets/fonts/ionicons-glyphs.json maps
+// just those names to their code points for theme/Ionicons on both platforms (the library's
+// own map names every glyph, about 30 KB in each bundle). The phone keeps the full TTF files.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -13,6 +15,7 @@ const subsetFont = require('subset-font');
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'assets', 'fonts', 'web');
+const GLYPHS = path.join(ROOT, 'assets', 'fonts', 'ionicons-glyphs.json');
 const INTER_FACES = path.join(ROOT, 'theme', 'faces.ts');
 const ICONS = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 // Where the app's own code lies; every quoted text there that is an Ionicons glyph name counts
@@ -116,13 +119,20 @@ async function build() {
   const icons = usedIconNames(glyphMap);
   const iconText = icons.map((name) => String.fromCodePoint(glyphMap[name])).join('');
   files.set('Ionicons.woff2', await subsetFont(fs.readFileSync(path.join(ICONS, 'Fonts', 'Ionicons.ttf')), iconText, { targetFormat: 'woff2' }));
-  return { files, icons };
+  const glyphs = Buffer.from(`${JSON.stringify(Object.fromEntries(icons.map((name) => [name, glyphMap[name]])), null, 2)}\n`);
+  return { files, icons, glyphs };
 }
 
 async function main(check) {
-  const { files, icons } = await build();
+  const { files, icons, glyphs } = await build();
   const problems = [];
   fs.mkdirSync(OUT, { recursive: true });
+  if (check) {
+    if (!fs.existsSync(GLYPHS) || !fs.readFileSync(GLYPHS).equals(glyphs)) problems.push('assets/fonts/ionicons-glyphs.json differs from what npm run fonts writes');
+  } else {
+    fs.writeFileSync(GLYPHS, glyphs);
+    console.log(`wrote assets/fonts/ionicons-glyphs.json (${icons.length} glyphs)`);
+  }
   for (const [name, bytes] of files) {
     const target = path.join(OUT, name);
     if (check) {

@@ -1,5 +1,4 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { Text } from '@/theme/Text';
 import { useOptionalTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
+import Ionicons from '@/theme/Ionicons';
 
 // Under the root's boundary the stores are gone with the failed content, and the theme with
 // them; the light palette then stands in.

@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 import { useMinuteTick } from '@/widgets/useMinuteClock';
 
 const AUTO_HIDE_MS = 5_000;

@@ -1,12 +1,12 @@
 import { msg } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBar, Tabs } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeContext';
+import Ionicons from '@/theme/Ionicons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeContext';
+import Ionicons from '@/theme/Ionicons';
 
 export const FLOATING_ADD_BUTTON_SIZE = 56;
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { radius } from '@/theme/spacing';
+import Ionicons from '@/theme/Ionicons';
 import { ACTION_GAP, OPEN_WIDTH } from '@/widgets/swipeGeometry';
 
 // The red block behind a swipeable row; the whole block is the tap target.

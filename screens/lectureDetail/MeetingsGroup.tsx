@@ -1,7 +1,6 @@
 import type { AppLocale } from '@/model/language';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useState } from 'react';
@@ -30,6 +29,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { MeetingForm } from './MeetingForm';

@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { monthDayLabel, type LocalDate } from '@/model/localDate';
@@ -10,6 +9,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { pickLocalDate } from '@/screens/settings/termDates';
 import { typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 
 import { formStyles } from './formStyles';
 

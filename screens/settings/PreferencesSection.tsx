@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useSettings } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius } from '@/theme/spacing';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 
 import { ChoiceRow } from './ChoiceRow';

@@ -2,7 +2,6 @@ import { useTimeDisplay } from '@/stores/settings';
 import type { AppLocale } from '@/model/language';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -27,6 +26,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 import { ChoiceGroup } from '@/widgets/ChoiceGroup';
 import { tellSaveFailed } from '@/widgets/saveFailure';
 

@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lectureColor, onPrimaryLabel, withOpacity } from '@/model/palette';
@@ -10,6 +9,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 import { useFittedFontSize } from '@/widgets/useFittedFontSize';
 
 export interface LiveLectureCardProps {

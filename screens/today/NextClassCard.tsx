@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Occurrence } from '@/model/occurrences';
@@ -10,6 +9,7 @@ import { useTimeDisplay } from '@/stores/settings';
 import { Text } from '@/theme/Text';
 import { useTheme } from '@/theme/ThemeContext';
 import { radius, spacing } from '@/theme/spacing';
+import Ionicons from '@/theme/Ionicons';
 
 export interface NextClassCardProps {
   next: Occurrence;

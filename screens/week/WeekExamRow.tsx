@@ -1,6 +1,5 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { Exam } from '@/model/records';
 import type { TimeFormatter } from '@/model/timeFormat';
 import { Text } from '@/theme/Text';
 import { radius, spacing } from '@/theme/spacing';
+import Ionicons from '@/theme/Ionicons';
 
 interface Props {
   exam: Exam;

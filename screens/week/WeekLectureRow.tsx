@@ -1,6 +1,5 @@
 import { dayName } from '@/i18n/format';
 import { useLingui } from '@lingui/react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { meetingStatusWord, type ShownMeeting } from '@/model/week';
 import { spacing } from '@/theme/spacing';
 import { fonts, textSize, typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 import { deleteActionProps } from '@/widgets/deleteAction';
 import { SwipeableLectureRow } from '@/widgets/SwipeableLectureRow';
 

@@ -1,11 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity, type Palette } from '@/model/palette';
 import { radius, spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
+import Ionicons from '@/theme/Ionicons';
 
 /** The week shown ("This week · Week A") between the controls that step a week back and on. */
 export function WeekStepper({

@@ -31,10 +31,15 @@ interface Build {
   android: string;
 }
 
+// The app's web build is tree-shaken, as `npm run export:web` builds it; the phone's bundle and
+// the blank app take Expo's defaults.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function exportApp(projectRoot: string, platform: 'web' | 'android', outputDir: string): void {
+  const shaken = projectRoot === REPO && platform === 'web';
   execFileSync(EXPO, ['export', '--platform', platform, '--output-dir', outputDir], {
     cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(shaken ? TREE_SHAKING : {}) },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
 }
