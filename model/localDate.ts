@@ -128,3 +128,8 @@ export function monthDayLabel(date: LocalDate, locale: AppLocale = 'en'): string
   const [, month, day] = fields(date);
   return `${shortMonth(month)} ${day}`;
 }
+
+/** For example "Jan 12, 2027" ("12. Jan. 2027": German takes the year without a comma). */
+export function fullDateLabel(date: LocalDate, locale: AppLocale = 'en'): string {
+  return `${monthDayLabel(date, locale)}${locale === 'en' ? ',' : ''} ${date.slice(0, 4)}`;
+}

@@ -4,7 +4,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isLocalDate, monthDayLabel } from '@/model/localDate';
+import { fullDateLabel, isLocalDate } from '@/model/localDate';
 import { onPrimaryLabel, withOpacity } from '@/model/palette';
 import { hasLocation } from '@/model/records';
 import { useLectures } from '@/stores/lectures';
@@ -22,12 +22,10 @@ import { tellSaveFailed } from '@/widgets/saveFailure';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useGoBack } from '@/widgets/useGoBack';
 
-const fullDate = (date: string) => `${monthDayLabel(date)}, ${date.slice(0, 4)}`;
-
 /** One lecture; opened from a meeting, `date` ("YYYY-MM-DD") is the date acted on as "this class". */
 export default function LectureDetailScreen({ id, date }: { id?: string; date?: string }) {
   const router = useRouter();
-  const { clock } = useTimeDisplay();
+  const { clock, locale } = useTimeDisplay();
   const { colors } = useTheme();
   const { t } = useLingui();
   const { getLectureById, deleteLecture } = useLectures();
@@ -84,8 +82,8 @@ export default function LectureDetailScreen({ id, date }: { id?: string; date?: 
     { label: t`Day`, value: dayName(lecture.dayOfWeek) },
     { label: t`Start Time`, value: clock.time(lecture.startTime) },
     { label: t`End Time`, value: clock.time(lecture.endTime) },
-    ...(lecture.firstDate === undefined ? [] : [{ label: t`First Class`, value: fullDate(lecture.firstDate) }]),
-    ...(lecture.lastDate === undefined ? [] : [{ label: t`Last Class`, value: fullDate(lecture.lastDate) }]),
+    ...(lecture.firstDate === undefined ? [] : [{ label: t`First Class`, value: fullDateLabel(lecture.firstDate, locale) }]),
+    ...(lecture.lastDate === undefined ? [] : [{ label: t`Last Class`, value: fullDateLabel(lecture.lastDate, locale) }]),
     ...(lecture.teacher === undefined ? [] : [{ label: t`Teacher`, value: lecture.teacher }]),
   ];
   const rule = withOpacity(colors.textMuted, '20');

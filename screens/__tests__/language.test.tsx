@@ -106,4 +106,20 @@ describe('the language', () => {
     expect(starts.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Montag', 'Sonntag', 'Samstag', 'Automatisch']);
     expect(within(screen.getByTestId('time-formats')).getByRole('radio', { name: '24 Stunden' })).toBeChecked();
   });
+
+  // A class with its own first date, and none of its own last: it follows the term there.
+  const DATED: Lecture = { ...LECTURE, firstDate: '2026-03-09' };
+
+  it('German names a class\'s own dates, and the term it follows without them, in the editor', async () => {
+    await renderLectureScreens(`/add-lecture?id=${DATED.id}`, { lectures: [DATED], settings: { language: 'de' } });
+
+    expect(await screen.findByRole('button', { name: 'Erster Termin, 9. März 2026' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Letzter Termin, Semester' })).toBeOnTheScreen();
+  });
+
+  it('German names a class\'s own first date on its page', async () => {
+    await renderLectureScreens(`/lecture/${DATED.id}`, { lectures: [DATED], settings: { language: 'de' } });
+
+    expect(await screen.findByText('9. März 2026')).toBeOnTheScreen();
+  });
 });

@@ -1,10 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { monthDayLabel, type LocalDate } from '@/model/localDate';
+import { fullDateLabel, type LocalDate } from '@/model/localDate';
 import { validateClassDates } from '@/model/lectureDraft';
 import { withOpacity } from '@/model/palette';
 import { showAlert } from '@/platform/alert';
+import { useTimeDisplay } from '@/stores/settings';
 import { useTheme } from '@/theme/ThemeContext';
 import { pickLocalDate } from '@/screens/settings/termDates';
 import { typography } from '@/theme/typography';
@@ -50,8 +51,9 @@ export function ClassDatesGroup({ firstDate, lastDate, onChange }: ClassDatesGro
 function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalDate | undefined; onPick: () => void; onClear: () => void }) {
   const { colors } = useTheme();
   const { t } = useLingui();
+  const { locale } = useTimeDisplay();
   // Without a date of its own the class follows the term.
-  const shown = date === undefined ? 'Term' : `${monthDayLabel(date)}, ${date.slice(0, 4)}`;
+  const shown = date === undefined ? t`Term` : fullDateLabel(date, locale);
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${label}, ${shown}`} onPress={onPick} style={styles.pick}>

@@ -5,7 +5,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { localDateOf, monthDayLabel, type LocalDate } from '@/model/localDate';
+import { fullDateLabel, localDateOf, monthDayLabel, type LocalDate } from '@/model/localDate';
 import {
   checkDateOrder,
   ROTATIONS,
@@ -141,9 +141,7 @@ function DateRow({ label, date, onPick, onClear }: { label: string; date: LocalD
   const { colors } = useTheme();
   const { t: translate } = useLingui();
   const { locale } = useTimeDisplay();
-  const year = date?.slice(0, 4);
-  // "Jan 12, 2027"; German dates take the year without a comma ("12. Jan. 2027").
-  const shown = date === undefined ? translate`Not set` : `${monthDayLabel(date, locale)}${locale === 'en' ? ',' : ''} ${year}`;
+  const shown = date === undefined ? translate`Not set` : fullDateLabel(date, locale);
   return (
     <View style={styles.line}>
       <Pressable accessibilityRole="button" accessibilityLabel={`${label}, ${shown}`} onPress={onPick} style={styles.dateButton}>
