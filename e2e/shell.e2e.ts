@@ -88,6 +88,28 @@ test('an unknown path shows the not-found screen, whose link leads home', async 
   await page.context().close();
 });
 
+test.each([
+  ['light', 'rgb(255, 255, 255)', 'rgb(26, 26, 26)'],
+  ['dark', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+] as const)('the not-found screen draws its header in the page\'s colours, %s', async (colorScheme, background, ink) => {
+  const page = await openApp(browser, '/no-such-place', { colorScheme });
+  const title = page.getByText('Oops!');
+  await title.waitFor();
+
+  // The first colour drawn under the title's place that is not transparent.
+  const behind = await title.evaluate((element) => {
+    const { left, top } = element.getBoundingClientRect();
+    for (const node of document.elementsFromPoint(left + 1, top + 1)) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+  expect(behind).toBe(background);
+  expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe(ink);
+  await page.context().close();
+});
+
 test('the banner announces a class three minutes ahead and opens it on a click', async () => {
   const lecture = {
     courseName: 'Physics',

@@ -10,15 +10,21 @@ import { typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
-
-// The stack's own header, inside a landmark like the rest of the page.
-function renderHeader() {
+// The stack's own header, inside a landmark like the rest of the page, in the page's colours.
+function NotFoundHeader() {
+  const { colors } = useTheme();
   return (
     <View role="banner">
-      <Header title={t`Oops!`} />
+      <Header
+        title={t`Oops!`}
+        headerTitleStyle={[typography.headline, { color: colors.textDark }]}
+        headerStyle={{ backgroundColor: colors.background, borderBottomColor: colors.cardBackground }}
+      />
     </View>
   );
 }
+
+const renderHeader = () => <NotFoundHeader />;
 
 export default function NotFoundScreen() {
   const { colors } = useTheme();
