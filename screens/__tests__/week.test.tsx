@@ -193,6 +193,9 @@ describe('WeeklyScheduleScreen', () => {
     await renderWeek(lectures, { '@settings': JSON.stringify({ language: 'de' }) }, 'Woche');
 
     expect(screen.getByRole('button', { name: 'Physik löschen' })).toBeOnTheScreen();
+    // The screen reader's actions menu too.
+    const row = screen.getByRole('button', { name: /, Physik/ });
+    expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Löschen' }]);
   });
 
   it('asks before deleting; cancelling keeps the lecture and the next swipe names its own row', async () => {

@@ -138,7 +138,8 @@ export function MeetingsGroup({ lecture }: { lecture: Lecture }) {
           onCancel={() => setAdding(false)}
           onSave={async (draft) => {
             const extra = { date: draft.date, startTime: draft.startTime, endTime: draft.endTime, location: draft.location };
-            if (!extraMeetingFits(lecture, term, extra)) return `${lecture.courseName} already meets then.`;
+            const { courseName } = lecture;
+            if (!extraMeetingFits(lecture, term, extra)) return t`${courseName} already meets then.`;
             if (await save(withExtraMeeting(lecture, extra))) setAdding(false);
             return undefined;
           }}
