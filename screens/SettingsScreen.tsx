@@ -21,6 +21,8 @@ import { PreferencesSection } from './settings/PreferencesSection';
 import { RemindersSection } from './settings/RemindersSection';
 import { TermSection } from './settings/TermSection';
 
+// The app's name and version read alike in every language.
+// eslint-disable-next-line orvanta/no-untranslated-text
 const VERSION_LINE = 'Orvanta v1.2.0';
 
 export default function SettingsScreen() {
