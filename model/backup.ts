@@ -1,4 +1,5 @@
-import { plural, t } from '@lingui/core/macro';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
 
 import { isLanguage, type Language } from '@/model/language';
 import { LECTURE_COLORS } from '@/model/palette';
@@ -203,68 +204,32 @@ function endsInsideStructure(text: string): boolean {
   return inString || depth > 0;
 }
 
-// The stored-record reader's field names, as the user reads them; getters, so each is worded in
-// the language shown when a file is read.
-const FIELD_NAMES: Readonly<Record<string, string>> = {
-  get courseName() {
-    return t`course name`;
-  },
-  get dayOfWeek() {
-    return t`day`;
-  },
-  get startTime() {
-    return t`start time`;
-  },
-  get endTime() {
-    return t`end time`;
-  },
-  get location() {
-    return t`location`;
-  },
-  get color() {
-    return t`colour`;
-  },
-  get id() {
-    return t`id`;
-  },
-  get date() {
-    return t`date`;
-  },
-  get notes() {
-    return t`notes`;
-  },
-  get notificationId() {
-    return t`reminder`;
-  },
-  get alarmNotificationIds() {
-    return t`reminders`;
-  },
-  get weeks() {
-    return t`weeks`;
-  },
-  get skippedDates() {
-    return t`skipped dates`;
-  },
-  get firstDate() {
-    return t`first class`;
-  },
-  get lastDate() {
-    return t`last class`;
-  },
-  get teacher() {
-    return t`teacher`;
-  },
-  get changes() {
-    return t`changes`;
-  },
-  get extraMeetings() {
-    return t`extra meetings`;
-  },
+// The stored-record reader's field names, as the user reads them, worded when a file is read.
+const FIELD_NAMES: Readonly<Record<string, MessageDescriptor>> = {
+  courseName: msg`course name`,
+  dayOfWeek: msg`day`,
+  startTime: msg`start time`,
+  endTime: msg`end time`,
+  location: msg`location`,
+  color: msg`colour`,
+  id: msg`id`,
+  date: msg`date`,
+  notes: msg`notes`,
+  notificationId: msg`reminder`,
+  alarmNotificationIds: msg`reminders`,
+  weeks: msg`weeks`,
+  skippedDates: msg`skipped dates`,
+  firstDate: msg`first class`,
+  lastDate: msg`last class`,
+  teacher: msg`teacher`,
+  changes: msg`changes`,
+  extraMeetings: msg`extra meetings`,
 };
 
 // First the checks every stored record passes, then the editors' own rules on top.
 function storedFault(fault: string): { reason: string } {
-  const field = FIELD_NAMES[fault] ?? fault;
+  const name = Object.hasOwn(FIELD_NAMES, fault) ? FIELD_NAMES[fault] : undefined;
+  const field = name === undefined ? fault : i18n._(name);
   return { reason: t`its ${field} cannot be read` };
 }
 
