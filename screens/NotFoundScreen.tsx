@@ -10,11 +10,12 @@ import { typography } from '@/theme/typography';
 import { Text } from '@/theme/Text';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 
-// The stack's own header, inside a landmark like the rest of the page, in the page's colours.
+// The stack's own header, inside a landmark like the rest of the page, in the page's colours
+// (the landmark's too: the header draws its background in a layer beside its title).
 function NotFoundHeader() {
   const { colors } = useTheme();
   return (
-    <View role="banner">
+    <View role="banner" style={{ backgroundColor: colors.background }}>
       <Header
         title={t`Oops!`}
         headerTitleStyle={[typography.headline, { color: colors.textDark }]}
