@@ -17,7 +17,7 @@ import { failureMessage } from '@/model/errors';
 import { CALENDAR_REFUSALS, MAX_CALENDAR_CHARACTERS, refusalMessage } from '@/model/calendar/candidates';
 import { showAlert } from '@/platform/alert';
 import { deviceTimeZone, now } from '@/platform/clock';
-import { pickTextFile, shareTextFile } from '@/platform/files';
+import { pickTextFile, shareTextFile, type PickedFile } from '@/platform/files';
 import { logError, logInfo } from '@/platform/logger';
 import { useExams } from '@/stores/exams';
 import { useLectures } from '@/stores/lectures';
@@ -48,6 +48,31 @@ const REPEAT_TAP_MS = 700;
 const backupNotSaved = (reason: string) => t`The backup could not be saved: ${reason}.`;
 const calendarNotSaved = (reason: string) => t`The calendar could not be saved: ${reason}.`;
 const fileNotRead = (reason: string) => t`The file could not be read: ${reason}.`;
+
+/**
+ * The text of the file the user picks; none when nothing was picked, the file is over `maxBytes`
+ * (`tellTooLarge` says so) or it cannot be read (said here, and logged under `tag`).
+ */
+async function pickedText(
+  pick: () => Promise<PickedFile | null>,
+  maxBytes: number,
+  tellTooLarge: () => void,
+  tag: string,
+): Promise<string | undefined> {
+  try {
+    const picked = await pick();
+    if (picked === null) return undefined;
+    if (picked.size !== undefined && picked.size > maxBytes) {
+      tellTooLarge();
+      return undefined;
+    }
+    return await picked.text();
+  } catch (error) {
+    logError(`${tag} Could not read the picked file:`, error);
+    showAlert(t`Import Failed`, fileNotRead(failureMessage(error)));
+    return undefined;
+  }
+}
 
 function tellRefused(problem: BackupProblem): void {
   logInfo('[Backup] Refused a file:', problem.kind);
@@ -129,20 +154,8 @@ export function useDataTransfer() {
   // Picking starts within the press itself: a browser opens its file chooser only then.
   const handleImportBackup = () =>
     run('import-backup', async () => {
-      let text: string;
-      try {
-        const picked = await pickTextFile(BACKUP_PICK_TYPES);
-        if (picked === null) return;
-        if (picked.size !== undefined && picked.size > MAX_BACKUP_CHARACTERS * 4) {
-          tellRefused(TOO_LARGE);
-          return;
-        }
-        text = await picked.text();
-      } catch (error) {
-        logError('[Backup] Could not read the picked file:', error);
-        showAlert(t`Import Failed`, fileNotRead(failureMessage(error)));
-        return;
-      }
+      const text = await pickedText(() => pickTextFile(BACKUP_PICK_TYPES), MAX_BACKUP_CHARACTERS * 4, () => tellRefused(TOO_LARGE), '[Backup]');
+      if (text === undefined) return;
       const result = readBackup(text);
       if (!result.ok) {
         tellRefused(result.problem);
@@ -156,20 +169,13 @@ export function useDataTransfer() {
   // confirmed there.
   const handleImportCalendar = () =>
     run('import-calendar', async () => {
-      let text: string;
-      try {
-        const picked = await pickTextFile(CALENDAR_PICK_TYPES, CALENDAR_EXTENSIONS);
-        if (picked === null) return;
-        if (picked.size !== undefined && picked.size > MAX_CALENDAR_BYTES) {
-          showAlert(t`Import Failed`, CALENDAR_REFUSALS['too-large']);
-          return;
-        }
-        text = await picked.text();
-      } catch (error) {
-        logError('[Calendar] Could not read the picked file:', error);
-        showAlert(t`Import Failed`, fileNotRead(failureMessage(error)));
-        return;
-      }
+      const text = await pickedText(
+        () => pickTextFile(CALENDAR_PICK_TYPES, CALENDAR_EXTENSIONS),
+        MAX_CALENDAR_BYTES,
+        () => showAlert(t`Import Failed`, CALENDAR_REFUSALS['too-large']),
+        '[Calendar]',
+      );
+      if (text === undefined) return;
       try {
         const { readCalendarFile } = await loadCalendarReader();
         const result = readCalendarFile(text, { now: now(), timeZone: deviceTimeZone(), termEnd: term.end });
