@@ -73,6 +73,21 @@ function checkbox(name: string | RegExp) {
   return screen.getByRole('checkbox', { name });
 }
 
+// Presses the import button while every write `fails` picks out is refused with "Disk full".
+async function importWhileFailing(button: string, fails: (key: string) => boolean) {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const realSetItem = setItem.getMockImplementation();
+  setItem.mockImplementation((key, value) =>
+    fails(key) ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
+  );
+  try {
+    await user.press(screen.getByRole('button', { name: button }));
+    await settle();
+  } finally {
+    setItem.mockImplementation(realSetItem);
+  }
+}
+
 it('opens the chooser for calendar files and previews what the file offers', async () => {
   await openPreview('courseSystem');
 
@@ -154,18 +169,8 @@ it('replaces the stored classes with the checked ones when asked to, keeping wha
 it('keeps the stored classes when a replacing import cannot store the term', async () => {
   await openPreview('courseSystem');
   await user.press(screen.getByRole('radio', { name: 'Replace my timetable' }));
-  const setItem = jest.mocked(AsyncStorage.setItem);
-  const realSetItem = setItem.getMockImplementation();
-  setItem.mockImplementation((key, value) =>
-    key === '@term' ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
-  );
   expectLogged('[TermContext] Error saving term: Error: Disk full');
-  try {
-    await user.press(screen.getByRole('button', { name: 'Import 4' }));
-    await settle();
-  } finally {
-    setItem.mockImplementation(realSetItem);
-  }
+  await importWhileFailing('Import 4', (key) => key === '@term');
 
   expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
   expect(((await readStoredJson<Lecture[]>('@lectures')) ?? []).map((lecture) => lecture.id)).toEqual([STORED_LECTURE.id]);
@@ -175,21 +180,10 @@ it('keeps the stored classes when a replacing import cannot store the term', asy
 it('puts everything back when the stored classes cannot be taken away', async () => {
   await openPreview('courseSystem');
   await user.press(screen.getByRole('radio', { name: 'Replace my timetable' }));
-  const setItem = jest.mocked(AsyncStorage.setItem);
-  const realSetItem = setItem.getMockImplementation();
   let lectureWrites = 0;
-  // The new classes are written; taking the old ones away is the next write of the list.
-  setItem.mockImplementation((key, value) => {
-    if (key === '@lectures' && ++lectureWrites === 2) return Promise.reject(new Error('Disk full'));
-    return realSetItem?.(key, value) ?? Promise.resolve();
-  });
   expectLogged('[LectureContext] Error saving lectures: Error: Disk full');
-  try {
-    await user.press(screen.getByRole('button', { name: 'Import 4' }));
-    await settle();
-  } finally {
-    setItem.mockImplementation(realSetItem);
-  }
+  // The new classes are written; taking the old ones away is the next write of the list.
+  await importWhileFailing('Import 4', (key) => key === '@lectures' && ++lectureWrites === 2);
 
   expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
   expect(((await readStoredJson<Lecture[]>('@lectures')) ?? []).map((lecture) => lecture.id)).toEqual([STORED_LECTURE.id]);
@@ -220,18 +214,8 @@ it.each<{ failing: string; what: string; logged: string }>([
 ])('takes $what back when $failing cannot be stored, and says the change was not saved', async ({ failing, logged }) => {
   await openPreview('webCalendar');
   const before = await readStoredText('@lectures');
-  const setItem = jest.mocked(AsyncStorage.setItem);
-  const realSetItem = setItem.getMockImplementation();
-  setItem.mockImplementation((key, value) =>
-    key === failing ? Promise.reject(new Error('Disk full')) : (realSetItem?.(key, value) ?? Promise.resolve()),
-  );
   expectLogged(logged);
-  try {
-    await user.press(screen.getByRole('button', { name: 'Import 5' }));
-    await settle();
-  } finally {
-    setItem.mockImplementation(realSetItem);
-  }
+  await importWhileFailing('Import 5', (key) => key === failing);
 
   expect(showAlert).toHaveBeenCalledWith("Couldn't save", 'Your change could not be saved on this device. Please try again.');
   expect(await readStoredText('@lectures')).toBe(before);
